@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+import { copyPublic, dependenciesJson, startPageValues } from './scripts/vite-plugins';
+
+const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
+const publicDir = here('./public');
+
+export default defineConfig({
+  // The start page lives in public/ with the other shipped files; the build copies the rest as it stands.
+  root: publicDir,
+  publicDir: false,
+  resolve: { alias: { '@': here('./src') } },
+  server: { fs: { allow: [here('.')] } },
+  build: {
+    outDir: here('./dist'),
+    emptyOutDir: true,
+    sourcemap: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 400,
+  },
+  plugins: [startPageValues(publicDir), copyPublic(publicDir), dependenciesJson()],
+  test: {
+    root: here('.'),
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: [here('./src/test/setup.ts')],
+    restoreMocks: true,
+    unstubGlobals: true,
+  },
+});
