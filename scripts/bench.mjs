@@ -1,0 +1,104 @@
+// npm run bench: bundle sizes of every built chunk (gzip), the first-load total, and the same for a bare
+// React page built by this script as the baseline. Writes bench/results/bench.md and prints it.
+import { build } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** First-load files: the scripts, module preloads and style sheets the start page names, and their static imports. */
+function firstLoadOf(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"?]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const seen = new Set();
+  const queue = [...refs];
+  while (queue.length) {
+    const rel = queue.shift();
+    if (seen.has(rel)) continue;
+    seen.add(rel);
+    if (!rel.endsWith('.js')) continue;
+    const code = readFileSync(path.join(outDir, rel), 'utf8');
+    // Static imports only; dynamic import() targets load later.
+    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      queue.push(`assets/${m[1]}`);
+    }
+  }
+  return seen;
+}
+
+function measure(outDir) {
+  const first = firstLoadOf(outDir);
+  const rows = filesUnder(path.join(outDir, 'assets'))
+    .filter((f) => /\.(js|css)$/.test(f))
+    .map((f) => {
+      const rel = path.relative(outDir, f).split(path.sep).join('/');
+      const buf = readFileSync(f);
+      return { file: rel, bytes: buf.length, gzip: gzipSync(buf, { level: 9 }).length, first: first.has(rel) };
+    })
+    .sort((a, b) => Number(b.first) - Number(a.first) || b.gzip - a.gzip);
+  const firstLoad = rows.filter((r) => r.first).reduce((s, r) => s + r.gzip, 0);
+  return { rows, firstLoad };
+}
+
+async function buildBaseline() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-baseline-'));
+  writeFileSync(path.join(dir, 'index.html'),
+    '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Baseline</title></head>' +
+    '<body><div id="root"></div><script type="module" src="./main.js"></script></body></html>');
+  writeFileSync(path.join(dir, 'main.js'),
+    "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\n" +
+    "createRoot(document.getElementById('root')).render(createElement('h1', null, 'Hello'));\n");
+  const outDir = path.join(dir, 'dist');
+  await build({
+    configFile: false, root: dir, logLevel: 'warn',
+    resolve: { alias: { react: path.join(root, 'node_modules/react'), 'react-dom': path.join(root, 'node_modules/react-dom') } },
+    build: { outDir, target: 'es2022' },
+  });
+  const result = measure(outDir);
+  rmSync(dir, { recursive: true, force: true });
+  return result;
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
+const app = measure(path.join(root, 'dist'));
+const baseline = await buildBaseline();
+const budgets = JSON.parse(readFileSync(path.join(root, 'bench/budgets.json'), 'utf8'));
+
+const lines = [
+  '# Bench',
+  '',
+  `Run: ${new Date().toISOString()}`,
+  '',
+  '## Bundle sizes (gzip, level 9)',
+  '',
+  '| chunk | first load | raw | gzip |',
+  '|---|---|---|---|',
+  ...app.rows.map((r) => `| ${r.file} | ${r.first ? 'yes' : ''} | ${kb(r.bytes)} | ${kb(r.gzip)} |`),
+  '',
+  '| total | gzip |',
+  '|---|---|',
+  `| app first load | ${kb(app.firstLoad)} |`,
+  `| app, all chunks | ${kb(app.rows.reduce((s, r) => s + r.gzip, 0))} |`,
+  `| baseline (bare React page) first load | ${kb(baseline.firstLoad)} |`,
+  `| first-load budget | ${kb(budgets.firstLoadGzipBytes)} |`,
+  '',
+];
+const report = lines.join('\n');
+mkdirSync(path.join(root, 'bench/results'), { recursive: true });
+writeFileSync(path.join(root, 'bench/results/bench.md'), report);
+console.log(report);
+if (app.firstLoad > budgets.firstLoadGzipBytes) {
+  console.error(`First-load chunks are ${kb(app.firstLoad)}, over the budget of ${kb(budgets.firstLoadGzipBytes)}.`);
+  process.exit(1);
+}
