@@ -1,0 +1,347 @@
+// The stand-in's backend routes as msw request handlers over one store. They match on the path alone,
+// so the same handlers serve the HTTP server, unit tests (setupServer) and any origin.
+import { randomUUID, timingSafeEqual } from 'node:crypto';
+import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
+import type { AppInfo, DiscoverAnswer, GroupsInfo, SignedInSessionInfo, User } from '@/account/session/types';
+import { exceptionResponse } from './errors';
+import { findNode, rootNode, topLevelNodes, type StandinMenuNode } from './menu';
+import type { SeedUser } from './seed';
+import type { Session, StandinStore } from './store';
+
+export interface HandlerOptions {
+  /** Path of the backend base URL, such as "/backend". */
+  basePath: string;
+  /** The public-area token the build carries; without one no public area opens. */
+  publicToken?: string | null;
+}
+
+export const SESSION_HEADER = 'Korvelane-Session';
+export const CSRF_HEADER = 'X-Csrf-Token';
+export const TOKEN_PARAM = 'token';
+
+const sessionParamPattern = /;ovsessid=([^/;]*)$/;
+
+/** Splits a trailing ";ovsessid=<id>" off a path. */
+export function splitSessionParam(pathname: string): { path: string; sessionID?: string } {
+  const m = sessionParamPattern.exec(pathname);
+  if (!m) return { path: pathname };
+  let sessionID: string | undefined;
+  try {
+    sessionID = decodeURIComponent(m[1]) || undefined;
+  } catch {
+    sessionID = undefined;
+  }
+  return { path: pathname.slice(0, m.index), sessionID };
+}
+
+/** Matches "/a/:id/b" against a path; answers the decoded parameters or null. */
+export function matchPattern(pattern: string, path: string): Record<string, string> | null {
+  const want = pattern.split('/');
+  const have = path.split('/');
+  if (want.length !== have.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) {
+      if (!have[i]) return null;
+      try {
+        params[want[i].slice(1)] = decodeURIComponent(have[i]);
+      } catch {
+        return null;
+      }
+    } else if (want[i] !== have[i]) {
+      return null;
+    }
+  }
+  return params;
+}
+
+const sameSecret = (a: string, b: string): boolean => {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+};
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+/** open: anyone; session: a signed-in session; sessionOrToken: a session, or the public area's token. */
+type Access = 'open' | 'session' | 'sessionOrToken';
+
+interface Context {
+  request: Request;
+  url: URL;
+  params: Record<string, string>;
+  session?: Session;
+  user?: SeedUser;
+  /** A valid public-area token came with the request. */
+  tokenValid: boolean;
+}
+
+interface Route {
+  method: Method;
+  path: string;
+  access: Access;
+  /** Writes under a session need the session's CSRF token; false for writes that do not act for the session. */
+  csrf?: boolean;
+  resolve: (ctx: Context) => Response | Promise<Response>;
+}
+
+const isWrite = (method: string): boolean => !['GET', 'HEAD', 'OPTIONS'].includes(method);
+
+class BadBody extends Error {}
+
+async function readJson(request: Request): Promise<unknown> {
+  const text = await request.text();
+  if (text.trim() === '') throw new BadBody('The request needs a JSON body.');
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new BadBody('The body is not valid JSON.');
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const firstText = (body: Record<string, unknown>, keys: string[]): string | undefined => {
+  for (const key of keys) {
+    const v = body[key];
+    if (typeof v === 'string' && v !== '') return v;
+  }
+  return undefined;
+};
+
+const requestIdPattern = /^[\w.:-]{1,128}$/;
+
+function etagMatches(ifNoneMatch: string | null, quoted: string): boolean {
+  if (!ifNoneMatch) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  return ifNoneMatch.split(',').some((t) => t.trim().replace(/^W\//, '') === quoted);
+}
+
+/** A JSON answer the client may keep and revalidate by its tag; 304 when the client's copy is current. */
+function taggedJson(request: Request, tag: string, body: JsonBodyType): Response {
+  const headers = { ETag: `"${tag}"`, 'Cache-Control': 'private, no-cache', Vary: SESSION_HEADER };
+  if (etagMatches(request.headers.get('If-None-Match'), headers.ETag)) {
+    return new HttpResponse(null, { status: 304, headers });
+  }
+  return HttpResponse.json(body, { headers });
+}
+
+export function createHandlers(store: StandinStore, options: HandlerOptions): HttpHandler[] {
+  const base = options.basePath.replace(/\/+$/, '');
+  const publicToken = options.publicToken || null;
+
+  const toUser = (u: SeedUser): User => ({
+    id: u.id,
+    firstName: u.firstName,
+    lastName: u.lastName,
+    displayName: `${u.firstName} ${u.lastName}`.trim(),
+    userName: { value: u.userName },
+    emails: [{ value: u.email, primary: true }],
+    image: u.image ?? null,
+    profile: u.profile ?? {},
+    config: u.config,
+    branch: store.data.branch,
+    rights: u.rights,
+    groupIDs: u.groupIDs,
+  });
+
+  const groupsInfo = (): GroupsInfo => {
+    const data = store.data.groups.filter((g) => g.selectable).map(({ id, name, description }) => ({ id, name, description }));
+    return { total: data.length, data };
+  };
+
+  const appInfo = (url: URL): AppInfo => ({
+    id: store.data.app.id,
+    name: store.data.app.name,
+    onboarding: {
+      views: [
+        {
+          id: 'signin',
+          type: 'form',
+          display: 'embedded',
+          links: {
+            submit: {
+              href: `${url.origin}${base}/api/sessions`,
+              form: [
+                { id: 'identifier', format: 'text', required: true },
+                { id: 'secret', format: 'password', required: true },
+              ],
+            },
+          },
+        },
+      ],
+    },
+  });
+
+  const sessionAnswer = (session: Session, user: SeedUser, url: URL): SignedInSessionInfo<StandinMenuNode> => ({
+    sessionID: session.id,
+    csrfToken: session.csrfToken,
+    user: toUser(user),
+    groups: groupsInfo(),
+    app: appInfo(url),
+  });
+
+  const routes: Route[] = [
+    {
+      method: 'GET',
+      path: '/auth/discover',
+      access: 'open',
+      resolve: ({ session, user, tokenValid, url }) => {
+        const answer: DiscoverAnswer<StandinMenuNode> =
+          session && user ? sessionAnswer(session, user, url) : { app: appInfo(url) };
+        if (tokenValid) {
+          const data = topLevelNodes(store, null);
+          answer.token = { menuNodes: { total: data.length, data } };
+        }
+        return HttpResponse.json(answer);
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/sessions',
+      access: 'open',
+      csrf: false,
+      resolve: async ({ request, url }) => {
+        const body = await readJson(request);
+        if (!isRecord(body)) return exceptionResponse('InvalidParameter', 'The body must be a JSON object.');
+        const identifier = firstText(body, ['identifier', 'username', 'userName', 'emails/primary', 'emails.primary']);
+        const secret = firstText(body, ['secret', 'password']);
+        if (!identifier || !secret) return exceptionResponse('MissingParameter', 'identifier and secret are required.');
+        const user = store.findUserByIdentifier(identifier);
+        // The same answer for an unknown user and a wrong password, so names cannot be probed.
+        if (!user || !store.passwordMatches(user, secret)) return exceptionResponse('LoginFailed');
+        return HttpResponse.json(sessionAnswer(store.createSession(user.id), user, url));
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/api/sessions/current',
+      access: 'session',
+      resolve: ({ session }) => {
+        if (session) store.endSession(session.id);
+        return new HttpResponse(null, { status: 204 });
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/menu',
+      access: 'sessionOrToken',
+      resolve: ({ request, user }) => {
+        const root = rootNode(store, user ?? null);
+        return taggedJson(request, root.etag, root);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/menu/:id',
+      access: 'sessionOrToken',
+      resolve: ({ request, user, params }) => {
+        const node = findNode(store, params.id, user ?? null);
+        if (!node) return exceptionResponse('NotFound', 'No such menu item.');
+        return taggedJson(request, node.etag, node);
+      },
+    },
+    {
+      method: 'POST',
+      path: '/tracking/event',
+      access: 'sessionOrToken',
+      resolve: async ({ request, user }) => {
+        const body = await readJson(request);
+        const events = Array.isArray(body) ? body : [body];
+        if (events.length === 0 || !events.every(isRecord)) {
+          return exceptionResponse('InvalidParameter', 'A tracking event is a JSON object (or a list of them).');
+        }
+        for (const event of events) store.recordTracking(user?.id ?? null, event);
+        return new HttpResponse(null, { status: 204 });
+      },
+    },
+    {
+      // The performance tracer's sink (system.webURLs.vesko + "/event"): taken and dropped.
+      method: 'POST',
+      path: '/vesko/event',
+      access: 'open',
+      csrf: false,
+      resolve: async ({ request }) => {
+        await request.arrayBuffer();
+        return new HttpResponse(null, { status: 204 });
+      },
+    },
+  ];
+
+  const pathOf = (request: Request): { url: URL; path: string; sessionID?: string } => {
+    const url = new URL(request.url);
+    return { url, ...splitSessionParam(url.pathname) };
+  };
+  const underBase = (path: string): boolean => path === base || path.startsWith(`${base}/`);
+  const methodsFor = (path: string): string[] => {
+    const methods: string[] = routes.filter((r) => matchPattern(base + r.path, path)).map((r) => r.method);
+    if (methods.includes('GET')) methods.push('HEAD');
+    return [...new Set(methods)];
+  };
+
+  const finish = (request: Request, response: Response): Response => {
+    if (!response.headers.has('Cache-Control')) response.headers.set('Cache-Control', 'no-store');
+    const id = request.headers.get('X-Request-Id');
+    response.headers.set('X-Request-Id', id && requestIdPattern.test(id) ? id : randomUUID());
+    return response;
+  };
+
+  const handle = async (route: Route, request: Request, params: Record<string, string>, sessionParam?: string) => {
+    const url = new URL(request.url);
+    const presented = request.headers.get(SESSION_HEADER) || sessionParam;
+    const session = store.getSession(presented);
+    const user = session ? store.getUser(session.userId) : undefined;
+    const token = url.searchParams.get(TOKEN_PARAM);
+    const tokenValid = Boolean(publicToken && token && sameSecret(token, publicToken));
+
+    if (route.access !== 'open') {
+      // A session that was sent but is unknown or ended is a signed-out caller, not a public one.
+      if (presented && !session) return exceptionResponse('NotLoggedIn', 'The session is not valid anymore.');
+      if (!session && !(route.access === 'sessionOrToken' && tokenValid)) return exceptionResponse('NotLoggedIn');
+    }
+    if (session && isWrite(request.method) && route.csrf !== false) {
+      const csrf = request.headers.get(CSRF_HEADER);
+      if (!csrf || !sameSecret(csrf, session.csrfToken)) return exceptionResponse('InvalidCsrfToken');
+    }
+    try {
+      return await route.resolve({ request, url, params, session, user, tokenValid });
+    } catch (e) {
+      if (e instanceof BadBody) return exceptionResponse('InvalidParameter', e.message);
+      console.error(`stand-in: ${route.method} ${route.path} failed:`, (e as Error).message);
+      return exceptionResponse('Internal');
+    }
+  };
+
+  const routeHandlers = routes.map((route) =>
+    http.all(
+      ({ request }) => {
+        const method = request.method.toUpperCase();
+        if (method !== route.method && !(method === 'HEAD' && route.method === 'GET')) return false;
+        const params = matchPattern(base + route.path, pathOf(request).path);
+        return params ? { matches: true, params } : false;
+      },
+      async ({ request, params }) =>
+        finish(request, await handle(route, request, params as Record<string, string>, pathOf(request).sessionID)),
+    ),
+  );
+
+  const optionsHandler = http.options(
+    ({ request }) => underBase(pathOf(request).path),
+    ({ request }) => {
+      const methods = methodsFor(pathOf(request).path);
+      if (methods.length === 0) return finish(request, exceptionResponse('NotFound', 'No such route.'));
+      return finish(request, new HttpResponse(null, { status: 204, headers: { Allow: [...methods, 'OPTIONS'].join(', ') } }));
+    },
+  );
+
+  const fallback = http.all(
+    ({ request }) => underBase(pathOf(request).path),
+    ({ request }) => {
+      const methods = methodsFor(pathOf(request).path);
+      if (methods.length > 0) {
+        return finish(request, exceptionResponse('MethodNotAllowed', undefined, { Allow: [...methods, 'OPTIONS'].join(', ') }));
+      }
+      return finish(request, exceptionResponse('NotFound', 'No such route.'));
+    },
+  );
+
+  return [...routeHandlers, optionsHandler, fallback];
+}

@@ -1,0 +1,40 @@
+// Command line: npx tsx standin/main.ts [--test]. PORT, HOST, STANDIN_SEED and STANDIN_TEST_MODE=1 from the environment.
+import { startStandin } from './server';
+
+const env = process.env;
+let testMode = process.argv.includes('--test') || env.STANDIN_TEST_MODE === '1';
+if (testMode && env.npm_lifecycle_event === 'start') {
+  // npm start serves people, not test runners: the reset and fault routes stay off there.
+  console.warn('Test mode is ignored under npm start.');
+  testMode = false;
+}
+const port = Number(env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${env.PORT}".`);
+  process.exit(1);
+}
+
+try {
+  const standin = await startStandin({ port, host: env.HOST || 'localhost', testMode, seedDir: env.STANDIN_SEED || undefined });
+  const { data } = standin.store;
+  console.log(`Stand-in backend and app at ${standin.url} (backend under ${standin.basePath})`);
+  if (!standin.distBuilt) console.log('The app has not been built yet: run npm run build.');
+  if (testMode) console.log('Test mode: /__test__ routes and fault injection are on.');
+  console.log('Demo sign-in (user name / password):');
+  for (const user of data.users) {
+    const role = user.rights.includes('ACCESS_ADMIN') ? ' (editor, admin)' : '';
+    console.log(`  ${user.userName} / ${user.password}${role}`);
+  }
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    void standin.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+} catch (e) {
+  const err = e as NodeJS.ErrnoException;
+  console.error(err.code === 'EADDRINUSE' ? `Port ${port} is in use; set PORT to another one.` : `Stand-in failed to start: ${err.message}`);
+  process.exit(1);
+}

@@ -1,0 +1,196 @@
+// The stand-in as one HTTP server: backend routes under the base path, the built app beside them,
+// and in test mode the /__test__ routes and fault injection in front of everything.
+import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import express, { type ErrorRequestHandler, type Request, type RequestHandler, type Response } from 'express';
+import { createMiddleware } from '@mswjs/http-middleware';
+import { readAppConfig, type AppConfig } from './config';
+import { serverException } from './errors';
+import { FaultList, faultMiddleware, parseFault } from './faults';
+import { createHandlers, splitSessionParam } from './handlers';
+import { defaultSeedDir, loadSeed } from './seed';
+import { StandinStore } from './store';
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+export const defaultDistDir = path.join(repoRoot, 'dist');
+
+export interface StandinOptions {
+  port?: number;
+  host?: string;
+  testMode?: boolean;
+  seedDir?: string;
+  distDir?: string;
+  /** The branch configuration to take the base path and public token from; public/app.json by default. */
+  appJsonPath?: string;
+}
+
+export interface RunningStandin {
+  /** Address to open, such as "http://127.0.0.1:8080". */
+  url: string;
+  port: number;
+  basePath: string;
+  store: StandinStore;
+  distBuilt: boolean;
+  close(): Promise<void>;
+}
+
+/** A Host header we may echo into served files: a host name or address with an optional port. */
+const hostPattern = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+interface AppParts {
+  store: StandinStore;
+  config: AppConfig;
+  testMode: boolean;
+  distDir: string;
+  faults: FaultList;
+}
+
+export function createStandinApp({ store, config, testMode, distDir, faults }: AppParts): express.Express {
+  const app = express();
+  app.disable('x-powered-by');
+  const base = config.basePath;
+  const underBase = (p: string): boolean => p === base || p.startsWith(`${base}/`);
+  const notFoundJson: RequestHandler = (_req, res) => {
+    res.status(404).json(serverException('NotFound', 'No such route.'));
+  };
+
+  // Test-only routes; without test mode they do not exist.
+  const testRoutes = express.Router();
+  testRoutes.use(express.json({ limit: '1mb' }));
+  testRoutes.post('/reset', (_req, res) => {
+    store.reset();
+    faults.clear();
+    res.status(204).end();
+  });
+  testRoutes.post('/fault', (req, res) => {
+    const fault = parseFault(req.body);
+    if (typeof fault === 'string') {
+      res.status(400).json(serverException('InvalidParameter', fault));
+      return;
+    }
+    faults.add(fault);
+    res.status(201).json(fault);
+  });
+  testRoutes.delete('/fault', (_req, res) => {
+    faults.clear();
+    res.status(204).end();
+  });
+  testRoutes.get('/tracking', (_req, res) => {
+    res.set('Cache-Control', 'no-store').json({ total: store.tracking.length, data: store.tracking });
+  });
+  testRoutes.use(notFoundJson);
+  const badTestBody: ErrorRequestHandler = (err: Error, _req, res, _next) => {
+    res.status(400).json(serverException('InvalidParameter', err.message));
+  };
+  testRoutes.use(badTestBody);
+  app.use('/__test__', testMode ? testRoutes : notFoundJson);
+
+  if (testMode) app.use(faultMiddleware(faults));
+
+  const backend = createMiddleware(...createHandlers(store, { basePath: base, publicToken: config.publicToken }));
+  app.use((req, res, next) => {
+    if (!underBase(splitSessionParam(req.path).path)) return next();
+    const host = req.get('host');
+    if (host !== undefined && !hostPattern.test(host)) {
+      res.status(400).json(serverException('InvalidParameter', 'Bad Host header.'));
+      return;
+    }
+    Promise.resolve(backend(req, res, next)).catch(next);
+  });
+
+  // The built app. app.json and the start page name the build's backend origin; swap in ours so the
+  // app talks to this server on whatever port and host it was reached by.
+  const indexFile = path.join(distDir, 'index.html');
+  const notBuilt = (res: Response): void => {
+    res.status(503).type('text/plain').set('Cache-Control', 'no-store')
+      .send('The app has not been built yet: run npm run build, then reload this page.\n');
+  };
+  const originOf = (req: Request): string => {
+    const host = req.get('host');
+    return host && hostPattern.test(host) ? `${req.protocol}://${host}` : config.origin;
+  };
+  const sendRewritten = (req: Request, res: Response, file: string, type: string): void => {
+    let text: string;
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch {
+      if (!existsSync(indexFile)) notBuilt(res);
+      else res.status(404).type('text/plain').send('Not found\n');
+      return;
+    }
+    const origin = originOf(req);
+    if (origin !== config.origin) text = text.split(config.origin).join(origin);
+    res.status(200).type(type).set('Cache-Control', 'no-cache').send(text);
+  };
+  const isRead = (req: Request): boolean => req.method === 'GET' || req.method === 'HEAD';
+
+  app.use((req, res, next) => {
+    if (!isRead(req)) return next();
+    if (req.path === '/' || req.path === '/index.html') return sendRewritten(req, res, indexFile, 'html');
+    if (req.path === '/app.json') return sendRewritten(req, res, path.join(distDir, 'app.json'), 'json');
+    next();
+  });
+  app.use(
+    express.static(distDir, {
+      index: false,
+      redirect: false,
+      setHeaders: (res, file) => {
+        const hashed = path.relative(distDir, file).split(path.sep)[0] === 'assets';
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    }),
+  );
+  // App routes (no file extension) are deep links into the app: answer the start page.
+  app.use((req, res, next) => {
+    const last = req.path.split('/').pop() ?? '';
+    if (!isRead(req) || last.includes('.') || underBase(req.path)) return next();
+    sendRewritten(req, res, indexFile, 'html');
+  });
+  app.use((_req, res) => {
+    res.status(404).type('text/plain').send('Not found\n');
+  });
+  const failed: ErrorRequestHandler = (err: Error, _req, res, _next) => {
+    console.error('stand-in: request failed:', err.message);
+    if (!res.headersSent) res.status(500).json(serverException('Internal'));
+    else res.end();
+  };
+  app.use(failed);
+  return app;
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
+  const distDir = path.resolve(options.distDir ?? defaultDistDir);
+  const config = readAppConfig(
+    options.appJsonPath ? [options.appJsonPath] : [path.join(repoRoot, 'public', 'app.json'), path.join(distDir, 'app.json')],
+  );
+  const store = new StandinStore(loadSeed(options.seedDir ?? defaultSeedDir));
+  const faults = new FaultList();
+  const app = createStandinApp({ store, config, testMode: options.testMode ?? false, distDir, faults });
+  const host = options.host ?? 'localhost';
+
+  const server = await new Promise<import('node:http').Server>((resolve, reject) => {
+    const s = app.listen(options.port ?? 8080, host, () => resolve(s));
+    s.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    basePath: config.basePath,
+    store,
+    distBuilt: existsSync(path.join(distDir, 'index.html')),
+    close: () => {
+      closing ??= new Promise<void>((resolve) => {
+        faults.dispose();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
