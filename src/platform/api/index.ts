@@ -1,0 +1,1 @@
+export { RestApi, type RestApiOptions, type RestCallOptions } from './RestApi';

@@ -1,0 +1,28 @@
+import type { BuiltRequest } from '../types';
+
+function parseBody(text: string, contentType: string | undefined): unknown {
+  if (text === '' || !contentType?.includes('application/json')) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** A call that reached the server and failed (or answered JSON that does not parse). */
+export class ApiError extends Error {
+  readonly status: number;
+  /** The parsed JSON answer when it is JSON and parses, else the answer's text. */
+  readonly body: unknown;
+  readonly request?: BuiltRequest;
+
+  constructor(method: string, endpoint: string, status: number, body = '', contentType?: string, request?: BuiltRequest) {
+    super(`Request '${method} ${endpoint}' failed with status ${status}`);
+    this.status = status;
+    this.body = parseBody(body, contentType);
+    this.request = request;
+  }
+}
+
+/** The request failed before an answer arrived, or its answer could not be read. */
+export class NetworkError extends Error {}

@@ -1,0 +1,82 @@
+// The client kit: service slots and providers, the runtime adapter seam, request builders and the
+// promise-based API client base.
+export { Store } from './Store';
+export { GrowlType } from './types';
+export type {
+  ApiCallOptions,
+  BuiltRequest,
+  ClientInfo,
+  FeatureFlagsAdapter,
+  GrowlAdapter,
+  GrowlOptions,
+  I18nAdapter,
+  MediaAdapter,
+  NavigationAdapter,
+  QueryParams,
+  QueryParamValue,
+  RequestBuilder,
+  TranslateFunction,
+  UrlParts,
+} from './types';
+export {
+  DEFAULT_REQUEST_BUILDER_BASE_URL,
+  fillPlaceholders,
+  getFeatureFlagsAdapter,
+  getGrowlAdapter,
+  getI18nAdapter,
+  getKorvelaneApiRequestBuilder,
+  getMediaAdapter,
+  getNavigationAdapter,
+  setFeatureFlagsAdapter,
+  setGrowlAdapter,
+  setI18nAdapter,
+  setKorvelaneApiRequestBuilder,
+  setMediaAdapter,
+  setNavigationAdapter,
+  useFeatureFlagsAdapter,
+  useGrowlAdapter,
+  useI18n,
+  useKorvelaneApiRequestBuilder,
+  useMediaAdapter,
+  useNavigationAdapter,
+  useTranslations,
+} from './slots';
+export { getRuntimeAdapter, setRuntimeAdapter, useRuntimeAdapter } from './runtime/runtimeSlot';
+export { getClientInfo, useClient } from './client';
+export {
+  ClientConsumer,
+  ClientContext,
+  ClientProvider,
+  I18nConsumer,
+  I18nContext,
+  I18nProvider,
+  KorvelaneApiConsumer,
+  KorvelaneApiContext,
+  KorvelaneApiProvider,
+  NavigationConsumer,
+  NavigationContext,
+  NavigationProvider,
+} from './contexts';
+export { WebRuntime } from './runtime/WebRuntime';
+export { addToRequest, isFileHandle, isRuntimeFormData } from './runtime/requestBody';
+export type {
+  AlertOptions,
+  ConfirmOptions,
+  FileHandleLike,
+  FileRequestOptions,
+  KeyboardEventInfo,
+  KeyboardEventName,
+  MultiPartLike,
+  OpenTabOptions,
+  RuntimeAction,
+  RuntimeAdapter,
+  RuntimeFormDataLike,
+  RuntimeResponse,
+  ShareData,
+  ShowActionsOptions,
+  TabHandle,
+} from './runtime/types';
+export { SimpleRequestBuilder, type SimpleRequestOptions } from './request/SimpleRequestBuilder';
+export { KorvelaneApiRequestBuilder, type KorvelaneApiRequestOptions } from './request/KorvelaneApiRequestBuilder';
+export { AbstractApi, type ApiErrorHook, type ApiOptions, type VerbOptions } from './api/AbstractApi';
+export { ApiError, NetworkError } from './api/errors';

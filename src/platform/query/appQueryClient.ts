@@ -1,0 +1,64 @@
+import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
+import { ApiError, getGrowlAdapter, getI18nAdapter, GrowlType, NetworkError } from '@/platform/kit';
+
+/** `meta` of queries and mutations: `silentFail` shows no notice when the query or mutation fails. */
+export interface AppQueryMeta extends Record<string, unknown> {
+  silentFail?: boolean;
+}
+
+declare module '@tanstack/react-query' {
+  interface Register {
+    queryMeta: AppQueryMeta;
+    mutationMeta: AppQueryMeta;
+  }
+}
+
+const UNKNOWN_ERROR_KEY = 'error.unknown';
+
+/** The error type of a failure, as the "error." translation keys name them; undefined when unknown. */
+export function errorTypeOf(error: unknown): string | undefined {
+  const own = (error as { type?: unknown } | null)?.type;
+  if (typeof own === 'string' && own) return own;
+  if (error instanceof ApiError) {
+    const serverType = (error.body as { type?: unknown } | null)?.type;
+    if (typeof serverType === 'string' && serverType) return serverType;
+  }
+  if (error instanceof NetworkError) return 'req-abort-bad-connection';
+  return undefined;
+}
+
+/** The notice text of a failure: the translation of "error." + its type, else the generic one. */
+export function errorNoticeText(error: unknown): string {
+  const i18n = getI18nAdapter();
+  const type = errorTypeOf(error);
+  if (type) {
+    const key = `error.${type}`;
+    const text = i18n.get(key);
+    if (text && text !== key) return text;
+  }
+  return i18n.get(UNKNOWN_ERROR_KEY);
+}
+
+function notifyFailure(error: unknown, meta: AppQueryMeta | undefined): void {
+  if (meta?.silentFail) return;
+  getGrowlAdapter().show(errorNoticeText(error), { type: GrowlType.Error });
+}
+
+const MAX_RETRIES = 1;
+
+/** One more try for failures that may pass on their own: lost connections and server errors, never 4xx. */
+export function shouldRetry(failureCount: number, error: unknown): boolean {
+  if (failureCount >= MAX_RETRIES) return false;
+  if (error instanceof NetworkError) return true;
+  return error instanceof ApiError && error.status >= 500;
+}
+
+/** The app's one server-state cache. Failures show a notice here, once, unless `meta.silentFail` is set. */
+export const appQueryClient = new QueryClient({
+  queryCache: new QueryCache({ onError: (error, query) => notifyFailure(error, query.meta) }),
+  mutationCache: new MutationCache({ onError: (error, _variables, _context, mutation) => notifyFailure(error, mutation.meta) }),
+  defaultOptions: {
+    queries: { retry: shouldRetry, refetchOnWindowFocus: false },
+    mutations: { retry: false },
+  },
+});

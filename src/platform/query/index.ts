@@ -1,0 +1,22 @@
+// The one module that imports react-query; features use these re-exports.
+export { appQueryClient, errorNoticeText, shouldRetry, type AppQueryMeta } from './appQueryClient';
+export { AppQueryProvider } from './AppQueryProvider';
+export {
+  infiniteQueryOptions,
+  keepPreviousData,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQueries,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+export type {
+  InfiniteData,
+  QueryClient,
+  QueryKey,
+  UseInfiniteQueryResult,
+  UseMutationResult,
+  UseQueryOptions,
+  UseQueryResult,
+} from '@tanstack/react-query';
