@@ -1,0 +1,2 @@
+export { Deferred } from './Deferred';
+export type { DeferredPromise, DeferredState } from './Deferred';

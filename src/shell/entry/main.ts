@@ -1,0 +1,57 @@
+// The entry module: installs the window globals, then brings the app up in a fixed order, each step only
+// once the one before has succeeded: environment, global error handler, translations, boot helpers, start-up.
+import '@/shell/globals';
+import '@/platform/a11y';
+import { Deferred } from '@/shell/deferred';
+import { sizeof } from './sizeof';
+
+declare global {
+  interface Window {
+    Deferred: typeof Deferred;
+    sizeof: typeof sizeof;
+  }
+}
+
+function installGlobals(): void {
+  if (typeof globalThis === 'undefined') (window as unknown as { globalThis: Window }).globalThis = window;
+  window.Deferred = Deferred;
+  window.sizeof = sizeof;
+}
+
+/** Nothing of the app could start: say so plainly instead of leaving an empty page. */
+function showStartFailure(): void {
+  const wrapper = document.getElementById('wrapper');
+  if (!wrapper || wrapper.childElementCount > 0) return;
+  const box = document.createElement('div');
+  box.className = 'app-boot-status';
+  box.setAttribute('role', 'alert');
+  const text = document.createElement('p');
+  text.textContent = 'The app could not be started. Please check your connection and reload.';
+  const reload = document.createElement('button');
+  reload.type = 'button';
+  reload.textContent = 'Reload';
+  reload.addEventListener('click', () => window.location.reload());
+  box.append(text, reload);
+  wrapper.append(box);
+}
+
+export async function runEntry(): Promise<void> {
+  installGlobals();
+  const { Environment } = await import('@/shell/environment');
+  await Environment.initialize();
+  const { CustomErrorHandler } = await import('@/shell/errors');
+  CustomErrorHandler.register();
+  // The start-up group loads while the translations are fetched; it is only started afterwards.
+  const bootstrapModule = import('@/shell/bootstrap');
+  bootstrapModule.catch(() => undefined);
+  const { i18n } = await import('@/platform/i18n');
+  await i18n.initializeI18n();
+  await import('@/shell/boot-helpers');
+  const { default: bootstrap } = await bootstrapModule;
+  bootstrap.start();
+}
+
+runEntry().catch((error: unknown) => {
+  console.error('[Entry] start-up failed', error instanceof Error ? error.message : error);
+  showStartFailure();
+});

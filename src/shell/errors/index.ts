@@ -1,0 +1,2 @@
+export { CustomErrorHandler } from './CustomErrorHandler';
+export type { CustomErrorHandlerService } from './CustomErrorHandler';

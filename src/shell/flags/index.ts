@@ -1,0 +1,3 @@
+export { FeatureFlag } from './FeatureFlag';
+export { FeatureFlagStore } from './FeatureFlagStore';
+export type { FeatureFlagStoreService, FlagName } from './FeatureFlagStore';

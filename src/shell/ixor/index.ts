@@ -1,0 +1,2 @@
+export { ixor, WIDGETS_PATH } from './ixor';
+export type { Ixor } from './ixor';

@@ -1,0 +1,83 @@
+// The notification center's set-up: whether it is available, its lazy start, and its menu entry.
+import { ov } from '@/shell/globals';
+import { i18n } from '@/platform/i18n';
+import { createLogger } from '@/shell/util';
+
+const log = createLogger('NotificationsSetup');
+
+export const NOTIFICATIONS_MENU_ITEM_ID = 'notifications';
+export const NOTIFICATIONS_PATH = '/notifications';
+const LABEL_KEY = 'notifications.title';
+
+/** A branch or user configuration switches the center off with this key set to false. */
+const CONFIG_SWITCH = 'notificationCenterEnabled';
+
+interface AuthMgrLike {
+  getUser?: () => unknown;
+  getBranchConfig?: () => Record<string, unknown> | null | undefined;
+  getUserConfig?: () => Record<string, unknown> | null | undefined;
+}
+
+/** What the notification center's module offers when it is loaded. */
+interface NotificationCenterModule {
+  initializeNotificationCenter?: () => unknown;
+}
+
+// Lazy and optional: the notification center is a module group of its own, loaded on first use.
+const centerModules = import.meta.glob<NotificationCenterModule>('../notification-center/index.ts');
+
+function authMgr(): AuthMgrLike | undefined {
+  return ov.authMgr as AuthMgrLike | undefined;
+}
+
+function translate(key: string, fallback: string): string {
+  const text = i18n.get(key);
+  return text && text !== key ? text : fallback;
+}
+
+export const NotificationsSetup = {
+  /** Available for a signed-in user unless the branch or user configuration switches it off. */
+  isNotificationCenterEnabled(): boolean {
+    const mgr = authMgr();
+    if (!mgr?.getUser?.()) return false;
+    if (mgr.getBranchConfig?.()?.[CONFIG_SWITCH] === false) return false;
+    if (mgr.getUserConfig?.()?.[CONFIG_SWITCH] === false) return false;
+    return true;
+  },
+
+  /** Loads and starts the notification center; resolves at once when the build has none. */
+  async initializeNotifications(): Promise<void> {
+    const load = Object.values(centerModules)[0];
+    if (!load) return;
+    const module = await load();
+    await module.initializeNotificationCenter?.();
+    log.debug('notification center initialized');
+  },
+
+  renderNotificationCenterEntry,
+};
+
+/** A new element for the notification center's menu entry (`data-menu-item-id` "notifications"). */
+export function renderNotificationCenterEntry(): HTMLElement {
+  const label = translate(LABEL_KEY, 'Notifications');
+  const entry = document.createElement('div');
+  entry.className = 'menu-item notification-center-entry';
+  entry.dataset.menuItemId = NOTIFICATIONS_MENU_ITEM_ID;
+
+  const link = document.createElement('a');
+  link.className = 'menu-item-link clickable';
+  link.href = NOTIFICATIONS_PATH;
+  link.setAttribute('aria-label', label);
+
+  const icon = document.createElement('span');
+  icon.className = 'ov-icon ov-icon-bell';
+  icon.setAttribute('aria-hidden', 'true');
+
+  const title = document.createElement('span');
+  title.className = 'menu-item-title';
+  title.textContent = label;
+
+  link.append(icon, title);
+  entry.append(link);
+  return entry;
+}

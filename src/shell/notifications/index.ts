@@ -1,0 +1,1 @@
+export { NotificationsSetup, renderNotificationCenterEntry, NOTIFICATIONS_MENU_ITEM_ID, NOTIFICATIONS_PATH } from './NotificationsSetup';
