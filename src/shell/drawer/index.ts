@@ -1,0 +1,9 @@
+export { TouchDrawer } from './TouchDrawer';
+export type {
+  DrawerEvent,
+  DrawerSide,
+  DrawerState,
+  DrawerStateInfo,
+  DrawerStateName,
+  TouchDrawerSettings,
+} from './TouchDrawer';

@@ -1,0 +1,36 @@
+// The app's single navigation manager. Loading this module creates it over the browser history,
+// installs it as the client kit's navigation adapter, starts its set-up and publishes it globally.
+import { createBrowserHistory } from 'history';
+import { setNavigationAdapter } from '@/platform/kit';
+import type { NavigationData, PageObject } from './types';
+import { NavigationManager } from './NavigationManager';
+
+declare global {
+  interface Window {
+    NavigationMgr: NavigationManager;
+  }
+}
+
+declare module '@/shell/globals' {
+  interface OvNamespace {
+    /** The path (leading "/") the history listener last accepted. */
+    currentURL?: string;
+  }
+}
+
+export const NavigationMgr = new NavigationManager(createBrowserHistory());
+
+setNavigationAdapter({
+  getCurrentURL: () => `/${NavigationMgr.getCurrentURL()}`,
+  goTo: (url: string, data?: NavigationData) => {
+    NavigationMgr.goTo(url, data);
+  },
+  pushToHistory: (page: unknown) => NavigationMgr._addToHistory(page as PageObject),
+  removeFromHistory: (page: unknown) => NavigationMgr._removeFromHistory(page as PageObject),
+});
+
+void NavigationMgr.initialize();
+
+window.NavigationMgr = NavigationMgr;
+
+export default NavigationMgr;

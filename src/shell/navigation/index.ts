@@ -1,0 +1,13 @@
+export { NavigationMgr, default } from './NavigationMgr';
+export { NavigationManager, toPlainText } from './NavigationManager';
+export type {
+  HideOverlayOptions,
+  NavigationEvents,
+  NavigationHooks,
+  PageStateOptions,
+  RouteTableInput,
+} from './NavigationManager';
+export { NavigationCancelError, isNavigationCancelError } from './errors';
+export { _setAfterSigninURL, isSafeAppPath, toAfterSigninPath, AFTER_SIGNIN_URL_KEY } from './afterSignin';
+export { redactForLog, redactText } from './redact';
+export type * from './types';

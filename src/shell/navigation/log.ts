@@ -1,0 +1,15 @@
+import { createLogger } from '@/shell/util';
+
+export interface NavLogger {
+  debug(message: string, ...details: unknown[]): void;
+  warn(message: string, ...details: unknown[]): void;
+  error(message: string, ...details: unknown[]): void;
+}
+
+let logger: NavLogger | undefined;
+
+/** The "NavigationMgr" logger. Callers pass texts that went through `redactText`/`toLogJSON`. */
+export function createNavLogger(): NavLogger {
+  logger ??= createLogger('NavigationMgr') as NavLogger;
+  return logger;
+}
