@@ -1,0 +1,2 @@
+export { ConnectionErrorPage, ConnectionErrorPageClass } from './ConnectionErrorPage';
+export type { ConnectionErrorData, ConnectionErrorType } from './ConnectionErrorPage';

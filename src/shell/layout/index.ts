@@ -1,0 +1,3 @@
+export { getPageLayoutSetting, applyPageLayoutClasses, usePageLayout, isLaunchpadEnabled } from './pageLayout';
+export type { PageLayoutKey, PageLayoutSources } from './pageLayout';
+export { renderGlobalStyles } from './globalStyles';

@@ -1,0 +1,108 @@
+// The menu node as the component screens use it: texts localized and cleaned, icon and logos resolved
+// from the plugin, installation and node configuration, children reduced to ids and a flag.
+import { ov } from '@/shell/globals';
+import { i18n } from '@/platform/i18n';
+import { uiUtil } from '@/platform/util';
+import type {
+  MenuImage,
+  MenuInstallation,
+  MenuNodeConfig,
+  RawMenuNode,
+  SidebarChannelList,
+  UnreadMarker,
+} from '@/shell/menu/types';
+
+const cleanText = (text: unknown): string => uiUtil.decodeHTML(uiUtil.sanitize(text ?? '', 'flat'));
+
+interface BranchLike {
+  id?: string;
+}
+
+export class MenuItem {
+  id!: string;
+  etag?: string;
+  nodeType?: string;
+  title = '';
+  description?: string;
+  image?: string;
+  icon?: string;
+  logo?: MenuImage | null;
+  logoDark?: MenuImage | null;
+  link?: string;
+  level?: number;
+  marker?: boolean;
+  unreadMarker?: UnreadMarker | null;
+  contentType?: string;
+  restrictedPluginId?: string;
+  sidebarChannelList?: SidebarChannelList;
+  feedTypes: string[] = [];
+  dashboardChannelPostLimit?: number;
+  parentId?: string;
+  installation?: MenuInstallation | null;
+  installationId?: string;
+  pluginId?: string;
+  raw!: RawMenuNode;
+  spaceId?: string;
+  targetUrl?: string;
+  config?: MenuNodeConfig;
+  unreadCount?: number;
+  reference?: unknown;
+  target?: string;
+  hasChildren = false;
+  childrenIds: string[] = [];
+
+  static fromResponseItem(node: RawMenuNode): MenuItem {
+    const item = new MenuItem();
+    item.id = node.id;
+    item.etag = node.etag;
+    item.nodeType = node.nodeType;
+    item.level = node.level;
+    item.marker = node.marker;
+    item.unreadMarker = node.unreadMarker;
+    item.contentType = node.installation?.contentType;
+    item.restrictedPluginId = node.restrictedPluginID;
+    item.sidebarChannelList = node.sidebarChannelList;
+    item.feedTypes = node.feedTypes ?? [];
+    item.dashboardChannelPostLimit = node.dashboardChannelPostLimit;
+    item.parentId = node.parentID;
+    item.installation = node.installation;
+    item.installationId = node.installationID;
+    item.pluginId = node.pluginID;
+    item.raw = node;
+    item.spaceId = node.spaceID;
+    item.targetUrl = node.installation?.targetURL;
+    item.config = node.config;
+    item.unreadCount = node.unreadCount;
+    item.reference = node.reference;
+    item.hasChildren = (node.children?.total ?? 0) > 0;
+    item.childrenIds = node.childrenIds ?? [];
+
+    // Later levels win key by key; a localization map replaces an earlier one whole.
+    const merged: MenuNodeConfig = {
+      ...node.installation?.plugin?.config,
+      ...node.installation?.config,
+      ...node.config,
+    };
+    item.icon = merged.icon;
+    item.logo = merged.logo;
+    item.logoDark = merged.logoDark;
+
+    const entry = i18n.getContent(merged.localization);
+    if (entry) {
+      item.title = cleanText(entry.title);
+      item.description = cleanText(entry.description);
+      item.image = entry.image?.compact?.url;
+    }
+    return item;
+  }
+
+  get isTopLevelItem(): boolean {
+    if (!this.parentId) return true;
+    const branch = (ov.authMgr as { getBranch?: (force?: boolean) => BranchLike | null | undefined } | undefined)?.getBranch?.(true);
+    return this.parentId === branch?.id;
+  }
+
+  getLogo(dark = false): MenuImage | null | undefined {
+    return dark ? (this.logoDark ?? this.logo) : (this.logo ?? this.logoDark);
+  }
+}

@@ -1,0 +1,33 @@
+// The page for a path no component route takes, and the error page of component pages whose
+// content cannot be loaded.
+import { useEffect } from 'react';
+import { i18n } from '@/platform/i18n';
+import { PageHeader } from '@/shell/components';
+import { PageScroller, usePageContext } from '@/shell/pages';
+import { ReloadErrorView } from './ReloadErrorView';
+
+export interface NotFoundPageProps {
+  pluginId?: string;
+  refresh?: () => unknown;
+}
+
+export function NotFoundPage({ pluginId = '404', refresh }: NotFoundPageProps) {
+  const { setClassName } = usePageContext();
+
+  useEffect(() => {
+    setClassName(['notFound']);
+    // Once, when shown; later renders must not overwrite classes the host set meanwhile.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <>
+      <PageHeader title={i18n.get('notfound.title')} />
+      <PageScroller pluginId={pluginId}>
+        <ReloadErrorView message={i18n.get('notfound.content')} onReload={refresh} />
+      </PageScroller>
+    </>
+  );
+}
+
+export default NotFoundPage;

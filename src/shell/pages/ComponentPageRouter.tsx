@@ -1,0 +1,110 @@
+// The router of routed pages: in the mobile layout over the page's own in-memory history, on the
+// desktop over the browser history that the navigation manager keeps in step with the shown page.
+import {
+  Component,
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { History, Location } from 'history';
+import { NavigationMgr } from '@/shell/navigation';
+import { LoadingIndicator } from '@/shell/components';
+import { LazyNotFoundPage, matchComponentRoute, type RoutePattern } from './componentRoutes';
+import type { RouteMatch, RouteParams } from './routeMatcher';
+
+export interface RouterContextValue {
+  history: History;
+  location: Location;
+}
+
+const RouterContext = createContext<RouterContextValue | null>(null);
+const RouteMatchContext = createContext<RouteMatch | null>(null);
+
+/** The navigation manager's browser history, so that its pushes and replacements reach the router too. */
+function browserHistory(): History {
+  return NavigationMgr.historyInstance;
+}
+
+export function useRouterHistory(): History {
+  const router = useContext(RouterContext);
+  return router?.history ?? browserHistory();
+}
+
+export function useRouterLocation(): Location {
+  const router = useContext(RouterContext);
+  return router?.location ?? browserHistory().location;
+}
+
+/** The match of the row that draws the current component. */
+export function useRouteMatch(): RouteMatch {
+  return useContext(RouteMatchContext) ?? { pattern: '*', url: '/', params: {} };
+}
+
+export function useRouteParams<T extends RouteParams = RouteParams>(): T {
+  return useRouteMatch().params as T;
+}
+
+interface RowErrorBoundaryState {
+  failed: boolean;
+}
+
+/** A row whose code cannot be loaded shows the not-found page instead of an empty page. */
+class RowErrorBoundary extends Component<{ children: ReactNode; fallback: ReactNode }, RowErrorBoundaryState> {
+  override state: RowErrorBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): RowErrorBoundaryState {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+export interface RouteSwitchProps {
+  onRouteRender?(pattern: RoutePattern): void;
+}
+
+export function RouteSwitch({ onRouteRender }: RouteSwitchProps) {
+  const location = useRouterLocation();
+  const { row, match } = matchComponentRoute(location.pathname);
+  const Target = row.component;
+
+  useEffect(() => {
+    onRouteRender?.(row.patterns);
+  });
+
+  return (
+    <RouteMatchContext.Provider value={match}>
+      <Suspense fallback={<LoadingIndicator />}>
+        <RowErrorBoundary key={row.target} fallback={<LazyNotFoundPage />}>
+          <Target />
+        </RowErrorBoundary>
+      </Suspense>
+    </RouteMatchContext.Provider>
+  );
+}
+
+export interface ComponentPageRouterProps extends RouteSwitchProps {
+  url: string;
+  /** Mobile layout only: the page's in-memory history. */
+  history?: History;
+}
+
+export function ComponentPageRouter({ history, onRouteRender }: ComponentPageRouterProps) {
+  const source = history ?? browserHistory();
+  const subscribe = useCallback((onChange: () => void) => source.listen(onChange), [source]);
+  const location = useSyncExternalStore(subscribe, () => source.location);
+  const router = useMemo(() => ({ history: source, location }), [source, location]);
+
+  return (
+    <RouterContext.Provider value={router}>
+      <RouteSwitch onRouteRender={onRouteRender} />
+    </RouterContext.Provider>
+  );
+}

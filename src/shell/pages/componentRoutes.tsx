@@ -1,0 +1,138 @@
+// The component route table of routed pages: first matching row wins; rows behind a flag are absent
+// while the flag is off. Every target's code loads on first use and is kept.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { matchAny, type RouteMatch } from './routeMatcher';
+import { optionalModule, type OptionalModule } from './optionalModule';
+
+export const RoutePatterns = {
+  CHANNEL_TYPE: 'articles|pictures|updates|posts',
+  CHANNEL_PAGE_MODE: 'archive|channel',
+  POST_TYPE: 'article|picture|update|post',
+  OBJECT_ID: '[a-zA-Z0-9]{24}',
+  NUMBER: '[0-9]+',
+} as const;
+
+const { CHANNEL_TYPE, CHANNEL_PAGE_MODE, POST_TYPE, OBJECT_ID, NUMBER } = RoutePatterns;
+
+export type RoutePattern = string | readonly string[];
+
+type PageComponent = ComponentType<Record<string, never>>;
+
+export interface ComponentRouteRow {
+  /** Name of the page component the row draws. */
+  target: string;
+  patterns: RoutePattern;
+  /** Feature flag that must be on for the row to exist. */
+  flag?: string;
+  component: LazyExoticComponent<PageComponent>;
+}
+
+const loadNotFound = async (): Promise<PageComponent> => (await import('@/shell/not-found')).NotFoundPage as PageComponent;
+
+function lazyTarget(load: OptionalModule, exportName: string): LazyExoticComponent<PageComponent> {
+  return lazy(async () => {
+    const found = (await load())?.[exportName];
+    const component = typeof found === 'function' || (typeof found === 'object' && found !== null) ? found : undefined;
+    return { default: (component as PageComponent | undefined) ?? (await loadNotFound()) };
+  });
+}
+
+const about = optionalModule(import.meta.glob('@/account/about/index.ts'));
+const welcome = optionalModule(import.meta.glob('@/account/welcome/index.ts'));
+const contentPages = optionalModule(import.meta.glob('@/content/pages/index.ts'));
+const folder = optionalModule(import.meta.glob('@/shell/folder/index.ts'));
+const reactions = optionalModule(import.meta.glob('@/social/reactions/index.ts'));
+const news = optionalModule(import.meta.glob('@/social/news/index.ts'));
+const review = optionalModule(import.meta.glob('@/social/review/index.ts'));
+const posts = optionalModule(import.meta.glob('@/social/posts/index.ts'));
+const plugins = optionalModule(import.meta.glob('@/platform/plugins/index.ts'));
+const hashtags = optionalModule(import.meta.glob('@/social/hashtags/index.ts'));
+
+export const NOT_FOUND_PATTERN = '*';
+
+/** The not-found page, loaded with its own module group. */
+export const LazyNotFoundPage: LazyExoticComponent<PageComponent> = lazy(async () => ({ default: await loadNotFound() }));
+
+export const componentRouteRows: readonly ComponentRouteRow[] = [
+  { target: 'AboutAppPage', patterns: '/about/app', component: lazyTarget(about, 'AboutAppPage') },
+  { target: 'AboutDependenciesPage', patterns: '/about/dependencies', component: lazyTarget(about, 'AboutDependenciesPage') },
+  {
+    target: 'AppDownloadPage',
+    patterns: '/(download|install|get)/:platform(android|ios)?',
+    component: lazyTarget(about, 'AppDownloadPage'),
+  },
+  {
+    target: 'StaticContentPage',
+    patterns: `/content/page/:id(${OBJECT_ID})`,
+    component: lazyTarget(contentPages, 'StaticContentPage'),
+  },
+  { target: 'FolderPage', patterns: `/content/menu/:id(${OBJECT_ID})`, component: lazyTarget(folder, 'FolderPage') },
+  {
+    target: 'PostReactionsPage',
+    patterns: `/content/news/:type(${POST_TYPE})/:id(${OBJECT_ID})/reactions`,
+    component: lazyTarget(reactions, 'PostReactionsPage'),
+  },
+  {
+    target: 'ChannelArchivePage',
+    patterns: [
+      `/content/news/:mode(${CHANNEL_PAGE_MODE})/:id(${OBJECT_ID})/:type(${CHANNEL_TYPE})/:offset(${NUMBER})`,
+      `/content/news/:mode(${CHANNEL_PAGE_MODE})/:id(${OBJECT_ID})/:type(${CHANNEL_TYPE})`,
+      `/content/news/:mode(${CHANNEL_PAGE_MODE})/:id(${OBJECT_ID})`,
+    ],
+    component: lazyTarget(news, 'ChannelArchivePage'),
+  },
+  {
+    target: 'ContentReviewSidebar',
+    patterns: `/content/news/:type(${POST_TYPE})/:id(${OBJECT_ID})/reviews`,
+    flag: FeatureFlag.CONTENT_REVIEW,
+    component: lazyTarget(review, 'ContentReviewSidebar'),
+  },
+  {
+    target: 'PostDetailPage',
+    patterns: [
+      `/content/news/:type(${POST_TYPE})/:id(${OBJECT_ID})/comments/:commentId(${OBJECT_ID})`,
+      `/content/news/:type(${POST_TYPE})/:id(${OBJECT_ID})/comments`,
+      `/content/news/:type(${POST_TYPE})/:id(${OBJECT_ID})`,
+    ],
+    component: lazyTarget(posts, 'PostDetailPage'),
+  },
+  { target: 'NewsFeedPage', patterns: `/content/news/:id(${OBJECT_ID})`, component: lazyTarget(news, 'NewsFeedPage') },
+  {
+    target: 'PluginPage',
+    patterns: `/content/:pluginId/:menuItemId(${OBJECT_ID})`,
+    component: lazyTarget(plugins, 'PluginPage'),
+  },
+  {
+    target: 'HashtagExplorePage',
+    patterns: '/hashtag/:hashtag',
+    flag: FeatureFlag.HASHTAGS_EXPLORE_PAGE,
+    component: lazyTarget(hashtags, 'HashtagExplorePage'),
+  },
+  { target: 'WelcomeTutorial', patterns: '/welcome', component: lazyTarget(welcome, 'WelcomeTutorial') },
+  {
+    target: 'NotFoundPage',
+    patterns: NOT_FOUND_PATTERN,
+    component: LazyNotFoundPage,
+  },
+];
+
+export interface ComponentRouteResult {
+  row: ComponentRouteRow;
+  match: RouteMatch;
+}
+
+/** The row that draws the path; the flags are asked on every call. */
+export function matchComponentRoute(pathname: string): ComponentRouteResult {
+  for (const row of componentRouteRows) {
+    if (row.flag && !FeatureFlagStore.has(row.flag)) continue;
+    if (row.patterns === NOT_FOUND_PATTERN) {
+      return { row, match: { pattern: NOT_FOUND_PATTERN, url: pathname, params: {} } };
+    }
+    const match = matchAny(row.patterns, pathname);
+    if (match) return { row, match };
+  }
+  // The last row takes every path.
+  const last = componentRouteRows[componentRouteRows.length - 1];
+  return { row: last, match: { pattern: NOT_FOUND_PATTERN, url: pathname, params: {} } };
+}
