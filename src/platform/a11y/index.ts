@@ -1,0 +1,2 @@
+export { AccessibilityUtil, tabbableOptions } from './AccessibilityUtil';
+export type { FocusTrap } from './AccessibilityUtil';

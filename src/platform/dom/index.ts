@@ -1,0 +1,2 @@
+export { DomUtil, escapeHTML } from './DomUtil';
+export type { DelegatedHandler, DomUtilType } from './DomUtil';

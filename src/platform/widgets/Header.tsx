@@ -1,0 +1,220 @@
+// The legacy page header (ov.ui.widget.Header): a title between two button areas, optionally the
+// branch logo. Drawn with plain elements (`bypassRenderer`) or through the component renderer.
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { ov } from '@/shell/globals';
+import { DomUtil } from '@/platform/dom';
+import { RootProvider, renderInto, unmountFrom } from '@/platform/react';
+import { translate as t, uiUtil } from '@/platform/util';
+
+export interface HeaderButton {
+  /** Classes of the button ("menu-button right ov-icon", "custom", "back" ...). */
+  type?: string;
+  /** Visible text (for "ov-icon" buttons, the glyph). */
+  text?: string;
+  /** Accessible label. */
+  label?: string;
+  action?: (event: Event, options?: unknown) => unknown;
+  position?: 'left' | 'right' | string;
+  /** The button as a rendered component. */
+  component?: ReactNode;
+  /** Older name of `component`. */
+  jsx?: ReactNode;
+}
+
+export interface HeaderOptions {
+  title?: { text?: string | null; dom?: Element | null } | null;
+  buttons?: (HeaderButton | null | undefined)[] | null;
+  withLogo?: boolean;
+  asOverlay?: boolean;
+  /** Plain elements instead of the component renderer. */
+  bypassRenderer?: boolean;
+  /** Extra class of the header, e.g. "search-header". */
+  type?: string;
+}
+
+interface PlacedButton {
+  button: HeaderButton;
+  side: 'left' | 'right';
+  key: number;
+}
+
+function sideOf(button: HeaderButton, index: number): 'left' | 'right' {
+  if (button.position === 'left' || button.position === 'right') return button.position;
+  const classes = (button.type ?? '').split(/\s+/);
+  if (classes.includes('left')) return 'left';
+  if (classes.includes('right')) return 'right';
+  return index === 0 ? 'left' : 'right';
+}
+
+/** An entry with only an action (or a label and an action) is the platform's back or close button. */
+function isBackButton(button: HeaderButton): boolean {
+  return Boolean(button.action) && !button.text && !button.type && !button.component && !button.jsx;
+}
+
+function buttonClasses(button: HeaderButton): string {
+  return ['header-button', isBackButton(button) ? 'header-button-back' : '', button.type ?? ''].filter(Boolean).join(' ');
+}
+
+function accessibleLabel(button: HeaderButton): string {
+  if (isBackButton(button)) return button.label || t('back');
+  return button.label || button.text || '';
+}
+
+/** Glyph buttons show a character of the icon font; it means nothing to a screen reader. */
+function isGlyph(button: HeaderButton): boolean {
+  return /\bov-icon\b/.test(button.type ?? '');
+}
+
+function homeLink(): string {
+  const link = (ov.getHomeLink as (() => string) | undefined)?.();
+  return typeof link === 'string' && link.startsWith('/') ? link : '/';
+}
+
+function onHomeClick(event: Event): void {
+  if (event.defaultPrevented) return;
+  const nav = (window as unknown as { NavigationMgr?: { goTo?: (path: string) => unknown } }).NavigationMgr;
+  if (!nav?.goTo) return;
+  event.preventDefault();
+  nav.goTo(homeLink());
+}
+
+function place(buttons: HeaderOptions['buttons']): PlacedButton[] {
+  return (buttons ?? []).flatMap((button, index) => (button ? [{ button, side: sideOf(button, index), key: index }] : []));
+}
+
+// --- component variant ---------------------------------------------------------------------------
+
+function HeaderButtonView({ button }: { button: HeaderButton }) {
+  const custom = button.component ?? button.jsx;
+  if (custom) return <>{custom}</>;
+  const back = isBackButton(button);
+  return (
+    <button
+      type="button"
+      className={buttonClasses(button)}
+      aria-label={accessibleLabel(button)}
+      onClick={(event) => button.action?.(event.nativeEvent)}
+    >
+      {back ? <span className="back-icon" aria-hidden="true" /> : null}
+      {button.text ? (
+        <span className="button-text" aria-hidden={isGlyph(button) ? true : undefined}>
+          {button.text}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+function LogoView() {
+  const logoURL = uiUtil.getEnhancedTheme().logoURL;
+  return (
+    <a className="home-link" href={homeLink()} aria-label={t('app.title')} onClick={(event) => onHomeClick(event.nativeEvent)}>
+      {logoURL ? <img className="header-logo" src={logoURL} alt="" /> : <span className="header-logo-text">{t('app.title')}</span>}
+    </a>
+  );
+}
+
+function TitleDom({ dom }: { dom: Element }) {
+  return (
+    <div
+      className="header-title"
+      ref={(host) => {
+        if (host && dom.parentNode !== host) host.appendChild(dom);
+      }}
+    />
+  );
+}
+
+function HeaderView({ options }: { options: HeaderOptions }) {
+  const placed = place(options.buttons);
+  const side = (which: 'left' | 'right') =>
+    placed.filter((p) => p.side === which).map((p) => <HeaderButtonView key={p.key} button={p.button} />);
+  const dom = options.title?.dom;
+  return (
+    <>
+      <div className="header-left">
+        {side('left')}
+        {options.withLogo ? <LogoView /> : null}
+      </div>
+      <div className="header-title-container">
+        {dom ? <TitleDom dom={dom} /> : <h1 className="header-title">{options.title?.text ?? ''}</h1>}
+      </div>
+      <div className="header-right actions">{side('right')}</div>
+    </>
+  );
+}
+
+/** Renders at once: callers place and focus the header right after `getWidget()`. */
+function renderSync(element: Element, node: ReactNode): void {
+  flushSync(() => {
+    renderInto(element, <RootProvider>{node}</RootProvider>);
+  });
+}
+
+// --- plain variant ---------------------------------------------------------------------------------
+
+function renderPlainButton(button: HeaderButton, parent: Element, componentHosts: Element[]): void {
+  const custom = button.component ?? button.jsx;
+  if (custom) {
+    const host = DomUtil.createEl('span', 'header-button-host', null, null, parent);
+    renderSync(host, custom);
+    componentHosts.push(host);
+    return;
+  }
+  const el = DomUtil.createEl('button', buttonClasses(button), null, { type: 'button', 'aria-label': accessibleLabel(button) }, parent);
+  if (isBackButton(button)) DomUtil.createEl('span', 'back-icon', null, { 'aria-hidden': 'true' }, el);
+  if (button.text) {
+    const text = DomUtil.createEl('span', 'button-text', null, isGlyph(button) ? { 'aria-hidden': 'true' } : null, el);
+    text.textContent = button.text;
+  }
+  if (button.action) el.addEventListener('click', (event) => button.action?.(event));
+}
+
+function renderPlain(root: HTMLElement, options: HeaderOptions, componentHosts: Element[]): void {
+  const placed = place(options.buttons);
+  const left = DomUtil.createEl('div', 'header-left', null, null, root);
+  const titleContainer = DomUtil.createEl('div', 'header-title-container', null, null, root);
+  const right = DomUtil.createEl('div', 'header-right actions', null, null, root);
+  for (const p of placed) renderPlainButton(p.button, p.side === 'left' ? left : right, componentHosts);
+  if (options.withLogo) {
+    const link = DomUtil.createEl('a', 'home-link', null, { href: homeLink(), 'aria-label': t('app.title') }, left);
+    const logoURL = uiUtil.getEnhancedTheme().logoURL;
+    if (logoURL) DomUtil.createEl('img', 'header-logo', null, { src: logoURL, alt: '' }, link);
+    else DomUtil.text(t('app.title'), DomUtil.createEl('span', 'header-logo-text', null, null, link));
+    link.addEventListener('click', onHomeClick);
+  }
+  const dom = options.title?.dom;
+  if (dom) DomUtil.createEl('div', 'header-title', null, null, titleContainer).appendChild(dom);
+  else DomUtil.text(options.title?.text ?? '', DomUtil.createEl('h1', 'header-title', null, null, titleContainer));
+}
+
+export class Header {
+  readonly options: HeaderOptions;
+  private _widget: HTMLElement | null = null;
+  private readonly _componentHosts: Element[] = [];
+
+  constructor(options: HeaderOptions = {}) {
+    this.options = options;
+  }
+
+  getWidget(): HTMLElement {
+    if (this._widget) return this._widget;
+    const o = this.options;
+    const classes = ['page-header', 'legacy-page-header', o.asOverlay ? 'as-overlay' : '', o.withLogo ? 'with-logo' : '', o.type ?? ''];
+    const root = DomUtil.createEl('header', classes.filter(Boolean).join(' '));
+    this._widget = root;
+    if (o.bypassRenderer) renderPlain(root, o, this._componentHosts);
+    else renderSync(root, <HeaderView options={o} />);
+    return root;
+  }
+
+  dispose(): void {
+    for (const host of this._componentHosts.splice(0)) unmountFrom(host);
+    if (this._widget) {
+      unmountFrom(this._widget);
+      DomUtil.removeEl(this._widget);
+    }
+    this._widget = null;
+  }
+}

@@ -1,0 +1,33 @@
+import './widgets.css';
+import { ov } from '@/shell/globals';
+import type { Dialog } from './dialog';
+import { Growl } from './Growl';
+import { Header } from './Header';
+import { Spinner } from './Spinner';
+
+export { Growl, Header, Spinner };
+export { dialogLayer } from './dialogLayer';
+export type { OpenDialog } from './dialogLayer';
+export type { GrowlOptions, GrowlKind } from './Growl';
+export type { HeaderButton, HeaderOptions } from './Header';
+export type { SpinnerOptions, SpinnerTarget } from './Spinner';
+export type { Dialog, DialogOptions, DialogCallback, DialogContent } from './dialog';
+
+let dialogModule: Promise<typeof Dialog> | null = null;
+
+/** The app dialog class; its module (and styles) load on first use and install ov.ui.widget.Dialog. */
+export function loadDialog(): Promise<typeof Dialog> {
+  dialogModule ??= import('./dialog').then(
+    (m) => m.Dialog,
+    (error: unknown) => {
+      dialogModule = null;
+      throw error;
+    },
+  );
+  return dialogModule;
+}
+
+ov.ui.widget ??= {};
+ov.ui.widget.Growl = Growl;
+ov.ui.widget.Header = Header;
+ov.ui.widget.Spinner = Spinner;
