@@ -4,6 +4,7 @@ import { Deferred } from '@/shell/deferred';
 import { setEnvironmentForTests } from '@/shell/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import { configureEnvironment, resetSessionState } from '@/account/session/testSupport';
+import { i18n } from '@/platform/i18n';
 import { LegalDocs } from './LegalDocs';
 import type { LegalConfig, LegalDocument } from './types';
 
@@ -68,13 +69,16 @@ describe('getLegalLinks', () => {
 
 describe('in-app mode of the maker site', () => {
   it.each([
-    [true, 'https://www.korvelane.com/terms', 'https://www.korvelane.com/terms?mode=inapp'],
-    [true, 'https://korvelane.com/terms?mode=inapp', 'https://korvelane.com/terms?mode=inapp'],
-    [true, 'https://korvelane.com/terms?lang=de#top', 'https://korvelane.com/terms?lang=de&mode=inapp#top'],
-    [true, 'https://notkorvelane.com/terms', 'https://notkorvelane.com/terms'],
-    [false, 'https://www.korvelane.com/terms', 'https://www.korvelane.com/terms'],
+    [true, 'https://www.example.com/terms', 'https://www.example.com/terms?mode=inapp'],
+    [true, 'https://www.example.com/terms?mode=inapp', 'https://www.example.com/terms?mode=inapp'],
+    [true, 'https://WWW.example.com/terms?lang=de#top', 'https://WWW.example.com/terms?lang=de&mode=inapp#top'],
+    [true, 'https://notexample.com/terms', 'https://notexample.com/terms'],
+    [false, 'https://www.example.com/terms', 'https://www.example.com/terms'],
   ])('phone shell %s: %s -> %s', (isNative, url, expected) => {
     setEnvironmentForTests({ isNative });
+    const configured: Record<string, string> = { 'legal.terms.url': 'https://www.example.com/terms', 'legal.privacy.url': 'https://www.example.com/privacy' };
+    const get = i18n.get.bind(i18n);
+    vi.spyOn(i18n, 'get').mockImplementation((key: string, ...rest: unknown[]) => configured[key] ?? get(key, ...(rest as [])));
     const link = LegalDocs._prepareLegalDocument({ id: 'x', slug: 'terms', localization: { en_US: { title: 'T', url } } });
     expect(link.url).toBe(expected);
   });

@@ -15,8 +15,16 @@ import type { ConfirmedLegalDocument, LegalConfig, LegalDocument, LegalDocumentL
 
 const log = createLogger('LegalDocs');
 
-/** The platform maker's own web site: its documents open in the shell's in-app mode. */
-const MAKER_SITE = /(^|\.)korvelane\.com$/i;
+/** The site of the configured default legal documents: its pages open in the shell's in-app mode. */
+function inAppHosts(): string[] {
+  return ['legal.terms.url', 'legal.privacy.url'].flatMap((key) => {
+    try {
+      return [new URL(i18n.get(key)).hostname.toLowerCase()];
+    } catch {
+      return [];
+    }
+  });
+}
 const IN_APP_MODE = /[?&]mode=inapp(&|#|$)/;
 /** "{slug}": letters, digits, underscores or hyphens between braces. */
 const PLACEHOLDER = /\{([\p{L}\p{N}_-]+)\}/gu;
@@ -28,7 +36,7 @@ type RouteTable = { applyNavigationRules(path: string, load: typeof NavigationMg
 function isMakerSite(url: string): boolean {
   try {
     const { protocol, hostname } = new URL(url);
-    return (protocol === 'https:' || protocol === 'http:') && MAKER_SITE.test(hostname);
+    return (protocol === 'https:' || protocol === 'http:') && inAppHosts().includes(hostname.toLowerCase());
   } catch {
     return false;
   }
