@@ -44,6 +44,20 @@ function walk(dir: string, out: string[] = []): string[] {
   return out;
 }
 
+/**
+ * The three shipped style sheets, in their fixed order. Inserted after Vite has processed the page so they stay
+ * plain files beside the build instead of being bundled into it.
+ */
+export function startPageStyleSheets(): Plugin {
+  const links = ['/css/app.css', '/css/libs.css', '/css/fonts.css']
+    .map((href) => `<link rel="stylesheet" href="${href}">`)
+    .join('\n  ');
+  return {
+    name: 'start-page-style-sheets',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace('<!-- style-sheets -->', links) },
+  };
+}
+
 /** The start page is the build's root, so the rest of public/ is copied beside the output as it stands. */
 export function copyPublic(publicDir: string): Plugin {
   let config: ResolvedConfig;
@@ -88,13 +102,21 @@ function licenceText(root: string): string {
   return name ? readFileSync(path.join(root, name), 'utf8').replace(/\r\n/g, '\n') : '';
 }
 
+// Packages that ship in the build other than as bundled code (the icon font's drawings); the plugins
+// that emit them register their package folders here.
+const shippedPackageRoots = new Set<string>();
+
+export function registerShippedPackage(root: string): void {
+  shippedPackageRoots.add(root);
+}
+
 /** Writes dependencies.json from the packages whose code actually ended up in the bundle. */
 export function dependenciesJson(): Plugin {
   return {
     name: 'dependencies-json',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const roots = new Set<string>();
+      const roots = new Set<string>(shippedPackageRoots);
       for (const item of Object.values(bundle)) {
         if (item.type !== 'chunk') continue;
         for (const id of Object.keys(item.modules)) {

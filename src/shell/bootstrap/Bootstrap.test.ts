@@ -1,0 +1,339 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ov } from '@/shell/globals';
+import { Deferred } from '@/shell/deferred';
+import { Environment, setEnvironmentForTests } from '@/shell/environment';
+import { FeatureFlagStore } from '@/shell/flags';
+import { AppStorage, MemoryBackend } from '@/shell/storage';
+import { NavigationMgr } from '@/shell/navigation';
+import { api as realApi } from '@/account/session';
+import { uiUtil } from '@/platform/util';
+import { PerfTracer } from '@/platform/tracer';
+import { applyNavigationRules } from '@/shell/routing';
+import { notifyTeamsAuthSuccess } from '@/platform/teams';
+import '@/shell/boot-helpers';
+import { Bootstrap, routeTableWrapper } from './Bootstrap';
+import { browserWindow } from './browser';
+
+vi.mock('@/shell/routing', () => ({ applyNavigationRules: vi.fn() }));
+vi.mock('@/platform/teams', () => ({ notifyTeamsAuthSuccess: vi.fn(() => Promise.resolve()) }));
+
+const BASE = 'https://api.example.com/backend';
+const USER_ANSWER = { sessionID: 's-1', csrfToken: 'c-1', user: { id: 'u-1' } };
+const PUBLIC_NODES = { token: { menuNodes: { data: [{ id: 'n-1' }] } } };
+
+const ok = (value: unknown) => new Deferred().resolve(value).promise();
+const ko = (error: unknown) => new Deferred().reject(error).promise();
+
+function stubSession({ signedIn = false, flags = [] as string[] } = {}) {
+  let hasUser = signedIn;
+  const authMgr = {
+    hasUser: vi.fn(() => hasUser),
+    hasFlag: vi.fn((name: string) => flags.includes(name)),
+    applyTemporarySessionInfo: vi.fn(),
+    getSessionID: vi.fn(() => undefined as string | undefined),
+    getBranch: vi.fn(() => undefined),
+    getBranchConfig: vi.fn(() => undefined),
+    getUserConfig: vi.fn(() => undefined),
+    getCsrfToken: vi.fn(() => undefined),
+    signOut: () => {
+      hasUser = false;
+    },
+  };
+  const api = {
+    discover: vi.fn(() => ok(USER_ANSWER)),
+    login: vi.fn(() => ok(USER_ANSWER)),
+    isBreakingException: vi.fn(() => false),
+    addSessionID: realApi.addSessionID.bind(realApi),
+  };
+  ov.authMgr = authMgr as unknown as typeof ov.authMgr;
+  ov.api = api as unknown as typeof ov.api;
+  return { authMgr, api };
+}
+
+let bootstrap: Bootstrap;
+let initializeApp: ReturnType<typeof vi.spyOn>;
+let assign: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  AppStorage.setBackend(new MemoryBackend());
+  FeatureFlagStore.reset();
+  setEnvironmentForTests({
+    system: { baseURL: BASE, webURLs: {} },
+    branchSlug: 'demo',
+    urlParameters: {},
+    hasPublicArea: false,
+    publicAreaRestrictedPlatforms: undefined,
+    autoLoginEnabled: false,
+    autoLoginData: undefined,
+    isPublic: false,
+    isNative: false,
+    isWeb: true,
+    platform: 'web',
+    haltLoadErrorOrUpdate: undefined,
+  });
+  window.history.replaceState(null, '', '/');
+  bootstrap = new Bootstrap();
+  initializeApp = vi.spyOn(bootstrap, 'initializeApp').mockResolvedValue(undefined);
+  assign = vi.spyOn(browserWindow, 'assign').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Object.assign(uiUtil, { SSOFlowInPopup: false, SSOFlowInTeamsPopup: false, redirectAfterSignin: null });
+});
+
+describe('checkLoginState', () => {
+  it('in the Teams popup at its start sends the window to the backend sign-on only, and starts nothing', async () => {
+    const { api } = stubSession();
+    AppStorage.setItem('no_discover', true);
+    Environment.urlParameters = { startSSOFlowInTeamsPopup: 'true', SSOUrl: encodeURIComponent(`${BASE}/auth/sso/start`) };
+    await bootstrap.checkLoginState();
+    expect(assign).toHaveBeenCalledWith(`${BASE}/auth/sso/start`);
+
+    Environment.urlParameters = { startSSOFlowInTeamsPopup: 'true', SSOUrl: encodeURIComponent(`${BASE}.evil.example/auth`) };
+    await bootstrap.checkLoginState();
+    expect(assign).toHaveBeenCalledTimes(1);
+    expect(api.discover).not.toHaveBeenCalled();
+    expect(initializeApp).not.toHaveBeenCalled();
+    expect(AppStorage.getItem('no_discover')).toBe(true);
+  });
+
+  it('signed in: discovers the session and starts with the answer', async () => {
+    const { api } = stubSession({ signedIn: true });
+    AppStorage.setItem('no_discover', null);
+    await bootstrap.checkLoginState();
+    expect(api.discover).toHaveBeenCalledWith();
+    expect(initializeApp).toHaveBeenCalledWith(USER_ANSWER);
+  });
+
+  it('signed in with "no_discover" stored: no request, a plain start, and the key is cleared', async () => {
+    const { api } = stubSession({ signedIn: true });
+    AppStorage.setItem('no_discover', true);
+    await bootstrap.checkLoginState();
+    expect(api.discover).not.toHaveBeenCalled();
+    expect(initializeApp).toHaveBeenCalledWith(null);
+    expect(AppStorage.getItem('no_discover')).toBeUndefined();
+  });
+
+  it('a discover answer without user leads to a second pass that takes the next case', async () => {
+    const { api, authMgr } = stubSession({ signedIn: true });
+    api.discover.mockImplementation(() => {
+      authMgr.signOut();
+      return ok({ app: {} });
+    });
+    await bootstrap.checkLoginState();
+    await vi.waitFor(() => expect(initializeApp).toHaveBeenCalledWith(null));
+    expect(api.discover).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed discover becomes the start-up error record and the app still starts', async () => {
+    const { api } = stubSession({ signedIn: true });
+    api.discover.mockImplementation(() => ko({ type: 'req-abort-server-down' }));
+    await bootstrap.checkLoginState();
+    expect(Environment.haltLoadErrorOrUpdate).toEqual({ type: 'req-abort-server-down' });
+    expect(initializeApp).toHaveBeenCalledWith(null);
+  });
+
+  it('a sign-on return in a popup hands the session to the opener and closes, without starting the app', async () => {
+    const { authMgr, api } = stubSession();
+    const opener = { postMessage: vi.fn() };
+    vi.stubGlobal('opener', opener);
+    const close = vi.spyOn(browserWindow, 'close').mockImplementation(() => undefined);
+    Object.assign(uiUtil, { SSOFlowInPopup: true });
+    AppStorage.setItem('no_discover', true);
+    Environment.urlParameters = { sessionID: 's-9' };
+    await bootstrap.checkLoginState();
+    expect(authMgr.applyTemporarySessionInfo).toHaveBeenCalledWith({ sessionID: 's-9' });
+    expect(opener.postMessage).toHaveBeenCalledWith('embeddedSSOFinished', window.location.origin);
+    expect(close).toHaveBeenCalled();
+    expect(api.discover).not.toHaveBeenCalled();
+    expect(initializeApp).not.toHaveBeenCalled();
+    expect(AppStorage.getItem('no_discover')).toBe(true);
+  });
+
+  it('a sign-on return in the Teams popup reports the session id through the Teams SDK and stops', async () => {
+    stubSession();
+    Object.assign(uiUtil, { SSOFlowInTeamsPopup: true });
+    Environment.urlParameters = { sessionID: 's-9' };
+    await bootstrap.checkLoginState();
+    await vi.waitFor(() => expect(notifyTeamsAuthSuccess).toHaveBeenCalledWith('{"sessionID":"s-9"}'));
+    expect(initializeApp).not.toHaveBeenCalled();
+  });
+
+  it('a sign-on return completes through the sign-up step, with the popup markers gone from the address', async () => {
+    stubSession();
+    const afterSignupStep = vi.fn();
+    ov.afterSignupStep = afterSignupStep;
+    window.history.replaceState(null, '', '/content/x?SSOFlowInPopup=true&SSOFlowInTeamsPopup=false&keep=1');
+    Environment.urlParameters = { sessionID: 's-9' };
+    await bootstrap.checkLoginState();
+    expect(window.location.search).toBe('?keep=1');
+    expect(afterSignupStep).toHaveBeenCalledWith(null, 's-9', expect.any(Function), expect.any(Function));
+    const [, , onDone, onFail] = afterSignupStep.mock.calls[0];
+    onDone(USER_ANSWER);
+    expect(initializeApp).toHaveBeenLastCalledWith(USER_ANSWER);
+    onFail({ type: 'req-abort-bad-connection' });
+    expect(Environment.haltLoadErrorOrUpdate).toEqual({ type: 'req-abort-bad-connection' });
+    expect(initializeApp).toHaveBeenLastCalledWith({ type: 'req-abort-bad-connection' });
+  });
+
+  it.each([
+    ['success', ok(USER_ANSWER), USER_ANSWER, undefined],
+    ['failure', ko({ type: 'LoginFailedException' }), { type: 'LoginFailedException' }, { type: 'LoginFailedException' }],
+  ])('auto-login (%s) signs in with the build account and starts with the outcome', async (_name, outcome, expected, record) => {
+    const { api } = stubSession();
+    api.login.mockImplementation(() => outcome);
+    setEnvironmentForTests({ autoLoginEnabled: true, autoLoginData: { user: 'kiosk', password: 'pw' } });
+    await bootstrap.checkLoginState();
+    expect(api.login).toHaveBeenCalledWith('kiosk', 'pw');
+    expect(api.discover).not.toHaveBeenCalled();
+    expect(initializeApp).toHaveBeenCalledWith(expected);
+    expect(Environment.haltLoadErrorOrUpdate).toEqual(record);
+  });
+
+  it.each([
+    ['public menu nodes', PUBLIC_NODES, undefined, true],
+    ['no public menu nodes', { token: { menuNodes: { data: [] } } }, undefined, false],
+    ['a platform missing from the restricted list', PUBLIC_NODES, ['ios', 'android'], false],
+    ['a platform on the restricted list', PUBLIC_NODES, ['web'], true],
+  ])('public area with %s', async (_name, answer, restricted, staysPublic) => {
+    const { api } = stubSession();
+    api.discover.mockImplementation(() => ok(answer));
+    setEnvironmentForTests({ hasPublicArea: true, publicAreaRestrictedPlatforms: restricted });
+    await bootstrap.checkLoginState();
+    expect(api.discover).toHaveBeenCalledTimes(1);
+    expect(Environment.isPublic).toBe(staysPublic);
+    expect(Environment.hasPublicArea).toBe(staysPublic);
+    expect(initializeApp).toHaveBeenCalledWith(answer);
+  });
+
+  it('embed mode without a user never uses the public area, even when the build has one', async () => {
+    const { api } = stubSession();
+    api.discover.mockImplementation(() => ok(PUBLIC_NODES));
+    vi.spyOn(uiUtil, 'embedMode', 'get').mockReturnValue('sharepoint');
+    setEnvironmentForTests({ hasPublicArea: true });
+    await bootstrap.checkLoginState();
+    expect(api.discover).toHaveBeenCalledTimes(1);
+    expect(Environment.isPublic).toBe(false);
+    expect(Environment.hasPublicArea).toBe(false);
+    expect(initializeApp).toHaveBeenCalledWith(PUBLIC_NODES);
+  });
+
+  it('a plain start makes no request and starts with nothing', async () => {
+    const { api } = stubSession();
+    await bootstrap.checkLoginState();
+    expect(api.discover).not.toHaveBeenCalled();
+    expect(api.login).not.toHaveBeenCalled();
+    expect(initializeApp).toHaveBeenCalledWith(null);
+  });
+});
+
+describe('setAfterSigninUrlBasedOnUrlParams', () => {
+  it.each([
+    ['a backend sign-in address gets the session', `${BASE}/auth/saml`, false, `${BASE}/auth/saml;ovsessid=s-1`],
+    ['an address that has one keeps it', `${BASE}/auth/saml;ovsessid=old`, false, `${BASE}/auth/saml;ovsessid=old`],
+    ['a foreign address never gets the session', 'https://evil.example/auth/x', false, 'https://evil.example/auth/x'],
+    ['with session cookies nothing is added', `${BASE}/auth/saml`, true, `${BASE}/auth/saml`],
+  ])('%s', (_name, stored, cookie, expected) => {
+    stubSession();
+    if (cookie) FeatureFlagStore.setUserFlags(['use_session_cookie']);
+    AppStorage.setItem('after-signin-url', stored);
+    bootstrap.setAfterSigninUrlBasedOnUrlParams('s-1');
+    expect(AppStorage.getItem('after-signin-url')).toBe(expected);
+  });
+
+  it('in embed mode stores the backend address of the redirect, with the current session', () => {
+    const { authMgr } = stubSession();
+    authMgr.getSessionID.mockReturnValue('s-2');
+    vi.spyOn(uiUtil, 'embedMode', 'get').mockReturnValue('sharepoint');
+    Object.assign(uiUtil, { redirectAfterSignin: encodeURIComponent('/auth/oauth?step=2') });
+    bootstrap.setAfterSigninUrlBasedOnUrlParams();
+    expect(AppStorage.getItem('after-signin-url')).toBe(`${BASE}/auth/oauth;ovsessid=s-2?step=2`);
+  });
+});
+
+describe('initializeApp and the stored after-sign-in address', () => {
+  const own = window.location.origin;
+
+  it.each([
+    ['own origin', `${own}/content/page/1?x=1`, `${own}/content/page/1?x=1`, true],
+    ['backend origin, with the session added', `${BASE}/auth/finish`, `${BASE}/auth/finish;ovsessid=s-1`, true],
+    ['foreign origin: only its path', 'https://evil.example/content/x?y=1', `${own}/content/x?y=1`, true],
+    ['"admin/" on the app: same origin', '/admin/panel?tab=2', `${own}/admin/panel?tab=2`, false],
+    ['"admin/" elsewhere: only its path', 'https://evil.example/admin/x', `${own}/admin/x`, false],
+  ])('%s', async (_name, stored, target, cleared) => {
+    initializeApp.mockRestore();
+    stubSession({ signedIn: true });
+    const loadSidebar = vi.spyOn(bootstrap, 'loadSidebar').mockResolvedValue(undefined);
+    AppStorage.setItem('after-signin-url', stored);
+    await bootstrap.initializeApp(USER_ANSWER);
+    expect(assign).toHaveBeenCalledWith(target);
+    expect(loadSidebar).not.toHaveBeenCalled();
+    expect(AppStorage.getItem('after-signin-url') === undefined).toBe(cleared);
+  });
+
+  it('an app path is left to the first navigation', async () => {
+    initializeApp.mockRestore();
+    stubSession({ signedIn: true });
+    const loadSidebar = vi.spyOn(bootstrap, 'loadSidebar').mockResolvedValue(undefined);
+    AppStorage.setItem('after-signin-url', '/content/page/1');
+    await bootstrap.initializeApp(USER_ANSWER);
+    expect(assign).not.toHaveBeenCalled();
+    expect(loadSidebar).toHaveBeenCalledWith(USER_ANSWER);
+  });
+});
+
+describe('start', () => {
+  it('takes sessionID and password out of the address before the trace starts, keeping their values', () => {
+    stubSession();
+    window.history.replaceState({ idx: 0 }, '', '/content/x?sessionID=s-7&keep=1&password=pw#frag');
+    Environment.urlParameters = { sessionID: 's-7', keep: '1', password: 'pw' };
+    let addressWhenTraced = '';
+    vi.spyOn(PerfTracer, 'start').mockImplementation((name: string) => {
+      addressWhenTraced = window.location.href;
+      return `${name}#x`;
+    });
+    const checkLoginState = vi.spyOn(bootstrap, 'checkLoginState').mockResolvedValue(undefined);
+    bootstrap.start();
+    expect(addressWhenTraced).toBe(`${window.location.origin}/content/x?keep=1#frag`);
+    expect(window.location.href).toBe(addressWhenTraced);
+    expect(window.history.state).toEqual({ idx: 0 });
+    expect(Environment.urlParameters).toMatchObject({ sessionID: 's-7', password: 'pw' });
+    expect(checkLoginState).toHaveBeenCalled();
+  });
+});
+
+describe('first navigation', () => {
+  it('loadSidebar hands the route-table wrapper and the after-load step bound to the answer to the navigation manager', async () => {
+    stubSession();
+    const init = vi.spyOn(NavigationMgr, 'init').mockResolvedValue(undefined);
+    const afterLoad = vi.spyOn(bootstrap, 'afterLoad').mockResolvedValue(undefined);
+    await bootstrap.loadSidebar(USER_ANSWER);
+    expect(init).toHaveBeenCalledWith(routeTableWrapper, expect.any(Function));
+    await (init.mock.calls[0][1] as () => Promise<void>)();
+    expect(afterLoad).toHaveBeenCalledWith(USER_ANSWER);
+  });
+
+  it.each([
+    ['a module group that cannot be loaded shows the connection notice', new Error('Loading chunk 7 failed.'), 1],
+    ['a failed dynamic import counts as such', new TypeError('Failed to fetch dynamically imported module: /x.js'), 1],
+    ['any other routing failure is dropped', new Error('boom'), 0],
+  ])('%s', async (_name, error, notices) => {
+    document.querySelectorAll('.growl').forEach((el) => el.remove());
+    vi.mocked(applyNavigationRules).mockRejectedValueOnce(error);
+    await expect(routeTableWrapper('content/x', vi.fn(), {})).resolves.toBeUndefined();
+    expect(document.querySelectorAll('.growl.growl-error')).toHaveLength(notices);
+  });
+
+  it('afterLoad stops after the splash screen when start-up failed', async () => {
+    stubSession({ signedIn: true });
+    const { bridge } = await import('@/platform/bridge');
+    const hide = vi.spyOn(bridge, 'hideSplashScreen');
+    const goTo = vi.spyOn(NavigationMgr, 'goTo').mockImplementation(() => undefined);
+    Environment.haltLoadErrorOrUpdate = {};
+    AppStorage.setItem('after-signin-url', '/content/page/1');
+    await bootstrap.afterLoad(null);
+    expect(hide).toHaveBeenCalled();
+    expect(goTo).not.toHaveBeenCalled();
+    expect(AppStorage.getItem('after-signin-url')).toBe('/content/page/1');
+  });
+});

@@ -1,0 +1,11 @@
+// The start-up controller. The default export is the single instance the whole run uses.
+import { Bootstrap } from './Bootstrap';
+
+export { Bootstrap, routeTableWrapper } from './Bootstrap';
+export type { StartupAnswer } from './Bootstrap';
+export { removeSecretStartParameters } from './startAddress';
+export { resolveRedirectTarget, isBackendAddress, isTrustedOrigin } from './afterSigninTarget';
+
+const bootstrap = new Bootstrap();
+
+export default bootstrap;

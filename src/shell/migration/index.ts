@@ -1,0 +1,1 @@
+export { BackendUrlMigrator, backendUrlKey } from './BackendUrlMigrator';
