@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { copyPublic, dependenciesJson, startPageValues } from './scripts/vite-plugins';
+import { copyPublic, dependenciesJson, startPageStyleSheets, startPageValues } from './scripts/vite-plugins';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 const publicDir = here('./public');
@@ -18,7 +18,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 400,
   },
-  plugins: [startPageValues(publicDir), copyPublic(publicDir), dependenciesJson()],
+  plugins: [startPageValues(publicDir), startPageStyleSheets(), copyPublic(publicDir), dependenciesJson()],
   test: {
     root: here('.'),
     environment: 'jsdom',
