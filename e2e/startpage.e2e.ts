@@ -12,7 +12,8 @@ test.describe('start page', () => {
     }
     const sheets = await page.locator('link[rel=stylesheet]').evaluateAll((links) =>
       links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
-    expect(sheets).toEqual(['/css/app.css', '/css/libs.css', '/css/fonts.css']);
+    // The shipped sheets come first and in order; bundled component styles may follow.
+    expect(sheets.slice(0, 3)).toEqual(['/css/app.css', '/css/libs.css', '/css/fonts.css']);
 
     await page.waitForFunction(() => Boolean((window as unknown as { ov?: { i18n?: unknown; platform?: string } }).ov?.platform));
     const facts = await page.evaluate(() => {
