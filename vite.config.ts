@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { copyPublic, dependenciesJson, startPageStyleSheets, startPageValues } from './scripts/vite-plugins';
+import { iconFont } from './scripts/icon-font/plugin';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 const publicDir = here('./public');
@@ -18,7 +19,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 400,
   },
-  plugins: [startPageValues(publicDir), startPageStyleSheets(), copyPublic(publicDir), dependenciesJson()],
+  plugins: [startPageValues(publicDir), startPageStyleSheets(), copyPublic(publicDir), dependenciesJson(), iconFont()],
   test: {
     root: here('.'),
     environment: 'jsdom',

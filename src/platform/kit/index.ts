@@ -80,3 +80,62 @@ export { SimpleRequestBuilder, type SimpleRequestOptions } from './request/Simpl
 export { KorvelaneApiRequestBuilder, type KorvelaneApiRequestOptions } from './request/KorvelaneApiRequestBuilder';
 export { AbstractApi, type ApiErrorHook, type ApiOptions, type VerbOptions } from './api/AbstractApi';
 export { ApiError, NetworkError } from './api/errors';
+export { WebFileHandle, MultiPart, multiPart, RuntimeFormData } from './runtime/WebFileHandle';
+export { Transition, TransitionState, type TransitionAnimate, type TransitionProps } from './transition';
+// Theme, icons and base controls.
+export {
+  COLOR_PRIMARY_FALLBACK,
+  ColorScheme,
+  DEFAULT_LOCALE,
+  getColorLum,
+  getTheme,
+  getThemeSource,
+  hex2rgba,
+  isCssColor,
+  SAFE_AREA_INSET,
+  safeAssetUrl,
+  cssUrl,
+  setThemeSource,
+  SystemInformationSystemSlug,
+  ThemeProvider,
+  useKitTheme,
+  withTheme,
+  type BranchThemeValues,
+  type KitTheme,
+  type Rgba,
+  type ThemeSource,
+} from './theme';
+export { IconName, injectIconsFont } from './icons';
+export {
+  AsyncSelect,
+  BlurredFigure,
+  Button,
+  ButtonStyled,
+  ConfirmationDialog,
+  DesktopModal,
+  HeaderButton,
+  HeaderTitle,
+  Icon,
+  IconButton,
+  Input,
+  IntegrationWidget,
+  LinkButton,
+  Logo,
+  Select,
+  selectStyles,
+  Spinner,
+  StyledUserAvatarImage,
+  StyledUserAvatarSpan,
+  Switch,
+  TabbedList,
+  Textarea,
+  type AsyncSelectProps,
+  type ButtonProps,
+  type ConfirmationDialogProps,
+  type IconButtonProps,
+  type IconProps,
+  type SelectOption,
+  type SelectProps,
+  type SelectStyles,
+  type SelectValue,
+} from './controls';

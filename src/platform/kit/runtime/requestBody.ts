@@ -41,8 +41,11 @@ export function addToRequest(request: BuiltRequest): RequestInit {
       init.headers = headers;
       init.body = body.blob;
     } else {
+      // The handle's own name, so a blob that is no File does not arrive as "blob".
       const form = new FormData();
-      form.append(body.uploadMethod.fieldName, body.blob);
+      const fileName = body.fileName();
+      if (fileName) form.append(body.uploadMethod.fieldName, body.blob, fileName);
+      else form.append(body.uploadMethod.fieldName, body.blob);
       init.body = form;
     }
   } else if (isRuntimeFormData(body)) {

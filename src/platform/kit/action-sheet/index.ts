@@ -1,0 +1,2 @@
+export { ActionSheet, ACTION_SHEET_DURATION, type ActionSheetAction, type ActionSheetProps } from './ActionSheet';
+export { useModalFocus } from './useModalFocus';

@@ -1,0 +1,1 @@
+export { Transition, TransitionState, type TransitionAnimate, type TransitionProps } from './Transition';
