@@ -1,0 +1,22 @@
+import { korvelane } from '@/shell/globals';
+import { Bridge } from './Bridge';
+import type { BridgeContract } from './types';
+
+export { Bridge, joinStaticPath } from './Bridge';
+export * from './types';
+
+declare module '@/shell/globals' {
+  interface KorvelaneNamespace {
+    bridge?: BridgeContract;
+  }
+}
+
+/**
+ * The one bridge of the run, chosen when this module loads. The phone shell's variant extends `Bridge`
+ * and replaces it here once the shell build carries it; until then every platform gets the browser bridge.
+ */
+export const bridge: Bridge = new Bridge();
+
+korvelane.bridge = bridge;
+
+export default bridge;
