@@ -7,7 +7,16 @@ import { AppStorage } from '@/shell/storage';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
 import { createLogger, redactSecrets } from '@/shell/util';
 import { makeRequestBuilder } from '@/account/session';
-import * as kit from '@/platform/kit';
+import {
+  SystemInformationSystemSlug,
+  getRuntimeAdapter,
+  injectIconsFont,
+  setFeatureFlagsAdapter,
+  setGrowlAdapter,
+  setI18nAdapter,
+  setKorvelaneApiRequestBuilder,
+  setThemeSource,
+} from '@/platform/kit';
 import { bridge } from '@/platform/bridge';
 import { i18n } from '@/platform/i18n';
 import { textUtil, uiUtil } from '@/platform/util';
@@ -43,7 +52,11 @@ const AFTER_SIGNIN_URL = 'after-signin-url';
 const ONGOING_CONFIRMATION = 'ongoing-confirmation';
 const SSO_FINISHED_MESSAGE = 'embeddedSSOFinished';
 /** Backend systems on which a preview version shows its banner. */
-const PREVIEW_SYSTEM_SLUGS = ['dev', 'testDE', 'local'];
+const PREVIEW_SYSTEM_SLUGS: string[] = [
+  SystemInformationSystemSlug.dev,
+  SystemInformationSystemSlug.testDE,
+  SystemInformationSystemSlug.local,
+];
 const BAD_CONNECTION = 'req-abort-bad-connection';
 
 // Module groups of features that are built separately; each lookup is empty until its module exists.
@@ -309,6 +322,18 @@ export class Bootstrap {
 
     const branch = ov.authMgr?.getBranch(true);
     if (branch) uiUtil.applyTheming(branch, true);
+    // The kit's components take the branch colours and images from the app's theming.
+    setThemeSource({
+      getBranchTheme: () => {
+        const theme = uiUtil.getEnhancedTheme();
+        return {
+          primaryColor: theme.colors.clientPrimary,
+          textColor: theme.textColor,
+          backgroundImage: theme.bgImg,
+          logoURL: theme.logoURL,
+        };
+      },
+    });
     this._injectIconsFont();
     RootProvider.setup();
     if (FeatureFlagStore.has(FeatureFlag.QEL_GLOBAL_RESKIN)) renderGlobalStyles();
@@ -316,7 +341,7 @@ export class Bootstrap {
 
     void bridge.initializeRuntime().catch((error: unknown) => log.warn('runtime could not be started', error));
     korvelane.bridge = bridge;
-    korvelane.getRuntimeAdapter = kit.getRuntimeAdapter;
+    korvelane.getRuntimeAdapter = getRuntimeAdapter;
     this._installAdapters();
 
     Environment.isPreview = previewCookieValue(document.cookie) !== '';
@@ -477,8 +502,7 @@ export class Bootstrap {
 
   /** The client kit's icon font; its injector joins the kit later, until then the font sheet of the start page serves. */
   private _injectIconsFont(): void {
-    const inject: unknown = Reflect.get(kit, 'injectIconsFont');
-    if (typeof inject === 'function') (inject as (doc: Document) => void)(document);
+    injectIconsFont(document);
   }
 
   private async _setupTypography(): Promise<void> {
@@ -491,13 +515,13 @@ export class Bootstrap {
   }
 
   private _installAdapters(): void {
-    kit.setGrowlAdapter({
+    setGrowlAdapter({
       show: (message, options) => {
         new Growl(message, options as ConstructorParameters<typeof Growl>[1]);
       },
     });
-    kit.setFeatureFlagsAdapter({ has: (flag) => FeatureFlagStore.has(flag) });
-    kit.setI18nAdapter({
+    setFeatureFlagsAdapter({ has: (flag) => FeatureFlagStore.has(flag) });
+    setI18nAdapter({
       locale: i18n.getClientLanguage()?.locale,
       contentLocale: ov.authMgr?.getUserConfig()?.locale || i18n.getPreferredContentLocale(),
       useInformalTranslations: Boolean(Environment.getWhitelabelOption('useInformalLanguage')),
@@ -506,7 +530,7 @@ export class Bootstrap {
     // Promise-based clients reach the backend with the current session; the session manager replaces
     // this builder whenever the session or the CSRF token changes.
     try {
-      kit.setKorvelaneApiRequestBuilder(makeRequestBuilder());
+      setKorvelaneApiRequestBuilder(makeRequestBuilder());
     } catch (error) {
       log.warn('request builder could not be installed', error instanceof Error ? error.message : undefined);
     }
