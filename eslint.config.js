@@ -19,7 +19,7 @@ export default tseslint.config(
   {
     // Features reach third-party state and UI libraries through our own wrapper modules.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/query/**', 'src/shell/store/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -27,6 +27,8 @@ export default tseslint.config(
           paths: [
             { name: '@tanstack/react-query', message: 'Use @/platform/query.' },
             { name: 'zustand', message: 'Use @/shell/store.' },
+            { name: '@floating-ui/react', message: 'Use @/platform/design-system.' },
+            { name: 'react-dropzone', message: 'Use @/platform/design-system.' },
           ],
         },
       ],
