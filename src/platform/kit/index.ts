@@ -139,3 +139,9 @@ export {
   type SelectStyles,
   type SelectValue,
 } from './controls';
+// Header, breadcrumb, tabs, search field and mobile modal.
+export { Header, type HeaderProps } from './header';
+export { Breadcrumb, type BreadcrumbItem, type BreadcrumbProps } from './breadcrumb';
+export { TabbedPages, TranslationBar, type TabbedPage, type TabbedPagesProps, type TranslationBarProps, type TranslationLocale } from './tabs';
+export { Search, useDebouncedCallback, type DebouncedCallback, type SearchProps } from './search';
+export { MobileModal, useMobileModal, type MobileModalKind, type MobileModalProps } from './mobile-modal';

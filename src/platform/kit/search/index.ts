@@ -1,0 +1,2 @@
+export { Search, type SearchProps } from './Search';
+export { useDebouncedCallback, type DebouncedCallback } from './useDebouncedCallback';
