@@ -1,0 +1,36 @@
+// Shapes shared by the error manager and its handlers.
+import type { ApiErrorContext, ServerException } from '@/account/session';
+import type { DeferredPromise } from '@/shell/deferred';
+
+/** A handler of one server exception type; its deferred becomes the interrupted call's outcome. */
+export interface ExceptionHandler {
+  identifier: number;
+  type: string;
+  handleError(exception: ServerException, context: ApiErrorContext): DeferredPromise<unknown>;
+}
+
+/** The navigation manager as the handlers read it; it exists only once its module has loaded. */
+export interface NavigationLike {
+  getPage(): { id?: string } | null | undefined;
+  getCurrentURL(): string;
+  isTransitioning?: unknown;
+}
+
+/** The sign-in view as the complete-profile handler uses it. */
+export interface SigninViewLike {
+  show(options: { asDialog: boolean; asPage: boolean; preventHide: boolean }): unknown;
+  dialog?: unknown;
+}
+
+export const STORAGE_ONGOING_CONFIRMATION = 'ongoing-confirmation';
+export const STORAGE_ENFORCE_COMPLETE_PROFILE = 'enforce-complete-profile';
+
+/** Marks the parameters of a call that a handler re-issued after the user's answer. */
+export const REISSUED_MARK = 'reissuedAfterInterruption';
+
+export const API_CALLS = {
+  discover: 'GET /auth/discover',
+  signin: 'POST /api/sessions',
+  menu: 'GET /api/menu',
+  tracking: 'POST /tracking/event',
+} as const;
