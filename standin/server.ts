@@ -10,6 +10,8 @@ import { readAppConfig, type AppConfig } from './config';
 import { serverException } from './errors';
 import { FaultList, faultMiddleware, parseFault } from './faults';
 import { createHandlers, splitSessionParam } from './handlers';
+import { notificationTestRoute } from './notifications';
+import { installPreview } from './preview';
 import { defaultSeedDir, loadSeed } from './seed';
 import { StandinStore } from './store';
 
@@ -80,6 +82,7 @@ export function createStandinApp({ store, config, testMode, distDir, faults }: A
   testRoutes.get('/tracking', (_req, res) => {
     res.set('Cache-Control', 'no-store').json({ total: store.tracking.length, data: store.tracking });
   });
+  testRoutes.post('/notifications', notificationTestRoute(store));
   testRoutes.use(notFoundJson);
   const badTestBody: ErrorRequestHandler = (err: Error, _req, res, _next) => {
     res.status(400).json(serverException('InvalidParameter', err.message));
@@ -88,6 +91,7 @@ export function createStandinApp({ store, config, testMode, distDir, faults }: A
   app.use('/__test__', testMode ? testRoutes : notFoundJson);
 
   if (testMode) app.use(faultMiddleware(faults));
+  installPreview(app, { store, config });
 
   const backend = createMiddleware(...createHandlers(store, { basePath: base, publicToken: config.publicToken }));
   app.use((req, res, next) => {

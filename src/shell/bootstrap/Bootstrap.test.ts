@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
+import { korvelane, ov } from '@/shell/globals';
 import { Deferred } from '@/shell/deferred';
 import { Environment, setEnvironmentForTests } from '@/shell/environment';
 import { FeatureFlagStore } from '@/shell/flags';
@@ -7,6 +7,8 @@ import { AppStorage, MemoryBackend } from '@/shell/storage';
 import { NavigationMgr } from '@/shell/navigation';
 import { api as realApi } from '@/account/session';
 import { uiUtil } from '@/platform/util';
+import { AppLifecycle } from '@/platform/react';
+import { Tracking } from '@/shell/tracking';
 import { PerfTracer } from '@/platform/tracer';
 import { applyNavigationRules } from '@/shell/routing';
 import { notifyTeamsAuthSuccess } from '@/platform/teams';
@@ -16,6 +18,8 @@ import { browserWindow } from './browser';
 
 vi.mock('@/shell/routing', () => ({ applyNavigationRules: vi.fn() }));
 vi.mock('@/platform/teams', () => ({ notifyTeamsAuthSuccess: vi.fn(() => Promise.resolve()) }));
+// The sign-in view's module group; the tests place their own view at its registry path.
+vi.mock('@/account/signin/index.ts', () => ({}));
 
 const BASE = 'https://api.example.com/backend';
 const USER_ANSWER = { sessionID: 's-1', csrfToken: 'c-1', user: { id: 'u-1' } };
@@ -335,5 +339,113 @@ describe('first navigation', () => {
     expect(hide).toHaveBeenCalled();
     expect(goTo).not.toHaveBeenCalled();
     expect(AppStorage.getItem('after-signin-url')).toBe('/content/page/1');
+  });
+});
+
+describe('after load and lifecycle', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    NavigationMgr.history = [];
+    Object.assign(korvelane.ui, { signin: undefined });
+  });
+
+  it('stops after the splash screen for a start-up error record, and subscribes to no lifecycle events', async () => {
+    stubSession({ signedIn: true });
+    const resume = vi.spyOn(AppLifecycle, 'subscribeToResume');
+    const menu = vi.spyOn(NavigationMgr, 'initMenuAndSidebar');
+    const check = vi.fn();
+    ov.checkUpdateAvailable = check;
+    Environment.haltLoadErrorOrUpdate = { type: 'req-abort-server-down' };
+    await bootstrap.afterLoad(null);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(menu).not.toHaveBeenCalled();
+    expect(resume).not.toHaveBeenCalled();
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signed in', true, {}, true, false],
+    ['signed out with ?action=recovery', false, { action: 'recovery', token: 't-1' }, false, true],
+    ['signed out with an unknown action', false, { action: 'format-disk' }, true, false],
+  ])('%s: update check after 300 ms, sign-in action 10 ms after its module', async (_name, signedIn, params, updateCheck, action) => {
+    stubSession({ signedIn });
+    Environment.urlParameters = params;
+    const handleURLAction = vi.fn();
+    Object.assign(korvelane.ui, { signin: { handleURLAction } });
+    const check = vi.fn();
+    ov.checkUpdateAvailable = check;
+    await bootstrap.afterLoad(null);
+    await vi.advanceTimersByTimeAsync(9);
+    expect(handleURLAction).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(290);
+    expect(check).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(check).toHaveBeenCalledTimes(updateCheck ? 1 : 0);
+    if (action) expect(handleURLAction).toHaveBeenCalledWith({ action: 'recovery', token: 't-1' });
+    else expect(handleURLAction).not.toHaveBeenCalled();
+  });
+
+  it('resume in the phone shell with CHECK_NATIVE_PASSCODE: no passcode routes to the lock page; with one, the lock page reloads after 50 ms', async () => {
+    stubSession({ signedIn: true });
+    setEnvironmentForTests({ isNative: true });
+    FeatureFlagStore.setUserFlags(['check_native_passcode']);
+    const { bridge } = await import('@/platform/bridge');
+    const hasPasscode = vi.spyOn(bridge, 'deviceHasPasscode').mockResolvedValue(false);
+    const goTo = vi.spyOn(NavigationMgr, 'goTo').mockImplementation(() => undefined);
+    const reload = vi.fn();
+    ov.reload = reload;
+
+    await bootstrap.handleAppResume();
+    expect(goTo).toHaveBeenCalledWith('/lock');
+
+    hasPasscode.mockResolvedValue(true);
+    NavigationMgr.page = { id: 'lock', show: vi.fn(), dispose: vi.fn() } as unknown as typeof NavigationMgr.page;
+    await bootstrap.handleAppResume();
+    await vi.advanceTimersByTimeAsync(49);
+    expect(reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    NavigationMgr.page = undefined;
+  });
+
+  it.each([
+    ['with public menu nodes refreshes only the shown feed', PUBLIC_NODES, 1, true],
+    ['without them switches the public area off and refreshes nothing', { token: { menuNodes: { data: [] } } }, 0, false],
+  ])('public-area resume %s', async (_name, answer, feedRefreshes, staysPublic) => {
+    const { api } = stubSession();
+    api.discover.mockImplementation(() => ok(answer));
+    setEnvironmentForTests({ isPublic: true, hasPublicArea: true });
+    const page = (id: string) => ({ id, show: vi.fn(), dispose: vi.fn(), refresh: vi.fn() });
+    const feed = page('feed');
+    const chat = page('chat');
+    NavigationMgr.history = [feed, chat] as unknown as typeof NavigationMgr.history;
+
+    await bootstrap.handleAppResume();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(api.discover).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(feed.refresh).toHaveBeenCalledTimes(feedRefreshes);
+    expect(chat.refresh).not.toHaveBeenCalled();
+    expect(Environment.isPublic).toBe(staysPublic);
+  });
+
+  it('pause tracks the path left, and a failed resume refresh is shown as a connection error after resume', async () => {
+    const { api } = stubSession({ signedIn: true });
+    const track = vi.spyOn(Tracking, 'trackActivity').mockImplementation(() => undefined);
+    vi.spyOn(NavigationMgr, 'getCurrentURL').mockReturnValue('content/page/1');
+    bootstrap.handleAppPause();
+    expect(Environment.appState).toBe('paused');
+    expect(track).toHaveBeenCalledWith('AppLeft', { lastUrlPath: 'content/page/1' });
+
+    const failure = { type: 'req-abort-bad-connection' };
+    api.discover.mockImplementation(() => ko(failure));
+    const shown = vi.spyOn(uiUtil, 'defaultOnError').mockImplementation(() => undefined);
+    await bootstrap.handleAppResume();
+    expect(track).toHaveBeenLastCalledWith('AppOpened', { type: 'resume' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown).toHaveBeenCalledWith({ type: 'req-abort-bad-connection', afterAppResume: true });
   });
 });

@@ -1,12 +1,16 @@
 // The start-up controller: from `start()` (called by the entry module) to the moment the navigation
-// manager owns the screen, plus the after-load step that runs once the first page is placed.
+// manager owns the screen, the after-load step that runs once the first page is placed, and the
+// lifecycle of the running app (resume, pause, device lock).
+import { registerErrorManager } from '@/account/errors';
 import { korvelane, ov } from '@/shell/globals';
 import { Environment, SIMULATION_FRAGMENT, previewCookieValue, type HaltLoadError } from '@/shell/environment';
 import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
 import { AppStorage } from '@/shell/storage';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
 import { createLogger, redactSecrets } from '@/shell/util';
-import { makeRequestBuilder } from '@/account/session';
+import { NotificationsSetup } from '@/shell/notifications';
+import { SHOW_ERROR_AFTER_LOGOUT_KEY, makeRequestBuilder } from '@/account/session';
+import { AccessibilityUtil } from '@/platform/a11y';
 import {
   SystemInformationSystemSlug,
   getRuntimeAdapter,
@@ -21,17 +25,34 @@ import { bridge } from '@/platform/bridge';
 import { i18n } from '@/platform/i18n';
 import { textUtil, uiUtil } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
-import { RootProvider } from '@/platform/react';
+import { AppLifecycle, RootProvider, emitPause, emitResume, isRTL } from '@/platform/react';
 import { PerfTracer, PerfTraceName } from '@/platform/tracer';
 import { renderGlobalStyles } from '@/shell/layout';
 import type { LoadCallback, NavigationData } from '@/shell/navigation/types';
 import type { NavigationManager } from '@/shell/navigation';
+import type { PageObject } from '@/shell/navigation/types';
 // The inner file on purpose: the pages' index loads the navigation manager (see below).
-import { optionalModule, type ModuleRecord } from '@/shell/pages/optionalModule';
+import { optionalModule } from '@/shell/pages/optionalModule';
 import { BackendUrlMigrator } from '@/shell/migration';
 import { startSessionRecording } from '@/shell/session-recording';
 import { isBackendAddress, resolveRedirectTarget } from './afterSigninTarget';
 import { browserWindow } from './browser';
+import {
+  LOCK_RELOAD_DELAY_MS,
+  PUBLIC_RESUME_REFRESH_PAGES,
+  RESUME_REFRESH_DELAY_MS,
+  RESUME_REFRESH_PAGES,
+  UPDATE_CHECK_DELAY_MS,
+  breadcrumbsEnabled,
+  handSigninUrlAction,
+  initializeBreadcrumbs,
+  isSigninUrlAction,
+  loadNativeEvents,
+  member,
+  nativeEventsModule,
+  renderSkipLinks,
+  welcomeModule,
+} from './lifecycle';
 import { removeSecretStartParameters } from './startAddress';
 
 const log = createLogger('Bootstrap');
@@ -58,14 +79,14 @@ const PREVIEW_SYSTEM_SLUGS: string[] = [
   SystemInformationSystemSlug.local,
 ];
 const BAD_CONNECTION = 'req-abort-bad-connection';
+const SERVER_DOWN = 'req-abort-server-down';
+const LOCK_PATH = '/lock';
 
 // Module groups of features that are built separately; each lookup is empty until its module exists.
 const blockHostModule = optionalModule(import.meta.glob('@/content/blocks/index.ts'));
-const nativeEventsModule = optionalModule(import.meta.glob('@/platform/native-events/index.ts'));
 const devWidgetPreviewModule = optionalModule(import.meta.glob('@/editor/widget-config-preview/index.ts'));
 const designSystemModule = optionalModule(import.meta.glob('@/platform/design-system/index.ts'));
 const previewBannerModule = optionalModule(import.meta.glob('@/shell/preview-banner/index.ts'));
-const welcomeModule = optionalModule(import.meta.glob('@/account/welcome/index.ts'));
 
 interface SignupStep {
   (answer: unknown, sessionID: string | undefined, onDone: (answer: unknown) => unknown, onFail: (error: unknown) => unknown): void;
@@ -83,13 +104,6 @@ function sessionIdOf(answer: unknown): string | undefined {
 function hasUserIn(answer: unknown): boolean {
   const user = record(answer)?.user;
   return typeof user === 'object' && user !== null;
-}
-
-/** A member of a module record, also under its default export. */
-function member<T>(mod: ModuleRecord | undefined, name: string): T | undefined {
-  const direct = mod?.[name];
-  if (direct !== undefined) return direct as T;
-  return record(mod?.default)?.[name] as T | undefined;
 }
 
 /** The start-up error rule: the error itself, or an empty record when the failure carried none. */
@@ -130,9 +144,14 @@ export class Bootstrap {
   appInitTrackingID: string | null = null;
 
   private readonly migrator = new BackendUrlMigrator({ endOfLoading });
+  private _navigationMgr: NavigationManager | undefined;
+  private _lifecycleSubscribed = false;
+  private _resumeRefreshTimer: ReturnType<typeof setTimeout> | null = null;
 
   start(): void {
     removeSecretStartParameters();
+    // Server exceptions of the very first calls already go through the error manager.
+    registerErrorManager();
 
     if (Environment.isDevEnvironment && FeatureFlagStore.has(FeatureFlag.DEV_WIDGET_EDITOR_PREVIEW)) {
       void devWidgetPreviewModule().catch((error: unknown) => log.warn('widget preview could not be loaded', error));
@@ -395,23 +414,81 @@ export class Bootstrap {
   /**
    * Runs once after the first page is placed. It stops after hiding the splash screen when start-up
    * failed, the device is locked, the answer is a breaking exception or a terms confirmation is open.
+   * The navigation manager does not wait for it: it never rejects.
    */
   async afterLoad(answer: StartupAnswer): Promise<void> {
-    endOfLoading();
-    void bridge.setStatusBarTransparent().catch(() => undefined);
-    void bridge.hideSplashScreen().catch(() => undefined);
-    this.setAfterSigninUrlBasedOnUrlParams(sessionIdOf(answer));
-    const { NavigationMgr } = await loadNavigation();
-    if (this._afterLoadStops(answer, NavigationMgr)) return;
-
-    const signedIn = Boolean(ov.authMgr?.hasUser());
-    this._followPendingAfterSigninUrl(signedIn, NavigationMgr);
-    if (signedIn) {
-      AppStorage.setItem(AFTER_SIGNIN_URL, null);
-      Tracking.trackActivity(TrackingEvent.AppOpened, { type: 'initial' });
-      void this._openWelcomeTutorial();
+    try {
+      await this._afterLoad(answer);
+    } catch (error) {
+      log.warn('after-load step failed', error instanceof Error ? redactSecrets(error.message) : undefined);
     }
-    this._finishStartupTrace();
+  }
+
+  /** Back in the foreground: refresh what may have changed, or lock a device that lost its passcode. */
+  async handleAppResume(): Promise<void> {
+    Environment.appState = 'active';
+    const signedIn = Boolean(ov.authMgr?.hasUser());
+    if (!(signedIn || Environment.isPublic) || Environment.skipResume || Environment.completeProfileLink) return;
+    if (signedIn) {
+      Tracking.trackActivity(TrackingEvent.AppOpened, { type: 'resume' });
+      if (Environment.isNative && FeatureFlagStore.has(FeatureFlag.CHECK_NATIVE_PASSCODE)) {
+        let hasPasscode: boolean;
+        try {
+          hasPasscode = await bridge.deviceHasPasscode();
+        } catch (error) {
+          uiUtil.defaultOnError(error);
+          return;
+        }
+        this.handleAppLock(hasPasscode);
+        return;
+      }
+    }
+    // One refresh for resumes in quick succession.
+    if (this._resumeRefreshTimer !== null) clearTimeout(this._resumeRefreshTimer);
+    this._resumeRefreshTimer = setTimeout(() => {
+      this._resumeRefreshTimer = null;
+      this.refreshApp();
+    }, RESUME_REFRESH_DELAY_MS);
+  }
+
+  handleAppPause(): void {
+    Environment.appState = 'paused';
+    const path = this._navigation()?.getCurrentURL() ?? '';
+    Tracking.trackActivity(TrackingEvent.AppLeft, { lastUrlPath: redactSecrets(path) });
+  }
+
+  /** With a passcode the app goes on (reloading out of the lock page); without one it shows the lock page. */
+  handleAppLock(hasPasscode: boolean): void {
+    const navigation = this._navigation();
+    if (!hasPasscode) {
+      navigation?.goTo(LOCK_PATH);
+      return;
+    }
+    if (navigation?.page?.id === 'lock') {
+      setTimeout(() => (ov.reload as (() => void) | undefined)?.(), LOCK_RELOAD_DELAY_MS);
+      return;
+    }
+    this.refreshApp();
+  }
+
+  /** Discovers the session again and refreshes the top-most page that shows server data. */
+  refreshApp(): void {
+    const api = ov.api;
+    if (!api) return;
+    api
+      .discover()
+      .done((answer: unknown) => this._afterRefresh(answer))
+      .fail((error: unknown) => this._refreshFailed(error));
+  }
+
+  /** Sets up the breadcrumb bar for the first page; never rejects. */
+  async initBreadcrumbs(page: PageObject | null | undefined): Promise<void> {
+    try {
+      if (!breadcrumbsEnabled(Boolean(ov.authMgr?.hasUser()))) return;
+      await initializeBreadcrumbs(page ?? null);
+    } catch (error) {
+      log.warn('breadcrumbs could not be set up', error instanceof Error ? redactSecrets(error.message) : undefined);
+    }
   }
 
   /** Splits at the first "?" and goes to that path and query on the app's origin (or to a trusted absolute address). */
@@ -550,6 +627,49 @@ export class Bootstrap {
 
   // ---- After load -------------------------------------------------------------------------------
 
+  private async _afterLoad(answer: StartupAnswer): Promise<void> {
+    endOfLoading();
+    uiUtil.applySafeAreaInsets();
+    if (isRTL()) document.body.classList.add('interface-direction-rtl');
+    AccessibilityUtil.setupGlobalListeners();
+    void bridge.setStatusBarTransparent().catch(() => undefined);
+    void bridge.hideSplashScreen().catch(() => undefined);
+    this.setAfterSigninUrlBasedOnUrlParams(sessionIdOf(answer));
+    const { NavigationMgr } = await loadNavigation();
+    this._navigationMgr = NavigationMgr;
+    if (this._afterLoadStops(answer, NavigationMgr)) return;
+
+    const signedIn = Boolean(ov.authMgr?.hasUser());
+    if ((signedIn || Environment.isPublic) && !Environment.isMobile) await this._quietly('skip links', renderSkipLinks);
+    // Header, navigation, notifications, navigation menu and toolbar; each failure is absorbed there.
+    await NavigationMgr.initMenuAndSidebar();
+    const firstPage = NavigationMgr.getPage();
+    await this.initBreadcrumbs(firstPage);
+    this._followPendingAfterSigninUrl(signedIn, NavigationMgr, firstPage);
+    if (Environment.isNative) {
+      void this._quietly('native app events', async () => {
+        await (await loadNativeEvents())?.init?.();
+      });
+    }
+
+    if (signedIn) {
+      AppStorage.setItem(AFTER_SIGNIN_URL, null);
+      Tracking.trackActivity(TrackingEvent.AppOpened, { type: 'initial' });
+      void this._openWelcomeTutorial();
+    } else {
+      this._showErrorAfterLogout();
+      if (isSigninUrlAction(Environment.urlParameters.action)) {
+        void this._quietly('sign-in URL action', handSigninUrlAction);
+        return;
+      }
+    }
+
+    setTimeout(() => this._checkUpdateAvailable(), UPDATE_CHECK_DELAY_MS);
+    this._subscribeToLifecycle();
+    if (NotificationsSetup.isNotificationCenterEnabled()) document.documentElement.classList.add('with-notification-bell');
+    this._finishStartupTrace();
+  }
+
   private _afterLoadStops(answer: StartupAnswer, navigation: NavigationManager): boolean {
     if (Environment.haltLoadErrorOrUpdate) return true;
     if (Environment.isLocked) return true;
@@ -557,28 +677,94 @@ export class Bootstrap {
     return Boolean(AppStorage.getItem(ONGOING_CONFIRMATION)) && navigation.getCurrentURL().includes('legal');
   }
 
-  /** A signed-in user continues at the stored after-sign-in address; an overlay as first page gives way to home. */
-  private _followPendingAfterSigninUrl(signedIn: boolean, navigation: NavigationManager): void {
+  /**
+   * A signed-in user continues at the stored after-sign-in address, inside the app only: an absolute
+   * address counts on the app's or the backend's origin, any other contributes its path. An overlay as
+   * first page gives way to home.
+   */
+  private _followPendingAfterSigninUrl(signedIn: boolean, navigation: NavigationManager, firstPage: PageObject | null): void {
     const stored = AppStorage.getItem<string>(AFTER_SIGNIN_URL, '') || '';
     if (signedIn && stored && !stored.includes('/admin/')) {
       if (AppStorage.getItem(ONGOING_CONFIRMATION)) return;
       if (textUtil.isURL(stored)) {
         AppStorage.setItem(AFTER_SIGNIN_URL, null);
-        const target = resolveRedirectTarget(stored);
-        if (new URL(target).origin !== window.location.origin) {
-          browserWindow.assign(target);
+        const target = new URL(resolveRedirectTarget(stored));
+        if (target.origin !== window.location.origin) {
+          // The backend's own pages (a sign-on step, say) are left to the browser.
+          if (Environment.isWeb || Environment.isMobile) browserWindow.assign(target.href);
           return;
         }
-        const inApp = new URL(target);
-        navigation.goTo(inApp.pathname + inApp.search);
+        navigation.goTo(target.pathname + target.search + target.hash);
         return;
       }
       navigation.goTo(stored);
       return;
     }
-    if (navigation.page?.widget?.classList.contains('overlay')) {
+    if (firstPage?.widget?.classList.contains('overlay')) {
       const home = ov.getHomeLink as (() => string) | undefined;
       navigation.goTo(typeof home === 'function' ? home() : '/');
+    }
+  }
+
+  /** An error that code outside the shell kept across a sign-out reload, shown once. */
+  private _showErrorAfterLogout(): void {
+    const error = AppStorage.getItem<unknown>(SHOW_ERROR_AFTER_LOGOUT_KEY);
+    if (!error) return;
+    AppStorage.setItem(SHOW_ERROR_AFTER_LOGOUT_KEY, null);
+    uiUtil.defaultOnError(error);
+  }
+
+  private _checkUpdateAvailable(): void {
+    const check = ov.checkUpdateAvailable as (() => unknown) | undefined;
+    if (typeof check !== 'function') return;
+    void Promise.resolve()
+      .then(check)
+      .catch((error: unknown) => log.warn('update check failed', error instanceof Error ? error.message : undefined));
+  }
+
+  /** Resume and pause of the page, and of the phone shell's app state, which the bridge reports. */
+  private _subscribeToLifecycle(): void {
+    if (this._lifecycleSubscribed) return;
+    this._lifecycleSubscribed = true;
+    bridge.addListener('appResumed', emitResume);
+    bridge.addListener('appPaused', emitPause);
+    AppLifecycle.subscribeToResume(() => void this.handleAppResume());
+    AppLifecycle.subscribeToPause(() => this.handleAppPause());
+  }
+
+  private _navigation(): NavigationManager | undefined {
+    return this._navigationMgr ?? (window as { NavigationMgr?: NavigationManager }).NavigationMgr;
+  }
+
+  private _afterRefresh(answer: unknown): void {
+    const signedIn = Boolean(ov.authMgr?.hasUser());
+    if (!signedIn && !Environment.isPublic) return;
+    if (Environment.isNative) {
+      void this._quietly('native app events', async () => {
+        await (await loadNativeEvents())?.refresh?.();
+      });
+    }
+    const checkPublicArea = ov.checkPublicArea as ((answer: unknown) => boolean) | undefined;
+    if (typeof checkPublicArea === 'function' && !checkPublicArea(answer)) return;
+    this._navigation()?.refreshTopMostPage(signedIn ? RESUME_REFRESH_PAGES : PUBLIC_RESUME_REFRESH_PAGES);
+    this._checkUpdateAvailable();
+  }
+
+  private _refreshFailed(error: unknown): void {
+    const failure = record(error);
+    if (failure && (failure.type === BAD_CONNECTION || failure.type === SERVER_DOWN)) failure.afterAppResume = true;
+    // The error manager's dialog handles input-required errors itself.
+    if (ov.api?.isInputRequiredException?.(error)) return;
+    uiUtil.defaultOnError(error);
+  }
+
+  /** Runs an optional step; its failure is logged and goes no further. */
+  private async _quietly(what: string, step: () => Promise<unknown>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      log.warn(`${what} failed`, error instanceof Error ? redactSecrets(error.message) : undefined);
+      if (isChunkLoadFailure(error)) new Growl({ type: BAD_CONNECTION });
     }
   }
 

@@ -1,0 +1,27 @@
+// The notification center: its manager (`ov.notificationsMgr`), its backend client, the inbox list
+// for the header's bell, and the set-up that the notifications set-up runs for a signed-in user.
+import { Environment } from '@/shell/environment';
+import { NotificationsSetup } from '@/shell/notifications';
+import { notificationsMgr } from './notificationsMgr';
+
+export { NotificationsManager } from './NotificationsManager';
+export type { LoadType, NotificationsEvents, NotificationsManagerOptions, UnreadMarkersSource, UpdateMark } from './NotificationsManager';
+export { NotificationsApi } from './NotificationsApi';
+export type { NotificationsApiLike } from './NotificationsApi';
+export { NotificationList } from './NotificationList';
+export type { NotificationListProps } from './NotificationList';
+export { RowHeightCache } from './RowHeightCache';
+export * from './constants';
+export type * from './types';
+export { notificationsMgr };
+export default notificationsMgr;
+
+/**
+ * Starts the notification center. On mobile the sidebar starts polling when its drawer opens; the desktop
+ * has no drawer but shows the bell with its unseen count all the time, so polling starts here.
+ */
+export function initializeNotificationCenter(): void {
+  if (!NotificationsSetup.isNotificationCenterEnabled()) return;
+  // Not awaited: the first load must not hold up the rest of the chrome; its failures are absorbed.
+  if (!Environment.isMobile) void notificationsMgr.startLiveUpdate();
+}

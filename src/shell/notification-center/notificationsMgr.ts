@@ -1,0 +1,27 @@
+// The single notification center manager of the run, also the global `ov.notificationsMgr`.
+import { ov } from '@/shell/globals';
+import { createLogger } from '@/shell/util';
+import { NotificationsManager, type UnreadMarkersSource } from './NotificationsManager';
+
+declare module '@/shell/globals' {
+  interface OvNamespace {
+    notificationsMgr?: NotificationsManager;
+  }
+}
+
+const log = createLogger('NotificationsManager');
+
+// The unread-marker service belongs to the news features, which are built separately.
+const unreadMarkersModules = import.meta.glob<Record<string, unknown>>('@/social/unread-markers/index.ts');
+
+export const notificationsMgr = new NotificationsManager();
+ov.notificationsMgr = notificationsMgr;
+
+const loadUnreadMarkers = Object.values(unreadMarkersModules)[0];
+if (loadUnreadMarkers) {
+  loadUnreadMarkers()
+    .then((mod) => notificationsMgr.bindUnreadMarkers((mod.UnreadMarkers ?? mod.default) as UnreadMarkersSource | undefined))
+    .catch((error: unknown) => log.warn('unread markers could not be loaded', error instanceof Error ? error.message : undefined));
+}
+
+export default notificationsMgr;
