@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import styled, { css } from 'styled-components';
 import { useTranslations } from '../slots';
 import { Transition, TransitionState } from '../transition';
-import { useModalFocus } from './useModalFocus';
+import { useFocusTrap } from '../controls/useFocusTrap';
 
 export interface ActionSheetAction<T = unknown> {
   title: string;
@@ -133,7 +133,7 @@ export function ActionSheet({ title, actions, onClose, onFinish, onFail }: Actio
     onCloseRef.current = onClose;
   }, [onClose]);
 
-  useModalFocus(sheetRef);
+  useFocusTrap(sheetRef, true);
 
   useEffect(() => {
     // Rendered hidden first, so the sheet animates in.

@@ -1,2 +1,1 @@
 export { ActionSheet, ACTION_SHEET_DURATION, type ActionSheetAction, type ActionSheetProps } from './ActionSheet';
-export { useModalFocus } from './useModalFocus';

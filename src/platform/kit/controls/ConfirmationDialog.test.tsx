@@ -23,7 +23,7 @@ function setup() {
 describe('ConfirmationDialog', () => {
   it('is a modal dialog named by its title, with focus on the harmless choice', async () => {
     setup();
-    const dialog = screen.getByRole('dialog', { name: 'Discard changes?' });
+    const dialog = screen.getByRole('alertdialog', { name: 'Discard changes?' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(document.getElementById(dialog.getAttribute('aria-describedby') ?? '')?.textContent).toBe('Your text will be lost.');
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'dialog.cancel' })));
@@ -49,7 +49,7 @@ describe('ConfirmationDialog', () => {
   it('gives the focus back when it goes', () => {
     const { opener, rerender, onSubmit, onClose } = setup();
     rerender(<ConfirmationDialog isShown={false} onSubmit={onSubmit} onClose={onClose} />);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
   });
 });

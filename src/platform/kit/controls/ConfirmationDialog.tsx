@@ -85,6 +85,7 @@ function ShownConfirmationDialog({
       labelledBy={title ? titleId : hasDescription ? descriptionId : undefined}
       describedBy={title && hasDescription ? descriptionId : undefined}
       initialFocus={cancel}
+      role="alertdialog"
       className={['confirmation-dialog', className].filter(Boolean).join(' ')}
     >
       <Box>

@@ -28,6 +28,8 @@ export interface ModalLayerProps {
   label?: string;
   initialFocus?: RefObject<HTMLElement | null>;
   className?: string;
+  /** "alertdialog" for a question that interrupts the user. */
+  role?: 'dialog' | 'alertdialog';
   children: ReactNode;
 }
 
@@ -35,7 +37,7 @@ export interface ModalLayerProps {
  * The frame of the kit's modals: a dialog above a backdrop, drawn at the end of the document body
  * (so it shows also when its tree was rendered into a detached element), with focus kept inside.
  */
-export function ModalLayer({ onDismiss, labelledBy, describedBy, label, initialFocus, className, children }: ModalLayerProps) {
+export function ModalLayer({ onDismiss, labelledBy, describedBy, label, initialFocus, className, role = 'dialog', children }: ModalLayerProps) {
   const dialog = useRef<HTMLDivElement>(null);
   useFocusTrap(dialog, true, initialFocus);
 
@@ -52,10 +54,10 @@ export function ModalLayer({ onDismiss, labelledBy, describedBy, label, initialF
 
   return createPortal(
     <ThemeProvider>
-      <Backdrop className="kit-modal-backdrop" onMouseDown={onBackdropDown}>
+      <Backdrop className="kit-modal-backdrop" data-testid="modal-backdrop" onMouseDown={onBackdropDown}>
         <div
           ref={dialog}
-          role="dialog"
+          role={role}
           aria-modal="true"
           aria-labelledby={labelledBy}
           aria-describedby={describedBy}

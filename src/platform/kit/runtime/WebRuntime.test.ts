@@ -287,7 +287,7 @@ describe('confirm', () => {
     ['the confirm button', true, () => fireEvent.click(screen.getByRole('button', { name: 'Delete' }))],
     ['the cancel button', false, () => fireEvent.click(screen.getByRole('button', { name: 'Keep' }))],
     ['Escape', false, () => fireEvent.keyDown(screen.getByRole('alertdialog'), { key: 'Escape' })],
-    ['the backdrop', false, () => fireEvent.click(screen.getByTestId('confirm-backdrop'))],
+    ['the backdrop', false, () => fireEvent.mouseDown(screen.getByTestId('modal-backdrop'))],
   ])('%s settles with %s and removes the dialog', async (_how, expected, act) => {
     const result = new WebRuntime().confirm({ title: 'Delete?', message: 'Gone for good.', confirmButtonTitle: 'Delete', cancelButtonTitle: 'Keep' });
     const dialog = await screen.findByRole('alertdialog', { name: 'Delete?' });
@@ -307,7 +307,7 @@ describe('confirm', () => {
     await expect(first).resolves.toBe(false);
     await screen.findByRole('alertdialog', { name: 'Second?' });
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'ok' }));
+    fireEvent.click(screen.getByRole('button', { name: 'dialog.ok' }));
     await expect(second).resolves.toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ActionSheet, type ActionSheetProps } from '../action-sheet';
 import { ThemeProvider } from '../theme';
-import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+import { ConfirmationDialog, type ConfirmationDialogProps } from '../controls/ConfirmationDialog';
 
 type Unmount = () => void;
 
@@ -18,6 +18,6 @@ export function renderActionSheet(container: HTMLElement, props: ActionSheetProp
   return mount(container, <ActionSheet {...props} />);
 }
 
-export function renderConfirmDialog(container: HTMLElement, props: ConfirmDialogProps): Unmount {
-  return mount(container, <ConfirmDialog {...props} />);
+export function renderConfirmDialog(container: HTMLElement, props: ConfirmationDialogProps): Unmount {
+  return mount(container, <ConfirmationDialog {...props} />);
 }
