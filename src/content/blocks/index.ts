@@ -1,0 +1,53 @@
+// The block host and the block registry, with the block kinds built in so far. Start-up loads this
+// module group and awaits `blockHost.initialize()` once.
+export { BlockDefinitionError, BlockHost, blockHost, isValidBlockName, prepareExternalDefinition } from './BlockHost';
+export type { DefineBlockFunction } from './BlockHost';
+export { BlockRegistry, BlockRegistryStore, builtInBlockDefinitions } from './BlockRegistry';
+export {
+  BLOCK_NON_EDITABLE_CLASS,
+  BLOCK_RENDERED_CLASS,
+  BlockDomUtils,
+  EDITOR_EDITABLE_CLASS,
+  EDITOR_OFFSCREEN_SELECTION_CLASS,
+} from './core';
+export type { BlockAttributeDefinition, BlockDefinition, BlockElementClass, ExternalBlock, RichTextEditor } from './core';
+export {
+  BlockContainer,
+  BlockVisibility,
+  createBlockElementClass,
+  createWidgetBlockClass,
+  EDITOR_ONLY_WIDGET_ATTRIBUTES,
+  EditorBlockContainer,
+  EditorWidgetFrame,
+  WIDGET_BLOCK_ATTRIBUTES,
+  WIDGET_CONTAINER_SELECTOR,
+  WidgetFrame,
+} from './widget-block';
+export type { StylesCache, WidgetBlockClass, WidgetBlockInstance } from './widget-block';
+export {
+  applyInfoboxConfig,
+  createInfoboxBlockClass,
+  extractInfoboxContent,
+  INFOBOX_BLOCK_ATTRIBUTES,
+  INFOBOX_BLOCK_TAG,
+  infoboxBlockDefinition,
+  InfoboxType,
+  InfoboxView,
+  parseInfoboxBlockValues,
+  readInfoboxContent,
+  setInfoboxBlockConfig,
+} from './infobox';
+export type { InfoboxBlockConfigProps, InfoboxConfigValues, InfoboxFormInitialValues } from './infobox';
+export {
+  GROUP_SUBSCRIPTION_BLOCK_TAG,
+  groupSubscriptionAttributes,
+  groupSubscriptionBlockDefinition,
+  groupSubscriptionConstants,
+  MENTION_BLOCK_TAG,
+  mentionBlockDefinition,
+  PLUGIN_BLOCK_TAG,
+  pluginBlockAttributes,
+  pluginBlockConstants,
+  pluginBlockDefinition,
+} from './kinds';
+export { hashtagBlockDefinition } from '@/content/hashtags';

@@ -1,0 +1,60 @@
+// Block kinds whose element classes come with their own features later. They are in the registry's
+// rules already, so the sanitizer and the editor keep their elements and attributes meanwhile.
+import type { BlockAttributeDefinition, BlockDefinition } from '@/content/blocks/core';
+import { WIDGET_BLOCK_ATTRIBUTES } from '@/content/blocks/widget-block';
+
+export const PLUGIN_BLOCK_TAG = 'plugin-block';
+export const PLUGIN_BLOCK_DEFAULT_HEIGHT = 400;
+
+export const pluginBlockAttributes: readonly BlockAttributeDefinition[] = [
+  { name: 'installationId', attr: 'installation-id', type: 'string' },
+  { name: 'height', attr: 'height', type: 'number', defaultValue: PLUGIN_BLOCK_DEFAULT_HEIGHT },
+  { name: 'heightMobile', attr: 'height-mobile', type: 'number' },
+  { name: 'disableInteraction', attr: 'disable-interaction', type: 'boolean', defaultValue: false },
+  { name: 'disableScrolling', attr: 'disable-scrolling', type: 'boolean', defaultValue: false },
+];
+
+export const pluginBlockConstants = {
+  tag: PLUGIN_BLOCK_TAG,
+  attributes: pluginBlockAttributes,
+  defaultHeight: PLUGIN_BLOCK_DEFAULT_HEIGHT,
+} as const;
+
+export const pluginBlockDefinition: BlockDefinition = {
+  name: PLUGIN_BLOCK_TAG,
+  attributes: [...WIDGET_BLOCK_ATTRIBUTES, ...pluginBlockAttributes.map((def) => def.attr)],
+  configurationSchema: {},
+};
+
+export const GROUP_SUBSCRIPTION_BLOCK_TAG = 'group-subscription-block';
+
+export const groupSubscriptionAttributes: readonly BlockAttributeDefinition[] = [
+  { name: 'groupId', attr: 'group-id', type: 'string', defaultValue: '' },
+  { name: 'joinLabel', attr: 'join-label', type: 'string', defaultValue: '' },
+  { name: 'leaveLabel', attr: 'leave-label', type: 'string', defaultValue: '' },
+  { name: 'backgroundColor', attr: 'background-color', type: 'string', defaultValue: '' },
+  { name: 'textColor', attr: 'text-color', type: 'string', defaultValue: '' },
+];
+
+export const groupSubscriptionConstants = {
+  tag: GROUP_SUBSCRIPTION_BLOCK_TAG,
+  buttonClass: `${GROUP_SUBSCRIPTION_BLOCK_TAG}-button`,
+  attributeNames: groupSubscriptionAttributes.map((def) => def.attr),
+  renderFlag: 'render_group_subscription_widget',
+} as const;
+
+export const groupSubscriptionBlockDefinition: BlockDefinition = {
+  name: GROUP_SUBSCRIPTION_BLOCK_TAG,
+  attributes: [...WIDGET_BLOCK_ATTRIBUTES, ...groupSubscriptionConstants.attributeNames],
+  configurationSchema: {},
+};
+
+export const MENTION_BLOCK_TAG = 'mention-block';
+
+/** A mention in rich text: class "mceNonEditable", contenteditable "false", the user's id and the "@name" label. */
+export const mentionBlockDefinition: BlockDefinition = {
+  name: MENTION_BLOCK_TAG,
+  blockLevel: 'inline',
+  attributes: ['class', 'contenteditable', 'user-id', 'label'],
+  configurationSchema: {},
+};
