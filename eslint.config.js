@@ -19,7 +19,7 @@ export default tseslint.config(
   {
     // Features reach third-party state and UI libraries through our own wrapper modules.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -29,6 +29,7 @@ export default tseslint.config(
             { name: 'zustand', message: 'Use @/shell/store.' },
             { name: '@floating-ui/react', message: 'Use @/platform/design-system.' },
             { name: 'react-dropzone', message: 'Use @/platform/design-system.' },
+            { name: 'photoswipe', message: 'Use @/content/gallery.' },
           ],
         },
       ],

@@ -1,5 +1,6 @@
-// The branch's legal documents and the document dialog.
+// The branch's legal documents, the document dialog and the legal page ("/legal/<slug>").
 export { LegalDocs } from './LegalDocs';
 export { LegalDocumentDialog } from './LegalDocumentDialog';
 export type { LegalDocumentDialogOptions } from './LegalDocumentDialog';
 export type * from './types';
+export { LegalPage, LegalDocumentPage } from './LegalPage';

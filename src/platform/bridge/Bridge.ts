@@ -178,9 +178,10 @@ export class Bridge implements BridgeContract {
     return Promise.resolve();
   }
 
-  openGallery(_items: GalleryItem[], _index = 0, _options?: GalleryOptions): Promise<void> {
-    // The browser's photo-gallery viewer is not part of the build yet.
-    return Promise.reject(new Error(`${this.className}.openGallery: the photo gallery viewer is not available`));
+  async openGallery(items: GalleryItem[], index = 0, _options?: GalleryOptions): Promise<void> {
+    // The browser shows the app's own viewer; its code loads with the first opened image.
+    const { openPhotoGallery } = await import('@/content/gallery');
+    await openPhotoGallery(items, index);
   }
 
   preloadImages(_items: GalleryItem[]): Promise<void> {

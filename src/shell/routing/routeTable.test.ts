@@ -73,6 +73,10 @@ const targetOf = (page: unknown): string | undefined =>
 
 beforeEach(() => {
   resetInitialNavigation();
+  // The table asserts which row matched, whether or not its page module exists yet.
+  for (const name of Object.keys(pageTargets) as (keyof typeof pageTargets)[]) {
+    if (name !== 'SearchModule') vi.spyOn(pageTargets, name).mockResolvedValue(undefined);
+  }
   vi.spyOn(Tracking, 'trackPageView').mockImplementation(() => undefined);
   vi.spyOn(NavigationMgr, 'getPage').mockReturnValue(null);
   vi.spyOn(NavigationMgr, 'goTo').mockImplementation(() => undefined);

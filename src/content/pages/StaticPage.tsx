@@ -1,0 +1,579 @@
+// The legacy static page object ("ov.ui.staticPage"): one static-content installation of the menu shown
+// as an embedded outside page in a frame, as rich text with live widgets, or, where the plugin needs a
+// native view, as an in-app browser tab with a hint page behind it. A new instance per navigation.
+import { createRef } from 'react';
+import { ov } from '@/shell/globals';
+import { AccessibilityUtil } from '@/platform/a11y';
+import { DomUtil } from '@/platform/dom';
+import { i18n } from '@/platform/i18n';
+import { getRuntimeAdapter, type TabHandle } from '@/platform/kit';
+import { pluginUtil } from '@/platform/plugin-util';
+import type { Installation } from '@/platform/plugins';
+import { renderInto, unmountFrom } from '@/platform/react';
+import { uiUtil } from '@/platform/util';
+import { Growl, Header, Spinner, type HeaderButton } from '@/platform/widgets';
+import { ContentContainer, RichText } from '@/content/renderer';
+import { bindGalleryImages, markGalleryImages } from '@/content/gallery';
+import { Environment } from '@/shell/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { ixor } from '@/shell/ixor';
+import type { RawMenuNode } from '@/shell/menu';
+import { NavigationMgr } from '@/shell/navigation';
+import type { NavigationData, PullToRefreshLike } from '@/shell/navigation/types';
+import { PageProviders } from '@/shell/pages';
+import { getUrlParameter } from '@/shell/util';
+import { createEmbedFrame, safeFrameSource } from './embedFrame';
+import { hasPageExtras, PageExtras } from './pageExtras';
+import { PageSearch } from './PageSearch';
+import type { RichTextHandle } from './types';
+import './pages.css';
+
+export interface StaticPageData extends NavigationData {
+  menuItemID?: string;
+  installationID?: string;
+  pageType?: string;
+}
+
+interface PendingCall {
+  then: PromiseLike<unknown>['then'];
+}
+
+interface LegacyApiLike {
+  getMenuItem(id: string): PromiseLike<RawMenuNode>;
+  getInstallationMenuItems(id: string): PromiseLike<{ data?: RawMenuNode[] }>;
+  abortCall(handle: unknown): void;
+}
+
+interface SessionLike {
+  getMenuItem?(id: string): RawMenuNode | undefined;
+  getMenu?(): RawMenuNode[];
+  hasRight?(right: string, rights?: unknown): boolean;
+  updateInstallation?(installation: unknown): void;
+  hasFlag?(name: string): boolean;
+}
+
+const EMBED = 'embed';
+const STATIC_PAGE_ID = 'staticPage';
+const session = (): SessionLike | undefined => ov.authMgr as SessionLike | undefined;
+const legacyApi = (): LegacyApiLike | undefined => ov.api as LegacyApiLike | undefined;
+const isAbortByUser = (error: unknown): boolean => (error as { type?: string } | null)?.type === 'req-abort-by-user';
+
+function homeLink(): string {
+  const get = ov.getHomeLink as (() => string) | undefined;
+  return (typeof get === 'function' ? get() : '') || '/';
+}
+
+function isTopLevel(node: RawMenuNode): boolean {
+  if (typeof node.level === 'number') return node.level <= 1;
+  return Boolean(session()?.getMenu?.().some((top) => top.id === node.id));
+}
+
+export class StaticPage {
+  readonly id = STATIC_PAGE_ID;
+  widget: HTMLElement | null = null;
+  header: Header | null = null;
+  content: HTMLElement | null = null;
+  scroller: HTMLElement | null = null;
+  scrollerRef: { current: HTMLElement | null } = { current: null };
+  data: StaticPageData | null = null;
+  pageType: string | null = null;
+  menuItemID: string | null = null;
+  menuItemData: RawMenuNode | null = null;
+  installationID: string | null = null;
+  installationData: Installation | null = null;
+  renderAsPage = true;
+  isOverlay = false;
+  disablePullToRefresh = false;
+  requiresNativeView = false;
+  searchTerm: string | undefined = undefined;
+  title = '';
+  headerTitle = '';
+  iframe: HTMLIFrameElement | null = null;
+  publicHintEl: HTMLElement | null = null;
+  errorEl: HTMLElement | null = null;
+  spinner: Spinner | null = null;
+  pullToRefresh: PullToRefreshLike | null = null;
+
+  private pendingCall: PendingCall | null = null;
+  private richText = createRef<RichTextHandle>();
+  private richTextHost: HTMLElement | null = null;
+  private shownContent: string | null = null;
+  private closeFn: ((event?: Event | null, options?: Record<string, unknown>) => void) | null = null;
+  private unsubscribeQuery: (() => void) | null = null;
+  private searchHost: HTMLElement | null = null;
+  private unbindGallery: (() => void) | null = null;
+  private tab: TabHandle | null = null;
+
+  show(data?: StaticPageData | null): void {
+    if (!data || (!data.menuItemID && !data.installationID)) {
+      setTimeout(() => NavigationMgr.goTo(homeLink()), 10);
+      return;
+    }
+    this.data = data;
+    this.pageType = data.pageType ?? null;
+    this.menuItemID = data.menuItemID ?? null;
+    this.menuItemData = (this.menuItemID && session()?.getMenuItem?.(this.menuItemID)) || null;
+    this.installationID = data.installationID ?? this.menuItemData?.installationID ?? null;
+    this.installationData = (this.menuItemData?.installation as Installation | null | undefined) ?? null;
+    this.renderAsPage = !ov.mobile || Boolean(this.menuItemData && isTopLevel(this.menuItemData));
+    this.disablePullToRefresh = this.pageType === EMBED;
+    this.searchTerm = getUrlParameter('search', data.search);
+
+    // A page whose contents the menu did not carry is loaded in full.
+    if (this.installationData?.pluginID === 'page' && !this.installationData.contents) {
+      this.menuItemData = null;
+      this.installationData = null;
+    }
+    if (ov.mobile && (NavigationMgr.hasSearchOverlay() || data.forceOverlay)) this.renderAsPage = false;
+    this.isOverlay = !this.renderAsPage;
+
+    this.requiresNativeView = pluginUtil.requiresNativeView(this.pageType);
+    if (this.requiresNativeView) {
+      void this._openTab();
+      if (!this.renderAsPage) return;
+    }
+
+    if (!this.renderAsPage) {
+      this.closeFn = (event, options) => {
+        if (event && Environment.isIOS && !Environment.isNative) event.stopPropagation();
+        NavigationMgr.hideOverlay(this as never, options);
+      };
+    }
+
+    if (!this.widget) this._buildElement();
+    if (!this.header) this._renderHeader();
+    if (this.menuItemData) this._renderContent();
+    else void this._refreshContent();
+
+    if (this.renderAsPage) void NavigationMgr.showPage(this as never);
+    else NavigationMgr.showOverlay(this as never);
+    AccessibilityUtil.focusHeader(this.header?.getWidget() ?? null);
+  }
+
+  _onClose = (event?: Event | null, options?: Record<string, unknown>): void => {
+    this.closeFn?.(event, options);
+  };
+
+  refresh(installation?: Installation | null): void {
+    if (installation && installation.id === this.installationID) {
+      if (this.menuItemData) this.menuItemData.installation = installation as RawMenuNode['installation'];
+      this.installationData = installation;
+      NavigationMgr.togglePageSpecificStates(installation, { pageEl: this.widget ?? undefined });
+      this._replaceHeader();
+      this._renderContent();
+      session()?.updateInstallation?.(installation);
+      return;
+    }
+    void this._refreshContent();
+  }
+
+  refreshHeader(): void {
+    this._replaceHeader();
+  }
+
+  refreshOnPull(): Promise<void> {
+    NavigationMgr.removeURLSearchParameter('search');
+    return this._refreshContent();
+  }
+
+  afterShow(): void {
+    NavigationMgr.togglePageSpecificStates(this.installationData, { pageEl: this.widget ?? undefined });
+  }
+
+  recalcEmbedOffset(): void {
+    const { iframe, scroller, publicHintEl } = this;
+    if (!iframe || !scroller || !publicHintEl || !scroller.contains(publicHintEl)) return;
+    const offset = `${publicHintEl.offsetHeight || 0}px`;
+    if (Environment.isIOS) iframe.style.paddingTop = offset;
+    else iframe.style.top = offset;
+  }
+
+  dispose(): void {
+    if (this.pendingCall) legacyApi()?.abortCall(this.pendingCall);
+    this.pendingCall = null;
+    NavigationMgr.togglePageSpecificStates(null, {}, true);
+    this._unmountSearch();
+    this.unbindGallery?.();
+    this.unbindGallery = null;
+    unmountFrom(this.richTextHost);
+    this.richTextHost = null;
+    DomUtil.removeEl(this.widget);
+    this.header?.dispose();
+    Object.assign(this, {
+      widget: null,
+      header: null,
+      content: null,
+      scroller: null,
+      data: null,
+      pageType: null,
+      menuItemID: null,
+      menuItemData: null,
+      installationID: null,
+      installationData: null,
+      iframe: null,
+      publicHintEl: null,
+      errorEl: null,
+      spinner: null,
+      shownContent: null,
+      closeFn: null,
+      tab: null,
+    });
+    this.scrollerRef.current = null;
+  }
+
+  // ---- building --------------------------------------------------------------------------------
+
+  _buildElement(): void {
+    const classes = ['page', STATIC_PAGE_ID];
+    if (this.installationID) classes.push(`plugin-${this.installationID}`);
+    if (this.menuItemID) classes.push(`plugin-${this.menuItemID}`);
+    if (!this.renderAsPage) classes.push(Environment.isIOS ? 'slide-right' : 'slide-bottom');
+    this.widget = DomUtil.createEl('div', classes.join(' '));
+    this.content = DomUtil.createEl('div', 'page-content scrolling', null, null, this.widget);
+    this.scroller = DomUtil.createEl('div', 'scroller', null, null, this.content);
+    this.scrollerRef.current = this.scroller;
+  }
+
+  _setTitles(): void {
+    const localization = this.installationData?.config?.localization ?? this.menuItemData?.config?.localization ?? null;
+    const titles = NavigationMgr.getPageTitles(this as never, localization);
+    if (titles) {
+      this.title = titles.title;
+      this.headerTitle = titles.headerTitle;
+    }
+  }
+
+  _adminLink(): HeaderButton | null {
+    const installation = this.installationData;
+    if (this.requiresNativeView || !installation || installation.pluginID !== 'page') return null;
+    const mgr = session();
+    if (!mgr?.hasRight?.('CONTENT', installation.rights) || installation.config?.showAdminActions === false) return null;
+    if (Environment.isIOS && !Environment.isNative && !mgr.hasFlag?.('preview')) return null;
+    const link = `/admin/plugin/page/${encodeURIComponent(String(installation.id))}`;
+    const long = i18n.get('page.admin-link.long');
+    const useShort = ov.mobile && ov.compact && long.length > 12;
+    const isMainPage = NavigationMgr.isMainPage(this as never);
+    const leftSide = !Environment.isMobile || (Environment.isIOS && !isMainPage);
+    return uiUtil.getAdminLink({
+      asOverlay: !this.renderAsPage,
+      isMainPage,
+      link,
+      text: 'page.admin-link',
+      textLong: useShort ? 'page.admin-link' : 'page.admin-link.long',
+      side: this.renderAsPage ? (leftSide ? 'left' : 'right right-2') : 'right',
+      asButton: Boolean(ov.mobile),
+      fullEditorLink: mgr.hasRight('ACCESS_ADMIN') && mgr.hasRight('CONTENT', installation.rights) ? link : null,
+      installationID: installation.id,
+      installationData: installation,
+      menuItemID: this.menuItemID ?? undefined,
+      menuItemData: this.menuItemData,
+      contentType: 'page',
+      callbackPageID: STATIC_PAGE_ID,
+      trackingEvent: 'edit page (client)',
+      trackingData: { page: installation.id, action: 'start' },
+    });
+  }
+
+  _renderHeader(): void {
+    this._setTitles();
+    let buttons: (HeaderButton | null)[] = [null];
+    if (ov.mobile) {
+      if (!this.renderAsPage) {
+        buttons = [{ label: i18n.get('close'), action: (event) => this._onClose(event) }];
+      } else {
+        const android = Environment.isAndroid;
+        if (android) buttons = [{ type: 'left', text: '', label: i18n.get('sidebar.title'), action: NavigationMgr.openSidebar }];
+        if (Environment.isPublic) {
+          buttons.push({ type: 'public-info-button right ov-icon', text: 'i', label: i18n.get('menu.about'), action: () => NavigationMgr.goTo('/about') });
+        }
+        if (!(Environment.isPublic && !Environment.isIOS)) {
+          buttons.push({
+            type: 'menu-button right ov-icon',
+            text: android ? 'd' : 'm',
+            label: i18n.get(android ? 'menu.title' : 'sidebar.title'),
+            action: android ? () => void NavigationMgr.openMenu() : NavigationMgr.openSidebar,
+          });
+        }
+      }
+    }
+    const admin = this._adminLink();
+    if (admin) buttons.push(admin);
+    this.header = new Header({ title: { text: this.headerTitle }, buttons, withLogo: this.renderAsPage, asOverlay: !this.renderAsPage });
+    const element = this.header.getWidget();
+    if (ov.mobile) DomUtil.prepend(element, this.widget);
+    else NavigationMgr.updatePageHeader(this as never);
+  }
+
+  _replaceHeader(): void {
+    const old = this.header?.getWidget() ?? null;
+    const parent = old?.parentNode ?? null;
+    const next = old?.nextSibling ?? null;
+    this.header?.dispose();
+    this.header = null;
+    this._renderHeader();
+    const element = this.header!.getWidget();
+    // On the desktop the header sits in the shell's header area; it goes back where the old one was.
+    if (parent && !element.parentNode) parent.insertBefore(element, next);
+  }
+
+  // ---- loading --------------------------------------------------------------------------------
+
+  /** Answers false when the backend had nothing (the error is shown then). */
+  async _load(): Promise<boolean> {
+    const api = legacyApi();
+    if (!api) throw new Error('Failed to load static page');
+    let node: RawMenuNode | undefined;
+    if (this.menuItemID) {
+      const call = api.getMenuItem(this.menuItemID);
+      this.pendingCall = call;
+      try {
+        node = await call;
+      } finally {
+        if (this.pendingCall === call) this.pendingCall = null;
+      }
+    } else if (this.installationID) {
+      const call = api.getInstallationMenuItems(this.installationID);
+      this.pendingCall = call;
+      try {
+        node = (await call)?.data?.[0];
+      } finally {
+        if (this.pendingCall === call) this.pendingCall = null;
+      }
+    }
+    if (!node) {
+      this._onError(null);
+      return false;
+    }
+    this.menuItemData = node;
+    this.menuItemID = node.id;
+    this.installationData = (node.installation as Installation | null | undefined) ?? null;
+    this.installationID = this.installationData?.id ?? node.installationID ?? this.installationID;
+    NavigationMgr.showPageIdentifierToDocRootEl(this as never);
+    return true;
+  }
+
+  async _refreshContent(): Promise<void> {
+    if (this.scroller) this._showSpinner(this.scroller);
+    let failed: unknown = null;
+    let found = false;
+    try {
+      found = await this._load();
+    } catch (error) {
+      failed = error ?? new Error('Failed to load static page');
+    }
+    this._hideSpinner();
+    (this.pullToRefresh as { afterLoad?: () => void } | null)?.afterLoad?.();
+    if (!this.widget) return;
+    if (failed) {
+      this._onError(failed);
+      return;
+    }
+    if (!found) return;
+    if (this.installationID) this.widget.classList.add(`plugin-${this.installationID}`);
+    if (this.menuItemID) this.widget.classList.add(`plugin-${this.menuItemID}`);
+    NavigationMgr.togglePageSpecificStates(this.installationData, { pageEl: this.widget });
+    this._renderContent();
+    this._replaceHeader();
+    NavigationMgr.updateTitle(this as never);
+  }
+
+  // ---- content --------------------------------------------------------------------------------
+
+  _renderContent(): void {
+    const { widget, scroller } = this;
+    if (!widget || !scroller) return;
+    const installation = this.installationData;
+
+    if (this.requiresNativeView) {
+      widget.classList.add('incompatible-iframe');
+      const title = i18n.getContent(installation?.config?.localization ?? {})?.title || this.title;
+      const text = i18n.get('plugin.incompatible.hint', title);
+      let hint: HTMLElement;
+      if (Environment.isNative) {
+        hint = DomUtil.createEl('div', 'incompatible-iframe-hint', null, { role: 'button', tabindex: '0' });
+        hint.addEventListener('click', () => void this._openTab());
+      } else {
+        const href = safeFrameSource(installation?.targetURL) ?? '#';
+        hint = DomUtil.createEl('a', 'incompatible-iframe-hint', null, { href, target: '_blank', rel: 'noopener noreferrer' });
+        hint.addEventListener('click', (event) => void uiUtil.openLink({ useDefault: true }, event));
+      }
+      DomUtil.text(text, hint);
+      DomUtil.emptyNode(scroller);
+      scroller.appendChild(hint);
+      this._addPublicHint();
+      return;
+    }
+
+    if (!this.menuItemData || !installation) {
+      this._onError(null, Boolean(ov.mobile));
+      return;
+    }
+
+    if (this.pageType === EMBED) {
+      widget.classList.add('iframe');
+      this.content?.classList.remove('scrolling');
+      const source = safeFrameSource(installation.targetURL);
+      if (!source) {
+        this._onError(null);
+        return;
+      }
+      this.iframe?.remove();
+      this._showSpinner(scroller);
+      this.iframe = createEmbedFrame({
+        pluginId: EMBED,
+        targetURL: source,
+        title: this.headerTitle || this.title || i18n.get('page.embed.title'),
+        mobile: Boolean(ov.mobile),
+        onLoad: () => this._hideSpinner(),
+      });
+      scroller.appendChild(this.iframe);
+      this._addPublicHint();
+      return;
+    }
+
+    this._renderRichText(installation);
+    this._addPublicHint();
+  }
+
+  _renderRichText(installation: Installation): void {
+    const scroller = this.scroller!;
+    const content = i18n.getContent(installation.contents ?? {})?.content ?? '';
+    const onPageSearch = FeatureFlagStore.has(FeatureFlag.ON_PAGE_SEARCH);
+    if (onPageSearch && !this.searchHost) {
+      this.searchHost = DomUtil.createEl('div', 'page-search-container');
+      const parent = ov.mobile ? this.widget : uiUtil.wrapperEl;
+      parent?.insertBefore(this.searchHost, ov.mobile ? this.content : parent.firstChild);
+    }
+    if (!this.richTextHost) this.richTextHost = DomUtil.createEl('div', 'rich-text-host', null, null, scroller);
+    if (!this.unbindGallery) this.unbindGallery = bindGalleryImages(scroller);
+    const sameContent = this.shownContent === content;
+    this.shownContent = content;
+    const onAfterRender = () => {
+      markGalleryImages(scroller);
+      this._afterRichText();
+      if (sameContent) this.richText.current?.refreshWidgets();
+    };
+    renderInto(
+      this.richTextHost,
+      <PageProviders>
+        <ContentContainer>
+          <RichText content={content} ref={this.richText} onAfterRender={onAfterRender} />
+          {hasPageExtras(installation) ? <PageExtras installation={installation} onRefresh={(updated) => this.refresh(updated)} /> : null}
+        </ContentContainer>
+      </PageProviders>,
+    );
+    const hash = this.data?.hash;
+    if (hash) setTimeout(() => uiUtil.scrollToElementByHash(hash), 350);
+    if ((this.renderAsPage && ov.mobile) || (!this.renderAsPage && Environment.isIOS)) {
+      requestAnimationFrame(() => uiUtil.preventSnapSwipeOnTable(scroller));
+    }
+  }
+
+  _afterRichText(): void {
+    const hasFeed = Boolean(this.scroller?.querySelector('.content-widget-wrapper.dynamic-widget-with-ptr'));
+    if (hasFeed) this.pullToRefresh?.enable();
+    else this.pullToRefresh?.disable();
+    if (FeatureFlagStore.has(FeatureFlag.ON_PAGE_SEARCH)) this._startSearch();
+  }
+
+  _startSearch(): void {
+    this.unsubscribeQuery?.();
+    this.unsubscribeQuery = NavigationMgr.on('onUpdateQueryString', (search: unknown) => {
+      if (!this.searchHost?.isConnected) return;
+      this.searchTerm = getUrlParameter('search', typeof search === 'string' ? search : '');
+      this._renderSearch();
+    });
+    this._renderSearch();
+  }
+
+  _renderSearch(): void {
+    if (!this.searchHost) return;
+    renderInto(
+      this.searchHost,
+      <PageProviders>
+        <PageSearch searchTerm={this.searchTerm ?? ''} scroller={this.scrollerRef.current} />
+      </PageProviders>,
+    );
+  }
+
+  _unmountSearch(): void {
+    this.searchTerm = undefined;
+    this.unsubscribeQuery?.();
+    this.unsubscribeQuery = null;
+    unmountFrom(this.searchHost);
+    DomUtil.removeEl(this.searchHost);
+    this.searchHost = null;
+  }
+
+  // ---- native view ----------------------------------------------------------------------------
+
+  async _openTab(): Promise<void> {
+    const runtime = getRuntimeAdapter();
+    try {
+      if (this.menuItemData && this.installationData) {
+        this._setTitles();
+        const url = safeFrameSource(this.installationData.targetURL);
+        if (!url) throw new Error('Failed to load static page');
+        this.tab = await runtime.openTab({ url, title: this.headerTitle });
+        return;
+      }
+      this.tab = await runtime.openTab({ url: 'about:blank', title: '' });
+      const found = await this._load();
+      if (this.tab.isClosed) return;
+      if (!found) {
+        await this.tab.close().catch(() => undefined);
+        return;
+      }
+      const url = safeFrameSource(this.installationData?.targetURL);
+      if (!this.menuItemData || !this.installationData || !url) throw new Error('Failed to load static page');
+      this._setTitles();
+      await this.tab.open({ url, title: this.headerTitle });
+    } catch (error) {
+      if (this.tab && !this.tab.isClosed) await this.tab.close().catch(() => undefined);
+      this._onError(error);
+    }
+  }
+
+  // ---- hints, errors, spinner ------------------------------------------------------------------
+
+  _addPublicHint(): void {
+    if (!Environment.isPublic || !ov.mobile || !this.scroller) return;
+    this.publicHintEl ??= uiUtil.getPublicLoginHint();
+    DomUtil.prepend(this.publicHintEl, this.scroller);
+    if (this.pageType === EMBED) requestAnimationFrame(() => this.recalcEmbedOffset());
+  }
+
+  _onError(error: unknown, delayed = false): void {
+    if (isAbortByUser(error)) return;
+    DomUtil.removeEl(this.errorEl);
+    if (this.scroller) {
+      this.errorEl = DomUtil.createEl('div', 'blank-slate', null, null, this.scroller);
+      DomUtil.text(i18n.get('page.error'), this.errorEl);
+    }
+    this._addPublicHint();
+    // A notice by the error's type; a load without result counts as an unknown error.
+    const record = error && typeof error === 'object' ? (error as { type?: unknown }) : {};
+    const notice = () => new Growl(record);
+    if (delayed) setTimeout(notice, 300);
+    else notice();
+  }
+
+  _showSpinner(parent: HTMLElement): void {
+    this.spinner ??= new Spinner({ parent });
+    if (this.spinner.wrapper.parentNode !== parent) parent.appendChild(this.spinner.wrapper);
+  }
+
+  _hideSpinner(): void {
+    DomUtil.removeEl(this.spinner?.wrapper);
+  }
+}
+
+/** The registered class: the route table constructs one per navigation. */
+export const staticPage: typeof StaticPage = ixor.deploy('ov.ui.staticPage', () => StaticPage);
+
+// In the public area on phones the sign-in hint sits above an embedded frame; the frame moves down by it.
+if (Environment.isPublic && Environment.isMobile) {
+  NavigationMgr.on('onMainPageChange', (page: unknown) => {
+    if (page instanceof StaticPage && page.iframe) page.recalcEmbedOffset();
+  });
+}

@@ -1,0 +1,1 @@
+export type { RichTextHandle } from '@/content/renderer';

@@ -1,0 +1,2 @@
+export { PageScroller } from './PageScroller';
+export type { PageScrollerProps } from './PageScroller';
