@@ -3,8 +3,12 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
 import type { AppInfo, DiscoverAnswer, GroupsInfo, SignedInSessionInfo, User } from '@/account/session/types';
+import { createAccount } from './account';
+import { createContent } from './content';
 import { exceptionResponse } from './errors';
 import { findNode, rootNode, topLevelNodes, type StandinMenuNode } from './menu';
+import { createNotificationRoutes } from './notifications';
+import { createSigninRoutes, onboardingViews } from './signin';
 import type { SeedUser } from './seed';
 import type { Session, StandinStore } from './store';
 
@@ -151,33 +155,18 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
   const appInfo = (url: URL): AppInfo => ({
     id: store.data.app.id,
     name: store.data.app.name,
-    onboarding: {
-      views: [
-        {
-          id: 'signin',
-          type: 'form',
-          display: 'embedded',
-          links: {
-            submit: {
-              href: `${url.origin}${base}/api/sessions`,
-              form: [
-                { id: 'identifier', format: 'text', required: true },
-                { id: 'secret', format: 'password', required: true },
-              ],
-            },
-          },
-        },
-      ],
-    },
+    onboarding: { views: onboardingViews(`${url.origin}${base}`) },
   });
 
-  const sessionAnswer = (session: Session, user: SeedUser, url: URL): SignedInSessionInfo<StandinMenuNode> => ({
-    sessionID: session.id,
-    csrfToken: session.csrfToken,
-    user: toUser(user),
-    groups: groupsInfo(),
-    app: appInfo(url),
-  });
+  const sessionAnswer = (session: Session, user: SeedUser, url: URL): SignedInSessionInfo<StandinMenuNode> =>
+    account.extendSessionAnswer(user, {
+      sessionID: session.id,
+      csrfToken: session.csrfToken,
+      user: toUser(user),
+      groups: groupsInfo(),
+      app: appInfo(url),
+    });
+  const account = createAccount(store, { toUser, sessionAnswer });
 
   const routes: Route[] = [
     {
@@ -264,6 +253,10 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
         return new HttpResponse(null, { status: 204 });
       },
     },
+    ...account.routes,
+    ...createContent(store).routes,
+    ...createNotificationRoutes(store),
+    ...createSigninRoutes(store, { basePath: base, sessionAnswer }),
   ];
 
   const pathOf = (request: Request): { url: URL; path: string; sessionID?: string } => {
@@ -301,6 +294,8 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
       const csrf = request.headers.get(CSRF_HEADER);
       if (!csrf || !sameSecret(csrf, session.csrfToken)) return exceptionResponse('InvalidCsrfToken');
     }
+    const held = account.hold(route, session, user);
+    if (held) return held;
     try {
       return await route.resolve({ request, url, params, session, user, tokenValid });
     } catch (e) {

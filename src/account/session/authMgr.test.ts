@@ -57,6 +57,14 @@ describe('sign-in and sign-out', () => {
     expect(post.headers.get('X-Csrf-Token')).toBe(csrf);
   });
 
+  it('a CSRF token set before a not yet adopted session id travels with that session', () => {
+    authMgr.setCsrfToken('early-csrf');
+    authMgr.patchSessionID('new-session');
+    const post = built('POST');
+    expect(post.headers.get('Korvelane-Session')).toBe('new-session');
+    expect(post.headers.get('X-Csrf-Token')).toBe('early-csrf');
+  });
+
   it('signing out clears the session and the builder; the public area then sends its token', () => {
     authMgr._adoptAnswer(signedInAnswer());
     setEnvironmentForTests({ isPublic: true });

@@ -116,7 +116,8 @@ class AuthMgr extends EventEmitter<AuthMgrEvents> {
     if (!sessionID || sessionID === this.getSessionID()) return;
     const session = this._current();
     if (this._temporary || !session) {
-      this._temporary = { ...(this._temporary ?? {}), sessionID };
+      // A CSRF token set before the session id (a sign-up answer) belongs to this session.
+      this._temporary = { csrfToken: this._looseCsrfToken, ...(this._temporary ?? {}), sessionID };
     } else {
       session.sessionID = sessionID;
       this._persist();

@@ -2,6 +2,7 @@
 // manager owns the screen, the after-load step that runs once the first page is placed, and the
 // lifecycle of the running app (resume, pause, device lock).
 import { registerErrorManager } from '@/account/errors';
+import { stashSigninSecrets } from '@/account/signin/addressSecrets';
 import { korvelane, ov } from '@/shell/globals';
 import { Environment, SIMULATION_FRAGMENT, previewCookieValue, type HaltLoadError } from '@/shell/environment';
 import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
@@ -150,6 +151,8 @@ export class Bootstrap {
 
   start(): void {
     removeSecretStartParameters();
+    // Invitation and recovery codes of a sign-in address action leave the address just as early.
+    stashSigninSecrets();
     // Server exceptions of the very first calls already go through the error manager.
     registerErrorManager();
 
@@ -407,7 +410,8 @@ export class Bootstrap {
         return;
       }
     }
-    const { NavigationMgr } = await loadNavigation();
+    const [{ NavigationMgr }, { registerChrome }] = await Promise.all([loadNavigation(), import('@/shell/chrome')]);
+    registerChrome(NavigationMgr);
     await NavigationMgr.init(routeTableWrapper, this.afterLoad.bind(this, answer));
   }
 
