@@ -1,0 +1,86 @@
+// What the sidebar reads of the rest of the app, each read at call time: the navigation manager loads
+// this module, so it is reached through its global; the session manager, the notification center and
+// the navigation menu may start later than the sidebar (or not at all).
+import { ov } from '@/shell/globals';
+import { i18n } from '@/platform/i18n';
+import type { RawMenuNode, MenuInstallation } from '@/shell/menu';
+
+export interface SidebarPageLike {
+  id?: string;
+  widget?: HTMLElement | null;
+  menuItemID?: string | number | null;
+  installationID?: string | number | null;
+  channelID?: string | number | null;
+  installationData?: { id?: unknown } | null;
+  channelData?: { id?: unknown } | null;
+  requiresNativeView?: boolean;
+  show?(data: unknown): unknown;
+  [key: string]: unknown;
+}
+
+export interface NavigateEvent {
+  page?: SidebarPageLike | null;
+  targetURL?: string;
+}
+
+export interface NavigationMgrLike {
+  page?: SidebarPageLike | null;
+  pageContainer?: HTMLElement;
+  _currentData?: unknown;
+  getPage?(): SidebarPageLike | null;
+  getCurrentURL?(): string;
+  getAllOverlays?(): unknown[];
+  on?(event: 'onNavigate', handler: (event: NavigateEvent) => void): unknown;
+}
+
+export interface UserLike {
+  id?: string | number;
+  [key: string]: unknown;
+}
+
+export interface AuthMgrLike {
+  hasUser?(): boolean;
+  getUser?(): UserLike | null | undefined;
+  getMenu?(): RawMenuNode[] | null | undefined;
+  getMenuItem?(id: string): RawMenuNode | null | undefined;
+  getInstallation?(id: string): MenuInstallation | null | undefined;
+  isUpdateAvailable?(): boolean;
+  on?(event: string, handler: (...args: unknown[]) => void): unknown;
+}
+
+/** The mobile navigation menu (`ov.ui.nav.menu`), as far as the sidebar places its entries. */
+export interface NavMenuLike {
+  getList?(): HTMLElement | null | undefined;
+}
+
+export function navigationMgr(): NavigationMgrLike | undefined {
+  return (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr;
+}
+
+export function authMgr(): AuthMgrLike | undefined {
+  return ov.authMgr as AuthMgrLike | undefined;
+}
+
+export function hasUser(): boolean {
+  return Boolean(authMgr()?.hasUser?.());
+}
+
+export function navMenu(): NavMenuLike | undefined {
+  return (ov.ui.nav as { menu?: NavMenuLike } | undefined)?.menu;
+}
+
+/** Starts the notification center's polling (it refreshes first). */
+export async function startNotificationPolling(): Promise<void> {
+  const mgr = ov.notificationsMgr as { startLiveUpdate?: () => Promise<void> | void } | undefined;
+  await mgr?.startLiveUpdate?.();
+}
+
+/** A translation for text nodes and attributes: placeholders filled without HTML escaping. */
+export function text(key: string, ...values: unknown[]): string {
+  return i18n.get(key, values, undefined, true);
+}
+
+/** The entries of an unsubscribe answer that is a function (others' `on` may answer nothing). */
+export function asRemover(value: unknown): () => void {
+  return typeof value === 'function' ? (value as () => void) : () => undefined;
+}

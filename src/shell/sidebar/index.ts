@@ -1,0 +1,25 @@
+// The single client sidebar: the mobile drawer and the desktop menu column.
+import { Environment } from '@/shell/environment';
+import { ClientSidebar } from './ClientSidebar';
+import type { SidebarPageLike } from './host';
+
+export { ClientSidebar } from './ClientSidebar';
+export type { SidebarPageLike } from './host';
+export { computeDrawerWidth, resolveSubtitle } from './layout';
+
+let instance: ClientSidebar | undefined;
+
+/** The one sidebar of the run, created on first use and not yet set up (`init` builds it). */
+export function loadClientSidebar(): ClientSidebar {
+  instance ??= new ClientSidebar();
+  return instance;
+}
+
+/** Sets the sidebar navigation up (with the page on mobile, without one on the desktop) and answers the sidebar. */
+export async function initializeSidebarNavigation(page?: SidebarPageLike | null): Promise<ClientSidebar> {
+  const sidebar = loadClientSidebar();
+  await sidebar.init(Environment.isMobile ? (page ?? null) : null);
+  return sidebar;
+}
+
+export default loadClientSidebar;
