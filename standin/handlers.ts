@@ -7,6 +7,7 @@ import { createAccount } from './account';
 import { createContent } from './content';
 import { exceptionResponse } from './errors';
 import { findNode, rootNode, topLevelNodes, type StandinMenuNode } from './menu';
+import { createNewsRoutes } from './news';
 import { createNotificationRoutes } from './notifications';
 import { createSigninRoutes, onboardingViews } from './signin';
 import type { SeedUser } from './seed';
@@ -338,5 +339,6 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
     },
   );
 
-  return [...routeHandlers, optionsHandler, fallback];
+  // The news routes are msw handlers of their own; they answer before the shared OPTIONS and 404 handlers.
+  return [...routeHandlers, ...createNewsRoutes(store, { basePath: base, publicToken }), optionsHandler, fallback];
 }

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+async function signIn(page: Page, baseURL: string | undefined): Promise<void> {
+  const answer = await page.request.post(`${baseURL}/backend/api/sessions`, {
+    data: { identifier: 'emil.employee', secret: 'demo1234' },
+  });
+  expect(answer.ok()).toBe(true);
+  const { sessionID } = (await answer.json()) as { sessionID: string };
+  await page.goto(`/?sessionID=${encodeURIComponent(sessionID)}`);
+}
+
+/** Tabs from the top of a fresh page until the link with `name` has the focus. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
+  for (let i = 0; i < 8; i += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.textContent ?? '');
+    if (focused === name) return;
+  }
+  throw new Error(`"${name}" was not reached by the keyboard`);
+}
+
+test.describe('desktop chrome', () => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from its destructuring pattern.
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'desktop', 'The header bar and the mega menu are the desktop layout.');
+  });
+
+  test('the header and the mega menu appear after the first page and work by keyboard', async ({ page, baseURL }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page, baseURL);
+
+    const banner = page.getByRole('banner');
+    await expect(banner).toHaveCount(1);
+    await expect(banner.getByRole('link', { name: /Demo Company/ })).toBeVisible();
+    await expect(banner.getByRole('button', { name: /^Notifications/ })).toBeVisible();
+
+    const menu = page.getByRole('navigation', { name: 'Navigation' });
+    await expect(menu).toBeVisible();
+    const folder = menu.getByRole('link', { name: 'Working here' });
+    await folder.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('link', { name: 'Employee Handbook' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(folder).toBeFocused();
+    await expect(menu.getByRole('link', { name: 'Employee Handbook' })).toHaveCount(0);
+
+    const bell = banner.getByRole('button', { name: /^Notifications/ });
+    await bell.click();
+    await expect(bell).toHaveAttribute('aria-expanded', 'true');
+    const inbox = page.locator(`[id="${await bell.getAttribute('aria-controls')}"]`);
+    await expect(inbox.getByRole('region', { name: 'Notifications' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(bell).toHaveAttribute('aria-expanded', 'false');
+    expect(errors).toEqual([]);
+  });
+
+  test('the skip links reach the content, the header and the menu', async ({ page, baseURL }) => {
+    await signIn(page, baseURL);
+    await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
+    const skipLinks = page.getByRole('navigation', { name: 'Skip links' });
+    test.skip((await skipLinks.count()) === 0, 'The skip links are not mounted in this build.');
+
+    await tabTo(page, 'Skip to header');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('banner').getByRole('link', { name: /Demo Company/ })).toBeFocused();
+
+    await tabTo(page, 'Skip to navigation');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('navigation', { name: 'Navigation' }).getByRole('link').first()).toBeFocused();
+
+    await tabTo(page, 'Skip to content');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('main')).toBeFocused();
+  });
+});

@@ -1,0 +1,50 @@
+// Plugs the chrome into the navigation manager. This module is part of start-up, so it only names the
+// chrome's modules: each loads when the manager first asks for it.
+import type { NavigationManager } from '@/shell/navigation';
+import type { ClientSidebarLike, PageObject } from '@/shell/navigation/types';
+import { describeFailure, log } from './log';
+import { loadSidebarModule } from './optional';
+
+export {
+  MEGA_MENU_FLAG,
+  MEGA_MENU_ID,
+  MEGA_MENU_FOLDER_CLICKABILITY_FLAG,
+  USER_OBJECT_ATTEMPTS,
+  USER_OBJECT_RETRY_MS,
+} from './constants';
+
+type ChromeHost = Pick<NavigationManager, 'setHooks'>;
+
+async function loadSidebar(): Promise<ClientSidebarLike | null> {
+  try {
+    const sidebar = await loadSidebarModule();
+    return (await sidebar?.loadClientSidebar?.()) ?? null;
+  } catch (error) {
+    log.warn(`Sidebar could not be loaded: ${describeFailure(error)}`);
+    return null;
+  }
+}
+
+async function initializeSidebarNavigation(page: PageObject | null): Promise<ClientSidebarLike | null> {
+  try {
+    const { initializeSidebarNavigation: setUp } = await import('./navigation');
+    return await setUp(page);
+  } catch (error) {
+    log.warn(`Sidebar navigation could not be set up: ${describeFailure(error)}`);
+    return null;
+  }
+}
+
+async function initMenuAndSidebar(mgr: NavigationManager): Promise<void> {
+  try {
+    const { initMenuAndSidebar: setUp } = await import('./setup');
+    await setUp(mgr);
+  } catch (error) {
+    log.warn(`Chrome could not be set up: ${describeFailure(error)}`);
+  }
+}
+
+/** Hands the sidebar loaders and the chrome set-up to the navigation manager. */
+export function registerChrome(mgr: ChromeHost): void {
+  mgr.setHooks({ loadSidebar, initializeSidebarNavigation, initMenuAndSidebar });
+}

@@ -1,0 +1,62 @@
+// The navigation-mode choice: the horizontal mega menu for signed-in users in a browser when the branch
+// has it, else the sidebar (drawer on mobile, menu column on the desktop).
+import { Environment } from '@/shell/environment';
+import { FeatureFlagStore } from '@/shell/flags';
+import { ov } from '@/shell/globals';
+import { StoreProvider, appStore } from '@/shell/store';
+import { RootProvider, renderInto } from '@/platform/react';
+import { uiUtil } from '@/platform/util';
+import type { ClientSidebarLike, PageObject } from '@/shell/navigation/types';
+import { MEGA_MENU_FLAG, WITH_MEGA_MENU_CLASS, WITHOUT_SIDEBAR_CLASS } from './constants';
+import { loadSidebarModule } from './optional';
+
+interface SessionLike {
+  hasUser?(): boolean;
+}
+
+const session = (): SessionLike | undefined => ov.authMgr as SessionLike | undefined;
+
+/**
+ * A user is signed in, the app runs in a browser, and the branch has the mega menu. The menu is a
+ * desktop bar: a phone-sized browser keeps the sidebar drawer.
+ */
+export function isMegaMenuEnabled(): boolean {
+  return Boolean(session()?.hasUser?.()) && Environment.isWeb && !Environment.isMobile && FeatureFlagStore.has(MEGA_MENU_FLAG);
+}
+
+/** Draws the mega menu as the first element of the app wrapper. */
+export async function initializeHorizontalNavigation(page?: PageObject | null): Promise<void> {
+  document.documentElement.classList.add(WITH_MEGA_MENU_CLASS, WITHOUT_SIDEBAR_CLASS);
+  const { MegaMenu } = await import('@/shell/mega-menu');
+  const host = document.createElement('div');
+  host.className = 'mega-menu-container';
+  const wrapper = uiUtil.wrapperEl;
+  wrapper.insertBefore(host, wrapper.firstChild);
+  const active = page?.menuItemID;
+  renderInto(
+    host,
+    <RootProvider>
+      <StoreProvider store={appStore}>
+        <MegaMenu initialActiveMenuItemId={active == null ? undefined : String(active)} />
+      </StoreProvider>
+    </RootProvider>,
+  );
+}
+
+/** Sets the sidebar up for `page` and answers it; null when the build has no sidebar. */
+export async function initializeSidebarNavigation(page: PageObject | null): Promise<ClientSidebarLike | null> {
+  const sidebar = await loadSidebarModule();
+  if (!sidebar?.initializeSidebarNavigation) return null;
+  return (await sidebar.initializeSidebarNavigation(page)) ?? null;
+}
+
+export async function initializeNavigation(page: PageObject | null): Promise<ClientSidebarLike | null> {
+  if (isMegaMenuEnabled()) {
+    await initializeHorizontalNavigation(page);
+    return null;
+  }
+  return initializeSidebarNavigation(page);
+}
+
+const navigationSetup = { initializeNavigation, isMegaMenuEnabled };
+export default navigationSetup;

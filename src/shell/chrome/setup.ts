@@ -1,0 +1,109 @@
+// The chrome around the pages, built once after the first page: header, navigation (mega menu or
+// sidebar), notification center, the mobile navigation menu and the bottom toolbar. Every step is
+// optional: its failure is logged and the next step runs, so a failed header still leaves a menu.
+import { Environment } from '@/shell/environment';
+import { ov } from '@/shell/globals';
+import { NotificationsSetup } from '@/shell/notifications';
+import { embedModeSharePoint } from '@/shell/util';
+import { uiUtil } from '@/platform/util';
+import type { NavigationManager } from '@/shell/navigation';
+import { USER_OBJECT_ATTEMPTS, USER_OBJECT_RETRY_MS } from './constants';
+import { initAppHeader } from './appHeader';
+import { log, quietly } from './log';
+import { initializeNavigation } from './navigation';
+import { loadSharePointBridge, loadToolbarModule } from './optional';
+
+interface SessionLike {
+  hasUser?(): boolean;
+  getUser?(): unknown;
+}
+
+const session = (): SessionLike | undefined => ov.authMgr as SessionLike | undefined;
+
+/** A session exists, but its user record has not arrived yet. */
+function userObjectMissing(): boolean {
+  const current = session();
+  return Boolean(current?.hasUser?.()) && !current?.getUser?.();
+}
+
+const homeLinkBound = new WeakSet<HTMLElement>();
+
+/** One delegated listener, so header elements created later are served too. */
+function bindHomeLink(mgr: NavigationManager): void {
+  const container = mgr.pageHeaderContainer;
+  if (homeLinkBound.has(container)) return;
+  homeLinkBound.add(container);
+  container.addEventListener('click', (event) => {
+    if (event.defaultPrevented) return;
+    const link = event.target instanceof Element ? event.target.closest('header .home-link') : null;
+    if (!link || !container.contains(link)) return;
+    event.preventDefault();
+    mgr.goTo(Environment.homeLink);
+  });
+}
+
+/** The parts that need the user record, once it is there. */
+async function completeForLateUser(mgr: NavigationManager): Promise<void> {
+  await quietly('Header', () => initAppHeader(mgr));
+  await quietly('Notifications', () => NotificationsSetup.initializeNotifications());
+  if (mgr.hasMenu) await quietly('Navigation menu', async () => mgr.navMenu?.init?.());
+  if (!Environment.isMobile) bindHomeLink(mgr);
+}
+
+/**
+ * The user record may follow its session; the header, the notification center and the navigation menu
+ * depend on it. It is looked for again 250 ms apart, four times in all, without holding up start-up.
+ */
+function awaitLateUser(mgr: NavigationManager, attempt = 2): void {
+  setTimeout(() => {
+    const current = session();
+    // Signed out meanwhile: the sign-out takes the app to its signed-out start.
+    if (!current?.hasUser?.()) return;
+    if (current.getUser?.()) {
+      void completeForLateUser(mgr);
+    } else if (attempt < USER_OBJECT_ATTEMPTS) {
+      awaitLateUser(mgr, attempt + 1);
+    } else {
+      log.warn('The user record did not arrive; the chrome stays without its personal parts');
+    }
+  }, USER_OBJECT_RETRY_MS);
+}
+
+export async function initMenuAndSidebar(mgr: NavigationManager): Promise<void> {
+  const embed = uiUtil.embedMode;
+  if (embed) {
+    // Embedded, the host page is the chrome; only the SharePoint web part talks to its host.
+    if (embed === embedModeSharePoint) await quietly('SharePoint bridge', loadSharePointBridge);
+    return;
+  }
+
+  const lateUser = userObjectMissing();
+  await quietly('Header', () => initAppHeader(mgr));
+
+  const signedIn = Boolean(session()?.hasUser?.());
+  if (signedIn || Environment.isPublic || !Environment.isMobile) {
+    await quietly('Navigation', async () => {
+      const sidebar = await initializeNavigation(mgr.getPage());
+      if (sidebar && !mgr.clientSidebar) mgr.clientSidebar = sidebar;
+      mgr.hasSidebar = true;
+    });
+  }
+
+  if (signedIn && !lateUser) await quietly('Notifications', () => NotificationsSetup.initializeNotifications());
+
+  await quietly('Navigation menu', async () => {
+    const { navMenu } = await import('@/shell/nav-menu');
+    mgr.navMenu = navMenu;
+    if (mgr.hasMenu) await navMenu.init();
+  });
+
+  if (mgr.hasToolbar) {
+    void quietly('Toolbar', async () => {
+      const toolbar = (await loadToolbarModule())?.default;
+      await toolbar?.init?.();
+    });
+  }
+
+  if (!Environment.isMobile) bindHomeLink(mgr);
+  if (lateUser) awaitLateUser(mgr);
+}

@@ -1,0 +1,97 @@
+// The header's bell: the count of unseen notifications, and the inbox in a flyout below it.
+import { useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import styled from 'styled-components';
+import { getNavigationAdapter, useTranslations } from '@/platform/kit';
+import { BellIcon } from './icons';
+import { isAppPath } from './session';
+import { FlyoutHost, FlyoutPanel, IconButton } from './styles';
+import { useDisclosure } from './useDisclosure';
+
+/** What the bell needs of the notification center's manager. */
+export interface UnseenSource {
+  readonly unseen: number;
+  on(event: 'unseenCount', handler: () => void): () => void;
+}
+
+export interface NotificationCenterModule {
+  notificationsMgr?: UnseenSource;
+  NotificationList?: ComponentType<{ onEntryClick?: (entry: { link?: string }) => void }>;
+}
+
+const Badge = styled.span`
+  position: absolute;
+  top: 2px;
+  inset-inline-end: 0;
+  min-width: 18px;
+  height: 18px;
+  padding: 0 5px;
+  border: 2px solid var(--color-surface, #fff);
+  border-radius: 9px;
+  background: #d92d20;
+  color: #fff;
+  font-size: 11px;
+  font-weight: 600;
+  line-height: 14px;
+  text-align: center;
+  box-sizing: border-box;
+`;
+
+const Panel = styled(FlyoutPanel)`
+  width: 380px;
+`;
+
+/** More than this shows as "99+". */
+const MAX_SHOWN = 99;
+
+function useUnseen(source: UnseenSource | undefined): number {
+  const subscribe = useCallback((onChange: () => void) => source?.on('unseenCount', onChange) ?? (() => undefined), [source]);
+  return useSyncExternalStore(subscribe, () => source?.unseen ?? 0);
+}
+
+export function Bell({ center }: { center: NotificationCenterModule }) {
+  const t = useTranslations();
+  const { open, close, rootProps, buttonProps, panelProps } = useDisclosure();
+  const unseen = useUnseen(center.notificationsMgr);
+  const List = center.NotificationList;
+  const title = t('notifications.title');
+  const unseenText = unseen === 1 ? t('header.notifications.unseen.single') : t('header.notifications.unseen', unseen);
+
+  const openEntry = (entry: { link?: string }) => {
+    if (!isAppPath(entry.link)) return;
+    close();
+    getNavigationAdapter().goTo(entry.link);
+  };
+
+  return (
+    <FlyoutHost className="app-header-notifications" {...rootProps}>
+      <IconButton {...buttonProps} className="notification-bell" title={title}>
+        <BellIcon />
+        <span className="visually-hidden">{title}</span>
+        {unseen > 0 && (
+          <>
+            <Badge className="unseen-count" aria-hidden="true">
+              {unseen > MAX_SHOWN ? `${MAX_SHOWN}+` : unseen}
+            </Badge>
+            <span className="visually-hidden">, {unseenText}</span>
+          </>
+        )}
+      </IconButton>
+      {open && List && (
+        <Panel {...panelProps} className="notification-flyout">
+          <List onEntryClick={openEntry} />
+        </Panel>
+      )}
+    </FlyoutHost>
+  );
+}
+
+const centerModules = import.meta.glob<NotificationCenterModule>('@/shell/notification-center/index.ts');
+
+/** Loads the notification center with the bell; nothing when the build has none. */
+export async function loadNotificationCenter(): Promise<{ default: ComponentType }> {
+  const load = Object.values(centerModules)[0];
+  const center = load ? await load() : undefined;
+  if (!center) return { default: () => null };
+  const NotificationCenter = () => <Bell center={center} />;
+  return { default: NotificationCenter };
+}

@@ -1,0 +1,2 @@
+export { getFirstPageTotal, getPostTitle, toLegacyPost, toLegacyPosts } from './legacy';
+export type * from './types';
