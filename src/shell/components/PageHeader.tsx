@@ -9,7 +9,8 @@ export interface PageHeaderProps {
   right?: ReactNode;
 }
 
-const Bar = styled.header`
+// Not a <header>: placed inside the app's header it would make a second banner landmark.
+const Bar = styled.div`
   display: flex;
   align-items: center;
   gap: 12px;

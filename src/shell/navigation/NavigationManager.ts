@@ -997,8 +997,10 @@ export class NavigationManager extends EventEmitter<NavigationEvents> {
     if (page !== this.page && !force) return;
     const header = headerElementOf(page);
     if (!header) return;
-    const existing = this.pageHeaderContainer.querySelector('.page-header');
+    // The shown page's header is the container's marked child; a page may hand over a wrapper around its header.
+    const existing = this.pageHeaderContainer.querySelector(':scope > [data-page-header]');
     if (existing === header) return;
+    header.setAttribute('data-page-header', '');
     if (existing) existing.replaceWith(header);
     else this.pageHeaderContainer.insertBefore(header, this.pageHeaderContainer.firstChild);
   }
