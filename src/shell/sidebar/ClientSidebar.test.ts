@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The search field is a React tree loaded late; rendered after a test's document is gone it would throw.
+vi.mock('./MobileSearchField', () => ({ renderMobileSearchField: vi.fn() }));
 import { i18n } from '@/platform/i18n';
 import { Environment, setEnvironmentForTests } from '@/shell/environment';
 import { ov } from '@/shell/globals';
