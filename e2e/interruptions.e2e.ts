@@ -81,16 +81,21 @@ test.describe('session interruptions', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('the sign-out entry returns to the sign-in view', async ({ page, baseURL }) => {
+  test('the sign-out entry returns to the sign-in view', async ({ page, baseURL }, testInfo) => {
+    // On phones the sign-out entry lives on the settings page, which a later feature brings.
+    test.skip(testInfo.project.name !== 'desktop', 'the desktop header holds the sign-out entry');
     await startSignedIn(page, baseURL!, 'emil.employee');
-    await page.goto('/settings');
+    await page.goto('/');
     await expect(page.locator('html.loggedin')).toHaveCount(1, { timeout: 15_000 });
-    const entry = page.locator('.action-logout').first();
-    test.skip((await entry.count()) === 0, 'this build has no settings page with a sign-out entry yet');
 
-    await entry.click();
+    await page.getByRole('button', { name: 'Account menu' }).click();
+    await page.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.locator('html.loggedout')).toHaveCount(1, { timeout: 15_000 });
-    await expect(page).toHaveURL(/\/$/);
     expect(await page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.endsWith('|sessionInfo')))).toEqual([]);
+    // The demo branch has a public area, so the signed-out start lands on its home page; the sign-in view opens from there.
+    const home = await page.evaluate(() => (window as unknown as { ov: { getHomeLink(): string } }).ov.getHomeLink());
+    await expect(page).toHaveURL(new RegExp(`${home}$`));
+    await page.goto('/?action=signin');
+    await expect(page.getByRole('button', { name: 'Sign in', exact: true }).first()).toBeVisible({ timeout: 15_000 });
   });
 });
