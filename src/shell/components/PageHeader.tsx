@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { i18n } from '@/platform/i18n';
 import styled from 'styled-components';
 
 export interface PageHeaderProps {
@@ -39,11 +40,43 @@ const Title = styled.h1`
   overflow-wrap: anywhere;
 `;
 
+/**
+ * Set by a page host that shows its page as an overlay: the header then offers a way back out when the
+ * page puts nothing of its own on the start side.
+ */
+export const PageOverlayCloseContext = createContext<(() => void) | null>(null);
+
+const CloseButton = styled.button`
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  min-width: 40px;
+  height: 40px;
+  padding: 0 10px;
+  border: 0;
+  border-radius: 8px;
+  background: transparent;
+  color: inherit;
+  font-size: 1.25rem;
+  cursor: pointer;
+  &:hover {
+    background: rgba(0, 0, 0, 0.06);
+  }
+`;
+
 /** The header of a component page: an empty bar without properties. */
 export function PageHeader({ title, left, right }: PageHeaderProps) {
+  const closeOverlay = useContext(PageOverlayCloseContext);
+  const start =
+    left ??
+    (closeOverlay ? (
+      <CloseButton type="button" className="page-header-back" aria-label={i18n.get('back')} onClick={closeOverlay}>
+        <span aria-hidden="true">←</span>
+      </CloseButton>
+    ) : null);
   return (
     <Bar className="page-header">
-      {left ? <Side className="page-header-left">{left}</Side> : null}
+      {start ? <Side className="page-header-left">{start}</Side> : null}
       {title ? <Title className="page-header-title">{title}</Title> : null}
       {right ? (
         <Side className="page-header-right" $end>

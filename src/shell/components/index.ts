@@ -1,3 +1,3 @@
-export { PageHeader } from './PageHeader';
+export { PageHeader, PageOverlayCloseContext } from './PageHeader';
 export type { PageHeaderProps } from './PageHeader';
 export { LoadingIndicator, InlineSpinner } from './LoadingIndicator';

@@ -12,10 +12,12 @@ export interface NotFoundPageProps {
 }
 
 export function NotFoundPage({ pluginId = '404', refresh }: NotFoundPageProps) {
-  const { setClassName } = usePageContext();
+  const { setClassName, setTitle } = usePageContext();
 
   useEffect(() => {
     setClassName(['notFound']);
+    // The host has no title of its own when its content is missing; an overlay takes its name from it.
+    setTitle(i18n.get('notfound.title'));
     // Once, when shown; later renders must not overwrite classes the host set meanwhile.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -9,6 +9,7 @@ import { Environment } from '@/shell/environment';
 import { NavigationCancelError, NavigationMgr } from '@/shell/navigation';
 import type { InstallationData, NavigationData, PageObject } from '@/shell/navigation/types';
 import { MenuStore } from '@/shell/menu-store';
+import { PageOverlayCloseContext } from '@/shell/components';
 import { ComponentPage } from './ComponentPage';
 import { ComponentPageRouter } from './ComponentPageRouter';
 import type { RoutePattern } from './componentRoutes';
@@ -143,6 +144,10 @@ export class RoutedComponentPage extends ComponentPage {
     return Boolean(home?.id) && home?.id === this.menuItemID;
   }
 
+  private readonly closeOverlayCallback = (): void => {
+    NavigationMgr.hideOverlay(asPageObject(this));
+  };
+
   render(): ReactNode {
     let history: MemoryHistory | undefined;
     const value: PageContextValue = {
@@ -165,7 +170,11 @@ export class RoutedComponentPage extends ComponentPage {
     }
     return (
       <PageProviders>
-        <PageContext.Provider value={value}>{this.renderRoutes(history)}</PageContext.Provider>
+        <PageContext.Provider value={value}>
+          <PageOverlayCloseContext.Provider value={this.isOverlay ? this.closeOverlayCallback : null}>
+            {this.renderRoutes(history)}
+          </PageOverlayCloseContext.Provider>
+        </PageContext.Provider>
       </PageProviders>
     );
   }
