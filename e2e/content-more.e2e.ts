@@ -142,7 +142,6 @@ test.describe('pull to refresh', () => {
   test('a real swipe on the shown content page refreshes it', async ({ page, request }) => {
     // A page opened on a phone lies below the start page instead of over it (the mobile page overlay has no
     // layout yet), so the finger never reaches it.
-    test.fixme(true, 'mobile overlay pages are laid out below the start page, out of the finger\'s reach');
     const loads = await countLoads(page);
     await signIn(page, request);
     await page.goto(WELCOME_PAGE);
