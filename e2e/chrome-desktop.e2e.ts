@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, signInAs } from './fixtures';
 
-async function signIn(page: Page, baseURL: string | undefined): Promise<void> {
-  const answer = await page.request.post(`${baseURL}/backend/api/sessions`, {
-    data: { identifier: 'emil.employee', secret: 'demo1234' },
-  });
-  expect(answer.ok()).toBe(true);
-  const { sessionID } = (await answer.json()) as { sessionID: string };
-  await page.goto(`/?sessionID=${encodeURIComponent(sessionID)}`);
+async function signIn(page: Page, _baseURL: string | undefined): Promise<void> {
+  await signInAs(page);
 }
 
 /** Tabs from the top of a fresh page until the link with `name` has the focus. */

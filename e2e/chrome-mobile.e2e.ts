@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, signInAs } from './fixtures';
 
 const FOLDER = '64b0c0de0000000000000d02';
 /** Top-level nodes of the seed menu that the toolbar shows here, with their positions. */
@@ -10,13 +10,8 @@ const TOOLBAR_POSITIONS: Record<string, string> = {
   bookmarks: '4',
 };
 
-async function signIn(page: Page, baseURL: string | undefined, path = '/'): Promise<void> {
-  const answer = await page.request.post(`${baseURL}/backend/api/sessions`, {
-    data: { identifier: 'emil.employee', secret: 'demo1234' },
-  });
-  expect(answer.ok()).toBe(true);
-  const { sessionID } = (await answer.json()) as { sessionID: string };
-  await page.goto(`${path}?sessionID=${encodeURIComponent(sessionID)}`);
+async function signIn(page: Page, _baseURL: string | undefined, path = '/'): Promise<void> {
+  await signInAs(page, { path });
 }
 
 /**

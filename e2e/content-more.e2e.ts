@@ -1,18 +1,14 @@
 // More of the content pages: where a hashtag leads with and without the hashtag explore page, and the
 // pull-to-refresh gesture on a phone.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, signInAs } from './fixtures';
 
 const WELCOME_PAGE = '/content/page/64b0c0de0000000000000d31';
 const WELCOME_INSTALLATION = '64b0c0de0000000000000e31';
 const EXPLORE_FLAG = 'hashtags_explore_page';
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/backend/api/sessions', { data: { identifier: 'edda.editor', secret: 'demo1234' } });
-  expect(res.ok()).toBe(true);
-  const { sessionID } = (await res.json()) as { sessionID: string };
-  await page.goto(`/?sessionID=${encodeURIComponent(sessionID)}`);
-  await expect(page.locator('html.loggedin')).toHaveCount(1);
+async function signIn(page: Page, _request: APIRequestContext): Promise<void> {
+  await signInAs(page, { identifier: 'edda.editor' });
 }
 
 /** A copy of a JSON value without the flag in any list. */

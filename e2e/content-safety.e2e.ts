@@ -1,6 +1,6 @@
 // Stored rich content that tries to run script: the page shows what is safe of it and runs nothing.
 // The stand-in's answer for the page is swapped for hostile content on its way to the browser.
-import { test, expect } from './fixtures';
+import { test, expect, signInAs } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 const WELCOME_PAGE = '/content/page/64b0c0de0000000000000d31';
@@ -20,12 +20,8 @@ const HOSTILE = [
   `<p style="background-image:url(javascript:${RUN})">Styled</p>`,
 ].join('');
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/backend/api/sessions', { data: { identifier: 'edda.editor', secret: 'demo1234' } });
-  expect(res.ok()).toBe(true);
-  const { sessionID } = (await res.json()) as { sessionID: string };
-  await page.goto(`/?sessionID=${encodeURIComponent(sessionID)}`);
-  await expect(page.locator('html.loggedin')).toHaveCount(1);
+async function signIn(page: Page, _request: APIRequestContext): Promise<void> {
+  await signInAs(page, { identifier: 'edda.editor' });
 }
 
 test('hostile stored content runs no script', async ({ page, request }) => {

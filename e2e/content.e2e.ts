@@ -1,18 +1,14 @@
 // Content pages as a signed-in user sees them: rich content with widgets and blocks, an embedded page,
 // the photo gallery and a legal document, in the desktop and the mobile layout.
-import { test, expect } from './fixtures';
+import { test, expect, signInAs } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 const WELCOME_PAGE = '/content/page/64b0c0de0000000000000d31';
 const EMBED_PAGE = '/content/embed/64b0c0de0000000000000d32';
 const GALLERY_PAGE = '/content/page/64b0c0de0000000000000d34';
 
-async function signIn(page: Page, request: APIRequestContext, identifier = 'edda.editor'): Promise<void> {
-  const res = await request.post('/backend/api/sessions', { data: { identifier, secret: 'demo1234' } });
-  expect(res.ok()).toBe(true);
-  const { sessionID } = (await res.json()) as { sessionID: string };
-  await page.goto(`/?sessionID=${encodeURIComponent(sessionID)}`);
-  await expect(page.locator('html.loggedin')).toHaveCount(1);
+async function signIn(page: Page, _request: APIRequestContext, identifier = 'edda.editor'): Promise<void> {
+  await signInAs(page, { identifier });
 }
 
 const isMobile = (projectName: string): boolean => projectName === 'mobile';

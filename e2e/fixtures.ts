@@ -1,6 +1,6 @@
 // Shared browser-test set-up: the mobile project forces the mobile layout through the environment hook,
 // and every test starts from the stand-in's seed.
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 export interface EnvOverrides {
   isMobile?: boolean;
@@ -28,3 +28,25 @@ export const test = base.extend<{ envOverrides: EnvOverrides }>({
 });
 
 export { expect };
+
+export interface SignInOptions {
+  identifier?: string;
+  /** The app path to open with the new session. */
+  path?: string;
+  /** Wait until start-up has finished (its "AppOpened" tracking), not only until somebody is signed in. */
+  untilStarted?: boolean;
+}
+
+/** Signs a demo user in through the stand-in's API and opens the app with that session. */
+export async function signInAs(page: Page, { identifier = 'emil.employee', path = '/', untilStarted = false }: SignInOptions = {}): Promise<string> {
+  const answer = await page.request.post('/backend/api/sessions', { data: { identifier, secret: 'demo1234' } });
+  expect(answer.ok()).toBe(true);
+  const { sessionID } = (await answer.json()) as { sessionID: string };
+  const started = untilStarted
+    ? page.waitForRequest((req) => req.url().endsWith('/tracking/event') && (req.postData() ?? '').includes('AppOpened'))
+    : null;
+  await page.goto(`${path}${path.includes('?') ? '&' : '?'}sessionID=${encodeURIComponent(sessionID)}`);
+  await started;
+  await expect(page.locator('html.loggedin')).toHaveCount(1);
+  return sessionID;
+}

@@ -2,18 +2,12 @@
 // the mobile drawer (element-built). An outside address opens in a new window that cannot reach back to
 // the app; a script address never becomes a link.
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, signInAs } from './fixtures';
 
 const ABOUT_URL = 'https://www.example.com/about-korvelane-demo';
 
 async function signIn(page: Page): Promise<void> {
-  const answer = await page.request.post('/backend/api/sessions', {
-    data: { identifier: 'emil.employee', secret: 'demo1234' },
-  });
-  expect(answer.ok()).toBe(true);
-  const { sessionID } = (await answer.json()) as { sessionID: string };
-  await page.goto(`/?sessionID=${encodeURIComponent(sessionID)}`);
-  await expect(page.locator('html.loggedin')).toHaveCount(1);
+  await signInAs(page);
 }
 
 /** The menu on screen: the header's menu on the desktop, the opened drawer on phones. */

@@ -1,6 +1,6 @@
 // Routing and the navigation manager as the user meets them: deep links, the browser history on the desktop,
 // overlays on phones, the way home from unknown paths, the not-found page and the connection-error page.
-import { test, expect } from './fixtures';
+import { test, expect, signInAs } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 const HANDBOOK = { path: '/content/page/64b0c0de0000000000000d03', title: 'Employee Handbook' };
@@ -10,14 +10,8 @@ const WELCOME_KIT = { path: '/content/page/64b0c0de0000000000000d31', title: 'We
  * Opens the app signed in and waits for the end of start-up (it reports the app as opened): its last
  * step may still navigate, and a test's own navigation must not race it.
  */
-async function signIn(page: Page, request: APIRequestContext, start = '/'): Promise<void> {
-  const res = await request.post('/backend/api/sessions', { data: { identifier: 'emil.employee', secret: 'demo1234' } });
-  expect(res.ok()).toBe(true);
-  const { sessionID } = (await res.json()) as { sessionID: string };
-  const opened = page.waitForRequest((req) => req.url().endsWith('/tracking/event') && (req.postData() ?? '').includes('AppOpened'));
-  await page.goto(`${start}?sessionID=${encodeURIComponent(sessionID)}`);
-  await opened;
-  await expect(page.locator('html.loggedin')).toHaveCount(1);
+async function signIn(page: Page, _request: APIRequestContext, start = '/'): Promise<void> {
+  await signInAs(page, { path: start, untilStarted: true });
 }
 
 const pageTitle = (page: Page, title: string) => page.getByRole('heading', { level: 1, name: title });

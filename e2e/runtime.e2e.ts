@@ -1,20 +1,14 @@
 // The browser runtime end to end: a file picked in the real file chooser reaches a request body, raw or
 // as a form field, with its name and bytes.
 import type { Page, Request } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, signInAs } from './fixtures';
 
 // No backend route takes uploads yet; the browser's request is caught here and answered by the test.
 const UPLOAD_URL = '/__upload-probe__';
 const FILE = { name: 'notes ä.txt', mimeType: 'text/plain', buffer: Buffer.from('first line\nzweite Zeile äöü\n') };
 
 async function signIn(page: Page): Promise<void> {
-  const answer = await page.request.post('/backend/api/sessions', {
-    data: { identifier: 'emil.employee', secret: 'demo1234' },
-  });
-  expect(answer.ok()).toBe(true);
-  const { sessionID } = (await answer.json()) as { sessionID: string };
-  await page.goto(`/?sessionID=${encodeURIComponent(sessionID)}`);
-  await expect(page.locator('html.loggedin')).toHaveCount(1);
+  await signInAs(page);
 }
 
 /** Catches the upload requests of the page and answers each with 204. */
