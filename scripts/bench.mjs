@@ -4,6 +4,10 @@ import { build } from 'vite';
 import { gzipSync } from 'node:zlib';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+import { freePort } from './run.mjs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -70,9 +74,57 @@ async function buildBaseline() {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
+/**
+ * Start-up in Chromium against the stand-in: the chunks a signed-out visitor's first page actually loads
+ * (their gzip sizes from the build) and the time until that page is placed, median of a few runs.
+ */
+async function measureStartup(outDir, sizes) {
+  const executablePath = findChromium();
+  if (!executablePath) return null;
+  const port = await freePort();
+  const server = spawn('npx', ['tsx', 'standin/main.ts'], {
+    cwd: root, env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' }, stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${port}`;
+  try {
+    for (let i = 0; i < 100; i += 1) {
+      try { if ((await fetch(`${base}/app.json`)).ok) break; } catch { /* not up yet */ }
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+    const times = [];
+    let loaded = new Set();
+    for (let run = 0; run < 5; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      const page = await context.newPage();
+      const seen = new Set();
+      page.on('request', (r) => {
+        const m = new URL(r.url()).pathname.match(/^\/(assets\/.+\.(?:js|css))$/);
+        if (m) seen.add(m[1]);
+      });
+      const t0 = Date.now();
+      await page.goto(`${base}/`);
+      await page.waitForSelector('#wrapper .page', { timeout: 30_000 });
+      times.push(Date.now() - t0);
+      await page.waitForLoadState('networkidle');
+      loaded = seen;
+      await context.close();
+    }
+    await browser.close();
+    times.sort((a, b) => a - b);
+    const gzip = [...loaded].reduce((sum, f) => sum + (sizes.get(f) ?? 0), 0);
+    const largest = [...loaded].sort((a, b) => (sizes.get(b) ?? 0) - (sizes.get(a) ?? 0)).slice(0, 8);
+    return { medianMs: times[Math.floor(times.length / 2)], chunks: loaded.size, gzip, largest };
+  } finally {
+    server.kill();
+  }
+}
+
 await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
 const app = measure(path.join(root, 'dist'));
 const baseline = await buildBaseline();
+const sizes0 = new Map(app.rows.map((r) => [r.file, r.gzip]));
+const startup = await measureStartup(path.join(root, 'dist'), sizes0);
 const budgets = JSON.parse(readFileSync(path.join(root, 'bench/budgets.json'), 'utf8'));
 
 const lines = [
@@ -93,12 +145,26 @@ const lines = [
   `| baseline (bare React page) first load | ${kb(baseline.firstLoad)} |`,
   `| first-load budget | ${kb(budgets.firstLoadGzipBytes)} |`,
   '',
+  '## Start-up in Chromium (signed-out visitor, desktop, stand-in on this machine)',
+  '',
+  ...(startup
+    ? [
+        '| measure | value |',
+        '|---|---|',
+        `| time until the first page is placed (median of 5) | ${startup.medianMs} ms |`,
+        `| chunks loaded for it | ${startup.chunks} |`,
+        `| their gzip size | ${kb(startup.gzip)} |`,
+        `| largest of them | ${startup.largest.map((f) => `${f.replace('assets/', '')} ${kb(sizes0.get(f) ?? 0)}`).join(', ')} |`,
+      ]
+    : ['Chromium was not found; install it to measure start-up.']),
+  '',
 ];
 const report = lines.join('\n');
 mkdirSync(path.join(root, 'bench/results'), { recursive: true });
 writeFileSync(path.join(root, 'bench/results/bench.md'), report);
 console.log(report);
-if (app.firstLoad > budgets.firstLoadGzipBytes) {
-  console.error(`First-load chunks are ${kb(app.firstLoad)}, over the budget of ${kb(budgets.firstLoadGzipBytes)}.`);
+const firstLoad = Math.max(app.firstLoad, startup?.gzip ?? 0);
+if (firstLoad > budgets.firstLoadGzipBytes) {
+  console.error(`First-load chunks are ${kb(firstLoad)}, over the budget of ${kb(budgets.firstLoadGzipBytes)}.`);
   process.exit(1);
 }
