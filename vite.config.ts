@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { copyPublic, dependenciesJson, startPageStyleSheets, startPageValues } from './scripts/vite-plugins';
-import { iconFont } from './scripts/icon-font/plugin';
+import { copyPublic, dependenciesJson, startPageStyleSheets, startPageValues } from './scripts/vite-plugins.ts';
+import { iconFont } from './scripts/icon-font/plugin.ts';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 const publicDir = here('./public');
@@ -18,6 +18,13 @@ export default defineConfig({
     sourcemap: true,
     target: 'es2022',
     chunkSizeWarningLimit: 400,
+    rollupOptions: {
+      // Libraries mark their modules "use client" for server renderers; a client bundle has nothing to keep.
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
   },
   plugins: [startPageValues(publicDir), startPageStyleSheets(), copyPublic(publicDir), dependenciesJson(), iconFont()],
   test: {

@@ -1,8 +1,8 @@
 // Vite plugin: writes the icon font into the build output at a stable path and serves it to the dev
 // server on request. Nothing is built while tests run or until a font file is asked for.
 import type { Plugin } from 'vite';
-import { registerShippedPackage } from '../vite-plugins';
-import { buildIconFont, iconPackageRoot, readGlyphTable, type IconFont } from './build';
+import { registerShippedPackage } from '../vite-plugins.ts';
+import { buildIconFont, iconPackageRoot, readGlyphTable, type IconFont } from './build.ts';
 
 const TYPES: Record<string, string> = { woff2: 'font/woff2', ttf: 'font/ttf' };
 
