@@ -1,11 +1,12 @@
 // The stand-in's backend routes as msw request handlers over one store. They match on the path alone,
 // so the same handlers serve the HTTP server, unit tests (setupServer) and any origin.
-import { randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
 import type { AppInfo, DiscoverAnswer, GroupsInfo, SignedInSessionInfo, User } from '@/account/session/types';
 import { createAccount } from './account';
 import { createContent } from './content';
 import { exceptionResponse } from './errors';
+import { matchPattern, sameSecret } from './match';
 import { findNode, rootNode, topLevelNodes, type StandinMenuNode } from './menu';
 import { createNewsRoutes } from './news';
 import { createNotificationRoutes } from './notifications';
@@ -38,33 +39,6 @@ export function splitSessionParam(pathname: string): { path: string; sessionID?:
   }
   return { path: pathname.slice(0, m.index), sessionID };
 }
-
-/** Matches "/a/:id/b" against a path; answers the decoded parameters or null. */
-export function matchPattern(pattern: string, path: string): Record<string, string> | null {
-  const want = pattern.split('/');
-  const have = path.split('/');
-  if (want.length !== have.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < want.length; i++) {
-    if (want[i].startsWith(':')) {
-      if (!have[i]) return null;
-      try {
-        params[want[i].slice(1)] = decodeURIComponent(have[i]);
-      } catch {
-        return null;
-      }
-    } else if (want[i] !== have[i]) {
-      return null;
-    }
-  }
-  return params;
-}
-
-const sameSecret = (a: string, b: string): boolean => {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-};
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 /** open: anyone; session: a signed-in session; sessionOrToken: a session, or the public area's token. */

@@ -1,7 +1,8 @@
 // The news routes of the stand-in: channel and news-page feeds, posts and their likes, comments with
 // replies, likes and moderation actions, and the caller's rights on a news page. Posts and channels
 // are those of the seed that the caller's menu shows; writes change the store until the next reset.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { matchPattern as match, sameSecret } from './match';
 import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
 import type { Comment, CommentsPage, RecordLinks } from '@/social/comments-model';
 import type { NewsChannel, Post, PostLikes, PostsPage } from '@/social/posts-model';
@@ -55,30 +56,6 @@ interface Route {
 }
 
 const MODERATOR_RIGHT = 'MANAGE_CONTENT';
-
-const sameSecret = (a: string, b: string): boolean => {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-};
-
-function match(pattern: string, path: string): Record<string, string> | null {
-  const want = pattern.split('/');
-  const have = path.split('/');
-  if (want.length !== have.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < want.length; i++) {
-    if (want[i].startsWith(':')) {
-      if (!have[i]) return null;
-      try {
-        params[want[i].slice(1)] = decodeURIComponent(have[i]);
-      } catch {
-        return null;
-      }
-    } else if (want[i] !== have[i]) return null;
-  }
-  return params;
-}
 
 function splitSession(pathname: string): { path: string; sessionID?: string } {
   const m = /;ovsessid=([^/;]*)$/.exec(pathname);

@@ -1,7 +1,8 @@
 // The sign-in routes of the stand-in beyond the plain password sign-in: the onboarding configuration
 // of the discover answer, password recovery, sign-up with an invitation code, the group choice after
 // sign-up, and a demo identity provider for the single-sign-on round trip (loopback only).
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { sameSecret as sameText } from './match';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import type { OnboardingView, SignedInSessionInfo } from '@/account/session/types';
 import { exceptionResponse } from './errors';
@@ -55,11 +56,6 @@ const newToken = (): string => randomBytes(24).toString('base64url');
 const newObjectId = (): string => randomBytes(12).toString('hex');
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-const sameText = (a: string, b: string): boolean => {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-};
 
 function exception(status: number, type: string, identifier: number, message: string, extra: Record<string, unknown> = {}): Response {
   return HttpResponse.json({ type, identifier, message, ...extra } as JsonBodyType, { status });
