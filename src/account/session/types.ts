@@ -1,16 +1,9 @@
 // Shapes of the backend's session answers (discover, sign-in) and of its typed errors.
 // The session client reads them and the local stand-in backend writes them, so both sides share one type.
 import type { RawMenuNode } from '@/shell/menu/types';
+import type { ImageVariant } from '@/shell/environment/types';
 
-/** One size of an image on the platform's image service. */
-export interface ImageVariant {
-  url: string;
-  width?: number;
-  height?: number;
-  size?: number;
-  format?: string | null;
-  mimeType?: string | null;
-}
+export type { ImageVariant };
 
 export type ImageVariantName =
   | 'original'

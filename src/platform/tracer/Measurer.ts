@@ -12,6 +12,8 @@ type IdleWindow = Window & {
 };
 
 function whenIdle(callback: () => void): void {
+  // A timer that fires after the page (or a test's document) is gone has nothing left to measure.
+  if (typeof window === 'undefined') return;
   const w = window as IdleWindow;
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(callback, 0);
