@@ -7,6 +7,7 @@ const headless = { width: 1280, height: 800 };
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: process.env.DIST_DIR ? `${process.env.DIST_DIR}-results` : 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -30,7 +31,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx standin/main.ts --test',
     url: `${baseURL}/app.json`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

@@ -13,7 +13,8 @@ export default defineConfig({
   resolve: { alias: { '@': here('./src') } },
   server: { fs: { allow: [here('.')] } },
   build: {
-    outDir: here('./dist'),
+    // DIST_DIR keeps builds that run side by side (browser tests of several changes) apart.
+    outDir: process.env.DIST_DIR ? here(process.env.DIST_DIR) : here('./dist'),
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',

@@ -16,7 +16,7 @@ import { defaultSeedDir, loadSeed } from './seed';
 import { StandinStore } from './store';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
-export const defaultDistDir = path.join(repoRoot, 'dist');
+export const defaultDistDir = process.env.DIST_DIR ? path.resolve(repoRoot, process.env.DIST_DIR) : path.join(repoRoot, 'dist');
 
 export interface StandinOptions {
   port?: number;
