@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/results/', 'public/**/*.js'] },
+  { ignores: ['dist/', 'dist-*/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/results/', 'public/**/*.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,7 +19,7 @@ export default tseslint.config(
   {
     // Features reach third-party state and UI libraries through our own wrapper modules.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/editor/tinymce/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -30,6 +30,7 @@ export default tseslint.config(
             { name: '@floating-ui/react', message: 'Use @/platform/design-system.' },
             { name: 'react-dropzone', message: 'Use @/platform/design-system.' },
             { name: 'photoswipe', message: 'Use @/content/gallery.' },
+            { name: 'tinymce', message: 'Use @/editor/tinymce.' },
           ],
         },
       ],

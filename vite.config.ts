@@ -18,7 +18,8 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
-    chunkSizeWarningLimit: 400,
+    // The rich-text editor's chunk (about 1 MB) loads only when somebody edits; every other chunk stays far below.
+    chunkSizeWarningLimit: 1200,
     rollupOptions: {
       // Libraries mark their modules "use client" for server renderers; a client bundle has nothing to keep.
       onwarn(warning, warn) {

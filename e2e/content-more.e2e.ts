@@ -130,8 +130,8 @@ test.describe('pull to refresh', () => {
     await expect.poll(loads).toBe(2);
     await expect(page.getByText('Bring your badge and a smile', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Welcome kit' })).toBeVisible();
-    // The indicator is back at rest once the refresh ended.
-    await expect(page.getByRole('status', { name: 'Pull down to refresh' })).toHaveCount(1);
+    // The indicator is back at rest once the refresh ended (the home feed below has one of its own).
+    await expect(page.locator('.page', { has: pageContent(page) }).getByRole('status', { name: 'Pull down to refresh' })).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 

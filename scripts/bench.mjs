@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { freePort } from './run.mjs';
+import { measureFlows } from './bench-flows.mjs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -67,12 +68,15 @@ async function buildBaseline() {
     resolve: { alias: { react: path.join(root, 'node_modules/react'), 'react-dom': path.join(root, 'node_modules/react-dom') } },
     build: { outDir, target: 'es2022' },
   });
-  const result = measure(outDir);
-  rmSync(dir, { recursive: true, force: true });
-  return result;
+  return { ...measure(outDir), outDir, cleanUp: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'n/a');
+const med = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};
 
 /**
  * Start-up in Chromium against the stand-in: the chunks a signed-out visitor's first page actually loads
@@ -125,6 +129,31 @@ const app = measure(path.join(root, 'dist'));
 const baseline = await buildBaseline();
 const sizes0 = new Map(app.rows.map((r) => [r.file, r.gzip]));
 const startup = await measureStartup(path.join(root, 'dist'), sizes0);
+const executablePath = findChromium();
+const flows = executablePath
+  ? await measureFlows({
+      root,
+      executablePath,
+      baselineDir: baseline.outDir,
+      selectors: {
+        postCard: 'article.post-card',
+        postLink: 'article.post-card a.post-card-link',
+        postDetail: '.news-detail-post-title',
+        editButton: '.header-button-admin-link',
+        editorReady:
+          "const f = document.querySelector('.tox-edit-area iframe'); return !!f?.contentDocument?.body?.isContentEditable;",
+      },
+      ids: {
+        startPath: '/content/page/64b0c0de0000000000000d03',
+        channel: '64b0c0de0000000000000e01',
+        post: '64b0c0dea001000000000000',
+        bigChannel: '64b0c0de0000000000000e99',
+      },
+    })
+  : null;
+baseline.cleanUp();
+// The editor and the rich-text library load only when somebody edits.
+const editorChunks = app.rows.filter((r) => /(editor|tinymce)/i.test(r.file));
 const budgets = JSON.parse(readFileSync(path.join(root, 'bench/budgets.json'), 'utf8'));
 
 const lines = [
@@ -158,12 +187,40 @@ const lines = [
       ]
     : ['Chromium was not found; install it to measure start-up.']),
   '',
+  `## User flows in Chromium at ${4}x CPU slowdown (median of 3; signed in as an editor)`,
+  '',
+  ...(flows
+    ? [
+        '| measure | desktop | mobile |',
+        '|---|---|---|',
+        `| bare React baseline page: first render | ${ms(flows.desktop.baseline)} | ${ms(flows.mobile.baseline)} |`,
+        `| open a channel until its first ten posts show | ${ms(med(flows.desktop.channel))} | ${ms(med(flows.mobile.channel))} |`,
+        `| post click until its detail shows | ${ms(med(flows.desktop.post))} | ${ms(med(flows.mobile.post))} |`,
+        `| "edit" until the editor is ready | ${ms(med(flows.desktop.editor))} | ${ms(med(flows.mobile.editor))} |`,
+        `| 1,000-post channel scrolled to the end: last post reached | ${flows.desktop.big.lastIndex} | ${flows.mobile.big.lastIndex} |`,
+        `| … time to scroll through it | ${flows.desktop.big.seconds.toFixed(1)} s | ${flows.mobile.big.seconds.toFixed(1)} s |`,
+        `| … longest task | ${ms(flows.desktop.big.longestTask)} | ${ms(flows.mobile.big.longestTask)} |`,
+        `| … JS heap at the end | ${flows.desktop.big.heapMiB.toFixed(1)} MiB | ${flows.mobile.big.heapMiB.toFixed(1)} MiB |`,
+        `| … post cards in the page at the end | ${flows.desktop.big.listNodes} | ${flows.mobile.big.listNodes} |`,
+      ]
+    : ['Chromium was not found; install it to measure the flows.']),
+  '',
+  '## Editor chunks (never in the first load)',
+  '',
+  '| chunk | first load | gzip |',
+  '|---|---|---|',
+  ...editorChunks.map((r) => `| ${r.file} | ${r.first ? 'YES' : 'no'} | ${kb(r.gzip)} |`),
+  '',
 ];
 const report = lines.join('\n');
 mkdirSync(path.join(root, 'bench/results'), { recursive: true });
 writeFileSync(path.join(root, 'bench/results/bench.md'), report);
 console.log(report);
 const firstLoad = Math.max(app.firstLoad, startup?.gzip ?? 0);
+if (editorChunks.some((r) => r.first)) {
+  console.error('An editor chunk is among the first-load chunks.');
+  process.exit(1);
+}
 if (firstLoad > budgets.firstLoadGzipBytes) {
   console.error(`First-load chunks are ${kb(firstLoad)}, over the budget of ${kb(budgets.firstLoadGzipBytes)}.`);
   process.exit(1);

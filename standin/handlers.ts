@@ -5,11 +5,18 @@ import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
 import type { AppInfo, DiscoverAnswer, GroupsInfo, SignedInSessionInfo, User } from '@/account/session/types';
 import { createAccount } from './account';
 import { createContent } from './content';
+import { createEditingRoutes } from './editing';
 import { exceptionResponse } from './errors';
+import { createHashtagRoutes } from './hashtags';
+import { createJourneyRoutes } from './journeys';
 import { matchPattern, sameSecret } from './match';
+import { splitSessionParam } from './routeKit';
 import { findNode, rootNode, topLevelNodes, type StandinMenuNode } from './menu';
 import { createNewsRoutes } from './news';
+import { createMediaRoutes } from './media';
 import { createNotificationRoutes } from './notifications';
+import { createSearchRoutes } from './search';
+import { createSocialRoutes } from './social';
 import { createSigninRoutes, onboardingViews } from './signin';
 import type { SeedUser } from './seed';
 import type { Session, StandinStore } from './store';
@@ -25,20 +32,7 @@ export const SESSION_HEADER = 'Korvelane-Session';
 export const CSRF_HEADER = 'X-Csrf-Token';
 export const TOKEN_PARAM = 'token';
 
-const sessionParamPattern = /;ovsessid=([^/;]*)$/;
-
-/** Splits a trailing ";ovsessid=<id>" off a path. */
-export function splitSessionParam(pathname: string): { path: string; sessionID?: string } {
-  const m = sessionParamPattern.exec(pathname);
-  if (!m) return { path: pathname };
-  let sessionID: string | undefined;
-  try {
-    sessionID = decodeURIComponent(m[1]) || undefined;
-  } catch {
-    sessionID = undefined;
-  }
-  return { path: pathname.slice(0, m.index), sessionID };
-}
+export { splitSessionParam };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 /** open: anyone; session: a signed-in session; sessionOrToken: a session, or the public area's token. */
@@ -230,7 +224,10 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
     },
     ...account.routes,
     ...createContent(store).routes,
+    ...createEditingRoutes(store).routes,
+    ...createHashtagRoutes(store, base).routes,
     ...createNotificationRoutes(store),
+    ...createSearchRoutes(store).routes,
     ...createSigninRoutes(store, { basePath: base, sessionAnswer }),
   ];
 
@@ -314,5 +311,5 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
   );
 
   // The news routes are msw handlers of their own; they answer before the shared OPTIONS and 404 handlers.
-  return [...routeHandlers, ...createNewsRoutes(store, { basePath: base, publicToken }), optionsHandler, fallback];
+  return [...routeHandlers, ...createNewsRoutes(store, { basePath: base, publicToken }), ...createMediaRoutes(store, { basePath: base }), ...createJourneyRoutes(store, { basePath: base }), ...createSocialRoutes(store, { basePath: base, publicToken }), optionsHandler, fallback];
 }

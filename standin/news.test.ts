@@ -6,6 +6,7 @@ import type { Post, PostsPage } from '@/social/posts-model';
 import { createNewsRoutes } from './news';
 import { loadSeed } from './seed';
 import { StandinStore } from './store';
+import { routeCaller, signedInAs } from './testClient';
 
 const base = 'http://standin.test/backend';
 const store = new StandinStore(loadSeed());
@@ -22,32 +23,24 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => store.reset());
 
-type As = { session: string; csrf: string } | null;
-const as = (userId: string): As => {
-  const s = store.createSession(userId);
-  return { session: s.id, csrf: s.csrfToken };
-};
-
-async function call<T>(who: As, method: string, path: string, body?: unknown, csrf = true): Promise<{ status: number; body: T }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (who) headers['Korvelane-Session'] = who.session;
-  if (who && csrf) headers['X-Csrf-Token'] = who.csrf;
-  const res = await fetch(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, body: (text ? JSON.parse(text) : null) as T };
-}
+const as = (userId: string) => signedInAs(store, userId);
+const call = routeCaller(base);
 
 describe('posts', () => {
   it('pages a channel ten at a time from an offset, newest first', async () => {
     const emil = as(EMIL);
     const first = await call<PostsPage<Post>>(emil, 'GET', `/api/client/channels/${NEWS}/posts`);
     expect(first.status).toBe(200);
-    expect(first.body.total).toBe(4);
-    expect(first.body.data).toHaveLength(4);
+    const total = store.data.news.posts.filter((p) => p.channelId === NEWS && p.published).length;
+    expect(total).toBeGreaterThan(30);
+    expect(first.body.total).toBe(total);
+    expect(first.body.data).toHaveLength(10);
     const dates = first.body.data.map((p) => p.published!);
     expect([...dates].sort().reverse()).toEqual(dates);
     const rest = await call<PostsPage<Post>>(emil, 'GET', `/api/client/channels/${NEWS}/posts?limit=2&offset=3`);
-    expect(rest.body).toMatchObject({ total: 4, data: [{ id: first.body.data[3]!.id }] });
+    expect(rest.body).toMatchObject({ total, data: [{ id: first.body.data[3]!.id }, { id: first.body.data[4]!.id }] });
+    const last = await call<PostsPage<Post>>(emil, 'GET', `/api/client/channels/${NEWS}/posts?offset=${total - 1}`);
+    expect(last.body.data).toHaveLength(1);
     expect((await call(emil, 'GET', `/api/client/channels/${NEWS}/posts?limit=x`)).status).toBe(400);
   });
 
@@ -73,7 +66,12 @@ describe('posts', () => {
       rights: ['CONTENT', 'CONTRIBUTE', 'MANAGE_CONTENT', 'MODIFY'],
     });
     const edda = await call<PostsPage<{ id: string }>>(as(EDDA), 'GET', `/api/client/newspages/${NEWSROOM}/channels?mode=contribute`);
-    expect(edda.body.data.map((c) => c.id)).toEqual(['64b0c0de0000000000000e08', '64b0c0de0000000000000e09']);
+    expect(edda.body.data.map((c) => c.id)).toEqual([
+      '64b0c0de0000000000000e08',
+      '64b0c0de0000000000000e09',
+      '64b0c0de0000000000000e20',
+      '64b0c0de0000000000000e21',
+    ]);
     expect((await call<PostsPage<unknown>>(as(EMIL), 'GET', `/api/client/newspages/${NEWSROOM}/channels?mode=contribute`)).body.total).toBe(0);
     expect((await call(as(EMIL), 'GET', `/api/client/newspages/${NEWS}/rights`)).status).toBe(404);
   });
@@ -83,8 +81,12 @@ describe('comments', () => {
   it('lists, adds, replies and likes, one level deep', async () => {
     const emil = as(EMIL);
     const list = await call<{ total: number; data: Comment[] }>(emil, 'GET', `/api/articles/${POST}/comments`);
-    expect(list.body.total).toBe(2);
-    expect(list.body.data[0]).toMatchObject({ id: COMMENT, parentType: 'post', rights: ['MODIFY'], comments: { total: 0, rights: ['CREATE'] } });
+    expect(list.body.data.find((c) => c.id === COMMENT)).toMatchObject({
+      parentType: 'post',
+      rights: ['MODIFY'],
+      comments: { total: 1, rights: ['CREATE'] },
+      author: { id: EMIL, name: 'Emil Brandt' },
+    });
 
     const added = await call<Comment>(emil, 'POST', `/api/articles/${POST}/comments`, { text: 'Me too' });
     expect(added.status).toBe(201);

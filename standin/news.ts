@@ -2,15 +2,16 @@
 // replies, likes and moderation actions, and the caller's rights on a news page. Posts and channels
 // are those of the seed that the caller's menu shows; writes change the store until the next reset.
 import { randomBytes } from 'node:crypto';
-import { matchPattern as match, sameSecret } from './match';
-import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
+import { HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
 import type { Comment, CommentsPage, RecordLinks } from '@/social/comments-model';
 import type { NewsChannel, Post, PostLikes, PostsPage } from '@/social/posts-model';
 import type { NewsPageRights, UsersPage } from '@/social/news-api';
 import { exceptionResponse } from './errors';
 import { topLevelNodes, type StandinMenuNode, type Viewer } from './menu';
-import type { SeedComment, SeedPost, SeedUser } from './seed';
-import type { Session, StandinStore } from './store';
+import type { SeedCommentExtra } from './commentsSeed';
+import type { SeedPost, SeedUser } from './seed';
+import type { StandinStore } from './store';
+import { routeHandlers, type KitRoute, type RouteContext } from './routeKit';
 
 export interface NewsRoutesOptions {
   /** Path of the backend base URL. */
@@ -30,42 +31,18 @@ export const COMMENT_STATUS = {
   removedByAuthor: 'REMOVED_BY_AUTHOR',
 } as const;
 
+/** Status of a comment nobody has moderated yet: none of the moderation states. */
+export const COMMENT_STATUS_NEW = 'PUBLISHED';
+
 /** A comment as the store keeps it: the seed's fields, plus those that replies and moderation add. */
-export interface StandinComment extends SeedComment {
-  /** The root comment a reply answers. */
-  parentID?: string;
-  status?: string;
-  reportedBy?: string[];
+export interface StandinComment extends SeedCommentExtra {
+  /** Users who asked for the translation and see it until they ask for the original. */
+  translatedFor?: string[];
 }
 
-type Method = 'GET' | 'POST' | 'DELETE';
-
-interface Ctx {
-  request: Request;
-  url: URL;
-  params: Record<string, string>;
-  user?: SeedUser;
-}
-
-interface Route {
-  method: Method;
-  path: string;
-  /** Readable with the public token (no session): only what the public area shows. */
-  publicRead?: boolean;
-  resolve: (ctx: Ctx) => Response | Promise<Response>;
-}
+type Route = KitRoute<RouteContext>;
 
 const MODERATOR_RIGHT = 'MANAGE_CONTENT';
-
-function splitSession(pathname: string): { path: string; sessionID?: string } {
-  const m = /;ovsessid=([^/;]*)$/.exec(pathname);
-  if (!m) return { path: pathname };
-  try {
-    return { path: pathname.slice(0, m.index), sessionID: decodeURIComponent(m[1]) || undefined };
-  } catch {
-    return { path: pathname.slice(0, m.index) };
-  }
-}
 
 /** A whole number from the query within [0, max], else the fallback; NaN when malformed. */
 function intParam(url: URL, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
@@ -107,6 +84,70 @@ function* walk(nodes: StandinMenuNode[]): Generator<StandinMenuNode> {
 const newId = (): string => randomBytes(12).toString('hex');
 const json = (body: unknown, status = 200): Response => HttpResponse.json(body as JsonBodyType, { status });
 
+export const likesOf = (likedBy: string[], viewer: Viewer): PostLikes => ({
+  isLiked: Boolean(viewer && likedBy.includes(viewer.id)),
+  total: likedBy.length,
+});
+
+function userRecordOf(store: StandinStore, id: string) {
+  const u = store.getUser(id);
+  return u ? { id: u.id, firstName: u.firstName, lastName: u.lastName, name: `${u.firstName} ${u.lastName}`.trim() } : { id };
+}
+
+/** Image paths under the backend base become absolute addresses of the origin the request came to. */
+function absoluteImages(base: string, contents: SeedPost['contents'], url?: URL): Post['contents'] {
+  if (!url) return contents as Post['contents'];
+  const root = `${url.origin}${base}`;
+  const fix = (image?: Record<string, { url: string }>) =>
+    image &&
+    Object.fromEntries(Object.entries(image).map(([k, v]) => [k, v?.url?.startsWith('/files/') ? { ...v, url: `${root}${v.url}` } : v]));
+  return Object.fromEntries(
+    Object.entries(contents).map(([locale, c]) => [
+      locale,
+      { ...c, ...(c.image ? { image: fix(c.image) } : {}), ...(c.feedImage ? { feedImage: fix(c.feedImage) } : {}) },
+    ]),
+  ) as Post['contents'];
+}
+
+/** A seed post as the backend answers it to a viewer; `url` (the request's) makes image addresses absolute. */
+export function postRecord(
+  store: StandinStore,
+  base: string,
+  p: SeedPost,
+  viewer: Viewer,
+  url?: URL,
+): Post & { author?: ReturnType<typeof userRecordOf> } {
+  return {
+    id: p.id,
+    authorID: p.authorID,
+    branchId: store.data.branch.id,
+    companyId: store.data.branch.companyID ?? '',
+    channelId: p.channelId,
+    campaignID: null,
+    contents: absoluteImages(base, p.contents, url),
+    notificationChannels: [],
+    isHighlighted: p.isHighlighted,
+    isHighlightingAllowed: p.isHighlightingAllowed,
+    hashtags: p.hashtags,
+    contentType: p.contentType,
+    isAcknowledgingAllowed: p.isAcknowledgingAllowed,
+    isAcknowledgingEnabled: p.isAcknowledgingEnabled,
+    isCommentingAllowed: p.isCommentingAllowed,
+    isCommentingEnabled: p.isCommentingEnabled,
+    isLikingAllowed: p.isLikingAllowed,
+    isLikingEnabled: p.isLikingEnabled,
+    isSharingAllowed: p.isSharingAllowed,
+    isSharingEnabled: p.isSharingEnabled,
+    sharingUrls: {},
+    created: p.created,
+    updated: p.updated,
+    published: p.published,
+    entityType: 'post',
+    likes: likesOf(p.likedBy, viewer),
+    author: userRecordOf(store, p.authorID),
+  };
+}
+
 export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions = {}): HttpHandler[] {
   const base = (options.basePath ?? '/backend').replace(/\/+$/, '');
   const publicToken = options.publicToken || null;
@@ -141,44 +182,12 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     return post?.published && visibleChannels(viewer).has(post.channelId) ? post : undefined;
   };
 
-  const toPost = (p: SeedPost, viewer: Viewer): Post => ({
-    id: p.id,
-    authorID: p.authorID,
-    branchId: store.data.branch.id,
-    companyId: store.data.branch.companyID ?? '',
-    channelId: p.channelId,
-    campaignID: null,
-    contents: p.contents,
-    notificationChannels: [],
-    isHighlighted: p.isHighlighted,
-    isHighlightingAllowed: p.isHighlightingAllowed,
-    hashtags: p.hashtags,
-    contentType: p.contentType,
-    isAcknowledgingAllowed: p.isAcknowledgingAllowed,
-    isAcknowledgingEnabled: p.isAcknowledgingEnabled,
-    isCommentingAllowed: p.isCommentingAllowed,
-    isCommentingEnabled: p.isCommentingEnabled,
-    isLikingAllowed: p.isLikingAllowed,
-    isLikingEnabled: p.isLikingEnabled,
-    isSharingAllowed: p.isSharingAllowed,
-    isSharingEnabled: p.isSharingEnabled,
-    sharingUrls: {},
-    created: p.created,
-    updated: p.updated,
-    published: p.published,
-    entityType: 'post',
-    likes: likesOf(p.likedBy, viewer),
-  });
-
-  const likesOf = (likedBy: string[], viewer: Viewer): PostLikes => ({
-    isLiked: Boolean(viewer && likedBy.includes(viewer.id)),
-    total: likedBy.length,
-  });
+  const toPost = (p: SeedPost, viewer: Viewer, url?: URL) => postRecord(store, base, p, viewer, url);
 
   const postsPage = (posts: SeedPost[], url: URL, viewer: Viewer, defaultLimit: number): Response => {
     const page = pageOf(published(posts), url, defaultLimit);
     if (page instanceof Response) return page;
-    return json({ total: page.total, data: page.data.map((p) => toPost(p, viewer)) } satisfies PostsPage<Post>);
+    return json({ total: page.total, data: page.data.map((p) => toPost(p, viewer, url)) } satisfies PostsPage<Post>);
   };
 
   const toChannel = (node: StandinMenuNode): NewsChannel => {
@@ -193,10 +202,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     };
   };
 
-  const userRecord = (id: string) => {
-    const u = store.getUser(id);
-    return u ? { id: u.id, firstName: u.firstName, lastName: u.lastName, name: `${u.firstName} ${u.lastName}`.trim() } : { id };
-  };
+  const userRecord = (id: string) => userRecordOf(store, id);
 
   const usersPage = (ids: string[], url: URL): Response => {
     const page = pageOf(ids, url, 20);
@@ -207,7 +213,12 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
   // ---- Comments ---------------------------------------------------------------------------------------
 
   const isHidden = (c: StandinComment): boolean =>
-    c.status === COMMENT_STATUS.hidden || c.status === COMMENT_STATUS.removed || c.status === COMMENT_STATUS.removedByAuthor;
+    c.unpublished === true ||
+    c.status === COMMENT_STATUS.hidden ||
+    c.status === COMMENT_STATUS.removed ||
+    c.status === COMMENT_STATUS.removedByAuthor;
+  // With the improved moderation, moderators hide, approve and remove; without it they unpublish and publish.
+  const improvedModeration = (): boolean => (store.data.branch.config?.flags ?? []).includes('improved_comments_moderation');
 
   /** Readers see published comments; authors also their own, moderators all. */
   const mayRead = (c: StandinComment, user?: SeedUser): boolean => !isHidden(c) || isModerator(user) || c.authorID === user?.id;
@@ -221,15 +232,21 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
       links[name] = { href: `/comments/${encodeURIComponent(c.id)}/actions/${name}`, method: 'POST' };
     };
     const own = c.authorID === user.id;
-    if (own && c.status !== COMMENT_STATUS.removedByAuthor) act('removebyauthor');
-    if (isModerator(user)) {
-      if (c.status !== COMMENT_STATUS.hidden) act('hideformoderation');
-      if (isHidden(c)) act('approve');
-      if (c.status !== COMMENT_STATUS.removed) act('remove');
-      if (c.status === COMMENT_STATUS.removedByAuthor) act('deleteremovedbyauthor');
+    const removed = c.status === COMMENT_STATUS.removed || c.status === COMMENT_STATUS.removedByAuthor;
+    if (own && !removed) act('removebyauthor');
+    if (isModerator(user) && improvedModeration()) {
+      if (c.status !== COMMENT_STATUS.hidden && !removed) act('hideformoderation');
+      const reported = (c.reportedBy?.length ?? 0) > 0;
+      if (c.status === COMMENT_STATUS.hidden || c.status === COMMENT_STATUS.removed || (reported && c.status !== COMMENT_STATUS.approved)) {
+        act('approve');
+      }
+      if (!removed) act('remove');
+      if (c.status === COMMENT_STATUS.removedByAuthor && c.text) act('deleteremovedbyauthor');
     }
+    if (isModerator(user) && !improvedModeration() && !removed) act(c.unpublished ? 'publish' : 'unpublish');
     if (own || isModerator(user)) links.delete = { href: `/comments/${encodeURIComponent(c.id)}`, method: 'DELETE' };
-    if (!own && !c.reportedBy?.includes(user.id)) act('report');
+    if (!own && !isHidden(c) && !c.reportedBy?.includes(user.id)) act('report');
+    if (c.translation && c.text) act(c.translatedFor?.includes(user.id) ? 'retranslate' : 'translate');
     return links;
   };
 
@@ -241,8 +258,9 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
       parentID: c.parentID ?? c.postId,
       rootID: c.postId,
       authorID: c.authorID,
+      author: userRecord(c.authorID),
       parentType: isRoot ? 'post' : 'comment',
-      text: c.text,
+      text: user && c.translation && c.translatedFor?.includes(user.id) ? c.translation : c.text,
       created: c.created,
       ...(post.isLikingAllowed && post.isLikingEnabled ? { likes: likesOf(c.likedBy, user ?? null) } : {}),
       ...(isRoot
@@ -255,7 +273,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
         : {}),
       rights: own ? ['MODIFY'] : [],
       published: !isHidden(c),
-      status: c.status ?? COMMENT_STATUS.approved,
+      status: c.status ?? COMMENT_STATUS_NEW,
       ...(isModerator(user) ? { reportsCount: c.reportedBy?.length ?? 0 } : {}),
       links: commentLinks(c, user),
     };
@@ -296,6 +314,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
   const setPostLike = (liked: boolean): Route => ({
     method: liked ? 'POST' : 'DELETE',
     path: '/api/posts/:id/likes',
+    access: 'session',
     resolve: ({ params, user }) => {
       const post = visiblePost(params.id, user!);
       if (!post) return exceptionResponse('NotFound', 'No such post.');
@@ -309,6 +328,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
   const setCommentLike = (liked: boolean): Route => ({
     method: liked ? 'POST' : 'DELETE',
     path: '/api/comments/:id/likes',
+    access: 'session',
     resolve: ({ params, user }) => {
       const found = findComment(params.id, user);
       if (!found) return exceptionResponse('NotFound', 'No such comment.');
@@ -329,7 +349,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'GET',
       path: '/api/client/channels/:id/posts',
-      publicRead: true,
+      access: 'sessionOrToken',
       resolve: ({ params, url, user }) => {
         if (!visibleChannels(user ?? null).has(params.id)) return exceptionResponse('NotFound', 'No such channel.');
         return postsPage(news().posts.filter((p) => p.channelId === params.id), url, user ?? null, CHANNEL_PAGE_SIZE);
@@ -338,17 +358,29 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'GET',
       path: '/api/client/newspages/:id/posts',
-      publicRead: true,
+      access: 'sessionOrToken',
       resolve: ({ params, url, user }) => {
         const page = newsPage(params.id, user ?? null);
         if (!page) return exceptionResponse('NotFound', 'No such news page.');
-        const ids = new Set(channelIdsOfPage(page));
+        const channelIds = channelIdsOfPage(page);
+        const ids = new Set(channelIds);
+        if (url.searchParams.get('feedType') === 'dashboard') {
+          // The dashboard: the newest postLimit posts of each channel, channel by channel in menu order, then paged.
+          const postLimit = intParam(url, 'postLimit', 3, MAX_PAGE_SIZE);
+          if (Number.isNaN(postLimit)) return exceptionResponse('InvalidParameter', 'postLimit is a whole number.');
+          const byChannel = channelIds.flatMap((id) => published(news().posts.filter((p) => p.channelId === id)).slice(0, postLimit));
+          const dashboard = pageOf(byChannel, url, 20);
+          if (dashboard instanceof Response) return dashboard;
+          const viewer = user ?? null;
+          return json({ total: dashboard.total, data: dashboard.data.map((p) => toPost(p, viewer, url)) } satisfies PostsPage<Post>);
+        }
         return postsPage(news().posts.filter((p) => ids.has(p.channelId)), url, user ?? null, 15);
       },
     },
     {
       method: 'GET',
       path: '/api/client/newspages/:id/rights',
+      access: 'session',
       resolve: ({ params, user }) => {
         if (!newsPage(params.id, user!)) return exceptionResponse('NotFound', 'No such news page.');
         const rights = user!.rights.filter((r) => ['CONTENT', 'CONTRIBUTE', 'MANAGE_CONTENT', 'MODIFY'].includes(r));
@@ -358,6 +390,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'GET',
       path: '/api/client/newspages/:id/channels',
+      access: 'session',
       resolve: ({ params, url, user }) => {
         const page = newsPage(params.id, user!);
         if (!page) return exceptionResponse('NotFound', 'No such news page.');
@@ -372,6 +405,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'GET',
       path: '/api/channels/:id/accessors/count',
+      access: 'session',
       resolve: ({ params, user }) => {
         if (!visibleChannels(user!).has(params.id)) return exceptionResponse('NotFound', 'No such channel.');
         const total = store.data.users.filter((u) => visibleChannels(u).has(params.id)).length;
@@ -381,7 +415,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'GET',
       path: '/api/posts',
-      publicRead: true,
+      access: 'sessionOrToken',
       resolve: ({ url, user }) => {
         const channels = visibleChannels(user ?? null);
         const hashtag = url.searchParams.get('hashtag')?.toLowerCase();
@@ -394,10 +428,10 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'GET',
       path: '/api/posts/:id',
-      publicRead: true,
-      resolve: ({ params, user }) => {
+      access: 'sessionOrToken',
+      resolve: ({ params, url, user }) => {
         const post = visiblePost(params.id, user ?? null);
-        return post ? json(toPost(post, user ?? null)) : exceptionResponse('NotFound', 'No such post.');
+        return post ? json(toPost(post, user ?? null, url)) : exceptionResponse('NotFound', 'No such post.');
       },
     },
     setPostLike(true),
@@ -405,6 +439,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'GET',
       path: '/api/posts/:id/likes',
+      access: 'session',
       resolve: ({ params, url, user }) => {
         const post = visiblePost(params.id, user!);
         return post ? usersPage(post.likedBy, url) : exceptionResponse('NotFound', 'No such post.');
@@ -413,6 +448,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'GET',
       path: '/api/articles/:id/comments',
+      access: 'session',
       resolve: ({ params, url, user }) => {
         const post = visiblePost(params.id, user!);
         if (!post) return exceptionResponse('NotFound', 'No such post.');
@@ -422,6 +458,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'POST',
       path: '/api/articles/:id/comments',
+      access: 'session',
       resolve: ({ params, request, user }) => {
         const post = visiblePost(params.id, user!);
         return post ? addComment(request, user!, post) : exceptionResponse('NotFound', 'No such post.');
@@ -430,6 +467,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'GET',
       path: '/api/comments/:id',
+      access: 'session',
       resolve: ({ params, user }) => {
         const found = findComment(params.id, user);
         return found ? json(toComment(found.comment, found.post, user)) : exceptionResponse('NotFound', 'No such comment.');
@@ -438,6 +476,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'POST',
       path: '/api/comments/:id',
+      access: 'session',
       resolve: async ({ params, request, user }) => {
         const found = findComment(params.id, user);
         if (!found) return exceptionResponse('NotFound', 'No such comment.');
@@ -451,6 +490,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'DELETE',
       path: '/api/comments/:id',
+      access: 'session',
       resolve: ({ params, user }) => {
         const found = findComment(params.id, user);
         if (!found) return exceptionResponse('NotFound', 'No such comment.');
@@ -462,6 +502,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'GET',
       path: '/api/comments/:id/comments',
+      access: 'session',
       resolve: ({ params, url, user }) => {
         const found = findComment(params.id, user);
         if (!found) return exceptionResponse('NotFound', 'No such comment.');
@@ -471,6 +512,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'POST',
       path: '/api/comments/:id/comments',
+      access: 'session',
       resolve: ({ params, request, user }) => {
         const found = findComment(params.id, user);
         if (!found) return exceptionResponse('NotFound', 'No such comment.');
@@ -484,6 +526,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'GET',
       path: '/api/comments/:id/likes',
+      access: 'session',
       resolve: ({ params, url, user }) => {
         const found = findComment(params.id, user);
         return found ? usersPage(found.comment.likedBy, url) : exceptionResponse('NotFound', 'No such comment.');
@@ -492,6 +535,7 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     {
       method: 'POST',
       path: '/api/comments/:id/actions/:action',
+      access: 'session',
       resolve: ({ params, user }) => {
         const found = findComment(params.id, user);
         if (!found) return exceptionResponse('NotFound', 'No such comment.');
@@ -499,21 +543,43 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
         if (!commentLinks(c, user)[params.action]) return exceptionResponse('Forbidden', 'This comment does not offer that action.');
         const statusAfter: Record<string, string | undefined> = {
           hideformoderation: COMMENT_STATUS.hidden,
-          approve: COMMENT_STATUS.approved,
           remove: COMMENT_STATUS.removed,
           removebyauthor: COMMENT_STATUS.removedByAuthor,
         };
-        if (params.action === 'report') c.reportedBy = [...(c.reportedBy ?? []), user!.id];
-        else if (params.action === 'deleteremovedbyauthor') {
-          removeComment(c);
-          return new HttpResponse(null, { status: 204 });
-        } else c.status = statusAfter[params.action];
+        const uid = user!.id;
+        switch (params.action) {
+          case 'report':
+            c.reportedBy = [...(c.reportedBy ?? []), uid];
+            break;
+          case 'approve':
+            c.status = COMMENT_STATUS.approved;
+            c.unpublished = false;
+            break;
+          case 'publish':
+          case 'unpublish':
+            c.unpublished = params.action === 'unpublish';
+            break;
+          case 'translate':
+            c.translatedFor = [...(c.translatedFor ?? []), uid];
+            break;
+          case 'retranslate':
+            c.translatedFor = (c.translatedFor ?? []).filter((id) => id !== uid);
+            break;
+          case 'deleteremovedbyauthor':
+            // The text goes for good; the comment stays as the note that its author removed it.
+            c.text = '';
+            c.translation = undefined;
+            break;
+          default:
+            c.status = statusAfter[params.action];
+        }
         return json(toComment(c, found.post, user));
       },
     },
     {
       method: 'GET',
       path: '/api/users/:id/comments',
+      access: 'session',
       resolve: ({ params, url, user }) => {
         const channels = visibleChannels(user!);
         const posts = new Map(news().posts.filter((p) => p.published && channels.has(p.channelId)).map((p) => [p.id, p]));
@@ -527,42 +593,5 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     },
   ];
 
-  const handle = async (route: Route, request: Request, params: Record<string, string>, sessionParam?: string): Promise<Response> => {
-    const url = new URL(request.url);
-    const presented = request.headers.get('Korvelane-Session') || sessionParam;
-    const session: Session | undefined = store.getSession(presented);
-    const user = session ? store.getUser(session.userId) : undefined;
-    if (presented && !session) return exceptionResponse('NotLoggedIn', 'The session is not valid anymore.');
-    if (!session) {
-      const token = url.searchParams.get('token');
-      const tokenValid = Boolean(publicToken && token && sameSecret(token, publicToken));
-      if (!(route.publicRead && tokenValid)) return exceptionResponse('NotLoggedIn');
-    }
-    if (session && route.method !== 'GET') {
-      const csrf = request.headers.get('X-Csrf-Token');
-      if (!csrf || !sameSecret(csrf, session.csrfToken)) return exceptionResponse('InvalidCsrfToken');
-    }
-    try {
-      return await route.resolve({ request, url, params, user });
-    } catch (e) {
-      console.error(`stand-in: ${route.method} ${route.path} failed:`, (e as Error).message);
-      return exceptionResponse('Internal');
-    }
-  };
-
-  return routes.map((route) =>
-    http.all(
-      ({ request }) => {
-        const method = request.method.toUpperCase();
-        if (method !== route.method && !(method === 'HEAD' && route.method === 'GET')) return false;
-        const params = match(base + route.path, splitSession(new URL(request.url).pathname).path);
-        return params ? { matches: true, params } : false;
-      },
-      async ({ request, params }) => {
-        const response = await handle(route, request, params as Record<string, string>, splitSession(new URL(request.url).pathname).sessionID);
-        if (!response.headers.has('Cache-Control')) response.headers.set('Cache-Control', 'no-store');
-        return response;
-      },
-    ),
-  );
+  return routeHandlers(routes, { store, basePath: base, publicToken });
 }

@@ -3,8 +3,13 @@ import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Branch, ImageRecord, UserConfig, UserRight } from '@/account/session/types';
+import { seedComments } from './commentsSeed';
+import { applyGeneratedNews } from './newsSeed';
 
-export const defaultSeedDir = fileURLToPath(new URL('./seed/', import.meta.url));
+// Under a browser-like test environment the module has an http URL; the folder is then found from the working
+// directory, the project root.
+const seedUrl = new URL('./seed/', import.meta.url).href;
+export const defaultSeedDir = seedUrl.startsWith('file:') ? fileURLToPath(seedUrl) : path.resolve('standin/seed');
 
 export interface SeedUser {
   id: string;
@@ -59,6 +64,9 @@ export interface SeedPostContents {
   teaser?: string;
   feedTeaser?: string;
   content?: string;
+  /** Image variants ("crop", "compact") with a `url`; paths under the backend base are made absolute per request. */
+  image?: Record<string, { url: string; width?: number; height?: number }>;
+  feedImage?: Record<string, { url: string; width?: number; height?: number }>;
 }
 
 export interface SeedPost {
@@ -186,6 +194,8 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     news: readJson(dir, 'news.json') as Seed['news'],
     pages: readJson(dir, 'pages.json') as SeedPage[],
   };
+  applyGeneratedNews(seed, { bigChannel: process.env.STANDIN_BIG_CHANNEL === '1' });
+  seed.news.comments = [...(seed.news.comments ?? []), ...seedComments(dir, seed.news.posts, seed.users, seed.news.comments ?? [])];
   checkSeed(seed);
   return seed;
 }

@@ -8,6 +8,7 @@ import {
   EditorWidgetAttribute,
   getWidgetClass,
   isDeviceVisible,
+  loadWidgetClass,
   isGroupVisible,
   userGroupIds,
   WidgetMarkupAttribute,
@@ -136,7 +137,7 @@ export class ContentRenderer {
 
   private async _renderWidget(element: HTMLElement): Promise<void> {
     const name = (element.getAttribute(WidgetMarkupAttribute.Source) ?? '').trim();
-    const widgetClass = getWidgetClass(name);
+    const widgetClass = getWidgetClass(name) ?? (await loadWidgetClass(name));
     if (!widgetClass) return;
     const { isEditor } = this.options;
     if (!isEditor && !isStoredWidgetVisible(element)) {

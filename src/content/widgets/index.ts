@@ -42,7 +42,7 @@ export {
   toKebabCase,
 } from './markup';
 export type { AttributeValue } from './markup';
-export { emptyWidgetConfig, getCode, getWidgetClass, registerWidget, toRegistrationName, WIDGETS_NAMESPACE } from './registry';
+export { emptyWidgetConfig, getCode, getWidgetClass, loadWidgetClass, registerWidget, toRegistrationName, WIDGETS_NAMESPACE } from './registry';
 export { contentSession, isClientArea, userGroupIds } from './session';
 export type { ContentSessionView } from './session';
 export type {

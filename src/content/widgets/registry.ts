@@ -32,6 +32,31 @@ export function getWidgetClass(registrationName: string | null | undefined): Con
   return typeof candidate === 'function' ? (candidate as ContentWidgetClass) : undefined;
 }
 
+/**
+ * Widget modules that are their own module group, by type: loaded when stored content first names
+ * them (loading registers the class).
+ */
+const lazyWidgetModules: Record<string, () => Promise<unknown>> = {
+  Video: async () => {
+    const [load] = Object.values(import.meta.glob('@/editor/video-widget/index.ts'));
+    return load?.();
+  },
+};
+
+/** The class registered under the name, loading its module group first when it has one of its own. */
+export async function loadWidgetClass(registrationName: string | null | undefined): Promise<ContentWidgetClass | undefined> {
+  const found = getWidgetClass(registrationName);
+  if (found) return found;
+  const type = (registrationName ?? '').trim().slice(WIDGETS_NAMESPACE.length + 1);
+  if (!Object.hasOwn(lazyWidgetModules, type)) return undefined;
+  try {
+    await lazyWidgetModules[type]();
+  } catch {
+    return undefined;
+  }
+  return getWidgetClass(registrationName);
+}
+
 /** A configuration record for constructing a widget outside the renderer (to call `getCode`). */
 export function emptyWidgetConfig(isEditor = true): WidgetConfig {
   return { innerHTML: '', outerHTML: '', isEditor, attributes: {}, hasTitle: false, onCard: false };

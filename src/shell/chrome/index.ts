@@ -46,5 +46,14 @@ async function initMenuAndSidebar(mgr: NavigationManager): Promise<void> {
 
 /** Hands the sidebar loaders and the chrome set-up to the navigation manager. */
 export function registerChrome(mgr: ChromeHost): void {
-  mgr.setHooks({ loadSidebar, initializeSidebarNavigation, initMenuAndSidebar });
+  // The sidebar draws its badges when it loads: the unread markers must be listening by then.
+  const loadSidebarWithServices = async (): Promise<ClientSidebarLike | null> => {
+    try {
+      await (await import('./setup')).installSocialServices(mgr);
+    } catch (error) {
+      log.warn(`Social services could not be set up: ${describeFailure(error)}`);
+    }
+    return loadSidebar();
+  };
+  mgr.setHooks({ loadSidebar: loadSidebarWithServices, initializeSidebarNavigation, initMenuAndSidebar });
 }

@@ -12,6 +12,30 @@ import { initAppHeader } from './appHeader';
 import { log, quietly } from './log';
 import { initializeNavigation } from './navigation';
 import { loadSharePointBridge, loadToolbarModule } from './optional';
+import { setImageResizer, setUnreadMarkersService, type ImageResizer, type UnreadMarkersService } from '@/shell/menu-links';
+import type { UnreadMarkersLike } from '@/shell/navigation/types';
+
+// The news part's unread markers and image transformation; each glob is empty while its module is absent.
+const unreadMarkersModule = Object.values(
+  import.meta.glob<{ UnreadMarkers?: UnreadMarkersService & UnreadMarkersLike }>('@/social/unread-markers/index.ts'),
+)[0];
+const mediaUtilsModule = Object.values(import.meta.glob<{ ImageTransform?: { resizeImage?: ImageResizer } }>('@/social/media-utils/index.ts'))[0];
+
+let socialServices: Promise<void> | null = null;
+
+/** Installed once, before the first menu is drawn, so its markers register and its logos are scaled. */
+export function installSocialServices(mgr: Pick<NavigationManager, 'setHooks'>): Promise<void> {
+  socialServices ??= (async () => {
+    const [markers, media] = await Promise.all([unreadMarkersModule?.(), mediaUtilsModule?.()]);
+    if (markers?.UnreadMarkers) {
+      setUnreadMarkersService(markers.UnreadMarkers);
+      if (typeof mgr.setHooks === 'function') mgr.setHooks({ unreadMarkers: markers.UnreadMarkers });
+    }
+    const resize = media?.ImageTransform?.resizeImage;
+    if (resize) setImageResizer((url, box) => resize(url, box));
+  })();
+  return socialServices;
+}
 
 interface SessionLike {
   hasUser?(): boolean;
@@ -78,6 +102,7 @@ export async function initMenuAndSidebar(mgr: NavigationManager): Promise<void> 
   }
 
   const lateUser = userObjectMissing();
+  await quietly('Social services', () => installSocialServices(mgr));
   await quietly('Header', () => initAppHeader(mgr));
 
   const signedIn = Boolean(session()?.hasUser?.());

@@ -1,5 +1,16 @@
-// The place of the header's quick-search field. The field itself comes with the search feature; until
-// then the slot draws nothing.
+// The place of the header's quick-search field. The field comes with the search feature's code, which
+// loads with the header's first drawing and not before.
+import { lazy, Suspense } from 'react';
+import { AppQueryProvider } from '@/platform/query';
+
+const AppSearchField = lazy(() => import('./AppSearchField'));
+
 export function SearchSlot() {
-  return null;
+  return (
+    <AppQueryProvider>
+      <Suspense fallback={null}>
+        <AppSearchField />
+      </Suspense>
+    </AppQueryProvider>
+  );
 }

@@ -45,6 +45,15 @@ export interface CommentImage {
   height?: number;
 }
 
+/** The author as the backend embeds it in a comment, for name and avatar without another request. */
+export interface CommentAuthor {
+  id: string;
+  firstName?: string;
+  lastName?: string;
+  name?: string;
+  avatar?: { url?: string | null; thumb?: { url?: string | null } | null } | null;
+}
+
 export interface Comment {
   id: string;
   /** The post for a root comment, the root comment for a reply. */
@@ -52,6 +61,7 @@ export interface Comment {
   /** The post, for replies too. */
   rootID: string;
   authorID: string;
+  author?: CommentAuthor | null;
   /** "post" for a root comment, "comment" for a reply. */
   parentType: string;
   text?: string;

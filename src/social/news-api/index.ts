@@ -10,4 +10,16 @@ export {
   useChannelQuery,
   usePostQuery,
 } from './queries';
+export { postVisitsKeys, postVisitsQuery, usePostVisitsQuery } from './visitsQuery';
+export type { PostVisitsQueryResult } from './visitsQuery';
+export {
+  DASHBOARD_PAGE_SIZE,
+  flattenPages,
+  nextOffset,
+  toFeedPost,
+  useChannelPosts,
+  useNewsPageDashboardPosts,
+  useNewsPagePosts,
+} from './feedQueries';
+export type { FeedAuthor, FeedPost } from './feedQueries';
 export type * from './types';

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Environment } from '@/shell/environment';
 import { PullToRefresh } from '@/shell/pull-to-refresh';
 import { PerfTracer } from '@/platform/tracer';
+import { FeedTypeSwitch } from './FeedTypeSwitch';
 
 export interface PageScrollerProps {
   children?: ReactNode;
@@ -16,7 +17,7 @@ export interface PageScrollerProps {
   onPullToRefresh?: () => Promise<unknown>;
   /** False: the window scrolls, not the body. */
   scrolling?: boolean;
-  /** Accepted for the feed pages; the switch itself comes with them. */
+  /** Shows the feed-type switch of the surrounding news page above the children. */
   showFeedTypeSwitch?: boolean;
   /** Class of the scrolling element. */
   scrollerClassName?: string;
@@ -34,6 +35,7 @@ export function PageScroller({
   setScrollerRef,
   onPullToRefresh,
   scrolling = true,
+  showFeedTypeSwitch,
   scrollerClassName,
   className,
   'data-testid': testId,
@@ -73,7 +75,10 @@ export function PageScroller({
       data-plugin-id={pluginId}
       data-testid={testId}
     >
-      <div className="scroller">{children}</div>
+      <div className="scroller">
+        {showFeedTypeSwitch ? <FeedTypeSwitch /> : null}
+        {children}
+      </div>
     </div>
   );
 }

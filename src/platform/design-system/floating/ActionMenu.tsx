@@ -96,6 +96,8 @@ function createKeyboardMode(): KeyboardMode {
 const KeyboardModeContext = createContext<KeyboardMode>(createKeyboardMode());
 
 const Panel = styled.div`
+  /* The floating layer of the design system: above page overlays, like DsFloating. */
+  z-index: 10000;
   min-width: max-content;
   padding: ${ds((t) => t.space[2])};
   background: ${ds((t) => t.color.neutralBackgroundSurface)};

@@ -1,0 +1,19 @@
+// The save calls of the editor page.
+import { RestApi } from '@/platform/api';
+import type { PageUpdateAnswer, PageUpdateBody, PostUpdateAnswer, PostUpdateBody } from './types';
+
+const seg = encodeURIComponent;
+
+export class EditorApi extends RestApi {
+  constructor() {
+    super({ pathPrefix: '/api' });
+  }
+
+  updatePost(postId: string, body: PostUpdateBody): Promise<PostUpdateAnswer> {
+    return this.put({ endpoint: `/posts/${seg(postId)}`, body });
+  }
+
+  updatePage(installationId: string, body: PageUpdateBody): Promise<PageUpdateAnswer> {
+    return this.put({ endpoint: `/pages/${seg(installationId)}`, body });
+  }
+}

@@ -1,0 +1,115 @@
+// One rich-text editor inside the editor page: creates the editor with its rich-text field, loads
+// the stored content as editor markup and hands the page a way to read it back as stored markup.
+import { useEffect, useRef } from 'react';
+import { HtmlSanitizer } from '@/content/renderer';
+import { createEditor, destroyEditor, type KorvelaneEditor } from '@/editor/tinymce';
+import { bindFileDrops, RichTextField, type RichTextFieldForm } from '@/editor/rich-text-field';
+import {
+  installWidgetMenu,
+  regenerateComponentWidgets,
+  registerWidgetCode,
+  renderWidgetPreviews,
+  WIDGET_MENU_BUTTON,
+  widgetMenuHasEntries,
+  type WidgetMenuFieldOptions,
+} from '@/editor/widget-menu';
+import { VIDEO_WIDGET_NAME, videoWidgetCode } from '@/editor/video-widget';
+import { createLogger } from '@/shell/util';
+
+const log = createLogger('EditorPage');
+
+registerWidgetCode(VIDEO_WIDGET_NAME, videoWidgetCode);
+
+export interface RichTextHandle {
+  /** The content as it is stored (editor previews and upload placeholders removed). */
+  getContent(): string;
+  focus(): void;
+}
+
+export interface RichTextInputProps {
+  label: string;
+  initialContent: string;
+  fieldOptions: WidgetMenuFieldOptions;
+  spaceId?: string | null;
+  form: RichTextFieldForm;
+  onReady(handle: RichTextHandle, field: RichTextField): void;
+  onChange(): void;
+  onEscape(): void;
+  onFailure(error: unknown): void;
+}
+
+/** The stored markup of the editor's content. */
+export function storedContentOf(editor: KorvelaneEditor, field: RichTextField | null): string {
+  const raw = editor.getContent();
+  const withoutPlaceholders = field ? field._removeAllPlaceholders(raw) : raw;
+  return regenerateComponentWidgets(withoutPlaceholders);
+}
+
+export function RichTextInput(props: RichTextInputProps) {
+  const target = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = target.current;
+    if (!element) return undefined;
+    let editor: KorvelaneEditor | null = null;
+    let field: RichTextField | null = null;
+    let unbindDrops: (() => void) | null = null;
+    let cancelled = false;
+    const { label, initialContent, fieldOptions, spaceId, form } = latest.current;
+
+    void (async () => {
+      try {
+        const created = await createEditor({
+          target: element,
+          label,
+          settings: (instance) => {
+            field = new RichTextField(instance, { ...fieldOptions }, form);
+            return { richTextField: field, contentMetadata: { spaceId: spaceId ?? null }, mentions: {} };
+          },
+          toolbarExtras: widgetMenuHasEntries(fieldOptions) ? WIDGET_MENU_BUTTON : '',
+          setup: (instance) => {
+            installWidgetMenu(instance);
+            instance.on('keydown', (event: KeyboardEvent) => {
+              if (event.key === 'Escape' && !event.defaultPrevented) latest.current.onEscape();
+            });
+          },
+          onChange: () => latest.current.onChange(),
+        });
+        if (cancelled) {
+          destroyEditor(created);
+          return;
+        }
+        editor = created;
+        const content = await renderWidgetPreviews(created, HtmlSanitizer.sanitize(initialContent));
+        created.setContent(content);
+        created.undoManager.clear();
+        created.undoManager.add();
+        created.setDirty(false);
+        if (field) unbindDrops = bindFileDrops(created, field);
+        const fieldRef = field as RichTextField | null;
+        latest.current.onReady(
+          {
+            getContent: () => storedContentOf(created, fieldRef),
+            focus: () => created.focus(),
+          },
+          fieldRef as RichTextField,
+        );
+      } catch (error) {
+        log.warn('The editor could not be started', error);
+        if (!cancelled) latest.current.onFailure(error);
+      }
+    })();
+
+    return () => {
+      cancelled = true;
+      unbindDrops?.();
+      destroyEditor(editor);
+    };
+  }, []);
+
+  return <div ref={target} className="editor-page-rich-text" />;
+}

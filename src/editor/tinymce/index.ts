@@ -1,0 +1,106 @@
+// Our wrapper of the rich-text editor (TinyMCE 6, self-hosted). Everything else talks to the editor
+// through this module: creating an editor with our settings record, the table of our plugins, the
+// undo manager's one-step and unrecorded changes, and the element rules. The editor library itself
+// loads only when the first editor is created.
+import { createLogger } from '@/shell/util';
+import { installEditorPlugins, pluginToolbarItems } from './plugins';
+import { editorElementRules } from './rules';
+import type { EditorSettings, KorvelaneEditor } from './types';
+
+export type { Editor, EditorPlugin, EditorPluginClass, EditorPluginHooks, EditorPluginRegistration, EditorSettings, KorvelaneEditor } from './types';
+export {
+  getEditorPlugin,
+  getEditorPluginRegistrations,
+  registerEditorPlugin,
+  unregisterEditorPlugin,
+} from './plugins';
+
+const log = createLogger('RichTextEditor');
+
+export const DEFAULT_TOOLBAR = 'undo redo | blocks | bold italic underline | bullist numlist | link';
+
+export interface CreateEditorOptions {
+  /** The element the editor replaces (a textarea or a div). */
+  target: HTMLElement;
+  /** Initial content (already cleaned by the caller). */
+  content?: string;
+  /** The settings record; a function receives the editor first, for objects that need it. */
+  settings: EditorSettings | ((editor: KorvelaneEditor) => EditorSettings);
+  /** Accessible name of the editing area. */
+  label: string;
+  /** Toolbar items before those of our plugins; defaults to the basic formatting set. */
+  toolbar?: string;
+  /** Extra items behind the plugins' ones (buttons the host registers in `setup`). */
+  toolbarExtras?: string;
+  /** Runs while the editor is set up: register buttons, menus and commands here. */
+  setup?: (editor: KorvelaneEditor) => void;
+  /** Called after every change of the content. */
+  onChange?: (editor: KorvelaneEditor) => void;
+  minHeight?: number;
+  /** The editing area's text direction and language. */
+  directionality?: 'ltr' | 'rtl';
+  /** Further TinyMCE options (element rules are ours and cannot be replaced). */
+  extraOptions?: Record<string, unknown>;
+}
+
+/** The settings record of an editor (our plugins' view of its options). */
+export function getEditorSettings(editor: { settings?: EditorSettings } | null | undefined): EditorSettings {
+  return editor?.settings ?? {};
+}
+
+/** Runs `fn` as one step of the editor's undo history. */
+export function transact(editor: Pick<KorvelaneEditor, 'undoManager'>, fn: () => void): void {
+  editor.undoManager.transact(fn);
+}
+
+/** Runs `fn` without recording its changes in the undo history. */
+export function ignore(editor: Pick<KorvelaneEditor, 'undoManager'>, fn: () => void): void {
+  editor.undoManager.ignore(fn);
+}
+
+export { editorElementRules };
+export type { EditorElementRules } from './rules';
+
+/** Creates an editor on the target; resolves once it is ready for input. */
+export async function createEditor(options: CreateEditorOptions): Promise<KorvelaneEditor> {
+  const { initTinymce } = await import('./tinymceBundle');
+  const rules = editorElementRules();
+  const toolbar = [options.toolbar ?? DEFAULT_TOOLBAR, pluginToolbarItems(), options.toolbarExtras ?? ''].filter(Boolean).join(' | ');
+  const editor = await initTinymce({
+    ...options.extraOptions,
+    target: options.target,
+    toolbar,
+    iframe_aria_text: options.label,
+    min_height: options.minHeight ?? 240,
+    directionality: options.directionality,
+    extended_valid_elements: rules.extendedValidElements,
+    custom_elements: rules.customElements,
+    setup: (instance) => {
+      const editor = instance as KorvelaneEditor;
+      editor.settings = {};
+      editor.settings = typeof options.settings === 'function' ? options.settings(editor) : options.settings;
+      installEditorPlugins(editor, (name, error) => log.warn(`editor plugin "${name}" could not start`, error));
+      options.setup?.(editor);
+      if (options.onChange) {
+        const notify = () => options.onChange?.(editor);
+        editor.on('input change undo redo SetContent ExecCommand', notify);
+      }
+    },
+  });
+  // The frame carries a fixed English title; screen readers and tests find it by our label.
+  editor.iframeElement?.setAttribute('title', options.label);
+  if (options.content) editor.setContent(options.content);
+  editor.undoManager.clear();
+  editor.undoManager.add();
+  return editor;
+}
+
+/** Removes the editor and its UI. */
+export function destroyEditor(editor: KorvelaneEditor | null | undefined): void {
+  if (!editor) return;
+  try {
+    editor.remove();
+  } catch (error) {
+    log.warn('editor could not be removed', error);
+  }
+}

@@ -1,0 +1,2 @@
+export { CommentsApi, ReactionsApi, sumReactionCounts } from './CountsApi';
+export type { CommentCounts, CountParentType, ReactionCount, ReactionCounts } from './CountsApi';

@@ -1,0 +1,14 @@
+export { IntegrationsApi } from './IntegrationsApi';
+export {
+  getIntegrationDisplayName,
+  hasIntegrationCredentials,
+  isGoogleWorkspaceSearchAvailable,
+  isIntegrationFeatureAvailable,
+  isMs365SearchAvailable,
+  shouldShowIntegrationPrompt,
+} from './availability';
+export { getIntegrationRequestOptions } from './requests';
+export { integrationKeys, invalidateIntegrationQueries, useIntegration, useIntegrations } from './queries';
+export { integrationSignInCompletionUrl, signInToIntegration } from './signIn';
+export { GoogleIntegrationFeature, IntegrationFeature, IntegrationProvider } from './types';
+export type { Integration, IntegrationCredentials, IntegrationLoginTicket, IntegrationsAnswer } from './types';

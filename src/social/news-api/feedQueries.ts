@@ -1,0 +1,106 @@
+// Infinite post queries of the feed pages (a channel, a news page's dashboard and posts views). Pages
+// are fetched by offset and kept under `postKeys.list`, so `patchCachedPost` reaches every listed copy.
+import { useInfiniteQuery, type InfiniteData } from '@/platform/query';
+import { toLegacyPost, type LegacyPost, type Post, type PostLikes, type PostsPage } from '@/social/posts-model';
+import { NewsApi } from './NewsApi';
+import { postKeys } from './queries';
+
+const api = new NewsApi();
+
+/** Posts per page of the dashboard view; its own size is per channel (`postLimit`). */
+export const DASHBOARD_PAGE_SIZE = 20;
+
+export interface FeedAuthor {
+  id?: string;
+  name?: string;
+  firstName?: string;
+  lastName?: string;
+  [key: string]: unknown;
+}
+
+/**
+ * A post as the feed lists keep it: the legacy shape, with the like state of the current API kept in
+ * `likes` (so a like elsewhere patches it here too) and the author record where the backend sends one.
+ */
+export type FeedPost = Omit<LegacyPost, 'likes' | 'author'> & {
+  likes?: PostLikes | unknown[];
+  author?: FeedAuthor | null;
+};
+
+type WirePost = (Post & { author?: FeedAuthor | null }) | FeedPost;
+
+const isCurrentApiPost = (record: WirePost): record is Post & { author?: FeedAuthor | null } =>
+  'channelId' in record && !('channelID' in record);
+
+/** Current-API records become the legacy shape the post list draws; legacy records pass unchanged. */
+export function toFeedPost(record: WirePost): FeedPost {
+  if (!isCurrentApiPost(record)) return record;
+  const legacy: FeedPost = toLegacyPost(record);
+  if (record.likes) legacy.likes = record.likes;
+  if (record.author) legacy.author = record.author;
+  return legacy;
+}
+
+function toFeedPage(page: PostsPage<WirePost>): PostsPage<FeedPost> {
+  const data = Array.isArray(page?.data) ? page.data.map(toFeedPost) : [];
+  return { data, total: typeof page?.total === 'number' ? page.total : 0 };
+}
+
+/** The offset of the next page, or nothing at the end of the list. */
+export function nextOffset(last: PostsPage<unknown>, lastOffset: number): number | undefined {
+  const next = lastOffset + last.data.length;
+  return last.data.length > 0 && next < last.total ? next : undefined;
+}
+
+const validOffset = (offset: number): number => (Number.isFinite(offset) && offset > 0 ? Math.floor(offset) : 0);
+
+function useFeedQuery(
+  queryKey: readonly unknown[],
+  enabled: boolean,
+  firstOffset: number,
+  fetchPage: (offset: number, signal: AbortSignal) => Promise<PostsPage<WirePost>>,
+) {
+  return useInfiniteQuery<PostsPage<FeedPost>, Error, InfiniteData<PostsPage<FeedPost>, number>, readonly unknown[], number>({
+    queryKey,
+    enabled,
+    initialPageParam: firstOffset,
+    queryFn: async ({ pageParam, signal }) => toFeedPage(await fetchPage(pageParam, signal)),
+    getNextPageParam: (last, _all, lastOffset) => nextOffset(last, lastOffset),
+  });
+}
+
+/** A channel's posts, `limit` a page, the first page from `offset`. */
+export function useChannelPosts(channelId: string | null | undefined, limit: number, offset: number) {
+  const id = channelId ?? '';
+  const first = validOffset(offset);
+  return useFeedQuery(postKeys.list('channel', id, { limit, offset: first }), Boolean(id), first, (pageOffset, signal) =>
+    api.getClientChannelPosts<WirePost>(id, { limit, offset: pageOffset }, signal),
+  );
+}
+
+/** The dashboard view of a news page: the newest `postLimit` posts of each of its channels, channel by channel. */
+export function useNewsPageDashboardPosts(newsPageId: string | null | undefined, postLimit: number) {
+  const id = newsPageId ?? '';
+  return useFeedQuery(postKeys.list('newspage', id, { view: 'dashboard', postLimit }), Boolean(id), 0, (pageOffset, signal) =>
+    api.getClientNewsPagePosts<WirePost>(
+      id,
+      { feedType: 'dashboard', postLimit, limit: DASHBOARD_PAGE_SIZE, offset: pageOffset },
+      signal,
+    ),
+  );
+}
+
+/** The posts view of a news page: all its channels' posts, newest first. */
+export function useNewsPagePosts(newsPageId: string | null | undefined, limit: number, offset: number) {
+  const id = newsPageId ?? '';
+  const first = validOffset(offset);
+  return useFeedQuery(postKeys.list('newspage', id, { view: 'posts', limit, offset: first }), Boolean(id), first, (pageOffset, signal) =>
+    api.getClientNewsPagePosts<WirePost>(id, { limit, offset: pageOffset }, signal),
+  );
+}
+
+/** The records of all pages in page order; nothing when there are no pages (not loaded yet). */
+export function flattenPages<T>(pages: readonly PostsPage<T>[] | null | undefined): T[] | undefined {
+  if (!pages) return undefined;
+  return pages.flatMap((page) => page?.data ?? []);
+}

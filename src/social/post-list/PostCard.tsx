@@ -1,0 +1,194 @@
+// One card of the post list: picture, title, teaser, author, date and the like and comment counts,
+// the whole card one link to the post.
+import { memo, useMemo, type MouseEvent } from 'react';
+import styled from 'styled-components';
+import { i18n } from '@/platform/i18n';
+import { ColorScheme, getNavigationAdapter } from '@/platform/kit';
+import { useQuery } from '@/platform/query';
+import { textUtil } from '@/platform/util';
+import { CommentKeys } from '@/social/comments-model';
+import { CommentsApi } from '@/social/counts';
+import { ImageTransform, RATIO_16_9, getDimensionsFor } from '@/social/media-utils';
+import { setPostReferrer, UtmMedium } from '@/social/referrer';
+import { toCardView, type PostListItem } from './postCardModel';
+
+const IMAGE_BOX = getDimensionsFor(720, RATIO_16_9);
+const COUNT_STALE_MS = 60_000;
+
+const commentsApi = new CommentsApi();
+
+const Card = styled.article`
+  box-sizing: border-box;
+  padding: 0 0 16px;
+`;
+
+const CardLink = styled.a`
+  display: block;
+  overflow: hidden;
+  border-radius: 12px;
+  background: ${ColorScheme.backgroundPrimary};
+  box-shadow: 0 1px 3px rgba(0, 0, 0, 0.12);
+  color: inherit;
+  text-decoration: none;
+  &:focus-visible {
+    outline: 3px solid ${ColorScheme.textTertiary};
+    outline-offset: 2px;
+  }
+`;
+
+const Figure = styled.div`
+  aspect-ratio: 16 / 9;
+  background: ${ColorScheme.backgroundTertiary};
+  img {
+    display: block;
+    width: 100%;
+    height: 100%;
+    object-fit: cover;
+  }
+`;
+
+const Body = styled.div`
+  padding: 12px 16px 14px;
+`;
+
+const Title = styled.h2`
+  margin: 0 0 6px;
+  font-size: 1.125rem;
+  line-height: 1.35;
+  overflow-wrap: anywhere;
+`;
+
+const Teaser = styled.p`
+  margin: 0 0 10px;
+  color: ${ColorScheme.textTertiary};
+  line-height: 1.45;
+  display: -webkit-box;
+  -webkit-line-clamp: 3;
+  -webkit-box-orient: vertical;
+  overflow: hidden;
+`;
+
+const Meta = styled.div`
+  display: flex;
+  flex-wrap: wrap;
+  align-items: center;
+  gap: 4px 12px;
+  font-size: 0.875rem;
+  color: ${ColorScheme.textTertiary};
+`;
+
+const Counts = styled.span`
+  display: inline-flex;
+  gap: 12px;
+  margin-inline-start: auto;
+`;
+
+const Hidden = styled.span`
+  position: absolute;
+  width: 1px;
+  height: 1px;
+  overflow: hidden;
+  clip: rect(0 0 0 0);
+  white-space: nowrap;
+`;
+
+const GLYPHS = {
+  like: 'M8 14s-5.5-3.4-5.5-7.2A3 3 0 0 1 8 4.9a3 3 0 0 1 5.5 1.9C13.5 10.6 8 14 8 14z',
+  comment: 'M2.5 3.5h11v7h-6l-3 2.5v-2.5h-2z',
+} as const;
+
+const CountGlyph = styled.svg`
+  width: 14px;
+  height: 14px;
+  margin-inline-end: 4px;
+  vertical-align: -2px;
+  fill: none;
+  stroke: currentColor;
+  stroke-width: 1.4;
+  stroke-linejoin: round;
+`;
+
+/** A glyph and a number on screen; the number and its name for screen readers. */
+function Count({ className, glyph, count, label }: { className: string; glyph: keyof typeof GLYPHS; count: number; label: string }) {
+  return (
+    <span className={className} title={label}>
+      <CountGlyph viewBox="0 0 16 16" aria-hidden="true" focusable="false">
+        <path d={GLYPHS[glyph]} />
+      </CountGlyph>
+      {count}
+      <Hidden> {label}</Hidden>
+    </span>
+  );
+}
+
+function useCommentCount(postId: string, enabled: boolean): number | undefined {
+  const { data } = useQuery({
+    queryKey: CommentKeys.counts(postId, 'post'),
+    enabled,
+    staleTime: COUNT_STALE_MS,
+    meta: { silentFail: true },
+    queryFn: async (): Promise<number> => (await commentsApi.fetchCountsForParent(postId, 'post'))?.total ?? 0,
+  });
+  return data;
+}
+
+function isPlainLeftClick(event: MouseEvent): boolean {
+  return event.button === 0 && !event.metaKey && !event.ctrlKey && !event.shiftKey && !event.altKey;
+}
+
+export interface PostCardProps {
+  post: PostListItem;
+  links?: Record<string, unknown> | null;
+  utmMedium?: string;
+  position: number;
+  setSize: number;
+}
+
+export const PostCard = memo(function PostCard({ post, links, utmMedium, position, setSize }: PostCardProps) {
+  const view = useMemo(() => toCardView(post, links), [post, links]);
+  const comments = useCommentCount(post.id, view.showComments);
+  const imageSrc = view.imageUrl
+    ? ImageTransform.resizeImage(view.imageUrl, { ...IMAGE_BOX, cMode: 'limit', adjustToRetina: true })
+    : undefined;
+  const titleId = `post-card-title-${post.id}`;
+
+  const open = (event: MouseEvent<HTMLAnchorElement>) => {
+    // Other clicks (a new tab, a download) keep the browser's own handling.
+    if (!isPlainLeftClick(event)) return;
+    event.preventDefault();
+    setPostReferrer(utmMedium || UtmMedium.FEED);
+    getNavigationAdapter().goTo(view.path);
+  };
+
+  return (
+    <Card className="post-card" aria-labelledby={titleId} aria-posinset={position} aria-setsize={setSize} data-post-id={post.id}>
+      <CardLink href={view.path} onClick={open} className="post-card-link">
+        {imageSrc ? (
+          <Figure className="post-card-image">
+            <img src={imageSrc} alt="" loading="lazy" decoding="async" />
+          </Figure>
+        ) : null}
+        <Body>
+          <Title id={titleId} className="post-card-title">
+            {view.title}
+          </Title>
+          {view.teaser ? <Teaser className="post-card-teaser">{view.teaser}</Teaser> : null}
+          <Meta>
+            {view.author ? <span className="post-card-author">{view.author}</span> : null}
+            {view.published ? (
+              <time className="post-card-date" dateTime={view.published}>
+                {textUtil.formatDate(view.published, { relative: true })}
+              </time>
+            ) : null}
+            <Counts>
+              {view.showLikes ? <Count className="post-card-likes" glyph="like" count={view.likes} label={i18n.get('post-list.likes')} /> : null}
+              {view.showComments && comments !== undefined ? (
+                <Count className="post-card-comments" glyph="comment" count={comments} label={i18n.get('post-list.comments')} />
+              ) : null}
+            </Counts>
+          </Meta>
+        </Body>
+      </CardLink>
+    </Card>
+  );
+});

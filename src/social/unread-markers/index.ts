@@ -1,0 +1,8 @@
+import { UnreadMarkersService } from './UnreadMarkers';
+
+export { ACTIONS, UnreadMarkersApi, UnreadMarkersService } from './UnreadMarkers';
+export type { UnreadMarker, UnreadMarkersBackend, UnreadMarkersEvents } from './UnreadMarkers';
+
+/** The one unread-marker service of the run. */
+export const UnreadMarkers = new UnreadMarkersService();
+export default UnreadMarkers;
