@@ -12,6 +12,7 @@ import { measureFlows } from './bench-flows.mjs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
+const appDist = process.env.DIST_DIR ? path.resolve(root, process.env.DIST_DIR) : path.join(root, 'dist');
 
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -125,10 +126,10 @@ async function measureStartup(outDir, sizes) {
 }
 
 await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
-const app = measure(path.join(root, 'dist'));
+const app = measure(appDist);
 const baseline = await buildBaseline();
 const sizes0 = new Map(app.rows.map((r) => [r.file, r.gzip]));
-const startup = await measureStartup(path.join(root, 'dist'), sizes0);
+const startup = await measureStartup(appDist, sizes0);
 const executablePath = findChromium();
 const flows = executablePath
   ? await measureFlows({

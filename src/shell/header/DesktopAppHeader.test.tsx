@@ -79,11 +79,13 @@ describe('DesktopAppHeader', () => {
   it("lists the user's profile and settings and signs out through the sign-out handler", async () => {
     vi.spyOn(NotificationsSetup, 'isNotificationCenterEnabled').mockReturnValue(false);
     const keys = userEvent.setup();
-    render(<DesktopAppHeader loggedIn />);
+    const { container } = render(<DesktopAppHeader loggedIn />);
+    // The search field arrives with its own module; let it settle before the menu is used.
+    await vi.waitFor(() => expect(container.querySelector('.search-container')).not.toBeNull());
     await keys.click(await userMenuButton());
 
-    await keys.click(screen.getByRole('link', { name: 'menu.profile' }));
-    expect(goTo).toHaveBeenCalledWith('/profile/u%2F1');
+    await keys.click(await screen.findByRole('link', { name: 'menu.profile' }));
+    await vi.waitFor(() => expect(goTo).toHaveBeenCalledWith('/profile/u%2F1'));
 
     await keys.click(await userMenuButton());
     const signOut = screen.getByRole('button', { name: 'settings.account.logout' });
