@@ -76,6 +76,16 @@ test.describe('search', () => {
     await expect(results.getByText('Paula Okafor')).toBeVisible();
   });
 
+
+  test('desktop: connecting Microsoft 365 from the results comes back with its results, and no token in the address', async ({ page }, info) => {
+    test.skip(info.project.name === 'mobile', 'the results page is the desktop layout');
+    await signInAs(page, { path: '/search/budget' });
+    const results = page.getByTestId('search-results');
+    await results.getByRole('button', { name: 'Connect Microsoft 365' }).click();
+    await expect(results.getByText('Budget overview 1.docx')).toBeVisible();
+    await expect(page).toHaveURL(/\/search\/budget$/);
+    await expect(results.getByRole('button', { name: 'Connect Google Drive' })).toBeVisible();
+  });
   test('mobile: the search page finds a post, opens it, and back finds the results where they were', async ({ page }, info) => {
     test.skip(info.project.name !== 'mobile', 'the search overlay is the mobile layout');
     await signInAs(page, { path: '/search-mobile' });

@@ -134,6 +134,10 @@ export async function measureFlows({ root, executablePath, baselineDir, selector
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
     for (const layout of Object.keys(layouts)) {
       const r = { channel: [], post: [], editor: [] };
+      // Scoped to the channel's page: in the mobile layout the page it opens over stays in the document.
+      const channelCard = `.archive-${ids.channel} ${selectors.postCard}`;
+      const channelLink = `.archive-${ids.channel} ${selectors.postLink}`;
+      const bigCard = `.archive-${ids.bigChannel} ${selectors.postCard}`;
       for (let run = 0; run < RUNS; run += 1) {
         await fetch(`${base}/__test__/reset`, { method: 'POST' });
         const { context, page } = await throttledPage(browser, layout);
@@ -143,14 +147,14 @@ export async function measureFlows({ root, executablePath, baselineDir, selector
           await timeInPage(
             page,
             'window.NavigationMgr.goTo(arg.path)',
-            `return document.querySelectorAll(${JSON.stringify(selectors.postCard)}).length >= 10`,
+            `return document.querySelectorAll(${JSON.stringify(channelCard)}).length >= 10`,
             { path: `/content/news/channel/${ids.channel}/articles/0` },
           ),
         );
         r.post.push(
           await timeInPage(
             page,
-            `document.querySelector(${JSON.stringify(selectors.postLink)}).click()`,
+            `document.querySelector(${JSON.stringify(channelLink)}).click()`,
             `return !!document.querySelector(${JSON.stringify(selectors.postDetail)})`,
           ),
         );
@@ -170,19 +174,23 @@ export async function measureFlows({ root, executablePath, baselineDir, selector
       // The big channel: scroll to the end, loading every page on the way.
       const { context, page, cdp } = await throttledPage(browser, layout);
       await signedIn(page, base, 'edda.editor', `/content/news/channel/${ids.bigChannel}/articles/0`);
-      await page.waitForSelector(selectors.postCard, { timeout: 60_000 });
+      await page.waitForSelector(bigCard, { timeout: 60_000 });
+      // Only the scrolling counts, not start-up.
+      await page.evaluate(() => {
+        window.__longestTask = 0;
+      });
       const t0 = Date.now();
       let last = -1;
       let stable = 0;
       while (stable < 8 && Date.now() - t0 < 600_000) {
-        const count = await page.evaluate((sel) => {
+        const count = await page.evaluate(({ sel, scrollerSel }) => {
           const items = document.querySelectorAll(sel);
           items[items.length - 1]?.scrollIntoView({ block: 'end' });
-          const scroller = document.querySelector('.news-feed');
+          const scroller = document.querySelector(scrollerSel);
           if (scroller) scroller.scrollTop = scroller.scrollHeight;
           window.scrollTo(0, document.documentElement.scrollHeight);
           return Number(items[items.length - 1]?.getAttribute('aria-posinset') ?? items.length);
-        }, selectors.postCard);
+        }, { sel: bigCard, scrollerSel: `.archive-${ids.bigChannel} .news-feed` });
         stable = count === last ? stable + 1 : 0;
         last = count;
         await page.waitForTimeout(250);
@@ -193,7 +201,7 @@ export async function measureFlows({ root, executablePath, baselineDir, selector
         seconds: (Date.now() - t0) / 1000,
         longestTask: await page.evaluate(() => window.__longestTask),
         heapMiB: metrics.JSHeapUsedSize / 1024 / 1024,
-        listNodes: await page.evaluate((sel) => document.querySelectorAll(sel).length, selectors.postCard),
+        listNodes: await page.evaluate((sel) => document.querySelectorAll(sel).length, bigCard),
       };
       await context.close();
       r.baseline = await baselineFirstRender(browser, baselineDir, layout);

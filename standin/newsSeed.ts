@@ -4,7 +4,7 @@
 // menu, for measuring a long feed.
 import type { Seed, SeedMenuNode, SeedPost, SeedPostContents } from './seed';
 
-export interface GenerateSpec {
+export interface GeneratedChannel {
   channelId: string;
   count: number;
   /** Varies the sequence between channels of the same type. */
@@ -162,18 +162,18 @@ export interface GenerateOptions {
 
 /** Adds the generated posts (and, when asked, the big channel) to a loaded seed, in place. */
 export function applyGeneratedNews(seed: Seed, options: GenerateOptions = {}): void {
-  const news = seed.news as Seed['news'] & { generate?: GenerateSpec[] };
+  const news = seed.news as Seed['news'] & { generate?: GeneratedChannel[] };
   const authorIds = seed.users.map((u) => u.id);
   if (authorIds.length === 0) return;
-  const specs = [...(news.generate ?? [])];
+  const plans = [...(news.generate ?? [])];
   if (options.bigChannel && !news.channels.some((c) => c.id === BIG_CHANNEL_ID)) {
     news.channels.push({ id: BIG_CHANNEL_ID, contentType: 'articles' });
     seed.menu.push(bigChannelNode(seed.menu.find((n) => n.spaceID)?.spaceID));
-    specs.push({ channelId: BIG_CHANNEL_ID, count: BIG_CHANNEL_POSTS, seedNo: 99 });
+    plans.push({ channelId: BIG_CHANNEL_ID, count: BIG_CHANNEL_POSTS, seedNo: 99 });
   }
-  for (const spec of specs) {
-    const index = news.channels.findIndex((c) => c.id === spec.channelId);
-    if (index < 0) throw new Error(`Seed: "generate" names unknown channel ${spec.channelId}`);
-    news.posts.push(...generateChannelPosts(news.channels[index]!, index + 1, spec.count, authorIds, spec.seedNo));
+  for (const plan of plans) {
+    const index = news.channels.findIndex((c) => c.id === plan.channelId);
+    if (index < 0) throw new Error(`Seed: "generate" names unknown channel ${plan.channelId}`);
+    news.posts.push(...generateChannelPosts(news.channels[index]!, index + 1, plan.count, authorIds, plan.seedNo));
   }
 }
