@@ -64,12 +64,15 @@ test.describe('news feeds', () => {
     }).toPass({ timeout: 15_000 });
     expect((await secondPage).ok()).toBe(true);
 
-    await page.evaluate(() => {
-      document.querySelector<HTMLElement>('.page.overlay > .page-content')?.scrollTo(0, 0);
-      window.scrollTo(0, 0);
-    });
     const card = feed.locator('article[aria-posinset="1"]');
-    await expect(card).toBeVisible();
+    // Back at the top the first card is drawn again (a page still arriving may move the list once more).
+    await expect(async () => {
+      await page.evaluate(() => {
+        document.querySelector<HTMLElement>('.page.overlay > .page-content')?.scrollTo(0, 0);
+        window.scrollTo(0, 0);
+      });
+      await expect(card).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     const title = (await card.getByRole('heading', { level: 2 }).textContent())?.trim() ?? '';
     expect(title).not.toBe('');
     await card.getByRole('link').click();
