@@ -66,13 +66,30 @@ function toDate(date: Date | number | string | null | undefined): Date | null {
   return isValid(value) ? value : null;
 }
 
+// Building a formatter is far dearer than using one, and lists format a date per entry.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const relativeFormats = new Map<string, Intl.RelativeTimeFormat>();
+
+function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let found = dateFormats.get(key);
+  if (!found) dateFormats.set(key, (found = new Intl.DateTimeFormat(locale, options)));
+  return found;
+}
+
+function relativeFormat(locale: string): Intl.RelativeTimeFormat {
+  let found = relativeFormats.get(locale);
+  if (!found) relativeFormats.set(locale, (found = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' })));
+  return found;
+}
+
 /** The date as display text in the client language; "" for no or an invalid date. */
 function formatDate(date: Date | number | string | null | undefined, options: FormatDateOptions = {}, now: Date = new Date()): string {
   const value = toDate(date);
   if (!value) return '';
   const locale = clientLocaleTag();
   if (options.relative) {
-    const rtf = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
+    const rtf = relativeFormat(locale);
     const seconds = differenceInSeconds(now, value);
     if (seconds >= 0) {
       if (seconds < 60) return rtf.format(0, 'second');
@@ -90,7 +107,7 @@ function formatDate(date: Date | number | string | null | undefined, options: Fo
     format.hour = '2-digit';
     format.minute = '2-digit';
   }
-  return new Intl.DateTimeFormat(locale, format).format(value);
+  return dateFormat(locale, format).format(value);
 }
 
 // http(s) addresses; trailing punctuation belongs to the sentence, not the address.

@@ -7,6 +7,9 @@ import { NotificationsSetup } from '@/shell/notifications';
 import { notificationsMgr } from '@/shell/notification-center';
 import { setI18nAdapter, setNavigationAdapter } from '@/platform/kit';
 import { DesktopAppHeader } from './DesktopAppHeader';
+// The search field's module brings the navigation manager, which installs its own navigation adapter
+// when it loads; loaded up front, it cannot replace the adapter the tests set.
+import './AppSearchField';
 
 const onLogoutClick = vi.hoisted(() => vi.fn());
 vi.mock('@/account/signout/index.ts', () => ({ onLogoutClick }));
@@ -79,9 +82,7 @@ describe('DesktopAppHeader', () => {
   it("lists the user's profile and settings and signs out through the sign-out handler", async () => {
     vi.spyOn(NotificationsSetup, 'isNotificationCenterEnabled').mockReturnValue(false);
     const keys = userEvent.setup();
-    const { container } = render(<DesktopAppHeader loggedIn />);
-    // The search field arrives with its own module; let it settle before the menu is used.
-    await vi.waitFor(() => expect(container.querySelector('.search-container')).not.toBeNull());
+    render(<DesktopAppHeader loggedIn />);
     await keys.click(await userMenuButton());
 
     await keys.click(await screen.findByRole('link', { name: 'menu.profile' }));

@@ -1,6 +1,6 @@
 // One card of the post list: picture, title, teaser, author, date and the like and comment counts,
 // the whole card one link to the post.
-import { memo, useMemo, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import styled from 'styled-components';
 import { i18n } from '@/platform/i18n';
 import { ColorScheme, getNavigationAdapter } from '@/platform/kit';
@@ -121,10 +121,18 @@ function Count({ className, glyph, count, label }: { className: string; glyph: k
   );
 }
 
+// Cards that only fly past while the reader scrolls ask for nothing; a cached count shows at once.
+const COUNT_DELAY_MS = 400;
+
 function useCommentCount(postId: string, enabled: boolean): number | undefined {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), COUNT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const { data } = useQuery({
     queryKey: CommentKeys.counts(postId, 'post'),
-    enabled,
+    enabled: enabled && settled,
     staleTime: COUNT_STALE_MS,
     meta: { silentFail: true },
     queryFn: async (): Promise<number> => (await commentsApi.fetchCountsForParent(postId, 'post'))?.total ?? 0,
