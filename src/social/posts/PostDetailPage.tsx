@@ -31,6 +31,7 @@ import {
   StyledSourceLink,
   type DetailPost,
 } from './detailParts';
+import { DetailColumn, DetailImage, DetailTeaser, DetailTitle } from './detailLayout';
 import type { ReactionCount } from '@/social/counts';
 import { loadPostComments, neighbours, type PostCommentsProps } from './neighbours';
 import { PostVisitApi, usePostCommentCount, usePostLike, usePostReactionCounts } from './postQueries';
@@ -41,34 +42,9 @@ const logger = createLogger('PostDetailPage');
 const visitApi = new PostVisitApi();
 const detailContext = { collapseGalleries: false };
 
-const Column = styled.div`
-  max-width: 760px;
-  margin: 0 auto;
-  padding: ${() => (Environment.isMobile ? '0 16px 24px' : '24px 24px 48px')};
-  box-sizing: border-box;
-`;
 
-const Title = styled.h2`
-  margin: 15px 0 0;
-  font-size: 1.75rem;
-  line-height: 1.25;
-  overflow-wrap: anywhere;
-`;
 
-const Teaser = styled.p`
-  margin: 15px 0 0;
-  font-size: 1.0625rem;
-  font-weight: 600;
-  line-height: 1.5;
-`;
 
-const Image = styled.img`
-  display: block;
-  width: 100%;
-  height: auto;
-  margin-top: 15px;
-  border-radius: 4px;
-`;
 
 const Author = styled.span`
   display: inline-flex;
@@ -224,8 +200,8 @@ function PostBody({ post, type, commentId, scrollToComments }: PostBodyProps) {
     <PostDetailContext.Provider value={detailContext}>
       <StyledPost className="news-detail-post" hideBottomBorder={!likingOn && !commentingOn}>
         <StyledDraftBar post={detail} />
-        {image ? <Image className="news-detail-post-image" src={image} alt="" /> : null}
-        {contents.title ? <Title className="news-detail-post-title">{contents.title}</Title> : null}
+        {image ? <DetailImage className="news-detail-post-image" src={image} alt="" /> : null}
+        {contents.title ? <DetailTitle className="news-detail-post-title">{contents.title}</DetailTitle> : null}
         <DetailStyledMeta className="news-detail-post-meta">
           {extra.author ? (
             <Author className="news-detail-post-author">
@@ -235,7 +211,7 @@ function PostBody({ post, type, commentId, scrollToComments }: PostBodyProps) {
           ) : null}
           {date ? <time dateTime={date}>{textUtil.formatDate(date, { includeTime: true, showYear: true })}</time> : null}
         </DetailStyledMeta>
-        {contents.teaser ? <Teaser className="news-detail-post-teaser">{textUtil.stripTags(contents.teaser, { cleanWhitespace: true })}</Teaser> : null}
+        {contents.teaser ? <DetailTeaser className="news-detail-post-teaser">{textUtil.stripTags(contents.teaser, { cleanWhitespace: true })}</DetailTeaser> : null}
         <PostContent post={detail} />
         <StyledSourceLink externalLink={detail.externalLink} />
         {likingOn || commentingOn ? (
@@ -341,9 +317,9 @@ export function PostDetailPage() {
     <>
       <PageHeader title={title} right={right} />
       <PageScroller pluginId={PLUGIN_ID} trackRenderTime onPullToRefresh={refresh}>
-        <Column>
+        <DetailColumn>
           <PostBody post={post} type={type} commentId={commentId} scrollToComments={scrollToComments} />
-        </Column>
+        </DetailColumn>
       </PageScroller>
     </>
   );
