@@ -27,7 +27,7 @@ test.describe('post detail page', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await signInAs(page, { path: `${POST_PATH}?utm_medium=feed` });
 
-    await expect(page.getByRole('heading', { level: 2, name: 'Our new Hamburg office opens in June' })).toBeVisible();
+    await expect(page.locator('.news-detail-post').getByRole('heading', { level: 2, name: 'Our new Hamburg office opens in June' })).toBeVisible();
     await expect(page.getByText('It has room for 400 people')).toBeVisible();
     // Emil likes this post in the seed: the first click takes the like back, the second gives it again.
     const like = page.locator('.news-detail-post').getByRole('button', { name: LIKE });
@@ -53,7 +53,7 @@ test.describe('post detail page', () => {
 
   test('on phones the post opens as an overlay with a way back; on the desktop as a page', async ({ page }, testInfo) => {
     await signInAs(page, { path: POST_PATH });
-    await expect(page.getByRole('heading', { level: 2, name: 'Our new Hamburg office opens in June' })).toBeVisible();
+    await expect(page.locator('.news-detail-post').getByRole('heading', { level: 2, name: 'Our new Hamburg office opens in June' })).toBeVisible();
     const back = page.getByRole('button', { name: /^(Back|back)$/ });
     if (testInfo.project.name === 'mobile') await expect(back.first()).toBeVisible();
     else await expect(back).toHaveCount(0);

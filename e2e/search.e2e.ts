@@ -120,7 +120,8 @@ test.describe('search', () => {
   test("a hashtag's page lists the posts that carry it", async ({ page }) => {
     await signInAs(page, { path: '/hashtag/hamburg' });
     await expect(page.getByRole('heading', { level: 1, name: '#hamburg' })).toBeVisible();
-    await expect(page.getByText(HAMBURG_POST)).toBeVisible();
+    // On phones the page opens over the home feed, which may show the same post.
+    await expect(page.locator('.hashtag-explore-page').getByText(HAMBURG_POST)).toBeVisible();
     await expect(page.locator('.hashtag-pages-section')).toHaveCount(0);
   });
 });
