@@ -424,18 +424,23 @@ export function createSearchRoutes(store: StandinStore): { routes: SearchRoute[]
     }
   };
 
+  /** The request's JSON body, or the answer to a body that is not one. */
+  const readBody = async (request: Request): Promise<unknown> => {
+    try {
+      return await body(request);
+    } catch (e) {
+      return exceptionResponse('InvalidParameter', (e as Error).message);
+    }
+  };
+
   const routes: SearchRoute[] = [
     {
       method: 'POST',
       path: '/api/search/multi',
       access: 'sessionOrToken',
       resolve: async ({ request, user }) => {
-        let raw: unknown;
-        try {
-          raw = await body(request);
-        } catch (e) {
-          return exceptionResponse('InvalidParameter', (e as Error).message);
-        }
+        const raw = await readBody(request);
+        if (raw instanceof Response) return raw;
         return guarded(() => {
           const requests = isRecord(raw) ? raw.requests : undefined;
           if (!Array.isArray(requests) || requests.length === 0 || requests.length > MAX_MULTI_REQUESTS) {
@@ -451,12 +456,8 @@ export function createSearchRoutes(store: StandinStore): { routes: SearchRoute[]
       path: '/api/search',
       access: 'sessionOrToken',
       resolve: async ({ request, user }) => {
-        let raw: unknown;
-        try {
-          raw = await body(request);
-        } catch (e) {
-          return exceptionResponse('InvalidParameter', (e as Error).message);
-        }
+        const raw = await readBody(request);
+        if (raw instanceof Response) return raw;
         return guarded(() => HttpResponse.json(run(store, user ?? null, raw) as never));
       },
     },

@@ -1,5 +1,6 @@
 // What the stand-in's route tests share: a session of a seed user, and a call that sends it.
-import type { StandinStore } from './store';
+import type { Seed } from './seed';
+import { StandinStore } from './store';
 
 export type Who = { session: string; csrf: string } | null;
 
@@ -18,4 +19,21 @@ export function routeCaller(base: string) {
     const text = await res.text();
     return { status: res.status, body: (text ? JSON.parse(text) : null) as T };
   };
+}
+
+/** A branch of one editor and nothing else, for tests that only need somebody signed in. */
+export const EDITOR_ONLY_USER = '64b0c0de0000000000000a01';
+export function editorOnlyStore(): StandinStore {
+  const seed = {
+    branch: { id: 'b1', name: 'Demo', slug: 'demo', config: {} },
+    app: { id: 'app', name: 'App' },
+    users: [
+      { id: EDITOR_ONLY_USER, userName: 'edda', password: 'x', firstName: 'Edda', lastName: 'E', email: 'e@x.test', rights: ['CONTENT'], groupIDs: [], config: {} },
+    ],
+    groups: [],
+    menu: [],
+    news: { channels: [], posts: [], comments: [] },
+    pages: [],
+  } as unknown as Seed;
+  return new StandinStore(seed);
 }

@@ -5,8 +5,7 @@ import type { ReactNode } from 'react';
 import { KorvelaneApiRequestBuilder, setKorvelaneApiRequestBuilder } from '@/platform/kit';
 import { QueryClient } from '@tanstack/react-query';
 import { createMediaRoutes } from '../../../standin/media';
-import type { Seed } from '../../../standin/seed';
-import { StandinStore } from '../../../standin/store';
+import { EDITOR_ONLY_USER, editorOnlyStore } from '../../../standin/testClient';
 import { FilterSearchSortContextProvider, useFilterSearchSortContext } from './FilterSearchSortContext';
 import { applyFilterChange } from './filterState';
 import { MediaLibraryApi } from './MediaLibraryApi';
@@ -15,17 +14,8 @@ import { getContentFromLocation, toTrackingFiles } from './tracking';
 import type { FileTypeCategory, FilterSearchSortState, MediaLibraryEntry } from './types';
 
 const BASE = 'http://localhost:8080/backend';
-const USER = '64b0c0de0000000000000a01';
-const seed = {
-  branch: { id: 'b1', name: 'Demo', slug: 'demo', config: {} },
-  app: { id: 'app', name: 'App' },
-  users: [{ id: USER, userName: 'edda', password: 'x', firstName: 'Edda', lastName: 'E', email: 'e@x.test', rights: ['CONTENT'], groupIDs: [], config: {} }],
-  groups: [],
-  menu: [],
-  news: { channels: [], posts: [], comments: [] },
-  pages: [],
-} as unknown as Seed;
-const store = new StandinStore(seed);
+const USER = EDITOR_ONLY_USER;
+const store = editorOnlyStore();
 const server = setupServer(...createMediaRoutes(store, { basePath: '/backend' }));
 const requests: URL[] = [];
 const bodies: unknown[] = [];

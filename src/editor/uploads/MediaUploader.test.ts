@@ -4,24 +4,14 @@ import { setupServer } from 'msw/node';
 import { KorvelaneApiRequestBuilder, setKorvelaneApiRequestBuilder, WebFileHandle } from '@/platform/kit';
 import { createMediaRoutes } from '../../../standin/media';
 import { makePng } from '../../../standin/mediaFiles';
-import type { Seed } from '../../../standin/seed';
-import { StandinStore } from '../../../standin/store';
+import { EDITOR_ONLY_USER, editorOnlyStore } from '../../../standin/testClient';
 import { MediaUploader, UploadRefusedError } from './MediaUploader';
 import type { UploadProgress } from './types';
 
 const BASE = 'http://localhost:8080/backend';
 const CHUNK = 100;
-const USER = '64b0c0de0000000000000a01';
-const seed = {
-  branch: { id: 'b1', name: 'Demo', slug: 'demo', config: {} },
-  app: { id: 'app', name: 'App' },
-  users: [{ id: USER, userName: 'edda', password: 'x', firstName: 'Edda', lastName: 'E', email: 'e@x.test', rights: ['CONTENT'], groupIDs: [], config: {} }],
-  groups: [],
-  menu: [],
-  news: { channels: [], posts: [], comments: [] },
-  pages: [],
-} as unknown as Seed;
-const store = new StandinStore(seed);
+const USER = EDITOR_ONLY_USER;
+const store = editorOnlyStore();
 const server = setupServer(...createMediaRoutes(store, { basePath: '/backend', chunkSize: CHUNK, processingMs: { image: 30, video: 0, raw: 0 } }));
 const chunkPuts: string[] = [];
 const deletes: string[] = [];
