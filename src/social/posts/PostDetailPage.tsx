@@ -34,6 +34,7 @@ import {
 import { DetailColumn, DetailImage, DetailTeaser, DetailTitle } from './detailLayout';
 import type { ReactionCount } from '@/social/counts';
 import { loadPostComments, neighbours, type PostCommentsProps } from './neighbours';
+import { PostBookmarkButton } from '@/social/bookmarks';
 import { PostVisitApi, usePostCommentCount, usePostLike, usePostReactionCounts } from './postQueries';
 
 export const POST_DETAIL_PAGE_ID = 'news-detail';
@@ -214,7 +215,7 @@ function PostBody({ post, type, commentId, scrollToComments }: PostBodyProps) {
         {contents.teaser ? <DetailTeaser className="news-detail-post-teaser">{textUtil.stripTags(contents.teaser, { cleanWhitespace: true })}</DetailTeaser> : null}
         <PostContent post={detail} />
         <StyledSourceLink externalLink={detail.externalLink} />
-        {likingOn || commentingOn ? (
+        {likingOn || commentingOn || isSignedIn() ? (
           <Actions className="news-detail-post-actions">
             {likingOn && isSignedIn() ? (
               <ActionButton type="button" className="news-detail-like-button" aria-pressed={liked} disabled={isPending} onClick={toggle}>
@@ -231,6 +232,7 @@ function PostBody({ post, type, commentId, scrollToComments }: PostBodyProps) {
             {commentingOn && typeof commentCount.data === 'number' ? (
               <span className="news-detail-comment-count">{i18n.get('post.comments.count', commentCount.data)}</span>
             ) : null}
+            {isSignedIn() ? <PostBookmarkButton postId={post.id} /> : null}
           </Actions>
         ) : null}
       </StyledPost>
