@@ -154,7 +154,8 @@ export class BookmarksPage {
     if (Environment.platform === 'android') {
       return this.isOverlay ? [{ label: i18n.get('back'), action: close }] : [{ label: i18n.get('sidebar.title'), text: i18n.get('sidebar.title'), action: sidebar, position: 'left' }];
     }
-    return [{ label: i18n.get('back'), action: (event: Event) => (this.isOverlay ? close(event) : undefined) }];
+    // A back button that does nothing would only confuse on a page.
+    return this.isOverlay ? [{ label: i18n.get('back'), action: close }] : [null];
   }
 
   private _onClick = (event: MouseEvent): void => {

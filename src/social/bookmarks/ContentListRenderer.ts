@@ -1,6 +1,7 @@
 // The legacy list renderer: draws pages of posts, installations, users or plain items into a list of
 // plain elements, keeps the paging bookkeeping, skips duplicates, and shows a blank slate or an error
 // with a retry button. Everything from the server is set as text.
+import './contentList.css';
 import { i18n } from '@/platform/i18n';
 import { DomUtil } from '@/platform/dom';
 import { bridge } from '@/platform/bridge';

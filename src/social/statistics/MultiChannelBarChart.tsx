@@ -58,9 +58,12 @@ const GridLine = styled.div<{ $bottom: number }>`
   }
 `;
 
+// Room at the end for the grid's percentage labels.
+const LABEL_SPACE = 36;
+
 const Row = styled.div`
   position: absolute;
-  inset: 24px 0 0 15px;
+  inset: 24px ${LABEL_SPACE}px 0 15px;
   display: flex;
   align-items: flex-end;
   height: ${CHART_HEIGHT}px;
@@ -99,6 +102,7 @@ const Labels = styled.div`
   display: flex;
   margin-top: 7px;
   padding-inline-start: 15px;
+  padding-inline-end: ${LABEL_SPACE}px;
 `;
 
 const Label = styled.span`

@@ -1,6 +1,7 @@
 // The older statistics page of a post (used while the newer statistics are switched off): a bar chart
 // of its figures and detail sections with donuts and the first users. A dialog on larger screens, an
 // overlay page with its own header on phones; one object for the whole run.
+import './statistics.css';
 import { ov } from '@/shell/globals';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { DomUtil } from '@/platform/dom';
