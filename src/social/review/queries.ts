@@ -32,9 +32,11 @@ function useWholeList<T>(key: QueryKey, postId: string, fetchPage: Fetch<T>) {
     meta: { silentFail: true },
   });
   const { hasNextPage, isFetching, fetchNextPage } = query;
+  // The page count is a dependency too: a fast answer may leave "fetching" unseen between two renders.
+  const pageCount = query.data?.pages.length ?? 0;
   useEffect(() => {
     if (hasNextPage && !isFetching) void fetchNextPage();
-  }, [hasNextPage, isFetching, fetchNextPage]);
+  }, [hasNextPage, isFetching, fetchNextPage, pageCount]);
   const items: T[] = query.data?.pages.flatMap((page) => page?.data ?? []) ?? [];
   return { ...query, items };
 }
