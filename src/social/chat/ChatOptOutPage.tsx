@@ -3,7 +3,7 @@ import { useState } from 'react';
 import styled from 'styled-components';
 import { ov } from '@/shell/globals';
 import { i18n } from '@/platform/i18n';
-import { Button } from '@/platform/kit';
+import { DesignSystemThemeProvider, DsButton } from '@/platform/design-system';
 import { PageHeader } from '@/shell/components';
 import { NavigationMgr } from '@/shell/navigation';
 import { ComponentPage, PageProviders } from '@/shell/pages';
@@ -27,7 +27,7 @@ const Body = styled.div`
   }
 `;
 
-function OptOutNotice() {
+function OptOutNotice({ chatPath }: { chatPath: string }) {
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const switchOn = () => {
@@ -36,8 +36,12 @@ function OptOutNotice() {
     setBusy(true);
     setFailed(false);
     mgr.updateUserConfig({ chatOptOut: false }).then(
-      // The route table decides again, now with the chat on.
-      () => NavigationMgr.goTo(window.location.pathname),
+      () => {
+        // The route table decides again, now with the chat on; the navigation manager skips an
+        // address it believes shown, so it forgets the current one first.
+        (ov as { currentURL?: string }).currentURL = undefined;
+        NavigationMgr.goTo(chatPath);
+      },
       () => {
         setBusy(false);
         setFailed(true);
@@ -49,12 +53,17 @@ function OptOutNotice() {
       <h2>{i18n.get('chat.opt-out.title')}</h2>
       <p>{i18n.get('chat.opt-out.description')}</p>
       {failed ? <p role="alert">{i18n.get('chat.opt-out.enable-failed')}</p> : null}
-      <Button className="light" text={i18n.get('chat.opt-out.enable')} disabled={busy} onClick={switchOn} />
+      <DsButton type="button" variant="primary" disabled={busy} onClick={switchOn}>
+        {i18n.get('chat.opt-out.enable')}
+      </DsButton>
     </Body>
   );
 }
 
 export class ChatOptOutPage extends ComponentPage {
+  /** The chat's address, to open once the chat is on again. */
+  chatPath = '/';
+
   constructor() {
     super('chat-opt-out');
     this.isOverlay = false;
@@ -62,6 +71,9 @@ export class ChatOptOutPage extends ComponentPage {
 
   override show(data?: Parameters<ComponentPage['show']>[0]): Promise<void> {
     this.isOverlay = false;
+    const record = (data ?? {}) as { menuItemID?: unknown; installationID?: unknown };
+    if (typeof record.installationID === 'string' && record.installationID) this.chatPath = `/content/chat/${encodeURIComponent(record.installationID)}/i`;
+    else if (typeof record.menuItemID === 'string' && record.menuItemID) this.chatPath = `/content/chat/${encodeURIComponent(record.menuItemID)}`;
     return super.show(data);
   }
 
@@ -69,7 +81,9 @@ export class ChatOptOutPage extends ComponentPage {
     return (
       <PageProviders>
         {Environment.isMobile ? <PageHeader title={i18n.get('chat.title')} /> : null}
-        <OptOutNotice />
+        <DesignSystemThemeProvider>
+          <OptOutNotice chatPath={this.chatPath} />
+        </DesignSystemThemeProvider>
       </PageProviders>
     );
   }

@@ -6,6 +6,7 @@ import styled from 'styled-components';
 import { ov } from '@/shell/globals';
 import { i18n } from '@/platform/i18n';
 import { DesignSystemThemeProvider, DsButton, DsGhostButton } from '@/platform/design-system';
+import { Environment } from '@/shell/environment';
 import { FeatureFlagStore } from '@/shell/flags';
 import { useRouteParams } from '@/shell/pages';
 import { TrackingEvent } from '@/shell/tracking';
@@ -24,7 +25,13 @@ const isClient = (): boolean => Boolean(session()?.isClient?.());
 /** Channel managers invite reviewers. */
 const mayInvite = (): boolean => Boolean(session()?.hasRight?.('MANAGE_CONTENT'));
 
-const Panel = styled.aside<{ $megaMenu: boolean }>`
+const Scroll = styled.div<{ $client: boolean; $inline: boolean }>`
+  margin-top: 32px;
+  overflow-y: ${(p) => (p.$inline ? 'visible' : 'scroll')};
+  height: ${(p) => (p.$inline ? 'auto' : `calc(100vh - ${p.$client ? 150 : 320}px)`)};
+`;
+
+const Panel = styled.aside<{ $megaMenu: boolean; $inline: boolean }>`
   position: fixed;
   top: ${(p) => (p.$megaMenu ? 105 : 50)}px;
   right: 0;
@@ -37,6 +44,10 @@ const Panel = styled.aside<{ $megaMenu: boolean }>`
   background: #fff;
   border-left: 1px solid #e2e2e4;
   ${(p) => (p.$megaMenu ? 'border-top: 1px solid #e2e2e4;' : '')}
+  ${(p) =>
+    p.$inline
+      ? 'position: static; width: 100%; border-left: 0; border-top: 1px solid #e2e2e4;'
+      : ''}
 `;
 
 const Head = styled.div`
@@ -59,11 +70,6 @@ const Region = styled.section`
   padding: 32px;
 `;
 
-const Scroll = styled.div<{ $client: boolean }>`
-  margin-top: 32px;
-  overflow-y: scroll;
-  height: calc(100vh - ${(p) => (p.$client ? 150 : 320)}px);
-`;
 
 const ShareButton = styled(DsGhostButton)`
   display: block;
@@ -94,7 +100,7 @@ export function ReviewCommentsPanel({ postId }: { postId: string }) {
           <ReviewerInviteModal postId={postId} showFromSidebar={sharing} onAfterClose={() => setSharing(false)} />
         </>
       ) : (
-        <Scroll $client={client}>
+        <Scroll $client={client} $inline={Environment.isMobile}>
           <ReviewCommentList comments={comments.items} />
         </Scroll>
       )}
@@ -105,9 +111,11 @@ export function ReviewCommentsPanel({ postId }: { postId: string }) {
 export function ContentReviewPanel({ postId }: { postId: string }) {
   const invite = useRef<ReviewerInviteHandle>(null);
   const megaMenu = FeatureFlagStore.has('intranet_mega_menu');
-  return createPortal(
+  // Phones have no room beside the post: the panel follows it in the page.
+  const inline = Environment.isMobile;
+  const panel = (
     <DesignSystemThemeProvider>
-      <Panel className="content-review-sidebar" $megaMenu={megaMenu} aria-label={i18n.get('content-reviews.review')}>
+      <Panel className="content-review-sidebar" $megaMenu={megaMenu} $inline={inline} aria-label={i18n.get('content-reviews.review')}>
         <Head>
           <h2>{i18n.get('content-reviews.review')}</h2>
           {mayInvite() ? (
@@ -119,9 +127,9 @@ export function ContentReviewPanel({ postId }: { postId: string }) {
         <ReviewCommentsPanel postId={postId} />
         <ReviewerInviteModal postId={postId} showFromEditorRef={invite} />
       </Panel>
-    </DesignSystemThemeProvider>,
-    document.body,
+    </DesignSystemThemeProvider>
   );
+  return inline ? panel : createPortal(panel, document.body);
 }
 
 const PostDetailPage = lazy(async () => ({ default: (await import('@/social/posts')).PostDetailPage }));
