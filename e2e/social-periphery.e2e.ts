@@ -96,6 +96,27 @@ test.describe('post statistics', () => {
   });
 });
 
+test.describe('older post statistics', () => {
+  test('with the newer statistics switched off, the header opens the figures as bars with their details', async ({ page }, testInfo) => {
+    // The branch's flag switched off for this browser only.
+    await page.route('**/backend/auth/discover**', async (route) => {
+      const response = await route.fetch();
+      const text = (await response.text()).replace(/"post_statistics",?/g, '');
+      await route.fulfill({ response, body: text });
+    });
+    await signInAs(page, { identifier: 'edda.editor', path: POST_PATH });
+    await page.getByRole('button', { name: 'Statistics' }).first().click();
+    const page_ = isMobile(testInfo) ? page.locator('.page.statistics') : page.getByRole('dialog', { name: 'Statistics' });
+    await expect(page_.locator('.bar.key-views .label')).toHaveText('248 Views');
+    await expect(page_.locator('.bar.key-viewers .label')).toHaveText('3 Viewers');
+    await expect(page_.locator('.bar.key-likes .label')).toHaveText('2 Likes');
+    await expect(page_.locator('.bar.key-comments .label')).toHaveText('7 Comments');
+    await expect(page_.locator('[data-statistics-type="reach"]').getByTestId('chart-label')).toHaveText('75%');
+    await expect(page_.locator('[data-statistics-type="likes"]').getByTestId('chart-caption')).toHaveText('67% liked the post');
+    await expect(page_.locator('[data-statistics-type="likes"]').getByTestId('user-links')).toBeVisible();
+  });
+});
+
 test.describe('content review', () => {
   test('an invited reviewer writes a review comment', async ({ page }) => {
     await signInAs(page, { path: `${POST_PATH}/reviews` });

@@ -51,7 +51,7 @@ describe('post analytics', () => {
     const emil = signedInAs(store, EMIL);
     const rows = await call<{ visits: number }[]>(edda, 'GET', visits);
     expect(rows.body.reduce((sum, r) => sum + r.visits, 0)).toBe(248);
-    expect((await call(edda, 'GET', stats)).body).toEqual({ registeredVisits: 248, registeredVisitors: 131, shares: 0 });
+    expect((await call(edda, 'GET', stats)).body).toEqual({ registeredVisits: 248, registeredVisitors: 3, shares: 0 });
     for (const path of [visits, stats, `/api/branch/analytics/post/${POST}/primaryVideoViews`]) {
       expect((await call(emil, 'GET', path)).status).toBe(403);
     }
