@@ -9,7 +9,7 @@ import { uiUtil } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
 import { Environment } from '@/shell/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import type { MenuInstallation } from '@/shell/menu/types';
+import type { MenuInstallation, RawMenuNode } from '@/shell/menu/types';
 import { MenuItemComponentPage } from '@/shell/pages';
 import toolbar from '@/shell/toolbar';
 import { Tracking } from '@/shell/tracking';
@@ -57,6 +57,13 @@ export class ChatPage extends MenuItemComponentPage {
     this.installationID = installation?.id ?? null;
     this.defaultConversation = defaultConversation;
     this.basePath = basePath;
+  }
+
+  override init(menuNode: RawMenuNode): void {
+    // Installation records may come without their configuration; the menu entry carries the same titles.
+    const installation = menuNode.installation;
+    const withConfig = installation && !installation.config && menuNode.config ? { ...menuNode, installation: { ...installation, config: menuNode.config } } : menuNode;
+    super.init(withConfig);
   }
 
   override get classNames(): string {
