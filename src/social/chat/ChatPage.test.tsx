@@ -75,3 +75,14 @@ describe('ChatPage', () => {
     expect(discovered).toHaveBeenCalledWith({ ref: 'chat:i1', number: 3 });
   });
 });
+
+describe('ChatPage without its menu entry', () => {
+  it('renders the chat all the same, with an empty installation id', () => {
+    vi.spyOn(NavigationMgr, 'updatePageHeader').mockImplementation(() => undefined);
+    const page = new ChatPage({ basePath: '/content/chat/c1' });
+    const tree = page.renderError() as { props: { children?: { props: ChatApplicationProps } } };
+    const props = (tree.props.children ?? (tree as unknown as { props: ChatApplicationProps })).props;
+    expect(props.authContext.installationId).toBe('');
+    expect(page.title).toBeUndefined();
+  });
+});

@@ -1,7 +1,7 @@
 // The chat page: hosts the chat application on its menu page and connects it to the app (who is
 // signed in, languages, the route prefix, the unread badge and markers, links, profiles, images,
 // notices, page tracking and the bottom toolbar).
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ov } from '@/shell/globals';
 import { i18n } from '@/platform/i18n';
 import { isRTL } from '@/platform/react';
@@ -70,12 +70,10 @@ export class ChatPage extends MenuItemComponentPage {
     return 'new-chat';
   }
 
-  override renderError(): null {
-    // Without its menu entry the chat opens all the same, with no installation and no title.
+  override renderError(): ReactNode {
+    // Without its menu entry the chat opens all the same, with no installation id and no title.
     this.updateHeader();
-    if (!this.installation) this.installation = { id: '' } as MenuInstallation;
-    this.renderComponentTree();
-    return null;
+    return this.render();
   }
 
   private readonly _toolbarManager: ChatToolbarManager = {
