@@ -2,7 +2,7 @@
 // their input, and the reviewer invitation for editors.
 import { lazy, Suspense, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import styled from 'styled-components';
+import styled, { createGlobalStyle } from 'styled-components';
 import { ov } from '@/shell/globals';
 import { i18n } from '@/platform/i18n';
 import { DesignSystemThemeProvider, DsButton, DsGhostButton } from '@/platform/design-system';
@@ -48,6 +48,14 @@ const Panel = styled.aside<{ $megaMenu: boolean; $inline: boolean }>`
     p.$inline
       ? 'position: static; width: 100%; border-left: 0; border-top: 1px solid #e2e2e4;'
       : ''}
+`;
+
+/** While the panel stands beside the page, the page gives it room. */
+const MakeRoom = createGlobalStyle`
+  #content {
+    box-sizing: border-box;
+    padding-right: 386px;
+  }
 `;
 
 const Head = styled.div`
@@ -129,7 +137,13 @@ export function ContentReviewPanel({ postId }: { postId: string }) {
       </Panel>
     </DesignSystemThemeProvider>
   );
-  return inline ? panel : createPortal(panel, document.body);
+  if (inline) return panel;
+  return (
+    <>
+      <MakeRoom />
+      {createPortal(panel, document.body)}
+    </>
+  );
 }
 
 const PostDetailPage = lazy(async () => ({ default: (await import('@/social/posts')).PostDetailPage }));
