@@ -83,6 +83,9 @@ test.describe('mobile chrome', () => {
     await expect(drawer(page)).toHaveClass(/\bopen\b/);
     await expect(menu.getByRole('link', { name: /^Emil/ })).toBeVisible();
     await expect(menu.getByRole('link', { name: 'Company News 2 unread messages' })).toBeVisible();
+    // Channel links name the channel's content type, as on the desktop.
+    await expect(menu.getByRole('link', { name: 'Company News 2 unread messages' }))
+      .toHaveAttribute('href', '/content/news/channel/64b0c0de0000000000000e01/articles/0/page');
     // The channels of the news folder follow it.
     await expect(menu.locator('.channel-list').getByRole('link', { name: /^Community Posts/ })).toBeVisible();
     await expect(page.locator('#wrapper')).toHaveAttribute('aria-hidden', 'true');

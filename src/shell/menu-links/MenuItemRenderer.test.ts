@@ -27,7 +27,8 @@ describe('renderItem', () => {
     ['outside link', nodes.externalLink, 'item link-external default-link-handling', { href: 'https://www.example.com/about', target: '_blank', rel: 'noopener noreferrer' }],
     ['link into the app', nodes.internalLink, 'item link-internal default-link-handling', { href: '/content/page/p1', target: null }],
     ['script address', nodes.scriptLink, 'item link-external', { href: null, target: null, rel: null }],
-    ['news channel always links its posts', nodes.updatesChannel, 'item', { href: '/content/news/channel/i-upd/posts/0', 'data-page-id': 'item-n-upd' }],
+    ['news channel links its content type', nodes.updatesChannel, 'item', { href: '/content/news/channel/i-upd/updates/0', 'data-page-id': 'item-n-upd' }],
+    ['news channel without a type links its posts', { ...nodes.updatesChannel, installation: {} }, 'item', { href: '/content/news/channel/i-upd/posts/0' }],
     ['folder', nodes.newsFolder, 'item', { href: '/content/news/f-news', 'data-page-id': 'news-f-news', 'data-plugin-type': 'news' }],
     ['system entry', nodes.system, 'item', { href: '/bookmarks', 'data-page-id': 'bookmarks', 'aria-label': 'Bookmarks' }],
   ])('%s', (_name, node, className, attrs) => {

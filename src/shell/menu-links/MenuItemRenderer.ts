@@ -131,7 +131,8 @@ export class MenuItemRendererClass {
         if (Environment.isIOS && installation?.iosNavbar !== undefined) attrs['data-show-ios-navbar'] = String(installation.iosNavbar);
         if (Environment.isNative && installation?.basicAuth !== undefined) attrs['data-enable-basic-auth'] = String(installation.basicAuth);
       } else if (node.pluginID === 'news') {
-        href = newsChannelPath(node.installationID, 'posts');
+        // The channel's own content type, as the other menus link it; "posts" only when it has none.
+        href = newsChannelPath(node.installationID, installation?.contentType || 'posts');
         showIcon = false;
       } else if (!Environment.isNative && pluginUtil.requiresNativeView(node.pluginID)) {
         classes.push('link-external', 'link-external-simple');
