@@ -129,6 +129,31 @@ describe('onClick', () => {
     expect(markRead).toHaveBeenCalledWith('ref-1');
     expect(anchor.querySelector('.unread-count')!.classList.contains('marked')).toBe(true);
   });
+
+  it('follows the unread state: a feed read elsewhere loses its badge, and a stale copy draws none', async () => {
+    const unread = new Set(['ref-1']);
+    const listeners = new Set<() => void>();
+    setUnreadMarkersService({
+      discoveredUnreadMarker: () => undefined,
+      markRead: () => false,
+      isUnread: (ref) => unread.has(ref),
+      on: (_e, l) => listeners.add(l),
+      off: (_e, l) => listeners.delete(l),
+    });
+    const anchor = render({ ...nodes.page, config: { localization: { en_US: { title: 'News' } } }, unreadMarker: marker });
+    document.body.appendChild(anchor);
+    expect(anchor.getAttribute('aria-label')).toBe('News 3 unread messages');
+
+    unread.delete('ref-1');
+    for (const l of listeners) l();
+    await Promise.resolve();
+    const badge = anchor.querySelector<HTMLElement>('.unread-count')!;
+    expect(badge.hidden).toBe(true);
+    expect(anchor.getAttribute('aria-label')).toBe('News');
+    // Drawn again from a menu that still holds the old marker: no badge.
+    expect(render({ ...nodes.page, unreadMarker: marker }).querySelector('.unread-count')).toBeNull();
+    anchor.remove();
+  });
 });
 
 describe('renderMenuItemIcon', () => {
