@@ -1,7 +1,7 @@
 // The news feeds as readers meet them: a channel opened from the menu, its posts page by page while
 // scrolling, a post opened from the list, and a news page's two feed types, in both layouts.
 import type { Page, Response } from '@playwright/test';
-import { test, expect, signInAs } from './fixtures';
+import { test, expect, signInAs, trackedEvents } from './fixtures';
 
 const WORKING_HERE = '64b0c0de0000000000000d02';
 const TEAM_UPDATES = '64b0c0de0000000000000e04';
@@ -77,8 +77,14 @@ test.describe('news feeds', () => {
     expect(title).not.toBe('');
     await card.getByRole('link').click();
     await expect(page.locator(`html[data-post-id="${first.data[0]!.id}"]`)).toHaveCount(1);
-    if (testInfo.project.name !== 'mobile') await expect(page).toHaveURL(new RegExp(`/content/news/article/${first.data[0]!.id}$`));
+    // The card's link names the feed as the visit's medium, and the visit records it.
+    if (testInfo.project.name !== 'mobile') {
+      await expect(page).toHaveURL(new RegExp(`/content/news/article/${first.data[0]!.id}\\?utm_medium=feed&utm_source=app$`));
+    }
     await expect(page.getByRole('heading', { name: title }).last()).toBeVisible();
+    await expect.poll(async () => (await trackedEvents(page, 'PostVisit')).map((e) => e.properties)).toEqual([
+      expect.objectContaining({ postID: first.data[0]!.id, utmMedium: 'feed' }),
+    ]);
     expect(errors).toEqual([]);
   });
 
