@@ -34,6 +34,29 @@ test.describe('news feeds', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Company News' })).toBeVisible();
   });
 
+  test('desktop: back from a post finds the list where it was, the opened card in its place', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name === 'mobile', 'phones open the post over the list, which stays as it is');
+    await signInAs(page, { path: `/content/news/channel/${TEAM_UPDATES}/articles/0` });
+    const feed = page.getByRole('feed');
+    const card = feed.locator('article[aria-posinset="18"]');
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(card).toBeAttached({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    await card.scrollIntoViewIfNeeded();
+    await page.evaluate(() => window.scrollBy(0, 150));
+    await page.waitForTimeout(300);
+    const before = await card.evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    const id = await card.getAttribute('data-post-id');
+    await card.getByRole('link').click();
+    await expect(page.locator(`html[data-post-id="${id}"]`)).toHaveCount(1);
+    await page.goBack();
+    await expect(card).toBeVisible();
+    await page.waitForTimeout(300);
+    const after = await card.evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    expect(Math.abs(after - before)).toBeLessThan(40);
+  });
+
   test('a channel from the menu shows ten posts, loads more on scrolling and opens a post', async ({ page }, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
