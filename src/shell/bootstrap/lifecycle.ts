@@ -2,7 +2,8 @@
 // breadcrumbs, the native app events and the sign-in view. Each is loaded on first use; a module that
 // does not exist yet answers nothing, and the step it serves is left out.
 import { Environment } from '@/shell/environment';
-import { getGlobalPath, optionalModule, type ModuleRecord } from '@/shell/pages/optionalModule';
+import { getGlobalPath, type ModuleRecord } from '@/shell/pages/optionalModule';
+import { featureModule, isFeatureBuilt } from '@/shell/routing/featureModules';
 import { uiUtil } from '@/platform/util';
 
 /** Start URL actions (`?action=`) that the sign-in view runs after the first page of a signed-out start. */
@@ -17,12 +18,11 @@ export const RESUME_REFRESH_DELAY_MS = 1000;
 export const LOCK_RELOAD_DELAY_MS = 50;
 export const SIGNIN_ACTION_DELAY_MS = 10;
 
-const skipLinksModule = optionalModule(import.meta.glob('@/shell/skip-links/index.ts'));
-const breadcrumbsModules = import.meta.glob('@/shell/breadcrumbs/index.ts');
-const breadcrumbsModule = optionalModule(breadcrumbsModules);
-const signinModule = optionalModule(import.meta.glob('@/account/signin/index.ts'));
-export const nativeEventsModule = optionalModule(import.meta.glob('@/platform/native-events/index.ts'));
-export const welcomeModule = optionalModule(import.meta.glob('@/account/welcome/index.ts'));
+const skipLinksModule = featureModule('shell/skip-links');
+const breadcrumbsModule = featureModule('shell/breadcrumbs');
+const signinModule = featureModule('account/signin');
+export const nativeEventsModule = featureModule('platform/native-events');
+export const welcomeModule = featureModule('account/welcome');
 
 function record(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
@@ -47,7 +47,7 @@ export async function renderSkipLinks(): Promise<void> {
 
 /** The breadcrumb bar serves the desktop layout of the signed-in client, outside embed modes. */
 export function breadcrumbsEnabled(signedIn: boolean): boolean {
-  return Object.keys(breadcrumbsModules).length > 0 && signedIn && !Environment.isMobile && !uiUtil.embedMode;
+  return isFeatureBuilt('shell/breadcrumbs') && signedIn && !Environment.isMobile && !uiUtil.embedMode;
 }
 
 export async function initializeBreadcrumbs(page: unknown): Promise<void> {

@@ -1,6 +1,5 @@
-// Page modules that the route tables reach before their feature exists: each route names the module
-// path through a one-file `import.meta.glob`, which is empty while the file is absent. The row then
-// shows the not-found page, and lights up on its own once the module is written.
+// Module records of optional modules: a one-file `import.meta.glob` is empty while the file is absent.
+// Features go through the typed registry (`@/shell/routing/featureModules`) instead.
 
 export type ModuleRecord = Record<string, unknown>;
 export type OptionalModule = () => Promise<ModuleRecord | undefined>;
