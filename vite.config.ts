@@ -17,6 +17,8 @@ export default defineConfig({
     outDir: process.env.DIST_DIR ? here(process.env.DIST_DIR) : here('./dist'),
     emptyOutDir: true,
     sourcemap: true,
+    // The gzip budgets (scripts/bundle-budgets.ts) read the module groups from the manifest.
+    manifest: true,
     target: 'es2022',
     // The rich-text editor's chunk (about 1 MB) loads only when somebody edits; every other chunk stays far below.
     chunkSizeWarningLimit: 1200,
