@@ -2,7 +2,7 @@
 // the block rules of the block host (their element and attribute names). Widget markup survives
 // through its data attributes ("data-widget-*", "data-react-*"); scripts, event handlers and unsafe
 // addresses never do.
-import DOMPurify, { type Config } from 'dompurify';
+import { DOMPurify, type PurifyConfig as Config } from '@/platform/util/purify';
 import { uiUtil } from '@/platform/util';
 
 export interface SanitizationRules {

@@ -1,7 +1,7 @@
 // Video embeds of stored content ("div.video" carrying its player markup URI-encoded in "data-html").
 // On pages the player is put inside the element, which then carries "replaced"; only iframes from
 // https addresses and video elements with safe sources survive, and frames are sandboxed.
-import DOMPurify from 'dompurify';
+import { DOMPurify } from '@/platform/util/purify';
 import { isSafeURL } from '@/platform/util';
 
 const EMBED_SELECTOR = 'div.video[data-html]:not(.replaced)';

@@ -3,7 +3,7 @@
 // run, and never drops typed text without asking.
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import styled from 'styled-components';
-import { createFocusTrap, type FocusTrap } from 'focus-trap';
+import { createFocusTrap, type FocusTrap } from '@/platform/a11y/focusable';
 import { i18n } from '@/platform/i18n';
 import { isSafeURL } from '@/platform/util';
 import { Growl } from '@/platform/widgets';

@@ -1,5 +1,5 @@
 // Every cleaning of markup and every check of a link address goes through here (DOMPurify).
-import DOMPurify, { type Config } from 'dompurify';
+import { DOMPurify, type PurifyConfig as Config } from './purify';
 import { escapeHTML } from '@/platform/dom';
 
 /** A record of sanitizer rules; fields left out keep the default cleaning's choice. */

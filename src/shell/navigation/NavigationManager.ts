@@ -1,4 +1,4 @@
-import type { History, Location } from 'history';
+import type { History, Location } from './history';
 import { ov } from '@/shell/globals';
 import {
   EventEmitter,

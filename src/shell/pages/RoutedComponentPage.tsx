@@ -1,7 +1,7 @@
 // The host page of component-drawn screens: it runs the component route table for its path and
 // lends the chosen component its title, classes, attributes and fields through PageContext.
 import type { ReactNode } from 'react';
-import { createMemoryHistory, type MemoryHistory } from 'history';
+import { createMemoryHistory, type MemoryHistory } from '@/shell/navigation/history';
 import { ov } from '@/shell/globals';
 import { DomUtil } from '@/platform/dom';
 import { AccessibilityUtil } from '@/platform/a11y';
