@@ -2,7 +2,7 @@
 // On pages the player is put inside the element, which then carries "replaced"; only iframes from
 // https addresses and video elements with safe sources survive, and frames are sandboxed.
 import DOMPurify from 'dompurify';
-import { isSafeURL } from '@/platform/util';
+import { checkUrl } from '@/core/url';
 
 const EMBED_SELECTOR = 'div.video[data-html]:not(.replaced)';
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
@@ -16,17 +16,18 @@ function purifier(): ReturnType<typeof DOMPurify> {
     if (!(node instanceof Element)) return;
     if (node.localName === 'iframe') {
       const src = node.getAttribute('src') ?? '';
-      if (!/^https:\/\//i.test(src.trim())) {
+      // Frames in content load only from https, never from this origin.
+      if (checkUrl(src, 'frame') === null || !/^https:/i.test(src.trim())) {
         node.removeAttribute('src');
         return;
       }
       node.setAttribute('sandbox', FRAME_SANDBOX);
       node.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
       node.setAttribute('loading', 'lazy');
-    } else if (node.hasAttribute('src') && !isSafeURL(node.getAttribute('src'))) {
+    } else if (node.hasAttribute('src') && checkUrl(node.getAttribute('src'), 'media') === null) {
       node.removeAttribute('src');
     }
-    if (node.hasAttribute('poster') && !isSafeURL(node.getAttribute('poster'))) node.removeAttribute('poster');
+    if (node.hasAttribute('poster') && checkUrl(node.getAttribute('poster'), 'media') === null) node.removeAttribute('poster');
   });
   return embedPurifier;
 }

@@ -1,4 +1,5 @@
 // Every cleaning of markup and every check of a link address goes through here (DOMPurify).
+import { checkUrl } from '@/core/url';
 import DOMPurify, { type Config } from 'dompurify';
 import { escapeHTML } from '@/platform/dom';
 
@@ -24,9 +25,6 @@ export type SanitizeMode = 'flat' | 'formatOnly' | SanitizeRules;
 /** Formatting markup kept by "formatOnly": simple text styles, paragraphs, lists and links. */
 const FORMAT_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'sub', 'sup', 'br', 'p', 'ul', 'ol', 'li', 'a', 'span'];
 const FORMAT_ATTRIBUTES = ['href', 'target', 'rel', 'title'];
-
-/** Schemes a link may carry; relative addresses resolve to the app's own http(s) origin. */
-const SAFE_PROTOCOLS = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 // Our own instance, so the link hook below does not reach other users of the library.
 let purifier: ReturnType<typeof DOMPurify> | null = null;
@@ -96,21 +94,9 @@ export function decodeHTML(text: unknown): string {
   return doc.querySelector('textarea')?.value ?? '';
 }
 
-/** True for http(s), mailto and tel addresses and for addresses relative to the app. */
-export function isSafeURL(address: unknown): boolean {
-  if (typeof address !== 'string') return false;
-  const trimmed = address.trim();
-  if (!trimmed) return false;
-  try {
-    return SAFE_PROTOCOLS.has(new URL(trimmed, window.location.href).protocol);
-  } catch {
-    return false;
-  }
-}
-
 /** The address when it may stand on a link (http(s), mailto, tel, app paths), else "". */
 export function sanitizeURL(address: unknown): string {
-  return isSafeURL(address) ? String(address).trim() : '';
+  return checkUrl(address, 'link') ?? '';
 }
 
 function isOwnOrigin(href: string): boolean {
@@ -130,7 +116,7 @@ export function sanitizeLinkElAttributes(link: Element | null | undefined): void
   if (!link) return;
   const href = link.getAttribute('href');
   if (href !== null) {
-    if (!isSafeURL(href)) {
+    if (checkUrl(href, 'link') === null) {
       link.removeAttribute('href');
     } else if (/^https?:/i.test(href.trim()) && !isOwnOrigin(href)) {
       link.setAttribute('target', '_blank');

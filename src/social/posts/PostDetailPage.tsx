@@ -6,7 +6,8 @@ import styled from 'styled-components';
 import { ov } from '@/shell/globals';
 import { i18n } from '@/platform/i18n';
 import { ColorScheme } from '@/platform/kit';
-import { safeImageSrc, UserAvatar, type AvatarUser } from '@/platform/react';
+import { checkUrl } from '@/core/url';
+import { UserAvatar, type AvatarUser } from '@/platform/react';
 import { PluginLoadingPlaceholder, useInstallation } from '@/platform/plugins';
 import { textUtil } from '@/platform/util';
 import { useAdminHeaderLinks } from '@/shell/admin-links';
@@ -105,7 +106,7 @@ const Comments = styled.section`
 type RouteParams = { type?: string; id?: string; commentId?: string };
 
 function pickImage(image?: PostImage): string | null {
-  return safeImageSrc(image?.crop?.url ?? image?.compact?.url);
+  return checkUrl(image?.crop?.url ?? image?.compact?.url, 'asset');
 }
 
 function authorName(author: AvatarUser): string {

@@ -1,0 +1,2 @@
+export { checkUrl, isAppPath, isOutsideUrl, isSafeUrl } from './url';
+export type { UrlKind } from './url';
