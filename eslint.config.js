@@ -19,7 +19,7 @@ export default tseslint.config(
   {
     // Features reach third-party state and UI libraries through our own wrapper modules.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/editor/tinymce/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/core/purify/**', 'src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/editor/tinymce/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -31,6 +31,7 @@ export default tseslint.config(
             { name: 'react-dropzone', message: 'Use @/platform/design-system.' },
             { name: 'photoswipe', message: 'Use @/content/gallery.' },
             { name: 'tinymce', message: 'Use @/editor/tinymce.' },
+            { name: 'dompurify', message: 'Use @/core/purify.' },
           ],
         },
       ],

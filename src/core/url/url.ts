@@ -67,3 +67,38 @@ export function isOutsideUrl(value: unknown): boolean {
   const address = value.trim();
   return /^https?:/i.test(address) || /^[/\\]{2}/.test(address) || /^\/\\/.test(address);
 }
+
+function isOwnOrigin(href: string): boolean {
+  try {
+    const url = new URL(href, window.location.href);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Brings a link built from content into the safe form, in place: an unsafe address is removed; a link
+ * out of the app opens in a new window with rel="noopener noreferrer"; every target "_blank" carries that rel.
+ */
+export function sanitizeLinkElAttributes(link: Element | null | undefined): void {
+  if (!link) return;
+  const href = link.getAttribute('href');
+  if (href !== null) {
+    if (checkUrl(href, 'link') === null) {
+      link.removeAttribute('href');
+    } else if (/^https?:/i.test(href.trim()) && !isOwnOrigin(href)) {
+      link.setAttribute('target', '_blank');
+    }
+  }
+  if (link.getAttribute('target') === '_blank') {
+    const rel = new Set((link.getAttribute('rel') ?? '').split(/\s+/).filter(Boolean));
+    rel.add('noopener');
+    rel.add('noreferrer');
+    link.setAttribute('rel', [...rel].join(' '));
+  } else if (link.hasAttribute('target') && !/^_(self|parent|top)$/.test(link.getAttribute('target') ?? '')) {
+    // A named target could reach another window of the app; links open here or in a new one.
+    link.setAttribute('target', '_blank');
+    link.setAttribute('rel', 'noopener noreferrer');
+  }
+}
