@@ -1,2 +1,2 @@
-export { checkUrl, isAppPath, isOutsideUrl, isSafeUrl, sanitizeLinkElAttributes } from './url';
+export { checkUrl, isAppPath, isSafeUrl, sanitizeLinkElAttributes } from './url';
 export type { UrlKind } from './url';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkUrl, isAppPath, isOutsideUrl, type UrlKind } from './url';
+import { checkUrl, isAppPath, type UrlKind } from './url';
 
 const KINDS: UrlKind[] = ['link', 'media', 'frame', 'asset'];
 const ALL = true;
@@ -44,19 +44,19 @@ describe('checkUrl', () => {
   });
 });
 
-describe('isAppPath and isOutsideUrl', () => {
+describe('isAppPath', () => {
   it.each([
-    ['/content/news', true, false],
-    ['/', true, false],
-    ['//evil.example/x', false, true],
-    ['/\\evil.example', false, true],
-    ['/https://evil.example', false, false],
-    ['/%68ttps:%2F%2Fevil', false, false],
-    ['https://outside.example/post', false, true],
-    ['content/news', false, false],
-    ['javascript:alert(1)', false, false],
-  ])('%j: app path %s, outside %s', (address, appPath, outside) => {
+    ['/content/news', true],
+    ['/', true],
+    // "//host" and "/\\host" name another origin: never app paths.
+    ['//evil.example/x', false],
+    ['/\\evil.example', false],
+    ['/https://evil.example', false],
+    ['/%68ttps:%2F%2Fevil', false],
+    ['https://outside.example/post', false],
+    ['content/news', false],
+    ['javascript:alert(1)', false],
+  ])('%j: app path %s', (address, appPath) => {
     expect(isAppPath(address)).toBe(appPath);
-    expect(isOutsideUrl(address)).toBe(outside);
   });
 });

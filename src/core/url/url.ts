@@ -61,13 +61,6 @@ export function isAppPath(value: unknown): value is string {
   return !decoded.includes(':') && !decoded.includes('/') && !decoded.includes('\\');
 }
 
-/** True for an absolute http(s) address, including "//host/..." (which names another origin). */
-export function isOutsideUrl(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  const address = value.trim();
-  return /^https?:/i.test(address) || /^[/\\]{2}/.test(address) || /^\/\\/.test(address);
-}
-
 function isOwnOrigin(href: string): boolean {
   try {
     const url = new URL(href, window.location.href);
