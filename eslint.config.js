@@ -20,7 +20,7 @@ export default tseslint.config(
     // Every third-party runtime library but the base stack (React, styled-components) is reached through
     // its one wrapper module of ours.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/editor/tinymce/**', 'src/platform/a11y/focusable.ts', 'src/platform/util/purify.ts', 'src/platform/i18n/dateLocale.ts', 'src/shell/navigation/history.ts', 'src/platform/react/virtualizer.ts', 'src/platform/teams/index.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/core/purify/**', 'src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/editor/tinymce/**', 'src/platform/a11y/focusable.ts', 'src/platform/i18n/dateLocale.ts', 'src/shell/navigation/history.ts', 'src/platform/react/virtualizer.ts', 'src/platform/teams/index.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -33,7 +33,7 @@ export default tseslint.config(
             { name: 'photoswipe', message: 'Use @/content/gallery.' },
             { name: 'tinymce', message: 'Use @/editor/tinymce.' },
             { name: '@tanstack/react-virtual', message: 'Use @/platform/react/virtualizer.' },
-            { name: 'dompurify', message: 'Use @/platform/util/purify.' },
+            { name: 'dompurify', message: 'Use @/core/purify.' },
             { name: 'focus-trap', message: 'Use @/platform/a11y/focusable.' },
             { name: 'tabbable', message: 'Use @/platform/a11y/focusable.' },
             { name: 'date-fns', message: 'Use @/platform/i18n/dateLocale.' },

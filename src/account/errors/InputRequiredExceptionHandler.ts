@@ -108,7 +108,7 @@ export const InputRequiredExceptionHandler = {
   },
 
   _continueWithError(exception: ServerException, context: Partial<ApiErrorContext>): DeferredPromise<unknown> {
-    return new Deferred<unknown>().reject(exception, context).promise();
+    return errorsUtil.skipHandling(exception, context);
   },
 
   _continueWithSuccess(exception: ServerException): DeferredPromise<unknown> {

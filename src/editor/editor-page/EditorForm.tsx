@@ -5,7 +5,7 @@ import { useCallback, useEffect, useId, useRef, useState, type FormEvent, type K
 import styled from 'styled-components';
 import { createFocusTrap, type FocusTrap } from '@/platform/a11y/focusable';
 import { i18n } from '@/platform/i18n';
-import { isSafeURL } from '@/platform/util';
+import { checkUrl } from '@/core/url';
 import { Growl } from '@/platform/widgets';
 import { ConfirmationDialog } from '@/platform/kit';
 import { useMutation, useQuery, useQueryClient } from '@/platform/query';
@@ -309,7 +309,7 @@ function LoadedForm({ data, initial, locale, isPost, trapFocus, onClose, onDirty
     setBodyDirty(body.current.getContent() !== baseline.current);
   };
 
-  const fullEditorLink = data.fullEditorLink && isSafeURL(data.fullEditorLink) ? data.fullEditorLink : '';
+  const fullEditorLink = checkUrl(data.fullEditorLink, 'link') ?? '';
   const heading = t(isPost ? 'editor.page.title.post' : 'editor.page.title.page');
 
   return (

@@ -3,7 +3,7 @@ import { useCallback, useSyncExternalStore, type ComponentType } from 'react';
 import styled from 'styled-components';
 import { getNavigationAdapter, useTranslations } from '@/platform/kit';
 import { BellIcon } from './icons';
-import { isAppPath } from './session';
+import { isAppPath } from '@/core/url';
 import { FlyoutHost, FlyoutPanel, IconButton } from './styles';
 import { useDisclosure } from './useDisclosure';
 import { featureLoader } from '@/shell/routing/featureModules';
