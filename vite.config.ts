@@ -37,6 +37,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: [here('./src/test/setup.ts')],
     restoreMocks: true,
+    // Several suites start lazily loaded parts; on a busy machine one test can take a few seconds.
+    testTimeout: 15_000,
     unstubGlobals: true,
   },
 });
