@@ -117,7 +117,8 @@ export interface PageObject {
   isOverlay?: boolean;
   title?: string;
   headerTitle?: string;
-  header?: PageHeaderLike | null;
+  /** The page's header: a header widget, or (component pages) the header element itself. */
+  header?: PageHeaderLike | HTMLElement | null;
   content?: HTMLElement | null;
   scroller?: HTMLElement | null;
   elementToFocus?: HTMLElement | null;
