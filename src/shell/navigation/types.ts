@@ -89,8 +89,8 @@ export interface RawMenuNodeLike {
 /** A page header as the manager sees it (legacy header widget or component header). */
 export interface PageHeaderLike {
   widget?: HTMLElement;
+  getWidget?(): HTMLElement;
   setTitle?(title: string): void;
-  [key: string]: unknown;
 }
 
 /** What every page offers the navigation manager. */
