@@ -6,6 +6,7 @@ import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { Environment } from '@/shell/environment';
 import { NavigationMgr } from '@/shell/navigation';
+import type { PageObject } from '@/shell/navigation/types';
 import { featureModule } from '@/shell/routing/featureModules';
 
 const BAD_CONNECTION = 'req-abort-bad-connection';
@@ -43,7 +44,7 @@ function reloadApp(): void {
   else window.location.reload();
 }
 
-export class ConnectionErrorPageClass {
+export class ConnectionErrorPageClass implements PageObject {
   readonly id = 'error';
   widget: HTMLElement | null = null;
   errorType: string | undefined;
