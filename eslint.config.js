@@ -19,14 +19,14 @@ export default tseslint.config(
   {
     // Features reach third-party state and UI libraries through our own wrapper modules.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/editor/tinymce/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/query/**', 'src/core/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/editor/tinymce/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
             { name: '@tanstack/react-query', message: 'Use @/platform/query.' },
-            { name: 'zustand', message: 'Use @/shell/store.' },
+            { name: 'zustand', message: 'Use @/core/store.' },
             { name: '@floating-ui/react', message: 'Use @/platform/design-system.' },
             { name: 'react-dropzone', message: 'Use @/platform/design-system.' },
             { name: 'photoswipe', message: 'Use @/content/gallery.' },

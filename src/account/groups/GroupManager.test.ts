@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE, configureEnvironment, makeUser, resetSessionState } from '@/account/session/testSupport';
 import { i18n } from '@/platform/i18n';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { GroupManager, groupManager } from './index';
 
 const server = setupServer();

@@ -2,15 +2,15 @@
 // installations, the onboarding and legal configuration, flags and rights. Reads answer at once;
 // the legacy backend client feeds it every discover, sign-in and sign-out.
 import { setKorvelaneApiRequestBuilder } from '@/platform/kit';
-import type { DeferredPromise } from '@/shell/deferred';
-import { Environment } from '@/shell/environment';
-import type { BranchSnapshot, WhitelabelConfig } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
-import type { MenuInstallation, RawMenuNode } from '@/shell/menu/types';
-import { AppStorage } from '@/shell/storage';
-import { EventEmitter, createLogger } from '@/shell/util';
-import type { LegalConfig, LegalDocument } from '@/account/legal/types';
+import type { DeferredPromise } from '@/core/deferred';
+import { Environment } from '@/core/environment';
+import type { BranchSnapshot, WhitelabelConfig } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
+import { ov } from '@/core/globals';
+import type { MenuInstallation, RawMenuNode } from '@/core/contracts/menu';
+import { AppStorage } from '@/core/storage';
+import { EventEmitter, createLogger } from '@/core/util';
+import type { LegalConfig, LegalDocument } from '@/core/contracts/legal';
 import type {
   AppLinkSection,
   ClientAppInfo,
@@ -19,9 +19,9 @@ import type {
   StoredSessionInfo,
   TemporarySessionInfo,
   UserConfigUpdate,
-} from './client-types';
+} from '@/core/contracts/session-client-types';
 import { makeRequestBuilder } from './requestBuilder';
-import type { Branch, BranchConfig, OnboardingConfig, OnboardingView, PluginRecord, User, UserConfig } from './types';
+import type { Branch, BranchConfig, OnboardingConfig, OnboardingView, PluginRecord, User, UserConfig } from '@/core/contracts/session-types';
 
 const log = createLogger('AuthMgr');
 

@@ -1,7 +1,7 @@
 // The request builder of the promise-based clients, made from the session manager's current values.
 import { KorvelaneApiRequestBuilder } from '@/platform/kit';
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
 
 /** The session values a builder carries; read from `ov.authMgr` when not given. */
 export interface RequestSessionValues {

@@ -1,11 +1,11 @@
 // Fixtures of the session tests: a configured environment, a signed-in answer, a fresh manager.
-import { setEnvironmentForTests } from '@/shell/environment';
-import type { AppConfig, BranchSnapshot } from '@/shell/environment';
-import { korvelane, ov } from '@/shell/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import type { AppConfig, BranchSnapshot } from '@/core/environment';
+import { korvelane, ov } from '@/core/globals';
 import { authMgr } from './authMgr';
-import type { ClientSessionInfo } from './client-types';
+import type { ClientSessionInfo } from '@/core/contracts/session-client-types';
 import { HypermediaLinks } from './hypermedia';
-import type { Branch, User } from './types';
+import type { Branch, User } from '@/core/contracts/session-types';
 
 export const BASE = 'http://backend.test/backend';
 export const PUBLIC_TOKEN = 'public-token';

@@ -20,13 +20,13 @@ import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { commonUtil, errorTypeOf, uiUtil } from '@/platform/util';
 import { Growl, Header, loadDialog, type Dialog } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
-import { ixor } from '@/shell/ixor';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
+import { ixor } from '@/core/ixor';
 import { NavigationMgr } from '@/shell/navigation';
 import type { NavigationData, PageObject } from '@/shell/navigation';
-import { AppStorage } from '@/shell/storage';
-import { createLogger } from '@/shell/util';
+import { AppStorage } from '@/core/storage';
+import { createLogger } from '@/core/util';
 import { dropSigninSecrets, takeSigninSecrets } from './addressSecrets';
 import { viewFromException } from './exceptionView';
 import {

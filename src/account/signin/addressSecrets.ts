@@ -2,7 +2,7 @@
 // taken out of the address bar and out of `urlParameters` as early as possible, and kept here
 // until the sign-in view asks for them. This module has no dependencies on the view, so start-up
 // can call it right after reading the address without loading the sign-in code.
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { SIGNIN_URL_ACTIONS } from './tables';
 
 const SECRET_PARAMETERS = ['password', 'code', 'recoveryCode', 'secret'];

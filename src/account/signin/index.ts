@@ -1,5 +1,5 @@
 // The sign-in view, registered as "korvelane.ui.signin"; the module's default export is that instance.
-import { ixor } from '@/shell/ixor';
+import { ixor } from '@/core/ixor';
 import { stashSigninSecrets } from './addressSecrets';
 import { SigninView } from './SigninView';
 

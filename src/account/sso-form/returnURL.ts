@@ -1,7 +1,7 @@
 // Where a full-page sign-in POST (a cookie-handled form, an SSO provider) sends the browser back to.
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { AFTER_SIGNIN_URL_KEY, isSafeAppPath } from '@/shell/navigation';
-import { AppStorage } from '@/shell/storage';
+import { AppStorage } from '@/core/storage';
 
 function originOf(address: unknown): string | null {
   if (typeof address !== 'string' || !address) return null;

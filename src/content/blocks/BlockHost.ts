@@ -3,7 +3,7 @@
 // scripts add kinds through the global `defineBlock`, which checks what they hand in first.
 import type { BlockDefinition, BlockElementClass, ExternalBlock } from '@/content/blocks/core';
 import { HtmlSanitizer, type SanitizationRules } from '@/content/renderer';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 import { BlockRegistry, type BlockRegistryStore } from './BlockRegistry';
 
 const log = createLogger('BlockHost');

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
+import { ov } from '@/core/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
 import { Tracking } from '@/shell/tracking';
 import { BLOCK_RENDERED_CLASS, BlockDomUtils } from '@/content/blocks/core';
 import { createHashtagBlockClass, type HashtagBlockClass } from './HashtagBlock';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
+import { ov } from '@/core/globals';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import type { RawMenuNode } from '@/shell/menu';
 import { StaticPage } from './StaticPage';

@@ -2,7 +2,7 @@
 // as an embedded outside page in a frame, as rich text with live widgets, or, where the plugin needs a
 // native view, as an in-app browser tab with a hint page behind it. A new instance per navigation.
 import { createRef } from 'react';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
@@ -14,14 +14,14 @@ import { uiUtil } from '@/platform/util';
 import { Growl, Header, Spinner, type HeaderButton } from '@/platform/widgets';
 import { ContentContainer, RichText } from '@/content/renderer';
 import { bindGalleryImages, markGalleryImages } from '@/content/gallery';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { ixor } from '@/shell/ixor';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { ixor } from '@/core/ixor';
 import type { RawMenuNode } from '@/shell/menu';
 import { NavigationMgr } from '@/shell/navigation';
-import type { NavigationData, PullToRefreshLike } from '@/shell/navigation/types';
+import type { NavigationData, PullToRefreshLike } from '@/core/contracts/navigation';
 import { PageProviders } from '@/shell/pages';
-import { getUrlParameter } from '@/shell/util';
+import { getUrlParameter } from '@/core/util';
 import { createEmbedFrame, safeFrameSource } from './embedFrame';
 import { hasPageExtras, PageExtras } from './pageExtras';
 import { PageSearch } from './PageSearch';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { createEmbedFrame, embedSandboxTokens, safeFrameSource } from './embedFrame';
 
 const APP = 'https://intranet.demo.example';

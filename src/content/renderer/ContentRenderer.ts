@@ -3,7 +3,7 @@
 // wrapper, where the stored element stood. The editor's widget renderer runs the same steps in
 // editor mode over content already in place.
 import { isSafeURL, uiUtil } from '@/platform/util';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 import {
   EditorWidgetAttribute,
   getWidgetClass,

@@ -1,6 +1,6 @@
 // The session manager as content code reads it. It is read at call time and may be absent
 // (tests, very early start-up): then nobody is signed in and the public area rules apply.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 
 export interface ContentSessionView {
   getUser?: () => { id?: string; groupIDs?: string[] } | null | undefined;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import type { I18n } from './i18n';
 
 type Texts = Record<string, string>;
@@ -17,8 +17,8 @@ const state = vi.hoisted(() => ({
   debug: vi.fn(),
 }));
 
-vi.mock('@/shell/environment', () => ({ Environment: state.env }));
-vi.mock('@/shell/storage', () => ({
+vi.mock('@/core/environment', () => ({ Environment: state.env }));
+vi.mock('@/core/storage', () => ({
   AppStorage: {
     getItem: (key: string, fallback?: unknown) => state.stored[key] ?? fallback,
     setItem: (key: string, value: unknown) => {
@@ -26,7 +26,7 @@ vi.mock('@/shell/storage', () => ({
     },
   },
 }));
-vi.mock('@/shell/util', () => ({
+vi.mock('@/core/util', () => ({
   createLogger: () => ({ debug: state.debug, info: vi.fn(), warn: vi.fn(), error: vi.fn() }),
 }));
 

@@ -1,10 +1,10 @@
 // The translation service: interface texts in the client language, the content language and the
 // language records the settings page and plugin frames read. Also the global `ov.i18n`.
 import type { Locale } from 'date-fns';
-import { Environment } from '@/shell/environment';
-import { AppStorage } from '@/shell/storage';
-import { ov } from '@/shell/globals';
-import { createLogger } from '@/shell/util';
+import { Environment } from '@/core/environment';
+import { AppStorage } from '@/core/storage';
+import { ov } from '@/core/globals';
+import { createLogger } from '@/core/util';
 import { fillPlaceholders } from './format';
 import { DEFAULT_DATE_LOCALE, loadDateLocale } from './dateLocale';
 import {

@@ -1,4 +1,4 @@
-import type { NavigationData } from '@/shell/navigation/types';
+import type { NavigationData } from '@/core/contracts/navigation';
 
 /** Notice types handed to the notice adapter; the app's notice widget knows these two. */
 export enum GrowlType {

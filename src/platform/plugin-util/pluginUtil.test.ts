@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getRuntimeAdapter, setRuntimeAdapter, WebFileHandle, WebRuntime, type RuntimeAdapter } from '@/platform/kit';
 import { uiUtil } from '@/platform/util';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { korvelane, ov } from '@/shell/globals';
-import { ixor } from '@/shell/ixor';
+import { setEnvironmentForTests } from '@/core/environment';
+import { korvelane, ov } from '@/core/globals';
+import { ixor } from '@/core/ixor';
 import { pluginUtil, PLUGIN_UTIL_PATH, setNativeFileSourceLoader, type PluginRecordLike } from './index';
 
 type Shell = false | 'ios' | 'android';

@@ -4,9 +4,9 @@
 import { getNavigationAdapter, getRuntimeAdapter, type FileHandleLike, type FileRequestOptions, type ShareData, type TabHandle } from '@/platform/kit';
 import { i18n } from '@/platform/i18n';
 import { textUtil, uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
-import { ixor } from '@/shell/ixor';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
+import { ixor } from '@/core/ixor';
 
 export const PLUGIN_UTIL_PATH = 'korvelane.plugin.util';
 
@@ -236,7 +236,7 @@ export const pluginUtilService = {
 
 export type PluginUtil = typeof pluginUtilService;
 
-declare module '@/shell/globals' {
+declare module '@/core/globals' {
   interface KorvelaneNamespace {
     plugin?: { util?: PluginUtil; [key: string]: unknown };
   }

@@ -6,9 +6,9 @@ import { setupServer } from 'msw/node';
 import { createMemoryHistory } from 'history';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
-import { appStore, storeInstallation } from '@/shell/store';
+import { appStore, storeInstallation } from '@/core/store';
 import { _resetLoadedScripts } from './scriptLoader';
 
 const API = new URL('api', DEFAULT_REQUEST_BUILDER_BASE_URL).href;

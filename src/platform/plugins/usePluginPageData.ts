@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import type { MenuItem } from '@/shell/menu-store';
 import type { Installation, PluginRecord } from './types';
 import { useInstallation } from './useInstallation';

@@ -1,8 +1,8 @@
 // Facts about the running host that the UI utilities need: the environment, the native bridge and the
 // session manager. Everything is read at call time, so the answers follow start-up as it fills them in,
 // and tests can stub one fact through this object.
-import { korvelane, ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
+import { korvelane, ov } from '@/core/globals';
+import { Environment } from '@/core/environment';
 
 /** The parts of the session manager read here; it may not exist yet. */
 export interface AuthMgrLike {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { host } from './host';
 import { getEmbedModeLink, openLink, parseInternalLink } from './links';
 

@@ -2,7 +2,7 @@
 // branch logo. Drawn with plain elements (`bypassRenderer`) or through the component renderer.
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { RootProvider, renderInto, unmountFrom } from '@/platform/react';
 import { translate as t, uiUtil } from '@/platform/util';

@@ -1,5 +1,5 @@
 import './widgets.css';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import type { Dialog } from './dialog';
 import { Growl } from './Growl';
 import { Header } from './Header';

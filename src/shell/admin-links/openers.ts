@@ -1,10 +1,10 @@
 // What the header's edit and statistics buttons do: open the content editor (reporting the start of the
 // edit) or the statistics of a post. Both views load on first use.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { NavigationMgr } from '@/shell/navigation';
 import { getGlobalPath, optionalModule } from '@/shell/pages';
 import { Tracking, TrackingEvent } from '@/shell/tracking';

@@ -1,11 +1,11 @@
 // The edit (and, for posts, statistics) buttons in the header of a content page or post, for users
 // who may manage it.
 import { useMemo, type ReactElement } from 'react';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { Button, useTranslations } from '@/platform/kit';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { usePageContext } from '@/shell/pages';
-import { selectInstallation, selectPost, useAppStore } from '@/shell/store';
+import { selectInstallation, selectPost, useAppStore } from '@/core/store';
 import { openContentEditor, openPostStatistics, type AdminLinkKind } from './openers';
 
 export interface AdminHeaderLinksInput {

@@ -1,9 +1,9 @@
 // The global boot helpers on `ov`: home link, public-area checks, sign-up completion, update prompt, reload.
 // Loaded by the entry after the translations, so every later start-up step can rely on them.
-import { ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
-import { AppStorage } from '@/shell/storage';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { ov } from '@/core/globals';
+import { Environment } from '@/core/environment';
+import { AppStorage } from '@/core/storage';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { loadDialog } from '@/platform/widgets';

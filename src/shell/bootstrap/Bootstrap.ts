@@ -3,12 +3,12 @@
 // lifecycle of the running app (resume, pause, device lock).
 import { registerErrorManager } from '@/account/errors';
 import { stashSigninSecrets } from '@/account/signin/addressSecrets';
-import { korvelane, ov } from '@/shell/globals';
-import { Environment, SIMULATION_FRAGMENT, previewCookieValue, type HaltLoadError } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { AppStorage } from '@/shell/storage';
+import { korvelane, ov } from '@/core/globals';
+import { Environment, SIMULATION_FRAGMENT, previewCookieValue, type HaltLoadError } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { AppStorage } from '@/core/storage';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
-import { createLogger, redactSecrets } from '@/shell/util';
+import { createLogger, redactSecrets } from '@/core/util';
 import { NotificationsSetup } from '@/shell/notifications';
 import { SHOW_ERROR_AFTER_LOGOUT_KEY, makeRequestBuilder } from '@/account/session';
 import { AccessibilityUtil } from '@/platform/a11y';
@@ -29,9 +29,9 @@ import { Growl } from '@/platform/widgets';
 import { AppLifecycle, RootProvider, emitPause, emitResume, isRTL } from '@/platform/react';
 import { PerfTracer, PerfTraceName } from '@/platform/tracer';
 import { renderGlobalStyles } from '@/shell/layout';
-import type { LoadCallback, NavigationData } from '@/shell/navigation/types';
+import type { LoadCallback, NavigationData } from '@/core/contracts/navigation';
 import type { NavigationManager } from '@/shell/navigation';
-import type { PageObject } from '@/shell/navigation/types';
+import type { PageObject } from '@/core/contracts/navigation';
 // The inner file on purpose: the pages' index loads the navigation manager (see below).
 import { optionalModule } from '@/shell/pages/optionalModule';
 import { BackendUrlMigrator } from '@/shell/migration';

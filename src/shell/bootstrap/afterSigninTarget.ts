@@ -1,6 +1,6 @@
 // Where a stored after-sign-in address may take the browser: an absolute address only to the app's own
 // origin or to the backend's; any other origin contributes nothing but its path inside the app.
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 
 export function backendOrigin(): string | null {
   try {

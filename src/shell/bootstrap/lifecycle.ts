@@ -1,7 +1,7 @@
 // What the after-load step and the resume path reach of features built separately: skip links,
 // breadcrumbs, the native app events and the sign-in view. Each is loaded on first use; a module that
 // does not exist yet answers nothing, and the step it serves is left out.
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { getGlobalPath, optionalModule, type ModuleRecord } from '@/shell/pages/optionalModule';
 import { uiUtil } from '@/platform/util';
 

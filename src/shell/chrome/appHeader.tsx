@@ -1,7 +1,7 @@
 // The app header set-up: the mobile interface keeps the page headers of its pages ("legacy-header");
 // the desktop gets one header bar above the pages, which also becomes the container of page headers.
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
 import { RootProvider, renderInto } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
 import type { NavigationManager } from '@/shell/navigation';

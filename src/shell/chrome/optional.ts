@@ -1,6 +1,6 @@
 // Chrome modules that other parts of the shell provide. Each is reached through a one-file glob, which
 // is empty while the module is absent: the loader then answers null and the step is skipped.
-import type { ClientSidebarLike, PageObject } from '@/shell/navigation/types';
+import type { ClientSidebarLike, PageObject } from '@/core/contracts/navigation';
 
 type Loader<T> = () => Promise<T | null>;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { ov } from '@/core/globals';
 import { NotificationsSetup } from '@/shell/notifications';
 import { notificationsMgr } from '@/shell/notification-center';
 import { setI18nAdapter, setNavigationAdapter } from '@/platform/kit';

@@ -1,5 +1,5 @@
 // What the header reads of the session manager, at call time: it may be absent (signed out, tests).
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 
 export interface HeaderUser {
   id?: string | number;

@@ -1,8 +1,8 @@
 // Per-page layout settings ("showPageBackground", "wideMode"): document classes on the desktop,
 // page classes on mobile, where each page element carries its own.
 import { useEffect, useMemo } from 'react';
-import { ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
+import { ov } from '@/core/globals';
+import { Environment } from '@/core/environment';
 
 export type PageLayoutKey = 'showPageBackground' | 'wideMode';
 

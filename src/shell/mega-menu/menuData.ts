@@ -1,10 +1,10 @@
 // What the mega menu reads: the top-level entries and the levels below them from the menu store, and
 // the menu entry of the page on screen, followed through every navigation.
 import { useCallback, useEffect, useState } from 'react';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { MenuStore, type MenuItem } from '@/shell/menu-store';
 import { onNavigated } from '@/shell/menu-links';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 
 const log = createLogger('MegaMenu');
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uiUtil } from '@/platform/util';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { ov } from '@/core/globals';
 import type { RawMenuNode } from '@/shell/menu';
 import { Tracking } from '@/shell/tracking';
 import { MenuItemRenderer } from './MenuItemRenderer';

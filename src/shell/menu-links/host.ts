@@ -1,7 +1,7 @@
 // What the menu links read of the rest of the app, each read at call time: the session manager and the
 // legacy backend client may not exist yet (signed out, early start-up), and the unread-marker and image
 // services belong to the news part of the app, which installs them when it loads.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import type { MenuInstallation, MenuNodeConfig, RawMenuNode, UnreadMarker } from '@/shell/menu';
 
 export interface PluginLike {

@@ -1,6 +1,6 @@
 // The menu node as the component screens use it: texts localized and cleaned, icon and logos resolved
 // from the plugin, installation and node configuration, children reduced to ids and a flag.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import type {
@@ -10,7 +10,7 @@ import type {
   RawMenuNode,
   SidebarChannelList,
   UnreadMarker,
-} from '@/shell/menu/types';
+} from '@/core/contracts/menu';
 
 const cleanText = (text: unknown): string => uiUtil.decodeHTML(uiUtil.sanitize(text ?? '', 'flat'));
 

@@ -1,7 +1,7 @@
 // The mobile navigation menu: a panel of the user's own entries (search, notifications, profile,
 // settings) that the page header's menu button opens on Android. On iOS the sidebar takes its entry
 // list (`getList()`) into its user section instead; the list handles its clicks wherever it is placed.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { NotificationsSetup, renderNotificationCenterEntry } from '@/shell/notifications';
 import { IconName, getNavigationAdapter } from '@/platform/kit';
 import { i18n } from '@/platform/i18n';

@@ -1,5 +1,5 @@
 import type { History, Location } from 'history';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import {
   EventEmitter,
   getChatFeature,
@@ -8,7 +8,7 @@ import {
   pagePathPrefixPattern,
   parseLocation,
   subStateSuffixPattern,
-} from '@/shell/util';
+} from '@/core/util';
 import type {
   ClientSidebarLike,
   InstallationData,
@@ -19,7 +19,7 @@ import type {
   PageIdentifierInfo,
   PageObject,
   UnreadMarkersLike,
-} from './types';
+} from '@/core/contracts/navigation';
 import { isNavigationCancelError } from './errors';
 import { createNavLogger } from './log';
 import { redactText, toLogJSON } from './redact';

@@ -1,16 +1,16 @@
 // The one place where the navigation manager reaches the rest of the app. Everything here is read
 // at call time, so a service that starts later (the session manager, the dialog layer) is seen as
 // soon as it exists; a missing optional service answers as "signed out" / "nothing to do".
-import { ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
-import { AppStorage } from '@/shell/storage';
+import { ov } from '@/core/globals';
+import { Environment } from '@/core/environment';
+import { AppStorage } from '@/core/storage';
 import { MenuApi } from '@/shell/menu';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { dialogLayer as widgetDialogLayer, loadDialog } from '@/platform/widgets';
 import { getRuntimeAdapter } from '@/platform/kit';
-import type { RawMenuNodeLike } from './types';
+import type { RawMenuNodeLike } from '@/core/contracts/navigation';
 
 /** Platform facts the manager branches on. */
 export interface EnvFacts {

@@ -1,7 +1,7 @@
 // The notification center's set-up: whether it is available, its lazy start, and its menu entry.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 
 const log = createLogger('NotificationsSetup');
 

@@ -1,15 +1,15 @@
 // Base of pages that show one menu entry's installation as a component tree (the chat page, ...):
 // finds the entry, builds the legacy header, applies the installation's layout and identifiers.
 import type { ReactNode } from 'react';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { Header, type HeaderButton } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import type { InstallationData, NavigationData } from '@/shell/navigation/types';
-import type { MenuInstallation, RawMenuNode } from '@/shell/menu/types';
+import type { InstallationData, NavigationData } from '@/core/contracts/navigation';
+import type { MenuInstallation, RawMenuNode } from '@/core/contracts/menu';
 import { PageProviders } from './renderPage';
 import { asPageObject } from './pageObject';
 

@@ -2,12 +2,12 @@
 // lends the chosen component its title, classes, attributes and fields through PageContext.
 import type { ReactNode } from 'react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { AccessibilityUtil } from '@/platform/a11y';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationCancelError, NavigationMgr } from '@/shell/navigation';
-import type { InstallationData, NavigationData, PageObject } from '@/shell/navigation/types';
+import type { InstallationData, NavigationData, PageObject } from '@/core/contracts/navigation';
 import { MenuStore } from '@/shell/menu-store';
 import { PageOverlayCloseContext } from '@/shell/components';
 import { ComponentPage } from './ComponentPage';

@@ -1,4 +1,4 @@
-import type { PageObject } from '@/shell/navigation/types';
+import type { PageObject } from '@/core/contracts/navigation';
 
 /**
  * Component pages carry their header as a plain element, which the shared page-object type does not

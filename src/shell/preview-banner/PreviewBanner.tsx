@@ -2,8 +2,8 @@
 // "korvelane-preview" cookie), with actions to leave the preview or to hide the bar.
 import { useId } from 'react';
 import styled from 'styled-components';
-import { Environment, previewCookieValue } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { Environment, previewCookieValue } from '@/core/environment';
+import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
 import { getColorLum, hex2rgba, isCssColor, SystemInformationSystemSlug } from '@/platform/kit';
 import { RootProvider, renderInto, unmountFrom } from '@/platform/react';

@@ -3,7 +3,7 @@
 import { AccessibilityUtil, type FocusTrap } from '@/platform/a11y';
 import { uiUtil } from '@/platform/util';
 import { TouchDrawer } from '@/shell/drawer';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { MenuNodeType, SidebarChannelList, type RawMenuNode } from '@/shell/menu';
 import { getUnreadMarkersService, MenuItemRenderer, syncAriaCurrent } from '@/shell/menu-links';
 import { NOTIFICATIONS_MENU_ITEM_ID, NotificationsSetup, renderNotificationCenterEntry } from '@/shell/notifications';

@@ -1,7 +1,7 @@
 // What the sidebar reads of the rest of the app, each read at call time: the navigation manager loads
 // this module, so it is reached through its global; the session manager, the notification center and
 // the navigation menu may start later than the sidebar (or not at all).
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
 import type { RawMenuNode, MenuInstallation } from '@/shell/menu';
 

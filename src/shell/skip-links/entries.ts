@@ -1,6 +1,6 @@
-import { Environment } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
+import { Environment } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
+import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
 
 /** One skip link: it moves the focus to a region of the page (`area`, an element id) or opens `link`. */

@@ -3,9 +3,9 @@
 import { i18n } from '@/platform/i18n';
 import { getRuntimeAdapter } from '@/platform/kit';
 import { uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { ov } from '@/core/globals';
 import type { RawMenuNode } from '@/shell/menu';
 import { MenuItemRenderer } from '@/shell/menu-links';
 import { ToolbarItem, type ToolbarPageLike } from './ToolbarItem';

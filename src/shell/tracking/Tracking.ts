@@ -1,10 +1,10 @@
 // Usage tracking: one JSON record per activity or page view, POSTed to "<baseURL>/tracking/event".
 // Records go out only while someone is signed in or the public area is in use, and never when the
 // branch has tracking switched off. Sending never blocks and never fails the caller.
-import { ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
+import { ov } from '@/core/globals';
+import { Environment } from '@/core/environment';
 import { getKorvelaneApiRequestBuilder } from '@/platform/kit';
-import { createLogger, redactSecrets } from '@/shell/util';
+import { createLogger, redactSecrets } from '@/core/util';
 import type { TrackingEvent, TrackingProperties } from './TrackingEvent';
 
 const log = createLogger('Tracking');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { getInitialFeedType } from './feedType';
 
 let stored: string | undefined;

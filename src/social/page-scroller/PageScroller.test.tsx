@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { PageScroller } from './PageScroller';
 
 const attached = vi.hoisted(() => ({ count: 0, disposed: 0 }));

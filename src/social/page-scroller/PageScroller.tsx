@@ -1,6 +1,6 @@
 // The scrolling body of component pages, with pull to refresh on touch devices for pages that ask for it.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { PullToRefresh } from '@/shell/pull-to-refresh';
 import { PerfTracer } from '@/platform/tracer';
 import { FeedTypeSwitch } from './FeedTypeSwitch';

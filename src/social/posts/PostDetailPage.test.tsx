@@ -6,11 +6,11 @@ import { createMemoryHistory } from 'history';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL, getGrowlAdapter, setGrowlAdapter } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { PageOverlayCloseContext } from '@/shell/components';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { ov } from '@/core/globals';
 import { NavigationMgr } from '@/shell/navigation';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
-import { appStore } from '@/shell/store';
+import { appStore } from '@/core/store';
 import { getPostTitle, type Post } from '@/social/posts-model';
 import type { PostCommentsProps } from './neighbours';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { ixor } from './ixor';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- deployed paths are read back through the untyped namespaces */

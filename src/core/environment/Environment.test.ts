@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appJson from '../../../public/app.json';
 import buildJson from '../../../public/build.json';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { Environment, previewCookieValue } from './Environment';
 
 function stubFiles(files: Record<string, { status?: number; body: unknown }>) {

@@ -1,5 +1,5 @@
 // Small lookups of the shell that read the session manager, which may not exist yet.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 
 /** The embed-mode value of the SharePoint web part. */
 export const embedModeSharePoint = 'sharepoint';

@@ -1,7 +1,7 @@
 // The environment facts: the branch's configuration snapshot and version record, the platform facts
 // of the running window, and the run-time state the shell keeps about itself.
-import { ov } from '@/shell/globals';
-import { createLogger } from '@/shell/util';
+import { ov } from '@/core/globals';
+import { createLogger } from '@/core/util';
 import { detectPlatform, type PlatformName } from './platform';
 import type { AppConfig, BranchSnapshot, BuildInfo, DistributionType, SsoProvider, SystemInfo } from './types';
 

@@ -1,7 +1,7 @@
 // Synchronous key-value storage. Values keep their type (stored as JSON). Keys live under the
 // backend base URL as prefix unless they are global, so data of different backends never mix.
-import { Environment } from '@/shell/environment';
-import { createLogger } from '@/shell/util';
+import { Environment } from '@/core/environment';
+import { createLogger } from '@/core/util';
 import { createDefaultBackend, type StorageBackend } from './backends';
 
 const log = createLogger('AppStorage');

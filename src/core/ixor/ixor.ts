@@ -4,9 +4,9 @@
 // A path deployed twice (the same module can arrive in two code groups) keeps the first object:
 // others may already hold references to it. Members that only the second result has are added
 // to it, so nothing of either goes missing; the first object's own members are never replaced.
-import { ov } from '@/shell/globals';
-import { Deferred, type DeferredPromise } from '@/shell/deferred';
-import { createLogger } from '@/shell/util';
+import { ov } from '@/core/globals';
+import { Deferred, type DeferredPromise } from '@/core/deferred';
+import { createLogger } from '@/core/util';
 
 const log = createLogger('ixor');
 

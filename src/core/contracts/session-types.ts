@@ -1,7 +1,7 @@
 // Shapes of the backend's session answers (discover, sign-in) and of its typed errors.
 // The session client reads them and the local stand-in backend writes them, so both sides share one type.
-import type { RawMenuNode } from '@/shell/menu/types';
-import type { ImageVariant } from '@/shell/environment/types';
+import type { RawMenuNode } from '@/core/contracts/menu';
+import type { ImageVariant } from '@/core/environment/types';
 
 export type { ImageVariant };
 

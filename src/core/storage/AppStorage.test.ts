@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEnvironmentForTests } from '@/shell/environment';
+import { setEnvironmentForTests } from '@/core/environment';
 import { AppStorage } from './AppStorage';
 import { MemoryBackend, type StorageBackend } from './backends';
 

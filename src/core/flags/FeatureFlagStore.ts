@@ -1,6 +1,6 @@
 // The flags of the branch and the signed-in user, answered synchronously. A flag is known as on,
 // known as off, or not known at all; an unknown flag answers the caller's default.
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import type { FeatureFlag } from './FeatureFlag';
 
 export type FlagName = FeatureFlag | (string & {});

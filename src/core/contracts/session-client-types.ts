@@ -1,8 +1,8 @@
 // Shapes of the legacy backend client's calls and of the session manager's answers that the
-// backend's session answers (types.ts) do not cover.
-import type { DeferredPromise } from '@/shell/deferred';
-import type { RawMenuNode } from '@/shell/menu/types';
-import type { AppInfo, RawLink, ServerException, SessionInfo, User } from './types';
+// backend's session answers (session-types.ts) do not cover.
+import type { DeferredPromise } from '@/core/deferred';
+import type { RawMenuNode } from '@/core/contracts/menu';
+import type { AppInfo, RawLink, ServerException, SessionInfo, User } from '@/core/contracts/session-types';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import appJson from '../../../public/app.json';
-import { setEnvironmentForTests, type AppConfig } from '@/shell/environment';
+import { setEnvironmentForTests, type AppConfig } from '@/core/environment';
 import { FeatureFlag } from './FeatureFlag';
 import { FeatureFlagStore } from './FeatureFlagStore';
 
