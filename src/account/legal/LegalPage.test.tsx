@@ -35,7 +35,7 @@ async function route(path: string, data: NavigationData = {}): Promise<PageObjec
 }
 
 beforeEach(() => {
-  ov.authMgr = { getBranchLegalDocuments: () => documents, getUser: () => null };
+  ov.authMgr = { getBranchLegalDocuments: () => documents, getUser: () => null } as unknown as typeof ov.authMgr;
   vi.spyOn(Tracking, 'trackPageView').mockImplementation(() => undefined);
   vi.spyOn(NavigationMgr, 'showPage').mockResolvedValue(undefined);
   vi.spyOn(NavigationMgr, 'showOverlay').mockImplementation(() => undefined);

@@ -15,7 +15,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  ov.authMgr = session;
+  ov.authMgr = session as unknown as typeof ov.authMgr;
   FeatureFlagStore.setBranchFlags(['hashtags']);
 });
 

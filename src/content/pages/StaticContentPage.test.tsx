@@ -85,7 +85,7 @@ beforeEach(() => {
     fixture(WELCOME, 'c'.repeat(24), 'Welcome kit', { en_US: { content: '<div data-widget-src="korvelane.content.widgets.Section"></div><p>Bring your badge</p>' } }),
     fixture(ARABIC, 'd'.repeat(24), 'Arabic welcome', { ar_SA: { content: '<p>مرحبا</p>' } }),
   ];
-  ov.authMgr = { hasRight: (right: string, rights?: string[]) => (rights ?? ['ACCESS_ADMIN']).includes(right) };
+  ov.authMgr = { hasRight: (right: string, rights?: string[]) => (rights ?? ['ACCESS_ADMIN']).includes(right) } as unknown as typeof ov.authMgr;
   renderer.refreshWidgets.mockClear();
   renderer.renders.length = 0;
   pulls.callback = null;

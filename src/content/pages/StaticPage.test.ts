@@ -21,7 +21,7 @@ beforeEach(() => {
     getMenuItem: (id: string) => (id === MENU_ID ? embedNode : undefined),
     getPlugin: (id: string) => (id === 'embed' ? { id, sandboxed: true } : undefined),
     hasRight: () => false,
-  };
+  } as unknown as typeof ov.authMgr;
   vi.spyOn(NavigationMgr, 'showPage').mockResolvedValue(undefined);
   vi.spyOn(NavigationMgr, 'showOverlay').mockImplementation(() => undefined);
   vi.spyOn(NavigationMgr, 'updatePageHeader').mockImplementation(() => undefined);

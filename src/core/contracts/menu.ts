@@ -71,7 +71,7 @@ export interface MenuInstallation {
   pluginID?: string;
   unreadMarker?: UnreadMarker | null;
   config?: MenuNodeConfig;
-  plugin?: { id?: string; config?: MenuNodeConfig; [key: string]: unknown };
+  plugin?: MenuPlugin;
   rights?: Record<string, unknown>;
   [key: string]: unknown;
 }
@@ -104,5 +104,12 @@ export interface RawMenuNode {
   /** System entries only. */
   title?: string;
   link?: string;
+  [key: string]: unknown;
+}
+
+/** The plugin of an installation, as the menu answers carry it. */
+export interface MenuPlugin {
+  id?: string;
+  config?: MenuNodeConfig;
   [key: string]: unknown;
 }

@@ -30,6 +30,8 @@ export const UserRight = {
 export type UserRight = (typeof UserRight)[keyof typeof UserRight];
 
 export interface BranchConfig {
+  /** False: the branch has switched the notification center off. */
+  notificationCenterEnabled?: boolean;
   /** Flags that are on, in their lower-case form ("session_cookie", "launchpad", ...). */
   flags?: string[];
   tutorialActive?: boolean;
@@ -76,6 +78,8 @@ export interface Branch {
 
 /** The signed-in user's own settings. */
 export interface UserConfig {
+  /** False: the user has switched the notification center off. */
+  notificationCenterEnabled?: boolean;
   locale?: string;
   tutorialActive?: boolean;
   signupGroupsActive?: boolean;

@@ -3,6 +3,7 @@
 // (declaration merging on OvNamespace / KorvelaneNamespace from the module that owns a member).
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
+import type { SessionService } from '@/core/contracts/session';
 
 /** A loose bag of dotted sub-namespaces, for registry paths that are filled at run time (`ixor.deploy`). */
 export interface Namespace {
@@ -12,6 +13,8 @@ export interface Namespace {
 export interface OvNamespace extends Namespace {
   ui: Namespace;
   util: Namespace;
+  /** The session manager; absent until the account layer has loaded. */
+  authMgr?: SessionService;
   /** Platform facts mirrored from Environment. */
   mobile?: boolean;
   native?: 'ios' | 'android' | false;

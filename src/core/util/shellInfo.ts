@@ -1,17 +1,11 @@
 // Small lookups of the shell that read the session manager, which may not exist yet.
-import { ov } from '@/core/globals';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 /** The embed-mode value of the SharePoint web part. */
 export const embedModeSharePoint = 'sharepoint';
 
-interface AuthMgrLike {
-  getPlugin?: (id: string) => unknown;
-  isChatOptOut?: () => boolean;
-  isAdminPanel?: () => boolean;
-}
-
-function authMgr(): AuthMgrLike | undefined {
-  return ov.authMgr as AuthMgrLike | undefined;
+function authMgr(): SessionService | undefined {
+  return getSession();
 }
 
 export interface ChatFeature {

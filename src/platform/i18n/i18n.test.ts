@@ -210,7 +210,7 @@ describe('content language', () => {
     expect(i18n.getLanguage().locale).toBe('de_DE');
     expect(i18n.getContent(map)?.title).toBe('Hallo');
 
-    ov.authMgr = { getUserConfig: () => ({ locale: 'fr_FR' }) };
+    ov.authMgr = { getUserConfig: () => ({ locale: 'fr_FR' }) } as unknown as typeof ov.authMgr;
     expect(i18n.getContent(map)?.title).toBe('Salut');
     delete ov.authMgr;
 
@@ -262,7 +262,7 @@ describe('languages', () => {
     const i18n = await start();
     const updateUserConfig = vi.fn(async () => undefined);
     const reload = vi.fn();
-    ov.authMgr = { updateUserConfig };
+    ov.authMgr = { updateUserConfig } as unknown as typeof ov.authMgr;
     ov.reload = reload;
     await i18n.updateLanguage('pt-PT');
     expect(updateUserConfig).toHaveBeenCalledWith({ locale: 'pt_PT' });
@@ -272,7 +272,7 @@ describe('languages', () => {
 
   it('updateLanguage stores nothing when the session refuses', async () => {
     const i18n = await start();
-    ov.authMgr = { updateUserConfig: () => Promise.reject(new Error('offline')) };
+    ov.authMgr = { updateUserConfig: () => Promise.reject(new Error('offline')) } as unknown as typeof ov.authMgr;
     await expect(i18n.updateLanguage('de')).rejects.toThrow('offline');
     expect(state.stored.language).toBeUndefined();
   });

@@ -17,6 +17,7 @@ import {
   languageOf,
   matchLocale,
 } from './locales';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 const log = createLogger('i18n');
 
@@ -57,14 +58,9 @@ interface StorageView {
   setItem?: (key: string, value: unknown, global?: boolean) => void;
 }
 
-interface AuthMgrView {
-  getUserConfig?: () => { locale?: unknown } | null | undefined;
-  updateUserConfig?: (config: { locale: string }) => unknown;
-}
-
 const env = (): EnvironmentView => (Environment ?? {}) as unknown as EnvironmentView;
 const storage = (): StorageView => (AppStorage ?? {}) as unknown as StorageView;
-const authMgr = (): AuthMgrView | undefined => ov.authMgr as AuthMgrView | undefined;
+const authMgr = (): SessionService | undefined => getSession();
 
 /** A white-label option: the app's options, or the branch's white-label settings, where the locale switches live. */
 const whitelabel = (name: string): boolean => {

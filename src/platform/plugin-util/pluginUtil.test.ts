@@ -21,7 +21,7 @@ const plugins: Record<string, PluginRecordLike> = {
 };
 
 beforeEach(() => {
-  ov.authMgr = { getPlugin: (id: string) => plugins[id] };
+  ov.authMgr = { getPlugin: (id: string) => plugins[id] } as unknown as typeof ov.authMgr;
   inShell(false);
 });
 
@@ -122,7 +122,7 @@ describe('getPluginFramePermissions', () => {
     ['saml', undefined, undefined],
     ['boxed', { trustedOrigins: ['https://idp.test'] }, undefined],
   ])('%s with %o gives %s', (id, record, expected) => {
-    ov.authMgr = { getPlugin: () => record };
+    ov.authMgr = { getPlugin: () => record } as unknown as typeof ov.authMgr;
     expect(pluginUtil.getPluginFramePermissions(id)).toBe(expected);
   });
 });

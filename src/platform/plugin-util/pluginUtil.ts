@@ -7,6 +7,7 @@ import { textUtil, uiUtil } from '@/platform/util';
 import { Environment } from '@/core/environment';
 import { ov } from '@/core/globals';
 import { ixor } from '@/core/ixor';
+import { getSession } from '@/core/contracts/session';
 
 export const PLUGIN_UTIL_PATH = 'korvelane.plugin.util';
 
@@ -70,7 +71,7 @@ function nativePlatform(): 'ios' | 'android' | false {
 
 function getPlugin(pluginId: string | null | undefined): PluginRecordLike | undefined {
   if (!pluginId) return undefined;
-  const authMgr = ov.authMgr as { getPlugin?: (id: string) => unknown } | undefined;
+  const authMgr = getSession();
   const record = authMgr?.getPlugin?.(pluginId);
   return typeof record === 'object' && record !== null ? (record as PluginRecordLike) : undefined;
 }

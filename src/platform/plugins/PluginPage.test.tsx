@@ -50,7 +50,7 @@ beforeAll(async () => {
 beforeEach(() => {
   installationRequests = 0;
   installationFails = false;
-  ov.authMgr = { getPlugin: (id: string) => (id === 'polls' ? plugin : undefined) };
+  ov.authMgr = { getPlugin: (id: string) => (id === 'polls' ? plugin : undefined) } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   cleanup();

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { ov } from '@/core/globals';
 import type { MenuItem } from '@/shell/menu-store';
 import type { Installation, PluginRecord } from './types';
 import { useInstallation } from './useInstallation';
 import { useMenuItemQuery } from './useMenuItemQuery';
+import { getSession } from '@/core/contracts/session';
 
 export interface PluginPageData {
   installation: Installation | undefined;
@@ -16,7 +16,7 @@ export interface PluginPageData {
 
 function getPlugin(pluginId: string | undefined): PluginRecord | undefined {
   if (!pluginId) return undefined;
-  const found = (ov.authMgr as { getPlugin?: (id: string) => unknown } | undefined)?.getPlugin?.(pluginId);
+  const found = getSession()?.getPlugin?.(pluginId);
   return typeof found === 'object' && found !== null ? (found as PluginRecord) : undefined;
 }
 

@@ -35,7 +35,7 @@ describe('parseInternalLink', () => {
   });
 
   it("with the third argument also accepts the branch's own web address", () => {
-    ov.authMgr = { getBranch: () => ({ config: { whitelabelConfig: { frontendURL: 'https://branch.example' } } }) };
+    ov.authMgr = { getBranch: () => ({ config: { whitelabelConfig: { frontendURL: 'https://branch.example' } } }) } as unknown as typeof ov.authMgr;
     expect(parseInternalLink(null, 'https://branch.example/content/page/2')).toBeNull();
     expect(parseInternalLink(null, 'https://branch.example/content/page/2', true)).toBe('/content/page/2');
   });

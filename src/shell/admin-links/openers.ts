@@ -1,6 +1,5 @@
 // What the header's edit and statistics buttons do: open the content editor (reporting the start of the
 // edit) or the statistics of a post. Both views load on first use.
-import { ov } from '@/core/globals';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { uiUtil } from '@/platform/util';
 import { Environment } from '@/core/environment';
@@ -8,6 +7,7 @@ import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { NavigationMgr } from '@/shell/navigation';
 import { getGlobalPath, optionalModule } from '@/shell/pages';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
+import { getSession } from '@/core/contracts/session';
 
 export type AdminLinkKind = 'page' | 'post' | 'news' | string;
 
@@ -40,7 +40,7 @@ function takeTrigger(event: TriggerLike | null | undefined): boolean {
 }
 
 function hasRight(right: string): boolean {
-  const mgr = ov.authMgr as { hasRight?: (right: string) => boolean } | undefined;
+  const mgr = getSession();
   return Boolean(mgr?.hasRight?.(right));
 }
 

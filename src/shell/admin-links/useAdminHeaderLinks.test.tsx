@@ -51,7 +51,7 @@ beforeEach(() => {
   userRights = ['ACCESS_ADMIN'];
   ov.authMgr = {
     hasRight: (right: string, rights?: string[] | null) => (rights ?? userRights).includes(right),
-  };
+  } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   delete ov.authMgr;

@@ -7,13 +7,7 @@ import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { loadDialog } from '@/platform/widgets';
-
-interface MenuNodeLike {
-  id?: string;
-  nodeType?: string;
-  pluginID?: string;
-  restrictedPluginID?: string;
-}
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 interface AnswerLike {
   sessionID?: string;
@@ -33,21 +27,8 @@ interface DeferredLike<T> {
 type DoneFn = (answer: AnswerLike) => void;
 type FailFn = (error: unknown) => void;
 
-function authMgr() {
-  return ov.authMgr as
-    | {
-        getUser?: () => { id?: string } | null;
-        getHomeMenuItem?: () => MenuNodeLike | null | undefined;
-        setCsrfToken?: (token: string) => void;
-        setHasOnboardingConfig?: () => void;
-        getCustomDownloadLink?: () => string | null | undefined;
-        isUpdateAvailable?: () => boolean;
-        getUpdateVersion?: () => string | undefined;
-        hasSeenUpdateNotification?: (version: string | undefined) => boolean;
-        markUpdateNotificationSeen?: (version: string | undefined) => void;
-        getRedirectURL?: (link: string) => string;
-      }
-    | undefined;
+function authMgr(): SessionService | undefined {
+  return getSession();
 }
 
 function api() {

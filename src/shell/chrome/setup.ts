@@ -2,7 +2,6 @@
 // sidebar), notification center, the mobile navigation menu and the bottom toolbar. Every step is
 // optional: its failure is logged and the next step runs, so a failed header still leaves a menu.
 import { Environment } from '@/core/environment';
-import { ov } from '@/core/globals';
 import { NotificationsSetup } from '@/shell/notifications';
 import { embedModeSharePoint } from '@/core/util';
 import { uiUtil } from '@/platform/util';
@@ -14,6 +13,7 @@ import { initializeNavigation } from './navigation';
 import { loadSharePointBridge, loadToolbarModule } from './optional';
 import { setImageResizer, setUnreadMarkersService, type ImageResizer, type UnreadMarkersService } from '@/shell/menu-links';
 import type { UnreadMarkersLike } from '@/core/contracts/navigation';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 // The news part's unread markers and image transformation; each glob is empty while its module is absent.
 const unreadMarkersModule = Object.values(
@@ -37,12 +37,7 @@ export function installSocialServices(mgr: Pick<NavigationManager, 'setHooks'>):
   return socialServices;
 }
 
-interface SessionLike {
-  hasUser?(): boolean;
-  getUser?(): unknown;
-}
-
-const session = (): SessionLike | undefined => ov.authMgr as SessionLike | undefined;
+const session = (): SessionService | undefined => getSession();
 
 /** A session exists, but its user record has not arrived yet. */
 function userObjectMissing(): boolean {

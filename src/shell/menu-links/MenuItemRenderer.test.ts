@@ -177,7 +177,7 @@ describe('renderPost', () => {
   });
 
   it('opens item links in a new window with a safe rel', () => {
-    ov.authMgr = { ...ov.authMgr, getInstallation: () => ({ contentType: 'articles' }) };
+    ov.authMgr = { ...ov.authMgr, getInstallation: () => ({ contentType: 'articles' }) } as unknown as typeof ov.authMgr;
     const anchor = renderPost({ id: 'p1', channelID: 'ch', contents: { en_US: { title: 'Hello' } } }, { id: 'news', config: { color: '#004580' } }).querySelector('a')!;
     expect(anchor.getAttribute('href')).toBe('/content/news/article/p1');
     expect(anchor.getAttribute('rel')).toBe('noopener noreferrer');

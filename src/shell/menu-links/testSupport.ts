@@ -64,7 +64,7 @@ export function englishUnreadTexts(): void {
 
 /** A session manager that knows the branch and, optionally, flags and plugins. */
 export function fakeAuthMgr(extra: Record<string, unknown> = {}): void {
-  ov.authMgr = { getBranch: () => ({ id: BRANCH_ID }), hasUser: () => true, hasFlag: () => false, ...extra };
+  ov.authMgr = { getBranch: () => ({ id: BRANCH_ID }), hasUser: () => true, hasFlag: () => false, ...extra } as unknown as typeof ov.authMgr;
 }
 
 export function resetHost(): void {

@@ -10,7 +10,7 @@ import { uiUtil } from '@/platform/util';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { dialogLayer as widgetDialogLayer, loadDialog } from '@/platform/widgets';
 import { getRuntimeAdapter } from '@/platform/kit';
-import type { RawMenuNodeLike } from '@/core/contracts/navigation';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 /** Platform facts the manager branches on. */
 export interface EnvFacts {
@@ -40,23 +40,8 @@ export function envFacts(): EnvFacts {
   };
 }
 
-/** What the manager asks of the session manager `ov.authMgr` (built by a later task; optional). */
-export interface AuthMgrLike {
-  getUser?(): { id?: string | number } | null | undefined;
-  hasUser?(): boolean;
-  getMenuAsync?(): Promise<unknown>;
-  getMenuItem?(id: string): RawMenuNodeLike | null | undefined;
-  getHomeMenuItem?(): RawMenuNodeLike | null | undefined;
-  getBranch?(force?: boolean): { name?: string; config?: { displayName?: unknown } } | null | undefined;
-  hasFlag?(name: string): boolean;
-  isClient?(): boolean;
-  isControlPanel?(): boolean;
-  isPrivilegedArea?(): boolean;
-  on?(event: string, handler: (...args: unknown[]) => void): unknown;
-}
-
-export function authMgr(): AuthMgrLike | undefined {
-  return (ov as { authMgr?: AuthMgrLike }).authMgr ?? undefined;
+export function authMgr(): SessionService | undefined {
+  return getSession();
 }
 
 /** The area the app runs in; without a session manager it is the employee client. */

@@ -12,6 +12,7 @@ import type { InstallationData, NavigationData } from '@/core/contracts/navigati
 import type { MenuInstallation, RawMenuNode } from '@/core/contracts/menu';
 import { PageProviders } from './renderPage';
 import { asPageObject } from './pageObject';
+import { getSession } from '@/core/contracts/session';
 
 interface DeferredCall<T> {
   done(fn: (value: T) => void): DeferredCall<T>;
@@ -22,10 +23,6 @@ interface DeferredCall<T> {
 interface LegacyMenuApi {
   getMenuItem?(id: string): DeferredCall<RawMenuNode>;
   abortCall?(call: unknown): unknown;
-}
-
-interface MenuSession {
-  getMenuItem?(id: string): RawMenuNode | null | undefined;
 }
 
 export abstract class MenuItemComponentPage {
@@ -47,7 +44,7 @@ export abstract class MenuItemComponentPage {
 
   show(data?: NavigationData): Promise<unknown> {
     this.menuItemID = typeof data?.menuItemID === 'string' ? data.menuItemID : null;
-    const known = this.menuItemID ? (ov.authMgr as MenuSession | undefined)?.getMenuItem?.(this.menuItemID) : undefined;
+    const known = this.menuItemID ? getSession()?.getMenuItem?.(this.menuItemID) : undefined;
     if (known) {
       this.init(known);
     } else {

@@ -16,13 +16,10 @@ import type { RoutePattern } from './componentRoutes';
 import { PageContext, type PageContextValue, type RefreshRef } from './PageContext';
 import { PageProviders } from './renderPage';
 import { asPageObject } from './pageObject';
+import { getSession } from '@/core/contracts/session';
 
 /** Classes of the navigation manager's overlay transition, kept when the page's classes are replaced. */
 const TRANSITION_CLASSES = ['overlay', 'show-overlay', 'after-show-overlay'];
-
-interface HomeMenuSession {
-  getHomeMenuItem?(): { id?: string } | null | undefined;
-}
 
 export class RoutedComponentPage extends ComponentPage {
   title = '';
@@ -140,7 +137,7 @@ export class RoutedComponentPage extends ComponentPage {
   }
 
   isMainPage(): boolean {
-    const home = (ov.authMgr as HomeMenuSession | undefined)?.getHomeMenuItem?.();
+    const home = getSession()?.getHomeMenuItem?.();
     return Boolean(home?.id) && home?.id === this.menuItemID;
   }
 

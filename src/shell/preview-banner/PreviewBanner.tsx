@@ -3,10 +3,10 @@
 import { useId } from 'react';
 import styled from 'styled-components';
 import { Environment, previewCookieValue } from '@/core/environment';
-import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
 import { getColorLum, hex2rgba, isCssColor, SystemInformationSystemSlug } from '@/platform/kit';
 import { RootProvider, renderInto, unmountFrom } from '@/platform/react';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 export const PREVIEW_BANNER_ELEMENT_ID = 'preview-banner-wrap';
 export const PREVIEW_VERSION_PARAMETER = '_preview_version';
@@ -21,17 +21,7 @@ const PREVIEW_SYSTEM_SLUGS: readonly string[] = [
   SystemInformationSystemSlug.local,
 ];
 
-interface BranchLike {
-  isTestingFixture?: boolean;
-  colors?: { backgroundColor?: unknown } | null;
-}
-
-interface AuthMgrLike {
-  getBranch?: (detailed?: boolean) => BranchLike | null | undefined;
-  isAdminPanel?: () => boolean;
-}
-
-const authMgr = (): AuthMgrLike | undefined => ov.authMgr as AuthMgrLike | undefined;
+const authMgr = (): SessionService | undefined => getSession();
 
 /** Leaving the page, in one place (tests replace it; the browser's location cannot be stubbed). */
 export const previewLocation = {

@@ -17,17 +17,7 @@ import { RoutedComponentPage, asPageObject } from '@/shell/pages';
 import { MissingTargetPage } from './MissingTargetPage';
 import { pageTargets, type PageClass, type PageTargetName, type SearchStateLike } from './targets';
 import { fallbackSearchState } from './searchState';
-
-interface RouteSession {
-  getUser?(): { id?: string | number } | null | undefined;
-  hasABMDistributionEnabled?(): boolean;
-  getABMRedemptionLink?(): string | null | undefined;
-  getPlugin?(kind: string): { webcomponentPlugin?: boolean } | null | undefined;
-  isChatOptOut?(): boolean;
-  hasFlag?(name: string): boolean;
-  hasGroups?(): boolean;
-  isSSOUserOnly?(): boolean;
-}
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 const ENFORCE_COMPLETE_PROFILE = 'enforce-complete-profile';
 const MOBILE_SEARCH_PAGE_ID = 'search-page-mobile';
@@ -38,7 +28,7 @@ const OBJECT_ID_RUN = /[a-zA-Z0-9]{24}/;
 
 let isInitialNavigation = true;
 
-const session = (): RouteSession | undefined => ov.authMgr as RouteSession | undefined;
+const session = (): SessionService | undefined => getSession();
 const currentUser = () => session()?.getUser?.() ?? null;
 const hasSessionFlag = (name: string): boolean => Boolean(session()?.hasFlag?.(name));
 const isWeb = (): boolean => Environment.platform === 'web';

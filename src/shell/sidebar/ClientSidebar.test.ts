@@ -62,7 +62,7 @@ function fakeAuth(nodes: RawMenuNode[] = menu) {
     on: (event: string, handler: (...args: unknown[]) => void) => handlers.set(event, handler),
     emit: (event: string, ...args: unknown[]) => handlers.get(event)?.(...args),
   };
-  ov.authMgr = auth;
+  ov.authMgr = auth as unknown as typeof ov.authMgr;
   return auth;
 }
 

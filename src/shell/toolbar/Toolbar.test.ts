@@ -30,7 +30,7 @@ function fakeAuth(menu: RawMenuNode[]) {
       handler?.(nodes);
     },
   };
-  ov.authMgr = auth;
+  ov.authMgr = auth as unknown as typeof ov.authMgr;
   return auth;
 }
 

@@ -28,7 +28,7 @@ let userId: string | undefined;
 const saved = ov.authMgr;
 beforeEach(() => {
   userId = 'u1';
-  ov.authMgr = { getUserId: () => userId };
+  ov.authMgr = { getUserId: () => userId } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   ov.authMgr = saved;

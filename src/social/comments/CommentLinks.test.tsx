@@ -64,7 +64,7 @@ const savedAuth = ov.authMgr;
 beforeEach(() => {
   store = createAppStore();
   shown.length = 0;
-  ov.authMgr = { getUserId: () => 'u1' };
+  ov.authMgr = { getUserId: () => 'u1' } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   ov.authMgr = savedAuth;

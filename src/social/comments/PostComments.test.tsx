@@ -50,7 +50,7 @@ async function renderAs(userId: string, props: { commentId?: string; onCountsCha
   setKorvelaneApiRequestBuilder(
     new KorvelaneApiRequestBuilder({ baseUrl: BASE, sessionId: session.id, sessionHeader: true, csrfToken: session.csrfToken, withCredentials: false }),
   );
-  ov.authMgr = { getUserId: () => userId };
+  ov.authMgr = { getUserId: () => userId } as unknown as typeof ov.authMgr;
   const post: Post = await new NewsApi().getPost(POST);
   render(
     <RootProvider>

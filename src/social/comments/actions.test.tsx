@@ -40,7 +40,7 @@ beforeEach(() => {
   show = vi.fn<(text: string, options?: unknown) => void>();
   setGrowlAdapter({ show });
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  ov.authMgr = { getUserId: () => 'u1' };
+  ov.authMgr = { getUserId: () => 'u1' } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   vi.restoreAllMocks();

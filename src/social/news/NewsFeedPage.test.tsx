@@ -64,7 +64,7 @@ beforeEach(() => {
   setPreference.mockReset();
   scrollTo.mockReset();
   window.scrollTo = scrollTo as never;
-  ov.authMgr = { getFeedTypePreference: () => stored, setFeedTypePreference: setPreference };
+  ov.authMgr = { getFeedTypePreference: () => stored, setFeedTypePreference: setPreference } as unknown as typeof ov.authMgr;
   vi.spyOn(UnreadMarkers, 'markAsRead').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -5,7 +5,7 @@ import { getInitialFeedType } from './feedType';
 let stored: string | undefined;
 beforeEach(() => {
   stored = undefined;
-  ov.authMgr = { getFeedTypePreference: () => stored, setFeedTypePreference: () => undefined };
+  ov.authMgr = { getFeedTypePreference: () => stored, setFeedTypePreference: () => undefined } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   delete ov.authMgr;
