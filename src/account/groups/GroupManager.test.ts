@@ -5,6 +5,8 @@ import { BASE, configureEnvironment, makeUser, resetSessionState } from '@/accou
 import { i18n } from '@/platform/i18n';
 import { ov } from '@/core/globals';
 import { GroupManager, groupManager } from './index';
+// The notice widget answers the notice slot that failed calls report through.
+import '@/platform/widgets';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -113,3 +113,40 @@ export interface MenuPlugin {
   config?: MenuNodeConfig;
   [key: string]: unknown;
 }
+
+/** A menu entry as the component screens read it; the shell's menu store builds them (`MenuItem`). */
+export interface MenuEntry {
+  id: string;
+  etag?: string;
+  nodeType?: string;
+  title: string;
+  description?: string;
+  image?: string;
+  icon?: string;
+  logo?: MenuImage | null;
+  logoDark?: MenuImage | null;
+  link?: string;
+  level?: number;
+  marker?: boolean;
+  unreadMarker?: UnreadMarker | null;
+  contentType?: string;
+  restrictedPluginId?: string;
+  sidebarChannelList?: SidebarChannelList;
+  feedTypes: string[];
+  dashboardChannelPostLimit?: number;
+  parentId?: string;
+  installation?: MenuInstallation | null;
+  installationId?: string;
+  pluginId?: string;
+  raw: RawMenuNode;
+  spaceId?: string;
+  targetUrl?: string;
+  config?: MenuNodeConfig;
+  unreadCount?: number;
+  reference?: unknown;
+  target?: string;
+  hasChildren: boolean;
+  childrenIds: string[];
+  readonly isTopLevelItem: boolean;
+  getLogo(dark?: boolean): MenuImage | null | undefined;
+}

@@ -201,3 +201,32 @@ export interface UnreadMarkersLike {
   on?(event: string, handler: () => void): unknown;
   ACTIONS?: { HAS_UNREADS_CHANGED?: string };
 }
+
+// The context a component page's code reads (the shell's page base provides it).
+
+export interface RefreshHandle {
+  refresh(): unknown;
+}
+
+export interface RefreshRef {
+  current: RefreshHandle | null;
+}
+
+export interface PageContextValue {
+  /** The page's header element (desktop: placed in the shell's header area). */
+  header: HTMLElement | null;
+  /** The query, with its "?", that the page was opened with. */
+  locationSearch?: string;
+  /** The fragment, with its "#", that the page was opened with. */
+  hash?: string;
+  isOverlay: boolean;
+  isMainPage: boolean;
+  setTitle(title: string): void;
+  setClassName(classNames: string[]): void;
+  setAttribute(name: string, value?: unknown): void;
+  setPageProperty(name: string, value: unknown): void;
+  updatePageIdentifierInfo(): void;
+  refreshRef: RefreshRef;
+  /** Mobile layout only: moves the page's own router to another path. */
+  pushHistoryEntry?(path: string): void;
+}

@@ -1,4 +1,5 @@
 import { createLogger } from '@/core/util';
+import { getGalleryViewer } from './gallerySlot';
 import type {
   BiometricsSupport,
   BridgeContract,
@@ -179,9 +180,10 @@ export class Bridge implements BridgeContract {
   }
 
   async openGallery(items: GalleryItem[], index = 0, _options?: GalleryOptions): Promise<void> {
-    // The browser shows the app's own viewer; its code loads with the first opened image.
-    const { openPhotoGallery } = await import('@/content/gallery');
-    await openPhotoGallery(items, index);
+    // The browser shows the app's own viewer, which the shell installs at start-up.
+    const open = getGalleryViewer();
+    if (!open) throw this.notAvailable('openGallery');
+    await open(items, index);
   }
 
   preloadImages(_items: GalleryItem[]): Promise<void> {

@@ -4,6 +4,8 @@ import type { BridgeContract } from './types';
 
 export { Bridge, joinStaticPath } from './Bridge';
 export * from './types';
+export { getGalleryViewer, setGalleryViewer } from './gallerySlot';
+export type { GalleryViewer } from './gallerySlot';
 
 declare module '@/core/globals' {
   interface KorvelaneNamespace {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { MenuItem } from '@/shell/menu-store';
+import type { MenuEntry } from '@/core/contracts/menu';
 import type { Installation, PluginRecord } from './types';
 import { useInstallation } from './useInstallation';
 import { useMenuItemQuery } from './useMenuItemQuery';
@@ -7,7 +7,7 @@ import { getSession } from '@/core/contracts/session';
 
 export interface PluginPageData {
   installation: Installation | undefined;
-  menuItem: MenuItem | undefined;
+  menuItem: MenuEntry | undefined;
   plugin: PluginRecord | undefined;
   isLoading: boolean;
   isError: boolean;

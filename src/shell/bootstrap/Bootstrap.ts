@@ -36,6 +36,7 @@ import type { PageObject } from '@/core/contracts/navigation';
 import { optionalModule } from '@/shell/pages/optionalModule';
 import { BackendUrlMigrator } from '@/shell/migration';
 import { startSessionRecording } from '@/shell/session-recording';
+import './featureSlots';
 import { isBackendAddress, resolveRedirectTarget } from './afterSigninTarget';
 import { browserWindow } from './browser';
 import {

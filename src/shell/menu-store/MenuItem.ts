@@ -4,6 +4,7 @@ import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import type {
   MenuImage,
+  MenuEntry,
   MenuInstallation,
   MenuNodeConfig,
   RawMenuNode,
@@ -14,7 +15,7 @@ import { getSession } from '@/core/contracts/session';
 
 const cleanText = (text: unknown): string => uiUtil.decodeHTML(uiUtil.sanitize(text ?? '', 'flat'));
 
-export class MenuItem {
+export class MenuItem implements MenuEntry {
   id!: string;
   etag?: string;
   nodeType?: string;

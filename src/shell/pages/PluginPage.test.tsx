@@ -9,7 +9,7 @@ import { appQueryClient } from '@/platform/query';
 import { ov } from '@/core/globals';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
 import { appStore, storeInstallation } from '@/core/store';
-import { _resetLoadedScripts } from './scriptLoader';
+import { _resetLoadedScripts } from '@/platform/plugins/scriptLoader';
 
 const API = new URL('api', DEFAULT_REQUEST_BUILDER_BASE_URL).href;
 const MENU_ID = 'm'.repeat(24);
@@ -45,7 +45,7 @@ function showPluginPage() {
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
   // The route row loads the page module on first use; loaded here, the first test does not wait for it.
-  await import('./index');
+  await import('@/platform/plugins');
 });
 beforeEach(() => {
   installationRequests = 0;
