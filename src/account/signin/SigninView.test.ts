@@ -10,7 +10,7 @@ import { ov } from '@/core/globals';
 import { NavigationMgr } from '@/shell/navigation';
 import { AppStorage } from '@/core/storage';
 import { SigninView } from './SigninView';
-import { stashSigninSecrets } from './addressSecrets';
+import { stashSigninSecrets } from '@/account/startup';
 
 vi.mock('@/shell/routing', () => ({ applyNavigationRules: vi.fn(() => Promise.resolve()) }));
 

@@ -27,7 +27,7 @@ import { NavigationMgr } from '@/shell/navigation';
 import type { NavigationData, PageObject } from '@/shell/navigation';
 import { AppStorage } from '@/core/storage';
 import { createLogger } from '@/core/util';
-import { dropSigninSecrets, takeSigninSecrets } from './addressSecrets';
+import { dropSigninSecrets, takeSigninSecrets } from '@/account/startup';
 import { viewFromException } from './exceptionView';
 import {
   credentialRestoringViews,

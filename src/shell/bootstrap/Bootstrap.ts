@@ -1,8 +1,6 @@
 // The start-up controller: from `start()` (called by the entry module) to the moment the navigation
 // manager owns the screen, the after-load step that runs once the first page is placed, and the
 // lifecycle of the running app (resume, pause, device lock).
-import { registerErrorManager } from '@/account/errors';
-import { stashSigninSecrets } from '@/account/signin/addressSecrets';
 import { korvelane, ov } from '@/core/globals';
 import { Environment, SIMULATION_FRAGMENT, previewCookieValue, type HaltLoadError } from '@/core/environment';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
@@ -10,7 +8,7 @@ import { AppStorage } from '@/core/storage';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
 import { createLogger, redactSecrets } from '@/core/util';
 import { NotificationsSetup } from '@/shell/notifications';
-import { SHOW_ERROR_AFTER_LOGOUT_KEY, makeRequestBuilder } from '@/account/session';
+import { SHOW_ERROR_AFTER_LOGOUT_KEY, makeRequestBuilder, registerErrorManager, stashSigninSecrets } from './account';
 import { AccessibilityUtil } from '@/platform/a11y';
 import {
   SystemInformationSystemSlug,

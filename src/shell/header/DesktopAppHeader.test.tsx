@@ -9,7 +9,7 @@ import { setI18nAdapter, setNavigationAdapter } from '@/platform/kit';
 import { DesktopAppHeader } from './DesktopAppHeader';
 // The search field's module brings the navigation manager, which installs its own navigation adapter
 // when it loads; loaded up front, it cannot replace the adapter the tests set.
-import './AppSearchField';
+import '@/social/quick-search';
 
 const onLogoutClick = vi.hoisted(() => vi.fn());
 vi.mock('@/account/signout/index.ts', () => ({ onLogoutClick }));

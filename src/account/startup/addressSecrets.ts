@@ -3,7 +3,9 @@
 // until the sign-in view asks for them. This module has no dependencies on the view, so start-up
 // can call it right after reading the address without loading the sign-in code.
 import { Environment } from '@/core/environment';
-import { SIGNIN_URL_ACTIONS } from './tables';
+
+/** Address actions (`?action=`) that the sign-in view runs; their secrets are taken here. */
+export const SIGNIN_URL_ACTIONS = ['verify-email', 'use-invitation', 'signin', 'restart-SSO', 'recovery'] as const;
 
 const SECRET_PARAMETERS = ['password', 'code', 'recoveryCode', 'secret'];
 
