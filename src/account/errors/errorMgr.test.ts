@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/dom';
 import { api, authMgr, HypermediaLinks, type ServerException } from '@/account/session';
-import { BASE, configureEnvironment, resetSessionState, signedInAnswer } from '@/account/session/testSupport';
+import { BASE, configureEnvironment, resetSessionState, signedInAnswer } from '@/test/session';
 import type { LegalConfig } from '@/account/legal';
 import { Deferred } from '@/core/deferred';
 import { Environment, setEnvironmentForTests } from '@/core/environment';

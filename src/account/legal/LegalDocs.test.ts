@@ -3,7 +3,7 @@ import { api, authMgr } from '@/account/session';
 import { Deferred } from '@/core/deferred';
 import { setEnvironmentForTests } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import { configureEnvironment, resetSessionState } from '@/account/session/testSupport';
+import { configureEnvironment, resetSessionState } from '@/test/session';
 import { i18n } from '@/platform/i18n';
 import { LegalDocs } from './LegalDocs';
 import type { LegalConfig, LegalDocument } from '@/core/contracts/legal';

@@ -6,7 +6,7 @@ import { setEnvironmentForTests } from '@/core/environment';
 import { korvelane } from '@/core/globals';
 import { AppStorage } from '@/core/storage';
 import { api, authMgr, HypermediaLinks } from './index';
-import { BASE, PUBLIC_TOKEN, configureEnvironment, resetSessionState, signedInAnswer } from './testSupport';
+import { BASE, PUBLIC_TOKEN, configureEnvironment, resetSessionState, signedInAnswer } from '@/test/session';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -6,7 +6,7 @@ import { setEnvironmentForTests } from '@/core/environment';
 import { FeatureFlagStore } from '@/core/flags';
 import { AppStorage } from '@/core/storage';
 import { api, authMgr } from './index';
-import { BASE, PUBLIC_TOKEN, configureEnvironment, makeBranch, makeUser, resetSessionState, signedInAnswer } from './testSupport';
+import { BASE, PUBLIC_TOKEN, configureEnvironment, makeBranch, makeUser, resetSessionState, signedInAnswer } from '@/test/session';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, authMgr, type OnboardingView } from '@/account/session';
-import { BASE, configureEnvironment, makeUser, resetSessionState, signedInAnswer } from '@/account/session/testSupport';
+import { BASE, configureEnvironment, makeUser, resetSessionState, signedInAnswer } from '@/test/session';
 import { i18n } from '@/platform/i18n';
 import { Deferred } from '@/core/deferred';
 import { Environment, setEnvironmentForTests } from '@/core/environment';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureEnvironment } from '@/account/session/testSupport';
+import { configureEnvironment } from '@/test/session';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { setEnvironmentForTests } from '@/core/environment';

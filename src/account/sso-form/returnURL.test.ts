@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { configureEnvironment } from '@/account/session/testSupport';
+import { configureEnvironment } from '@/test/session';
 import { setEnvironmentForTests } from '@/core/environment';
 import { AppStorage } from '@/core/storage';
 import { getSigninReturnURL } from './returnURL';

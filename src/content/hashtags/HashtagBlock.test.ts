@@ -3,7 +3,7 @@ import { ov } from '@/core/globals';
 import { setEnvironmentForTests } from '@/core/environment';
 import { FeatureFlagStore } from '@/core/flags';
 import { Tracking } from '@/shell/tracking';
-import { BLOCK_RENDERED_CLASS, BlockDomUtils } from '@/content/blocks/core';
+import { BLOCK_RENDERED_CLASS, BlockDomUtils } from '@/content/block-core';
 import { createHashtagBlockClass, type HashtagBlockClass } from './HashtagBlock';
 
 let HashtagBlock: HashtagBlockClass;

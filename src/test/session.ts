@@ -2,9 +2,8 @@
 import { setEnvironmentForTests } from '@/core/environment';
 import type { AppConfig, BranchSnapshot } from '@/core/environment';
 import { korvelane, ov } from '@/core/globals';
-import { authMgr } from './authMgr';
+import { HypermediaLinks, authMgr } from '@/account/session';
 import type { ClientSessionInfo } from '@/core/contracts/session-client-types';
-import { HypermediaLinks } from './hypermedia';
 import type { Branch, User } from '@/core/contracts/session-types';
 
 export const BASE = 'http://backend.test/backend';
