@@ -10,6 +10,8 @@ import { DesktopAppHeader } from './DesktopAppHeader';
 // The search field's module brings the navigation manager, which installs its own navigation adapter
 // when it loads; loaded up front, it cannot replace the adapter the tests set.
 import '@/social/quick-search';
+// The user menu loads on first drawing; loaded here, the first test does not wait for it under load.
+import './UserSettingsMenu';
 
 const onLogoutClick = vi.hoisted(() => vi.fn());
 vi.mock('@/account/signout/index.ts', () => ({ onLogoutClick }));
