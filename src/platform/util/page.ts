@@ -1,15 +1,13 @@
 // Page, scroll and focus helpers of the legacy screens.
 import { DomUtil } from '@/platform/dom';
+import type { PageObject } from '@/core/contracts/navigation';
 import { isSafeURL } from './sanitize';
 
-interface PageLike {
-  scroller?: Element | null;
-  content?: Element | null;
-  widget?: Element | null;
-}
+/** What the scrolling helpers read of the shown page. */
+type ShownPage = Pick<PageObject, 'scroller' | 'content' | 'widget'>;
 
 interface NavigationMgrLike {
-  getPage?: () => PageLike | null | undefined;
+  getPage?: () => ShownPage | null | undefined;
 }
 
 /** The app's page-area element ("#wrapper" of the start page). */

@@ -1,15 +1,12 @@
 // Which menu entry belongs to the page on screen, so that entry can say so to assistive technology
 // (aria-current="page"). Read from the navigation manager at call time; without one no entry is current.
+import type { PageObject } from '@/core/contracts/navigation';
 
-interface PageLike {
-  isOverlay?: boolean;
-  menuItemID?: string | number | null;
-  installationData?: { id?: unknown } | null;
-  channelData?: { id?: unknown } | null;
-}
+/** What the current-entry check reads of the shown page. */
+type ShownPage = Pick<PageObject, 'isOverlay' | 'menuItemID' | 'installationData' | 'channelData'>;
 
 interface NavigationMgrLike {
-  getPage?: () => PageLike | null | undefined;
+  getPage?: () => ShownPage | null | undefined;
   getCurrentURL?: () => string;
   on?: (event: string, handler: () => void) => unknown;
 }
