@@ -32,8 +32,11 @@ const FEATURE_AREAS = ['account', 'content', 'social', 'editor'];
 const levelOf = (area) => LAYERS.indexOf(FEATURE_AREAS.includes(area) ? 'features' : area);
 const AREAS = ['core', 'platform', 'shell', ...FEATURE_AREAS];
 
-const folders = (area) =>
-  fs.existsSync(`src/${area}`) ? fs.readdirSync(`src/${area}`, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name) : [];
+const srcDir = new URL('./src/', import.meta.url);
+const folders = (area) => {
+  const dir = new URL(`${area}/`, srcDir);
+  return fs.existsSync(dir) ? fs.readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name) : [];
+};
 
 /** The `no-restricted-imports` patterns of one feature folder; `forTests` lets a test draw in a higher layer's feature (by its index). */
 function layerPatterns(area, feature, forTests) {
