@@ -1,8 +1,8 @@
 // The groups of a full results view: one search over every group, then paging, sorting and
 // filtering of single groups. Answers are placed by their position in the request list.
 import { useCallback, useRef, useState } from 'react';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { TrackingEvent, useTracking } from '@/shell/tracking';
 import {
   getIntegrationRequestOptions as withIntegrationRequests,
