@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { NavigationMgr } from '@/shell/navigation';
 import { postCache } from '@/social/post-cache';
 import { BookmarksPage, BOOKMARKS_PAGE_SIZE } from './BookmarksPage';

@@ -1,12 +1,13 @@
 // The bookmarks page (korvelane.ui.bookmarks): the posts the user bookmarked, drawn by the legacy list
 // renderer, with pull to refresh and a further page when the end of the list scrolls into view. It
 // reloads whenever cached posts change (a post was bookmarked or unbookmarked, say).
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
+import type { PageObject, PullToRefreshLike } from '@/core/contracts/navigation';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { Mouse, uiUtil } from '@/platform/util';
 import { Header, Spinner, type HeaderButton } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import { asPageObject } from '@/shell/pages';
 import { postCache } from '@/social/post-cache';
@@ -36,7 +37,7 @@ const SLOT_GRACE_MS = 100;
 const AUTO_LOAD_DELAY_MS = 150;
 const END_TOLERANCE_PX = 10;
 
-export class BookmarksPage {
+export class BookmarksPage implements PageObject {
   readonly id = 'bookmarks';
   title = i18n.get('bookmarks.title');
   widget: HTMLElement | null = null;
@@ -46,7 +47,9 @@ export class BookmarksPage {
   isOverlay = false;
   renderers: ContentListRenderer[] = [];
   spinner: Spinner | null = null;
-  pullToRefresh: { afterLoad?: () => void } | null = null;
+  pullToRefresh: PullToRefreshLike | null = null;
+  /** Pulls waiting for the running reload; the indicator stays until it ends. */
+  private _pulls: (() => void)[] = [];
   _apiCall: unknown = null;
   _apiCallBottom: unknown = null;
   _queuedLoadFeed = false;
@@ -79,8 +82,17 @@ export class BookmarksPage {
     this._load(true);
   }
 
-  refreshOnPull(): void {
-    this._load(true);
+  refreshOnPull(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this._pulls.push(resolve);
+      this._load(true);
+      // A reload already running answers for this pull too; without a client nothing loads.
+      if (!this._apiCall) this._afterReload();
+    });
+  }
+
+  private _afterReload(): void {
+    for (const resolve of this._pulls.splice(0)) resolve();
   }
 
   dispose(keep = false): void {
@@ -90,6 +102,7 @@ export class BookmarksPage {
     this._apiCall = null;
     this._apiCallBottom = null;
     this._queuedLoadFeed = false;
+    this._afterReload();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     this._stopScrollListening();
@@ -209,7 +222,7 @@ export class BookmarksPage {
         if (this.posts !== renderer) return;
         if (reload) renderer.empty();
         renderer.render(page);
-        if (reload) this.pullToRefresh?.afterLoad?.();
+        if (reload) this._afterReload();
         this._setupScrollLoading(reload && this._queuedLoadFeed);
         this._later(() => {
           free();
@@ -219,7 +232,7 @@ export class BookmarksPage {
       .fail((error) => {
         this._hideSpinner();
         free();
-        if (reload) this.pullToRefresh?.afterLoad?.();
+        if (reload) this._afterReload();
         if (isAbortByUser(error)) {
           if (reload) this._queuedLoadFeed = false;
           return;

@@ -7,7 +7,7 @@ import { DomUtil } from '@/platform/dom';
 import { bridge } from '@/platform/bridge';
 import { cssUrl } from '@/platform/kit';
 import { textUtil, uiUtil, type UserLike } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { ContentType, resizeImage } from '@/social/media-utils';
 import type { LegacyPost } from '@/social/posts-model';
 

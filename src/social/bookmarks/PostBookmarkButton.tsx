@@ -1,10 +1,10 @@
 // The bookmark toggle of a post. A change tells the post cache's listeners (the bookmarks page reloads).
 import styled from 'styled-components';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
 import { ColorScheme, getGrowlAdapter, GrowlType } from '@/platform/kit';
 import { useMutation, useQuery, useQueryClient } from '@/platform/query';
-import { FeatureFlag } from '@/shell/flags';
+import { FeatureFlag } from '@/core/flags';
 import { postCache } from '@/social/post-cache';
 import { BookmarksApi } from './BookmarksApi';
 import type { BookmarkState } from './types';

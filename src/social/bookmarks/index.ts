@@ -1,5 +1,5 @@
 // Bookmarks: the bookmarks page, the legacy list renderer it draws with, and the bookmark button of a post.
-import { ixor } from '@/shell/ixor';
+import { ixor } from '@/core/ixor';
 import { BookmarksPage } from './BookmarksPage';
 import { ContentListRenderer } from './ContentListRenderer';
 

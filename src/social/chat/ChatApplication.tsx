@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import styled from 'styled-components';
 import { RestApi } from '@/platform/api';
 import { i18n } from '@/platform/i18n';
-import { isSafeURL } from '@/platform/util';
+import { checkUrl } from '@/core/url';
 import type { UnreadMarker } from '@/social/unread-markers';
 
 export interface ChatConversation {
@@ -92,13 +92,13 @@ export function ChatApplication(props: ChatApplicationProps) {
       address.searchParams.set('kind', defaultConversation.kind);
     }
     if (locale) address.searchParams.set('locale', locale);
-    return address.toString();
+    return checkUrl(address.toString(), 'frame') ?? 'about:blank';
   }, [authContext.installationId, defaultConversation, locale]);
-  const origin = new URL(src).origin;
+  const origin = src === 'about:blank' ? '' : new URL(src).origin;
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
+      if (!origin || event.source !== frame.current?.contentWindow || event.origin !== origin) return;
       const data = (event.data ?? {}) as ChatMessage;
       if (data.source !== CHAT_SOURCE) return;
       const host = latest.current;
@@ -111,7 +111,7 @@ export function ChatApplication(props: ChatApplicationProps) {
           break;
         case 'link': {
           const href = text(data.href);
-          if (!href || !isSafeURL(href)) return;
+          if (!href || !checkUrl(href, 'link')) return;
           // The click happened inside the frame; the host sees it as a click on an equal link.
           const anchor = document.createElement('a');
           anchor.setAttribute('href', href);
@@ -125,7 +125,7 @@ export function ChatApplication(props: ChatApplicationProps) {
         }
         case 'image': {
           const image = text(data.src);
-          if (image && isSafeURL(image)) host.onOpenImage({ src: image });
+          if (image && checkUrl(image, 'media')) host.onOpenImage({ src: image });
           break;
         }
         case 'error':

@@ -1,13 +1,13 @@
 // The chat page of a user who switched the chat off: says so and offers to switch it on again.
 import { useState } from 'react';
 import styled from 'styled-components';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
 import { DesignSystemThemeProvider, DsButton } from '@/platform/design-system';
 import { PageHeader } from '@/shell/components';
 import { NavigationMgr } from '@/shell/navigation';
 import { ComponentPage, PageProviders } from '@/shell/pages';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 
 interface OptOutSession {
   updateUserConfig?(update: { chatOptOut: boolean }): Promise<unknown>;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { uiUtil } from '@/platform/util';
 import { NavigationMgr } from '@/shell/navigation';
 import { UnreadMarkers } from '@/social/unread-markers';

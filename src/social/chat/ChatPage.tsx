@@ -2,14 +2,14 @@
 // signed in, languages, the route prefix, the unread badge and markers, links, profiles, images,
 // notices, page tracking and the bottom toolbar).
 import { useEffect, useState, type ReactNode } from 'react';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
 import { isRTL } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import type { MenuInstallation, RawMenuNode } from '@/shell/menu/types';
+import type { MenuInstallation, RawMenuNode } from '@/core/contracts/menu';
 import { MenuItemComponentPage } from '@/shell/pages';
 import toolbar from '@/shell/toolbar';
 import { Tracking } from '@/shell/tracking';

@@ -3,11 +3,11 @@
 import { lazy, Suspense, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import styled, { createGlobalStyle } from 'styled-components';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
 import { DesignSystemThemeProvider, DsButton, DsGhostButton } from '@/platform/design-system';
-import { Environment } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
 import { useRouteParams } from '@/shell/pages';
 import { TrackingEvent } from '@/shell/tracking';
 import { ReviewCommentInput, ReviewCommentList, trackReviewComment } from './comments';

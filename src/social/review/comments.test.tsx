@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { AppQueryProvider } from '@/platform/query';
 import { ReviewCommentInput } from './comments';
 import { ReviewerOptionLabel } from './ReviewerInviteModal';

@@ -1,8 +1,8 @@
 // Review comments: the input, the list, one comment and the author's menu with delete.
 import { useState } from 'react';
 import styled from 'styled-components';
-import { formatDistanceToNow } from 'date-fns';
-import { ov } from '@/shell/globals';
+import { formatDistanceToNow } from '@/platform/i18n/dateLocale';
+import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
 import { ActionMenu, ActionMenuItem, DsButton, DsTextArea, dsTheme } from '@/platform/design-system';
 import { Icon, IconName } from '@/platform/kit';

@@ -6,7 +6,7 @@ import { i18n } from '@/platform/i18n';
 import { DesignSystemThemeProvider } from '@/platform/design-system';
 import { IconButton } from '@/platform/kit';
 import { InlineSpinner } from '@/shell/components';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { PostModel } from '@/social/post-cache';
 import { usePostQuery } from '@/social/news-api';
 import type { Post } from '@/social/posts-model';

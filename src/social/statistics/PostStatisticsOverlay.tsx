@@ -2,7 +2,7 @@
 // as an overlay on phones. Each opening uses a new object.
 import { renderInto, unmountFrom } from '@/platform/react';
 import { DomUtil } from '@/platform/dom';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { PageProviders } from '@/shell/pages';
 import { PostStatisticsModal } from './PostStatisticsModal';
 import { PostStatisticsPage } from './PostStatisticsPage';

@@ -1,5 +1,5 @@
 // Post statistics: the panel with its page, overlay and modal, and the older statistics page.
-import { ixor } from '@/shell/ixor';
+import { ixor } from '@/core/ixor';
 import { LegacyStatisticsPage } from './legacy/LegacyStatisticsPage';
 
 export { PostStatistics } from './PostStatistics';

@@ -2,14 +2,15 @@
 // of its figures and detail sections with donuts and the first users. A dialog on larger screens, an
 // overlay page with its own header on phones; one object for the whole run.
 import './statistics.css';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
+import type { PageObject } from '@/core/contracts/navigation';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { Growl, Header, Spinner, loadDialog, type Dialog } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { NavigationMgr } from '@/shell/navigation';
 import { PageProviders, asPageObject } from '@/shell/pages';
 import { CommentsApi, ReactionsApi, type CommentCounts, type ReactionCounts } from '@/social/counts';
@@ -39,7 +40,7 @@ const isAbortByUser = (error: unknown): boolean => (error as { type?: string } |
 const DISPOSE_DELAY_MS = 300;
 const LABEL_GAP_PX = 10;
 
-export class LegacyStatisticsPage {
+export class LegacyStatisticsPage implements PageObject {
   readonly id = 'statistics';
   title = i18n.get('statistics.title');
   widget: HTMLElement | null = null;
@@ -47,7 +48,7 @@ export class LegacyStatisticsPage {
   _headerRef: Header | null = null;
   content: HTMLElement | null = null;
   scroller: HTMLElement | null = null;
-  post: LegacyPost | null = null;
+  post: (LegacyPost & Record<string, unknown>) | null = null;
   asOverlay = false;
   dialog: Dialog | null = null;
   spinner: Spinner | null = null;
@@ -61,7 +62,7 @@ export class LegacyStatisticsPage {
 
   show(data: StatisticsShowData = {}): void {
     const id = typeof data.postID === 'string' ? data.postID : '';
-    this.post = postCache.getPost(id) ?? { id, short: true };
+    this.post = (postCache.getPost(id) ?? { id, short: true }) as LegacyPost & Record<string, unknown>;
     this.asOverlay = Environment.isMobile || Boolean(data.forceOverlay);
     this.title = i18n.get('statistics.title');
     if (!this.widget) this._initUI();
@@ -176,7 +177,7 @@ export class LegacyStatisticsPage {
           this._onError(undefined);
           return;
         }
-        this.post = postCache.savePost(record);
+        this.post = postCache.savePost(record) as LegacyPost & Record<string, unknown>;
         this._loadFigures(this.post, current);
       })
       .fail((error) => {
