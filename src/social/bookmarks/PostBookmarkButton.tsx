@@ -1,6 +1,6 @@
 // The bookmark toggle of a post. A change tells the post cache's listeners (the bookmarks page reloads).
 import styled from 'styled-components';
-import { ov } from '@/core/globals';
+import { getSession } from '@/core/contracts/session';
 import { i18n } from '@/platform/i18n';
 import { ColorScheme, getGrowlAdapter, GrowlType } from '@/platform/kit';
 import { useMutation, useQuery, useQueryClient } from '@/platform/query';
@@ -41,8 +41,7 @@ const Toggle = styled.button`
 `;
 
 function bookmarkingOff(): boolean {
-  const session = ov.authMgr as { hasFlag?: (name: string) => boolean } | undefined;
-  return Boolean(session?.hasFlag?.(FeatureFlag.NO_BOOKMARKING));
+  return Boolean(getSession()?.hasFlag(FeatureFlag.NO_BOOKMARKING));
 }
 
 export function PostBookmarkButton({ postId }: { postId: string }) {

@@ -2,16 +2,13 @@
 import { useState } from 'react';
 import styled from 'styled-components';
 import { ov } from '@/core/globals';
+import { getSession } from '@/core/contracts/session';
 import { i18n } from '@/platform/i18n';
 import { DesignSystemThemeProvider, DsButton } from '@/platform/design-system';
 import { PageHeader } from '@/shell/components';
 import { NavigationMgr } from '@/shell/navigation';
 import { ComponentPage, PageProviders } from '@/shell/pages';
 import { Environment } from '@/core/environment';
-
-interface OptOutSession {
-  updateUserConfig?(update: { chatOptOut: boolean }): Promise<unknown>;
-}
 
 const Body = styled.div`
   max-width: 520px;
@@ -31,8 +28,8 @@ function OptOutNotice({ chatPath }: { chatPath: string }) {
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const switchOn = () => {
-    const mgr = ov.authMgr as OptOutSession | undefined;
-    if (!mgr?.updateUserConfig) return;
+    const mgr = getSession();
+    if (!mgr) return;
     setBusy(true);
     setFailed(false);
     mgr.updateUserConfig({ chatOptOut: false }).then(

@@ -2,7 +2,7 @@
 // signed in, languages, the route prefix, the unread badge and markers, links, profiles, images,
 // notices, page tracking and the bottom toolbar).
 import { useEffect, useState, type ReactNode } from 'react';
-import { ov } from '@/core/globals';
+import { getSession } from '@/core/contracts/session';
 import { i18n } from '@/platform/i18n';
 import { isRTL } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
@@ -17,11 +17,6 @@ import { derivePostReferrerFromEvent, setReferrerToRelativeURL, UtmMedium } from
 import { ACTIONS, UnreadMarkers, type UnreadMarker } from '@/social/unread-markers';
 import { ChatApplication, type ChatApplicationProps, type ChatConversation, type ChatToolbarManager } from './ChatApplication';
 
-interface ChatSession {
-  getUserId?(): string | undefined;
-  hasRight?(right: string, rights?: unknown): boolean;
-  isAdminPanel?(): boolean;
-}
 
 export interface ChatPageOptions {
   installation?: MenuInstallation | null;
@@ -29,7 +24,7 @@ export interface ChatPageOptions {
   basePath: string;
 }
 
-const session = (): ChatSession | undefined => ov.authMgr as ChatSession | undefined;
+const session = getSession;
 
 /** Whether the sidebar's unread badge shows. */
 export const shouldShowUnreadBadge = (): boolean => UnreadMarkers.hasUnreads();
@@ -122,7 +117,7 @@ export class ChatPage extends MenuItemComponentPage {
 
   onOpenProfile = (userId: string): void => {
     const path = `/profile/${encodeURIComponent(userId)}`;
-    if (session()?.isAdminPanel?.()) window.open(`${window.location.origin}${path}`, '_blank', 'noopener,noreferrer');
+    if (session()?.isAdminPanel()) window.open(`${window.location.origin}${path}`, '_blank', 'noopener,noreferrer');
     else NavigationMgr.goTo(path);
   };
 
@@ -140,13 +135,13 @@ export class ChatPage extends MenuItemComponentPage {
     const props: Omit<ChatApplicationProps, 'sidebarHasUnreads'> = {
       name: 'chat',
       className: Environment.isMobile ? undefined : 'scroller',
-      authContext: { userId: session()?.getUserId?.() ?? '', installationId: this.installation?.id ?? this.installationID ?? '' },
+      authContext: { userId: session()?.getUserId() ?? '', installationId: this.installation?.id ?? this.installationID ?? '' },
       basePath: this.basePath,
       locale: i18n.getClientLanguage()?.locale,
       contentLocale: language?.locale || undefined,
       useInformalLocale: Boolean(Environment.getWhitelabelOption('useInformalLanguage')),
       defaultConversation: this.defaultConversation,
-      canCreateNewConversations: Boolean(session()?.hasRight?.('CONTRIBUTE', (this.installation as { rights?: unknown } | null)?.rights ?? null)),
+      canCreateNewConversations: Boolean(session()?.hasRight('CONTRIBUTE', (this.installation as { rights?: readonly string[] } | null)?.rights ?? null)),
       isInterfaceRtl: isRTL(),
       onOpenSidebar: () => NavigationMgr.openSidebar(),
       onOpenMenu: () => void NavigationMgr.openMenu(),

@@ -3,7 +3,7 @@
 import { lazy, Suspense, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import styled, { createGlobalStyle } from 'styled-components';
-import { ov } from '@/core/globals';
+import { getSession } from '@/core/contracts/session';
 import { i18n } from '@/platform/i18n';
 import { DesignSystemThemeProvider, DsButton, DsGhostButton } from '@/platform/design-system';
 import { Environment } from '@/core/environment';
@@ -15,15 +15,11 @@ import { ReviewEmptyState } from './ReviewEmptyState';
 import { ReviewerInviteModal, type ReviewerInviteHandle } from './ReviewerInviteModal';
 import { useCreateReviewComment, useReviewComments } from './queries';
 
-interface ReviewSession {
-  isClient?(): boolean;
-  hasRight?(right: string, rights?: unknown): boolean;
-}
 
-const session = (): ReviewSession | undefined => ov.authMgr as ReviewSession | undefined;
-const isClient = (): boolean => Boolean(session()?.isClient?.());
+const session = getSession;
+const isClient = (): boolean => Boolean(session()?.isClient());
 /** Channel managers invite reviewers. */
-const mayInvite = (): boolean => Boolean(session()?.hasRight?.('MANAGE_CONTENT'));
+const mayInvite = (): boolean => Boolean(session()?.hasRight('MANAGE_CONTENT'));
 
 const Scroll = styled.div<{ $client: boolean; $inline: boolean }>`
   margin-top: 32px;

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import styled from 'styled-components';
 import { formatDistanceToNow } from '@/platform/i18n/dateLocale';
-import { ov } from '@/core/globals';
+import { getSession } from '@/core/contracts/session';
 import { i18n } from '@/platform/i18n';
 import { ActionMenu, ActionMenuItem, DsButton, DsTextArea, dsTheme } from '@/platform/design-system';
 import { Icon, IconName } from '@/platform/kit';
@@ -11,14 +11,10 @@ import { useDeleteReviewComment } from './queries';
 import type { ReviewComment } from './types';
 import { reviewUserName, UserAvatarById, useUserById } from './users';
 
-interface ReviewSession {
-  getUserId?(): string | undefined;
-  isClient?(): boolean;
-}
 
-const session = (): ReviewSession | undefined => ov.authMgr as ReviewSession | undefined;
-export const signedInUserId = (): string => session()?.getUserId?.() ?? '';
-export const reviewProcessPlace = (): 'USER_VIEW' | 'EXPERIENCE_ATELON' => (session()?.isClient?.() ? 'USER_VIEW' : 'EXPERIENCE_ATELON');
+const session = getSession;
+export const signedInUserId = (): string => session()?.getUserId() ?? '';
+export const reviewProcessPlace = (): 'USER_VIEW' | 'EXPERIENCE_ATELON' => (session()?.isClient() ? 'USER_VIEW' : 'EXPERIENCE_ATELON');
 
 export function trackReviewComment(event: typeof TrackingEvent.ContentReviewCommentCreated | typeof TrackingEvent.ContentReviewCommentDeleted, postId: string): void {
   Tracking.trackActivity(event, { type: 'content-review', event, postId, reviewProcessPlace: reviewProcessPlace() });
