@@ -4,7 +4,7 @@ import styled from 'styled-components';
 import { ov } from '@/core/globals';
 import { getSession } from '@/core/contracts/session';
 import { i18n } from '@/platform/i18n';
-import { DesignSystemThemeProvider, DsButton } from '@/platform/design-system';
+import { ColorScheme } from '@/platform/kit';
 import { PageHeader } from '@/shell/components';
 import { NavigationMgr } from '@/shell/navigation';
 import { ComponentPage, PageProviders } from '@/shell/pages';
@@ -21,6 +21,26 @@ const Body = styled.div`
   }
   p {
     margin: 0 0 20px;
+  }
+`;
+
+const EnableButton = styled.button`
+  min-height: 40px;
+  padding: 8px 20px;
+  border: 0;
+  border-radius: 20px;
+  background: var(--client-primary, #004580);
+  color: ${ColorScheme.textLight};
+  font: inherit;
+  font-weight: 600;
+  cursor: pointer;
+  &:disabled {
+    opacity: 0.6;
+    cursor: default;
+  }
+  &:focus-visible {
+    outline: 2px solid ${ColorScheme.focusRing};
+    outline-offset: 2px;
   }
 `;
 
@@ -50,9 +70,9 @@ function OptOutNotice({ chatPath }: { chatPath: string }) {
       <h2>{i18n.get('chat.opt-out.title')}</h2>
       <p>{i18n.get('chat.opt-out.description')}</p>
       {failed ? <p role="alert">{i18n.get('chat.opt-out.enable-failed')}</p> : null}
-      <DsButton type="button" variant="primary" disabled={busy} onClick={switchOn}>
+      <EnableButton type="button" disabled={busy} onClick={switchOn}>
         {i18n.get('chat.opt-out.enable')}
-      </DsButton>
+      </EnableButton>
     </Body>
   );
 }
@@ -78,9 +98,7 @@ export class ChatOptOutPage extends ComponentPage {
     return (
       <PageProviders>
         {Environment.isMobile ? <PageHeader title={i18n.get('chat.title')} /> : null}
-        <DesignSystemThemeProvider>
-          <OptOutNotice chatPath={this.chatPath} />
-        </DesignSystemThemeProvider>
+        <OptOutNotice chatPath={this.chatPath} />
       </PageProviders>
     );
   }

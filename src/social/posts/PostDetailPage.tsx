@@ -35,7 +35,6 @@ import { DetailColumn, DetailImage, DetailTeaser, DetailTitle } from './detailLa
 import type { ReactionCount } from '@/social/counts';
 import { consumePostReferrer } from '@/social/referrer';
 import { loadPostComments, neighbours, type PostCommentsProps } from './neighbours';
-import { PostBookmarkButton } from '@/social/bookmarks';
 import { PostVisitApi, usePostCommentCount, usePostLike, usePostReactionCounts } from './postQueries';
 
 export const POST_DETAIL_PAGE_ID = 'news-detail';
@@ -128,6 +127,8 @@ function CommentsPlaceholder() {
 }
 
 // The comment section loads with its own module group; where it cannot, the page shows a placeholder.
+// The bookmark toggle comes with the bookmarks module, on first use.
+const LazyBookmarkButton = lazy(async () => ({ default: (await import('@/social/bookmarks')).PostBookmarkButton }));
 const LazyPostComments = lazy(async (): Promise<{ default: ComponentType<PostCommentsProps> }> => ({
   default: (await loadPostComments()) ?? CommentsPlaceholder,
 }));
@@ -233,7 +234,11 @@ function PostBody({ post, type, commentId, scrollToComments }: PostBodyProps) {
             {commentingOn && typeof commentCount.data === 'number' ? (
               <span className="news-detail-comment-count">{i18n.get('post.comments.count', commentCount.data)}</span>
             ) : null}
-            {isSignedIn() ? <PostBookmarkButton postId={post.id} /> : null}
+            {isSignedIn() ? (
+              <Suspense fallback={null}>
+                <LazyBookmarkButton postId={post.id} />
+              </Suspense>
+            ) : null}
           </Actions>
         ) : null}
       </StyledPost>

@@ -2,7 +2,6 @@
 import { useId } from 'react';
 import styled from 'styled-components';
 import { i18n } from '@/platform/i18n';
-import { DsTooltip } from '@/platform/design-system';
 import type { PlatformSelection } from './PlatformVisitsBar';
 import {
   axisStepCount,
@@ -117,7 +116,33 @@ const Label = styled.span`
   hyphens: auto;
 `;
 
+const TooltipAnchor = styled.div`
+  position: relative;
+  display: flex;
+  align-items: flex-end;
+  height: 100%;
+  &:hover > [role='tooltip'],
+  &:focus-within > [role='tooltip'] {
+    visibility: visible;
+    opacity: 1;
+  }
+`;
+
 const TooltipRows = styled.div`
+  position: absolute;
+  bottom: calc(100% + 6px);
+  left: 50%;
+  z-index: 1;
+  transform: translateX(-50%);
+  visibility: hidden;
+  opacity: 0;
+  transition: opacity 0.15s;
+  white-space: nowrap;
+  pointer-events: none;
+  border-radius: 8px;
+  background: #1d1d1f;
+  color: #fff;
+  box-shadow: 0 4px 12px rgba(0, 0, 0, 0.2);
   font-size: 12px;
   line-height: 18px;
   padding: 5px 8px;
@@ -125,6 +150,9 @@ const TooltipRows = styled.div`
     display: flex;
     justify-content: space-between;
     gap: 20px;
+  }
+  .interface-direction-rtl & div {
+    flex-direction: row-reverse;
   }
   i {
     display: inline-block;
@@ -139,6 +167,7 @@ const mediumLabel = (name: string): string => i18n.get(mediumLabelKey(name));
 
 export function MultiChannelBarChart({ mediums, totalVisits, selected = 'all' }: MultiChannelBarChartProps) {
   const titleId = useId();
+  const tipId = useId();
   const top = mediums.slice(0, TOP_MEDIA);
   const platforms = VISIT_PLATFORMS.filter((p) => selected === 'all' || selected === p);
   const valueOf = (m: MediumVisits) => (selected === 'all' ? m.totalVisits : m[selected]);
@@ -162,31 +191,28 @@ export function MultiChannelBarChart({ mediums, totalVisits, selected = 'all' }:
             if (!medium) return <Slot key={`empty-${i}`} />;
             return (
               <Slot key={medium.name}>
-                <DsTooltip
-                  content={
-                    <TooltipRows>
-                      <div>
-                        <strong>{mediumLabel(medium.name)}</strong>
-                        <span>{valueOf(medium)}</span>
-                      </div>
-                      {platforms.map((p) => (
-                        <div key={p}>
-                          <span>
-                            <i style={{ background: PLATFORM_COLORS[p] }} />
-                            {i18n.get(`editor.toolbar.post-statistics.traffic.visits.${p}`)}
-                          </span>
-                          <span>{medium[p]}</span>
-                        </div>
-                      ))}
-                    </TooltipRows>
-                  }
-                >
-                  <Column type="button" aria-label={`${mediumLabel(medium.name)}: ${valueOf(medium)}`} data-testid="traffic-source-column">
+                <TooltipAnchor>
+                  <Column type="button" aria-label={`${mediumLabel(medium.name)}: ${valueOf(medium)}`} data-testid="traffic-source-column" aria-describedby={`${tipId}-${i}`}>
                     {platforms.map((p) => (
                       <ColumnPart key={p} $color={PLATFORM_COLORS[p]} $height={stickHeight(medium[p], totalVisits, largest)} />
                     ))}
                   </Column>
-                </DsTooltip>
+                  <TooltipRows role="tooltip" id={`${tipId}-${i}`}>
+                    <div>
+                      <strong>{mediumLabel(medium.name)}</strong>
+                      <span>{valueOf(medium)}</span>
+                    </div>
+                    {platforms.map((p) => (
+                      <div key={p}>
+                        <span>
+                          <i style={{ background: PLATFORM_COLORS[p] }} />
+                          {i18n.get(`editor.toolbar.post-statistics.traffic.visits.${p}`)}
+                        </span>
+                        <span>{medium[p]}</span>
+                      </div>
+                    ))}
+                  </TooltipRows>
+                </TooltipAnchor>
               </Slot>
             );
           })}

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import styled from 'styled-components';
 import { i18n } from '@/platform/i18n';
-import { DesignSystemThemeProvider } from '@/platform/design-system';
 import { IconButton } from '@/platform/kit';
 import { InlineSpinner } from '@/shell/components';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
@@ -129,8 +128,7 @@ export function PostStatistics({ postId, onHide, hideHeader = false, shouldRefre
   const forbidden = isForbidden(visits.error) || isForbidden(stats.error);
 
   return (
-    <DesignSystemThemeProvider>
-      <Panel className="post-statistics-panel" aria-label={hideHeader ? title : undefined}>
+    <Panel className="post-statistics-panel" aria-label={hideHeader ? title : undefined}>
         {hideHeader ? null : (
           <Head>
             <h2>{title}</h2>
@@ -170,7 +168,6 @@ export function PostStatistics({ postId, onHide, hideHeader = false, shouldRefre
             ) : null}
           </>
         )}
-      </Panel>
-    </DesignSystemThemeProvider>
+    </Panel>
   );
 }
