@@ -21,7 +21,7 @@ import type {
   UserConfigUpdate,
 } from './client-types';
 import { makeRequestBuilder } from './requestBuilder';
-import type { Branch, BranchConfig, OnboardingConfig, OnboardingView, PluginRecord, User, UserConfig } from './types';
+import type { Branch, BranchConfig, GroupsInfo, OnboardingConfig, OnboardingView, PluginRecord, User, UserConfig } from './types';
 
 const log = createLogger('AuthMgr');
 
@@ -489,6 +489,11 @@ class AuthMgr extends EventEmitter<AuthMgrEvents> {
 
   hasPreventTracking(): boolean {
     return this.getUserConfig()?.preventTracking === true;
+  }
+
+  /** The groups the user may choose from, as the session answer listed them. */
+  getGroups(): GroupsInfo | undefined {
+    return this._current()?.groups;
   }
 
   /** The user has groups to manage: groups to choose from, or groups subscribed. */

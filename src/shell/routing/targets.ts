@@ -53,7 +53,6 @@ const postsModule = optionalModule(import.meta.glob('@/social/posts/index.ts'));
 const chatModule = optionalModule(import.meta.glob('@/social/chat/index.ts'));
 const bookmarksModule = optionalModule(import.meta.glob('@/social/bookmarks/index.ts'));
 const achievementsModule = optionalModule(import.meta.glob('@/social/achievements/index.ts'));
-const integrationsModule = optionalModule(import.meta.glob('@/social/integrations/index.ts'));
 const notificationsModule = optionalModule(import.meta.glob('@/shell/notification-inbox/index.ts'));
 const launchpadModule = optionalModule(import.meta.glob('@/shell/launchpad/index.ts'));
 const pluginsModule = optionalModule(import.meta.glob('@/platform/plugins/index.ts'));
@@ -75,7 +74,7 @@ export const pageTargets = {
   LanguageSettingsPage: singleton(settingsModule, 'LanguageSettingsPage'),
   AccountSettingsPage: singleton(settingsModule, 'AccountSettingsPage'),
   GroupManager: singleton(settingsModule, 'groupManager', 'ov.ui.groupManager'),
-  IntegrationSettingsPage: pageClass(integrationsModule, 'IntegrationSettingsPage'),
+  IntegrationSettingsPage: pageClass(settingsModule, 'IntegrationSettingsPage'),
   NetworkPage: pageClass(directoryModule, 'network', 'ov.ui.network'),
   EmployeeDirectoryPage: pageClass<[{ navData: NavigationData }]>(directoryModule, 'EmployeeDirectoryPage'),
   DirectorySearchPreviewPage: pageClass(directoryModule, 'DirectorySearchPreviewPage'),

@@ -25,6 +25,7 @@ export interface TrackingRecord {
 
 interface AuthMgrLike {
   getUser?: () => unknown;
+  hasPreventTracking?: () => boolean;
   getBranch?: (withDetails?: boolean) => { config?: { trackingActive?: boolean } } | null | undefined;
 }
 
@@ -47,6 +48,8 @@ function scrub(value: unknown, depth = 0): unknown {
 function trackingAllowed(): boolean {
   const mgr = authMgr();
   if (!mgr?.getUser?.() && !Environment.isPublic) return false;
+  // A user who refused usage tracking in the account settings is not tracked.
+  if (mgr?.hasPreventTracking?.()) return false;
   const trackingActive = mgr?.getBranch?.(true)?.config?.trackingActive ?? Environment.branchSnapshot?.config?.trackingActive;
   return trackingActive !== false;
 }

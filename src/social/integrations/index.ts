@@ -9,6 +9,6 @@ export {
 } from './availability';
 export { getIntegrationRequestOptions } from './requests';
 export { integrationKeys, invalidateIntegrationQueries, useIntegration, useIntegrations } from './queries';
-export { integrationSignInCompletionUrl, signInToIntegration } from './signIn';
+export { integrationSignInCompletionUrl, signInToIntegration, signOutOfIntegration } from './signIn';
 export { GoogleIntegrationFeature, IntegrationFeature, IntegrationProvider } from './types';
 export type { Integration, IntegrationCredentials, IntegrationLoginTicket, IntegrationsAnswer } from './types';

@@ -43,3 +43,9 @@ export async function signInToIntegration(target: string, title: string): Promis
   windowLocation.replace(api.createLoginUrl(target, window.location.href, ticket));
   return undefined;
 }
+
+/** Disconnects the account of `target`, then fetches the connected state anew. */
+export async function signOutOfIntegration(target: string): Promise<void> {
+  await new IntegrationsApi().deleteCredentials(target);
+  await invalidateIntegrationQueries();
+}
