@@ -33,7 +33,16 @@ export function connectableTargets(list: readonly Integration[] | undefined): st
 }
 
 /** State and button of one service; shared by the account page and the integration page. */
-export function IntegrationAccountControl({ target, integrations }: { target: string; integrations: readonly Integration[] | undefined }) {
+export function IntegrationAccountControl({
+  target,
+  integrations,
+  returnTo,
+}: {
+  target: string;
+  integrations: readonly Integration[] | undefined;
+  /** The app path a browser sign-in comes back to. */
+  returnTo?: string;
+}) {
   const [busy, setBusy] = useState(false);
   const connected = hasIntegrationCredentials(integrations, target);
   const name = integrationName(target);
@@ -42,7 +51,7 @@ export function IntegrationAccountControl({ target, integrations }: { target: st
     event.preventDefault();
     if (busy) return;
     setBusy(true);
-    const action = connected ? signOutOfIntegration(target) : signInToIntegration(target, name);
+    const action = connected ? signOutOfIntegration(target) : signInToIntegration(target, name, returnTo);
     void Promise.resolve(action)
       .then(() => {
         if (connected) new Growl(i18n.get(`${PREFIX}.disconnected`, [name], undefined, true), { type: 'success' });

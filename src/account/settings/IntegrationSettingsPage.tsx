@@ -16,7 +16,7 @@ function IntegrationSettings({ target }: { target: string }) {
   if (isPending) body = <div className="item">{i18n.get('general.loading')}</div>;
   else if (isError) body = <div className="item">{i18n.get('settings.account.connected-accounts.failure')}</div>;
   else if (!connectableTargets(integrations).includes(target)) body = <div className="item">{i18n.get('settings.account.connected-accounts.none')}</div>;
-  else body = <IntegrationAccountControl target={target} integrations={integrations} />;
+  else body = <IntegrationAccountControl target={target} integrations={integrations} returnTo={`/settings/integration/${encodeURIComponent(target)}`} />;
   return (
     <div className="ma-list integration-settings">
       <h2 className="ma-list-title">{integrationName(target) || i18n.get('settings.account.connected-accounts.title')}</h2>
