@@ -66,7 +66,7 @@ export class LanguageSettingsPage extends SettingsPageBase {
     for (const language of languages) {
       const option = DomUtil.createEl('option', null, null, { value: language.key });
       option.textContent = language.name === language.localizedName ? language.name : `${language.name} - ${language.localizedName}`;
-      if (language.locale === current?.locale) option.selected = true;
+      if (language.locale === current?.locale) option.defaultSelected = true;
       if (branchLocales.includes(language.locale)) {
         branchGroup.appendChild(option);
         inBranch += 1;
