@@ -173,6 +173,11 @@ test.describe('settings', () => {
     await page.goto('/settings/groups');
     const again = isMobile(info) ? shownPage(page, 'settings-groups') : page.getByRole('dialog', { name: 'My Groups' });
     await expect(again.getByRole('checkbox', { name: /Running club/ })).toBeChecked({ timeout: 15_000 });
+    if (isMobile(info)) return;
+    // Opened by its address, nothing lies beneath the dialog: closing it leads to the settings.
+    await again.getByRole('button', { name: 'Close' }).click();
+    await expect(title(page, 'Settings')).toBeVisible();
+    await expect(page).toHaveURL(/\/settings$/);
   });
 
   test('tracking and chat switch off', async ({ page }, info) => {

@@ -19,6 +19,8 @@ interface Navigation {
   showOverlay(page: PageObject): void;
   hideOverlay(page: PageObject, options?: Record<string, unknown>): void;
   historyBack?(): unknown;
+  goTo?(path: string): unknown;
+  getPage?(): unknown;
 }
 
 const navigation = (): Navigation | undefined => (window as unknown as { NavigationMgr?: Navigation }).NavigationMgr;
@@ -135,11 +137,14 @@ export class GroupManager {
     this.dialog = dialog;
   }
 
-  /** The dialog went: the address leaves the groups route again. */
+  /** The dialog went: the address leaves the groups route again (to the settings when nothing lies beneath). */
   private _afterDialog(dialog: Dialog): void {
     if (this.dialog !== dialog) return;
     this.dispose();
-    if (/\/settings\/groups\/?$/.test(window.location.pathname)) navigation()?.historyBack?.();
+    if (!/\/settings\/groups\/?$/.test(window.location.pathname)) return;
+    const nav = navigation();
+    if (nav?.getPage?.()) nav.historyBack?.();
+    else nav?.goTo?.('/settings');
   }
 
   private _buildChooser(): HTMLElement {
