@@ -17,9 +17,10 @@ export default tseslint.config(
     },
   },
   {
-    // Features reach third-party state and UI libraries through our own wrapper modules.
+    // Every third-party runtime library but the base stack (React, styled-components) is reached through
+    // its one wrapper module of ours.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/editor/tinymce/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/core/purify/**', 'src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/editor/tinymce/**', 'src/platform/a11y/focusable.ts', 'src/platform/i18n/dateLocale.ts', 'src/shell/navigation/history.ts', 'src/platform/react/virtualizer.ts', 'src/platform/teams/index.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -31,7 +32,16 @@ export default tseslint.config(
             { name: 'react-dropzone', message: 'Use @/platform/design-system.' },
             { name: 'photoswipe', message: 'Use @/content/gallery.' },
             { name: 'tinymce', message: 'Use @/editor/tinymce.' },
+            { name: '@tanstack/react-virtual', message: 'Use @/platform/react/virtualizer.' },
+            { name: 'dompurify', message: 'Use @/core/purify.' },
+            { name: 'focus-trap', message: 'Use @/platform/a11y/focusable.' },
+            { name: 'tabbable', message: 'Use @/platform/a11y/focusable.' },
+            { name: 'date-fns', message: 'Use @/platform/i18n/dateLocale.' },
+            { name: 'history', message: 'Use @/shell/navigation/history.' },
+            { name: '@microsoft/teams-js', message: 'Use @/platform/teams.' },
           ],
+          // Entry points below a library (zustand/vanilla, date-fns/locale/de, tinymce/plugins/link) too.
+          patterns: [{ group: ['@tanstack/react-query/*', '@tanstack/react-virtual/*', 'zustand/*', '@floating-ui/react/*', 'react-dropzone/*', 'photoswipe/*', 'tinymce/*', 'dompurify/*', 'focus-trap/*', 'tabbable/*', 'date-fns/*', 'history/*', '@microsoft/teams-js/*'], message: 'Use the wrapper module of the library (see the paths above).' }],
         },
       ],
     },

@@ -5,7 +5,8 @@ import './legal.css';
 import { api, authMgr } from '@/account/session';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
-import { isSafeURL, sanitize, uiUtil } from '@/platform/util';
+import { checkUrl } from '@/core/url';
+import { sanitize, uiUtil } from '@/platform/util';
 import { Environment } from '@/shell/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import type { NavigationData } from '@/shell/navigation';
@@ -58,7 +59,8 @@ function enclosingAnchor(event: Event | null | undefined): HTMLAnchorElement | n
 function legalAnchor(className: string, title: string, url: string): HTMLAnchorElement {
   const anchor = DomUtil.createEl('a', className || null);
   anchor.textContent = uiUtil.decodeHTML(title);
-  if (isSafeURL(url)) anchor.setAttribute('href', url);
+  const href = checkUrl(url, 'link');
+  if (href !== null) anchor.setAttribute('href', href);
   anchor.setAttribute('target', '_blank');
   anchor.setAttribute('rel', 'noopener noreferrer');
   return anchor;

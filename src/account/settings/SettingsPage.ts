@@ -3,6 +3,7 @@
 import { LegalDocs } from '@/account/legal';
 import { authMgr } from '@/account/session';
 import { onLogoutClick } from '@/account/signout';
+import { checkUrl } from '@/core/url';
 import { bridge } from '@/platform/bridge';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
@@ -136,7 +137,8 @@ export class SettingsPageObject extends SettingsPageBase {
 
     if (!Environment.getWhitelabelOption('disableAboutPageLogo')) {
       const logo = DomUtil.createEl('div', 'logo', null, { 'aria-hidden': 'true' }, scroller);
-      logo.style.backgroundImage = `url("${bridge.getMutableStaticFilePath('/img/shared/logo_en.png').replace(/["\\]/g, '')}")`;
+      const address = checkUrl(bridge.getMutableStaticFilePath('/img/shared/logo_en.png'), 'asset');
+      if (address) logo.style.backgroundImage = `url(${JSON.stringify(address)})`;
     }
     attachClassRules(scroller);
   }

@@ -4,6 +4,7 @@ import { authMgr } from '@/account/session';
 import { SupportMailLink, getSupportMailInfo } from '@/account/signout';
 import type { AppLinkSection } from '@/account/session';
 import { createElement } from 'react';
+import { checkUrl } from '@/core/url';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { renderInto } from '@/platform/react';
@@ -81,7 +82,7 @@ function renderAppLinkSection(container: Element, section: AppLinkSection): void
 }
 
 function renderAppLink(mode: string, container: Element, type: string, link: { platform: string; link: string }, marker: boolean): void {
-  const address = uiUtil.sanitizeURL(link.link);
+  const address = checkUrl(link.link, 'link');
   // A store address that is no openable link is left out rather than shown as a dead entry.
   if (!address) return;
   const platform = /^[\w-]+$/.test(link.platform) ? link.platform : 'other';
@@ -94,7 +95,7 @@ function renderAppLink(mode: string, container: Element, type: string, link: { p
 
 /** The help guide entry; its address comes from the build's translations, so it passes the URL rules too. */
 export function renderHelpGuide(container: Element): void {
-  const address = uiUtil.sanitizeURL(i18n.get('support.link'));
+  const address = checkUrl(i18n.get('support.link'), 'link');
   if (!address) return;
   const anchor = DomUtil.createEl('a', 'item with-arrow clickable open-native', null, { href: address, target: '_blank', rel: 'noopener noreferrer' }, container);
   anchor.textContent = i18n.get('support.helpdesk');

@@ -1,6 +1,6 @@
 // The translation service: interface texts in the client language, the content language and the
 // language records the settings page and plugin frames read. Also the global `ov.i18n`.
-import type { Locale } from 'date-fns';
+import type { Locale } from './dateLocale';
 import { Environment } from '@/shell/environment';
 import { AppStorage } from '@/shell/storage';
 import { ov } from '@/shell/globals';

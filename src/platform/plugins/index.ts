@@ -13,6 +13,6 @@ export { useStoreItem } from './useStoreItem';
 export type { StoreItemResult, StoreItemFetcher } from './useStoreItem';
 export { InstallationApi, fetchInstallation } from './installationApi';
 export { getPluginTitle } from './pluginTitle';
-export { loadScript, isLoadableScriptAddress } from './scriptLoader';
+export { loadScript } from './scriptLoader';
 export { PluginScope } from './types';
 export type { Installation, InstallationConfig, InstallationContent, PluginRecord, WebComponentConfig } from './types';

@@ -1,4 +1,5 @@
 // The UI utilities of every subsystem (ov.util.ui): one object for the whole run.
+import { checkUrl } from '@/core/url';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { Growl } from '@/platform/widgets';
 import { host } from './host';
@@ -17,7 +18,7 @@ import {
   scrollToTop,
   setBtnLoading,
 } from './page';
-import { decodeHTML, isSafeURL, sanitize, sanitizeLinkElAttributes, sanitizeURL } from './sanitize';
+import { decodeHTML, sanitize, sanitizeLinkElAttributes, sanitizeURL } from './sanitize';
 import {
   applyInlineStyles,
   applySafeAreaInsets,
@@ -124,7 +125,7 @@ const emailValidation = {
 
 /** Loads an image and calls back once it has loaded. */
 function preloadImg(address: string, callback?: (img: HTMLImageElement) => void): HTMLImageElement | null {
-  if (!isSafeURL(address) && !/^data:image\//i.test(address)) return null;
+  if (checkUrl(address, 'media') === null) return null;
   const img = new Image();
   if (callback) img.onload = () => callback(img);
   img.src = address;

@@ -6,7 +6,8 @@ import { uiUtil } from '@/platform/util';
 import { Environment } from '@/shell/environment';
 import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
 import { NavigationMgr } from '@/shell/navigation';
-import { getGlobalPath, optionalModule } from '@/shell/pages';
+import { getGlobalPath } from '@/shell/pages';
+import { featureModule } from '@/shell/routing/featureModules';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
 
 export type AdminLinkKind = 'page' | 'post' | 'news' | string;
@@ -25,8 +26,8 @@ interface ShowablePage {
   show(data: unknown): unknown;
 }
 
-const editorModule = optionalModule(import.meta.glob('@/editor/editor-page/index.ts'));
-const statisticsModule = optionalModule(import.meta.glob('@/social/statistics/index.ts'));
+const editorModule = featureModule('editor/editor-page');
+const statisticsModule = featureModule('social/statistics');
 
 type TriggerLike = Event | { type: string; key?: string; preventDefault?(): void; stopPropagation?(): void };
 

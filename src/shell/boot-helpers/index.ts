@@ -7,6 +7,7 @@ import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { loadDialog } from '@/platform/widgets';
+import { featureLoader } from '@/shell/routing/featureModules';
 
 interface MenuNodeLike {
   id?: string;
@@ -144,8 +145,7 @@ export function afterSignupStep(
 
 /** The sign-in view registers itself at its registry path once its module group has loaded. */
 async function loadSignin(): Promise<{ showGroupChooser?: (a: unknown) => unknown } | undefined> {
-  const loaders = import.meta.glob('@/account/signin/index.ts');
-  const load = Object.values(loaders)[0];
+  const load = featureLoader('account/signin');
   if (load) await load();
   return window.korvelane.ui.signin as { showGroupChooser?: (a: unknown) => unknown } | undefined;
 }

@@ -14,12 +14,13 @@ import { initializeNavigation } from './navigation';
 import { loadSharePointBridge, loadToolbarModule } from './optional';
 import { setImageResizer, setUnreadMarkersService, type ImageResizer, type UnreadMarkersService } from '@/shell/menu-links';
 import type { UnreadMarkersLike } from '@/shell/navigation/types';
+import { featureLoader } from '@/shell/routing/featureModules';
 
 // The news part's unread markers and image transformation; each glob is empty while its module is absent.
-const unreadMarkersModule = Object.values(
-  import.meta.glob<{ UnreadMarkers?: UnreadMarkersService & UnreadMarkersLike }>('@/social/unread-markers/index.ts'),
-)[0];
-const mediaUtilsModule = Object.values(import.meta.glob<{ ImageTransform?: { resizeImage?: ImageResizer } }>('@/social/media-utils/index.ts'))[0];
+const unreadMarkersModule = featureLoader('social/unread-markers') as
+  | (() => Promise<{ UnreadMarkers?: UnreadMarkersService & UnreadMarkersLike }>)
+  | undefined;
+const mediaUtilsModule = featureLoader('social/media-utils') as (() => Promise<{ ImageTransform?: { resizeImage?: ImageResizer } }>) | undefined;
 
 let socialServices: Promise<void> | null = null;
 

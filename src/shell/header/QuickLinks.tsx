@@ -8,7 +8,8 @@ import { MenuItem } from '@/shell/menu-store';
 import { getMenuItemLinkProps, isCurrentMenuEntry, onMenuItemClick, onNavigated } from '@/shell/menu-links';
 import { getChatFeature } from '@/shell/util';
 import { BookmarkIcon, ChatIcon } from './icons';
-import { isAppPath, session } from './session';
+import { isAppPath } from '@/core/url';
+import { session } from './session';
 import { IconLink } from './styles';
 
 interface QuickLink {

@@ -24,7 +24,3 @@ export function userName(user: HeaderUser | null | undefined): string {
   return (user.displayName || joined).trim();
 }
 
-/** An address inside the app ("/..."), never one that names another host. */
-export function isAppPath(link: unknown): link is string {
-  return typeof link === 'string' && link.startsWith('/') && !link.startsWith('//') && !link.includes('\\');
-}

@@ -1,6 +1,6 @@
 // The app's single navigation manager. Loading this module creates it over the browser history,
 // installs it as the client kit's navigation adapter, starts its set-up and publishes it globally.
-import { createBrowserHistory } from 'history';
+import { createBrowserHistory } from './history';
 import { setNavigationAdapter } from '@/platform/kit';
 import type { NavigationData, PageObject } from './types';
 import { NavigationManager } from './NavigationManager';

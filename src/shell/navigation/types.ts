@@ -89,8 +89,8 @@ export interface RawMenuNodeLike {
 /** A page header as the manager sees it (legacy header widget or component header). */
 export interface PageHeaderLike {
   widget?: HTMLElement;
+  getWidget?(): HTMLElement;
   setTitle?(title: string): void;
-  [key: string]: unknown;
 }
 
 /** What every page offers the navigation manager. */
@@ -117,7 +117,8 @@ export interface PageObject {
   isOverlay?: boolean;
   title?: string;
   headerTitle?: string;
-  header?: PageHeaderLike | null;
+  /** The page's header: a header widget, or (component pages) the header element itself. */
+  header?: PageHeaderLike | HTMLElement | null;
   content?: HTMLElement | null;
   scroller?: HTMLElement | null;
   elementToFocus?: HTMLElement | null;

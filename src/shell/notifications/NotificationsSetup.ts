@@ -2,6 +2,7 @@
 import { ov } from '@/shell/globals';
 import { i18n } from '@/platform/i18n';
 import { createLogger } from '@/shell/util';
+import { featureLoader } from '@/shell/routing/featureModules';
 
 const log = createLogger('NotificationsSetup');
 
@@ -24,7 +25,7 @@ interface NotificationCenterModule {
 }
 
 // Lazy and optional: the notification center is a module group of its own, loaded on first use.
-const centerModules = import.meta.glob<NotificationCenterModule>('../notification-center/index.ts');
+const loadCenter = featureLoader('shell/notification-center') as (() => Promise<NotificationCenterModule>) | undefined;
 
 function authMgr(): AuthMgrLike | undefined {
   return ov.authMgr as AuthMgrLike | undefined;
@@ -47,7 +48,7 @@ export const NotificationsSetup = {
 
   /** Loads and starts the notification center; resolves at once when the build has none. */
   async initializeNotifications(): Promise<void> {
-    const load = Object.values(centerModules)[0];
+    const load = loadCenter;
     if (!load) return;
     const module = await load();
     await module.initializeNotificationCenter?.();

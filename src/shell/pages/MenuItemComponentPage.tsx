@@ -8,10 +8,9 @@ import { i18n } from '@/platform/i18n';
 import { Header, type HeaderButton } from '@/platform/widgets';
 import { Environment } from '@/shell/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import type { InstallationData, NavigationData } from '@/shell/navigation/types';
+import type { InstallationData, NavigationData, PageObject } from '@/shell/navigation/types';
 import type { MenuInstallation, RawMenuNode } from '@/shell/menu/types';
 import { PageProviders } from './renderPage';
-import { asPageObject } from './pageObject';
 
 interface DeferredCall<T> {
   done(fn: (value: T) => void): DeferredCall<T>;
@@ -28,7 +27,7 @@ interface MenuSession {
   getMenuItem?(id: string): RawMenuNode | null | undefined;
 }
 
-export abstract class MenuItemComponentPage {
+export abstract class MenuItemComponentPage implements PageObject {
   id = '';
   menuItemID: string | null = null;
   installation: MenuInstallation | null = null;
@@ -63,16 +62,16 @@ export abstract class MenuItemComponentPage {
         },
       );
     }
-    return Promise.resolve(NavigationMgr.showPage(asPageObject(this)));
+    return Promise.resolve(NavigationMgr.showPage(this));
   }
 
   init(menuNode: RawMenuNode): void {
     this.installationID = menuNode.installationID ?? null;
     this.installation = menuNode.installation ?? null;
     this.updateHeader();
-    NavigationMgr.showPageIdentifierToDocRootEl(asPageObject(this));
+    NavigationMgr.showPageIdentifierToDocRootEl(this);
     NavigationMgr.togglePageSpecificStates(this.installation as InstallationData | null, { pageEl: this.getWidget() });
-    NavigationMgr.updateTitle(asPageObject(this));
+    NavigationMgr.updateTitle(this);
   }
 
   loadMenuData(): Promise<RawMenuNode> {
@@ -131,7 +130,7 @@ export abstract class MenuItemComponentPage {
       });
     }
     this.title = this.installation
-      ? NavigationMgr.getPageTitles(asPageObject(this), this.installation.config?.localization).headerTitle
+      ? NavigationMgr.getPageTitles(this, this.installation.config?.localization).headerTitle
       : undefined;
     this.header?.remove();
     const header = new Header({
@@ -145,7 +144,7 @@ export abstract class MenuItemComponentPage {
     if (Environment.isMobile) {
       if (this.widget) this.widget.insertBefore(element, this.widget.firstChild);
     } else {
-      NavigationMgr.updatePageHeader(asPageObject(this));
+      NavigationMgr.updatePageHeader(this);
     }
   }
 

@@ -1,7 +1,7 @@
 // The host page of component-drawn screens: it runs the component route table for its path and
 // lends the chosen component its title, classes, attributes and fields through PageContext.
 import type { ReactNode } from 'react';
-import { createMemoryHistory, type MemoryHistory } from 'history';
+import { createMemoryHistory, type MemoryHistory } from '@/shell/navigation/history';
 import { ov } from '@/shell/globals';
 import { DomUtil } from '@/platform/dom';
 import { AccessibilityUtil } from '@/platform/a11y';
@@ -15,7 +15,6 @@ import { ComponentPageRouter } from './ComponentPageRouter';
 import type { RoutePattern } from './componentRoutes';
 import { PageContext, type PageContextValue, type RefreshRef } from './PageContext';
 import { PageProviders } from './renderPage';
-import { asPageObject } from './pageObject';
 
 /** Classes of the navigation manager's overlay transition, kept when the page's classes are replaced. */
 const TRANSITION_CLASSES = ['overlay', 'show-overlay', 'after-show-overlay'];
@@ -126,11 +125,11 @@ export class RoutedComponentPage extends ComponentPage {
 
   setPageProperty(name: string, value: unknown): void {
     (this as unknown as Record<string, unknown>)[name] = value;
-    if (name === 'post') NavigationMgr.emit('onPagePostChanged', asPageObject(this));
+    if (name === 'post') NavigationMgr.emit('onPagePostChanged', this);
   }
 
   updatePageIdentifierInfo(): void {
-    NavigationMgr.showPageIdentifierToDocRootEl(asPageObject(this));
+    NavigationMgr.showPageIdentifierToDocRootEl(this);
   }
 
   setFocus(): void {
@@ -145,7 +144,7 @@ export class RoutedComponentPage extends ComponentPage {
   }
 
   private readonly closeOverlayCallback = (): void => {
-    NavigationMgr.hideOverlay(asPageObject(this));
+    NavigationMgr.hideOverlay(this);
   };
 
   render(): ReactNode {
@@ -187,7 +186,7 @@ export class RoutedComponentPage extends ComponentPage {
   setTitle(title: string): void {
     this.title = title;
     this.widget?.setAttribute('aria-label', title);
-    NavigationMgr.updateTitle(asPageObject(this));
+    NavigationMgr.updateTitle(this);
   }
 
   refresh(): void {

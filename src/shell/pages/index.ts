@@ -19,6 +19,6 @@ export type { RouteMatch, RouteParams } from './routeMatcher';
 export { PageScroller } from './PageScroller';
 export type { PageScrollerProps } from './PageScroller';
 export { PageProviders } from './renderPage';
-export { optionalModule, getGlobalPath } from './optionalModule';
+export { getGlobalPath } from './optionalModule';
 export { asPageObject } from './pageObject';
 export type { ModuleRecord, OptionalModule } from './optionalModule';

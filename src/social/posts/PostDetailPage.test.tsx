@@ -12,6 +12,7 @@ import { NavigationMgr } from '@/shell/navigation';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
 import { appStore } from '@/shell/store';
 import { getPostTitle, type Post } from '@/social/posts-model';
+import { detailPost } from '@/social/posts-model/fixtures';
 import type { PostCommentsProps } from './neighbours';
 
 vi.mock('@/content/renderer', () => ({
@@ -38,29 +39,12 @@ const CHANNEL = 'c'.repeat(24);
 const COMMENT = 'k'.repeat(24);
 
 function seedPost(): Post {
-  return {
+  return detailPost({
     id: POST,
-    authorID: 'a'.repeat(24),
-    branchId: 'b',
-    companyId: 'c',
     channelId: CHANNEL,
     contents: { en_US: { title: 'Harbour office', teaser: 'Ready in <b>June</b>', content: 'Body text' } },
-    contentType: 'articles',
-    isHighlighted: false,
-    isHighlightingAllowed: false,
-    isAcknowledgingAllowed: false,
-    isAcknowledgingEnabled: false,
-    isCommentingAllowed: true,
-    isCommentingEnabled: true,
-    isLikingAllowed: true,
-    isLikingEnabled: true,
-    isSharingAllowed: false,
-    isSharingEnabled: false,
-    created: '2025-05-12T08:30:00.000Z',
-    updated: '2025-05-12T09:10:00.000Z',
-    published: '2025-05-12T09:00:00.000Z',
     likes: { isLiked: false, total: 2 },
-  };
+  });
 }
 
 let post: Post | null;
