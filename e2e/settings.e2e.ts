@@ -65,6 +65,9 @@ test.describe('settings', () => {
     await expect(about.getByRole('link', { name: 'Help and feedback' })).toHaveAttribute('href', '/about/feedback');
     await expect(about.getByRole('link', { name: 'Account' })).toHaveCount(0);
     await expect(about.getByRole('button', { name: 'Sign out' })).toHaveCount(0);
+    await about.getByRole('link', { name: 'Help and feedback' }).click();
+    await expect(title(page, 'Help and feedback')).toBeVisible();
+    await expect(shownPage(page, 'settings-feedback').getByRole('link', { name: 'Send feedback' })).toHaveAttribute('href', /Account%20info%3A%20-/);
   });
 
   test('a notification switch is kept after a reload; a failed save puts it back', async ({ page, request }, info) => {
