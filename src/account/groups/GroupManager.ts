@@ -8,8 +8,8 @@ import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { Header, loadDialog, type Dialog } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
-import { ixor } from '@/shell/ixor';
+import { Environment } from '@/core/environment';
+import { ixor } from '@/core/ixor';
 import type { NavigationData, PageObject } from '@/shell/navigation';
 import './groups.css';
 
@@ -42,7 +42,7 @@ type GroupSession = Pick<SessionInfo, 'sessionID' | 'csrfToken' | 'user' | 'grou
 
 let nextId = 0;
 
-export class GroupManager {
+export class GroupManager implements PageObject {
   readonly id = 'settings-groups';
   title = '';
   isOverlay = false;
@@ -105,7 +105,7 @@ export class GroupManager {
       void (this.dialog as Dialog).hide();
       return;
     }
-    navigation()?.hideOverlay(this as unknown as PageObject, options);
+    navigation()?.hideOverlay(this, options);
   };
 
   private _showAsPage(chooser: HTMLElement, data: NavigationData): void {
@@ -122,7 +122,7 @@ export class GroupManager {
     this.scroller = DomUtil.createEl('div', 'scroller', null, null, this.content);
     this.scroller.appendChild(chooser);
     this.widget = page;
-    navigation()?.showOverlay(this as unknown as PageObject);
+    navigation()?.showOverlay(this);
   }
 
   private async _showAsDialog(chooser: HTMLElement): Promise<void> {

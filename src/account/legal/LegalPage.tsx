@@ -1,14 +1,14 @@
 // The page of one legal document at "/legal/<slug>", also without a signed-in user: a page on the
 // desktop, an overlay in the mobile layout (or when the navigation asks for one). One instance for the run.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
 import { Header } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
-import type { NavigationData, PageObject } from '@/shell/navigation/types';
-import type { LegalDocument, LegalDocumentLocalization } from './types';
+import { Environment } from '@/core/environment';
+import type { NavigationData, PageObject } from '@/core/contracts/navigation';
+import type { LegalDocument, LegalDocumentLocalization } from '@/core/contracts/legal';
 
 /** What the page needs of the navigation manager; read when used, so this module stays out of its import graph. */
 interface Navigation {

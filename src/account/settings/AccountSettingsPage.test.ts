@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from '@/account/session';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { Tracking } from '@/shell/tracking';
 import { AccountSettingsPage } from './AccountSettingsPage';
 

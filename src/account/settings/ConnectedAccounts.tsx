@@ -12,8 +12,8 @@ import {
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { NavigationMgr } from '@/shell/navigation';
 
 const PREFIX = 'settings.account.connected-accounts';

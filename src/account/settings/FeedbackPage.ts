@@ -1,8 +1,8 @@
 // "/settings/feedback" and "/about/feedback": getting or rating the app, the help guide, the support
 // e-mail and the welcome tutorial. Changes nothing on the server.
 import { i18n } from '@/platform/i18n';
-import { Environment } from '@/shell/environment';
-import { ixor } from '@/shell/ixor';
+import { Environment } from '@/core/environment';
+import { ixor } from '@/core/ixor';
 import { SettingsPageBase, addFirstLastClasses, createList } from './SettingsPageBase';
 import { attachClassRules, attachPageLinkRule, hasWelcomeLink, renderAppLinks, renderHelpGuide, renderSupportMail, renderWelcomeEntry } from './links';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n, type LanguageListEntry } from '@/platform/i18n';
-import { Environment } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
 import { LanguageSettingsPage, sortLanguages } from './LanguageSettingsPage';
 
 const lang = (key: string, locale: string, name: string, localizedName: string): LanguageListEntry => ({ key, locale, name, localizedName });

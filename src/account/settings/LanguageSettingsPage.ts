@@ -3,8 +3,8 @@
 import { DomUtil } from '@/platform/dom';
 import { i18n, type LanguageListEntry } from '@/platform/i18n';
 import { sanitize, uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { SettingsPageBase, touchClass } from './SettingsPageBase';
 
 const hideFromAssistiveTech = (el: Element): void => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bridge } from '@/platform/bridge';
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
 import { NavigationMgr } from '@/shell/navigation';
-import type { PageObject } from '@/shell/navigation/types';
+import type { PageObject } from '@/core/contracts/navigation';
 import { applyNavigationRules } from '@/shell/routing';
 import { Tracking } from '@/shell/tracking';
 import { LockPage, lock } from './LockPage';

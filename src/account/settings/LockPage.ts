@@ -1,13 +1,13 @@
 // The lock page (korvelane.ui.lock): in the phone shell, a branch may demand a device passcode; while
 // the device has none, this page stands in for every content page. It has no way out of its own: a
 // later resume that finds a passcode reloads the app.
-import { SettingsPageBase, asPage } from './SettingsPageBase';
+import { SettingsPageBase } from './SettingsPageBase';
 import { bridge } from '@/platform/bridge';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
-import { ixor } from '@/shell/ixor';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
+import { ixor } from '@/core/ixor';
 import { NavigationMgr } from '@/shell/navigation';
 
 export class LockPage extends SettingsPageBase {
@@ -19,7 +19,7 @@ export class LockPage extends SettingsPageBase {
     (ov as { _appLocked?: unknown })._appLocked = undefined;
     this.title = i18n.get('lock.title');
     if (!this.widget) this._initUI();
-    NavigationMgr.showOverlay(asPage(this));
+    NavigationMgr.showOverlay(this);
   }
 
   /** The user cannot leave the page. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, getByRole } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, authMgr, type NotificationSettings } from '@/account/session';
-import { Deferred } from '@/shell/deferred';
-import { FeatureFlagStore } from '@/shell/flags';
+import { Deferred } from '@/core/deferred';
+import { FeatureFlagStore } from '@/core/flags';
 import { Tracking } from '@/shell/tracking';
 import { NotificationSettingsPage, SAVE_DELAY_MS } from './NotificationSettingsPage';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from '@/account/session';
-import { Deferred } from '@/shell/deferred';
+import { Deferred } from '@/core/deferred';
 import { PasswordForm, checkPasswordFields } from './PasswordSettingsPage';
 
 let answer: Deferred<unknown>;

@@ -6,8 +6,8 @@ import { AccessibilityUtil } from '@/platform/a11y';
 import { i18n } from '@/platform/i18n';
 import { RootProvider, renderInto } from '@/platform/react';
 import { Growl } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
-import { ixor } from '@/shell/ixor';
+import { Environment } from '@/core/environment';
+import { ixor } from '@/core/ixor';
 import { SettingsPageBase } from './SettingsPageBase';
 
 type FieldRef = RefObject<HTMLInputElement | null>;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LegalDocs } from '@/account/legal';
 import { authMgr } from '@/account/session';
 import { i18n } from '@/platform/i18n';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import { notifications } from './NotificationSettingsPage';
 import { SettingsPageObject } from './SettingsPage';

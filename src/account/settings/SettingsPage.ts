@@ -7,13 +7,13 @@ import { checkUrl } from '@/core/url';
 import { bridge } from '@/platform/bridge';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import type { NavigationData } from '@/shell/navigation';
 import type { HeaderButton } from '@/platform/widgets';
 import { chatOptOutCheck } from './AccountSettingsPage';
 import { notifications } from './NotificationSettingsPage';
-import { SettingsPageBase, addFirstLastClasses, asPage, createLinkRow, createList, wantsOverlay } from './SettingsPageBase';
+import { SettingsPageBase, addFirstLastClasses, createLinkRow, createList, wantsOverlay } from './SettingsPageBase';
 import { attachClassRules, attachPageLinkRule, hasWelcomeLink, renderAppLinks, renderHelpGuide, renderSupportMail, renderWelcomeEntry } from './links';
 
 interface SidebarOpener {
@@ -37,18 +37,18 @@ export class SettingsPageObject extends SettingsPageBase {
     this.title = identity.title;
     this.isDisposed = false;
     this.isOverlay = wantsOverlay(data);
-    if (this.isOverlay) NavigationMgr.showOverlay(asPage(this));
-    else void NavigationMgr.showPage(asPage(this));
+    if (this.isOverlay) NavigationMgr.showOverlay(this);
+    else void NavigationMgr.showPage(this);
   }
 
   override _onClose = (_event?: Event | null, options?: Record<string, unknown>): void => {
-    if (this.isOverlay) NavigationMgr.hideOverlay(asPage(this), options);
+    if (this.isOverlay) NavigationMgr.hideOverlay(this, options);
   };
 
   updateHeader(): void {
     if (!this.header || !this.widget) return;
     if (Environment.isMobile || this.isOverlay) DomUtil.prepend(this.header, this.widget);
-    else NavigationMgr.updatePageHeader(asPage(this), true);
+    else NavigationMgr.updatePageHeader(this, true);
   }
 
   _renderFeedbackSubview(): boolean {

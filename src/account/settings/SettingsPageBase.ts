@@ -4,11 +4,9 @@ import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { isRTL, unmountFrom } from '@/platform/react';
 import { Header, type HeaderButton } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import type { NavigationData, PageObject } from '@/shell/navigation';
-
-export const asPage = (page: object): PageObject => page as unknown as PageObject;
 
 /** Android, a forced overlay, and iOS unless the navigation asks for a page. */
 export function wantsOverlay(data: NavigationData | undefined): boolean {
@@ -53,7 +51,7 @@ export function createDetailsRow(parent: Element, titleKey: string, details: str
   return row;
 }
 
-export abstract class SettingsPageBase {
+export abstract class SettingsPageBase implements PageObject {
   abstract readonly id: string;
   title = '';
   isOverlay = false;
@@ -77,15 +75,15 @@ export abstract class SettingsPageBase {
   show(data: NavigationData = {}): void {
     this.isDisposed = false;
     this.isOverlay = wantsOverlay(data);
-    if (Environment.isMobile || data.forceOverlay) NavigationMgr.showOverlay(asPage(this));
-    else void NavigationMgr.showPage(asPage(this));
+    if (Environment.isMobile || data.forceOverlay) NavigationMgr.showOverlay(this);
+    else void NavigationMgr.showPage(this);
   }
 
   /** The header's back or close button; a desktop page has none (an overlay there closes like on phones). */
   _onClose = (event?: Event | null, options?: Record<string, unknown>): void => {
     if (!Environment.isMobile && !this.isOverlay) return;
     if (Environment.isIOS && !Environment.isNative) event?.stopPropagation?.();
-    NavigationMgr.hideOverlay(asPage(this), options);
+    NavigationMgr.hideOverlay(this, options);
   };
 
   dispose(): void {

@@ -9,7 +9,7 @@ import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { renderInto } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 
 const inIOSShell = (): boolean => Environment.isNative && Environment.isIOS;

@@ -4,7 +4,7 @@ import { FloatingInput, type FloatingInputOptions } from '@/account/floating-lab
 import { authMgr, type OnboardingField } from '@/account/session';
 import { DomUtil } from '@/platform/dom';
 import { uiUtil } from '@/platform/util';
-import { AppStorage } from '@/shell/storage';
+import { AppStorage } from '@/core/storage';
 import {
   credentialRestoringViews,
   credentialStoringViews,

@@ -2,10 +2,10 @@
 // "verify-email") and the single-sign-on start that needs no view.
 import { authMgr, HypermediaLinks } from '@/account/session';
 import { commonUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import { createLogger } from '@/shell/util';
-import { dropSigninSecrets, takeSigninSecrets } from './addressSecrets';
+import { createLogger } from '@/core/util';
+import { dropSigninSecrets, takeSigninSecrets } from '@/account/startup';
 import { SESSION_COOKIE_FLAG, viewIdByUrlAction } from './tables';
 import { isBlank, type Link, type SigninViewConfig, type Values } from './viewTypes';
 import type { SigninView } from './SigninView';

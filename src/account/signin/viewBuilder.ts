@@ -6,11 +6,11 @@ import { getSigninReturnURL as getReturnURL, SSOForm, type SSOTermsCallback } fr
 import { DomUtil } from '@/platform/dom';
 import { commonUtil, uiUtil } from '@/platform/util';
 import { Header, loadDialog, type Dialog } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
-import { ixor } from '@/shell/ixor';
-import { AppStorage } from '@/shell/storage';
-import { createLogger } from '@/shell/util';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
+import { ixor } from '@/core/ixor';
+import { AppStorage } from '@/core/storage';
+import { createLogger } from '@/core/util';
 import { viewFromException } from './exceptionView';
 import { ENFORCE_COMPLETE_PROFILE_KEY, skippedViewIds, stepViewIds } from './tables';
 import { localized, serverText, st, stMarkup, tr } from './texts';

@@ -2,7 +2,7 @@
 // as an embedded outside page in a frame, as rich text with live widgets, or, where the plugin needs a
 // native view, as an in-app browser tab with a hint page behind it. A new instance per navigation.
 // Each mode has its renderer beside it (./richTextRenderer, ./embedRenderer, ./nativeViewRenderer).
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
@@ -10,12 +10,13 @@ import { pluginUtil } from '@/platform/plugin-util';
 import type { Installation } from '@/platform/plugins';
 import { uiUtil } from '@/platform/util';
 import { Growl, Header, Spinner, type HeaderButton } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
-import { ixor } from '@/shell/ixor';
+import { Environment } from '@/core/environment';
+import { ixor } from '@/core/ixor';
 import type { RawMenuNode } from '@/shell/menu';
 import { NavigationMgr } from '@/shell/navigation';
-import type { NavigationData, PageObject, PullToRefreshLike } from '@/shell/navigation/types';
-import { getUrlParameter } from '@/shell/util';
+import type { NavigationData, PageObject, PullToRefreshLike } from '@/core/contracts/navigation';
+import { getSession, type SessionService } from '@/core/contracts/session';
+import { getUrlParameter } from '@/core/util';
 import { EMBED, EmbedRenderer } from './embedRenderer';
 import { NativeViewRenderer } from './nativeViewRenderer';
 import { RichTextRenderer } from './richTextRenderer';
@@ -37,16 +38,8 @@ interface LegacyApiLike {
   abortCall(handle: unknown): void;
 }
 
-interface SessionLike {
-  getMenuItem?(id: string): RawMenuNode | undefined;
-  getMenu?(): RawMenuNode[];
-  hasRight?(right: string, rights?: unknown): boolean;
-  updateInstallation?(installation: unknown): void;
-  hasFlag?(name: string): boolean;
-}
-
 const STATIC_PAGE_ID = 'staticPage';
-const session = (): SessionLike | undefined => ov.authMgr as SessionLike | undefined;
+const session = (): SessionService | undefined => getSession();
 const legacyApi = (): LegacyApiLike | undefined => ov.api as LegacyApiLike | undefined;
 const isAbortByUser = (error: unknown): boolean => (error as { type?: string } | null)?.type === 'req-abort-by-user';
 
@@ -149,7 +142,7 @@ export class StaticPage implements PageObject {
       NavigationMgr.togglePageSpecificStates(installation, { pageEl: this.widget ?? undefined });
       this._replaceHeader();
       this._renderContent();
-      session()?.updateInstallation?.(installation);
+      session()?.updateInstallation?.(installation as RawMenuNode['installation']);
       return;
     }
     void this._refreshContent();

@@ -1,7 +1,7 @@
 // The static page of an embedded outside page: the installation's address in a frame over the page.
 import { i18n } from '@/platform/i18n';
 import type { Installation } from '@/platform/plugins';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { createEmbedFrame, safeFrameSource } from './embedFrame';
 import type { StaticPage } from './StaticPage';
 

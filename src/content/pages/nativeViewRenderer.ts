@@ -4,7 +4,7 @@ import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { getRuntimeAdapter, type TabHandle } from '@/platform/kit';
 import { uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { safeFrameSource } from './embedFrame';
 import type { StaticPage } from './StaticPage';
 

@@ -2,16 +2,14 @@
 // manager owns the screen, the after-load step that runs once the first page is placed, and the
 // lifecycle of the running app (resume, pause, device lock). The start-up cases live in
 // ./startupCases, the after-sign-in address in ./afterSigninTarget, the lifecycle in ./lifecycle.
-import { registerErrorManager } from '@/account/errors';
-import { stashSigninSecrets } from '@/account/signin/addressSecrets';
-import { korvelane, ov } from '@/shell/globals';
-import { Environment, SIMULATION_FRAGMENT, previewCookieValue } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { AppStorage } from '@/shell/storage';
+import { korvelane, ov } from '@/core/globals';
+import { Environment, SIMULATION_FRAGMENT, previewCookieValue } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { AppStorage } from '@/core/storage';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
-import { createLogger, redactSecrets } from '@/shell/util';
+import { createLogger, redactSecrets } from '@/core/util';
 import { NotificationsSetup } from '@/shell/notifications';
-import { SHOW_ERROR_AFTER_LOGOUT_KEY, makeRequestBuilder } from '@/account/session';
+import { SHOW_ERROR_AFTER_LOGOUT_KEY, makeRequestBuilder, registerErrorManager, stashSigninSecrets } from './account';
 import { AccessibilityUtil } from '@/platform/a11y';
 import {
   SystemInformationSystemSlug,
@@ -30,13 +28,14 @@ import { Growl } from '@/platform/widgets';
 import { RootProvider, isRTL } from '@/platform/react';
 import { PerfTracer, PerfTraceName } from '@/platform/tracer';
 import { renderGlobalStyles } from '@/shell/layout';
-import type { LoadCallback, NavigationData } from '@/shell/navigation/types';
+import type { LoadCallback, NavigationData } from '@/core/contracts/navigation';
 import type { NavigationManager } from '@/shell/navigation';
-import type { PageObject } from '@/shell/navigation/types';
+import type { PageObject } from '@/core/contracts/navigation';
 // The inner file on purpose: the pages' index loads the navigation manager (see below).
 import { featureModule } from '@/shell/routing/featureModules';
 import { BackendUrlMigrator } from '@/shell/migration';
 import { startSessionRecording } from '@/shell/session-recording';
+import './featureSlots';
 import {
   ONGOING_CONFIRMATION,
   clearAfterSigninUrl,

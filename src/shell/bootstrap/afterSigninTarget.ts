@@ -1,12 +1,12 @@
 // The after-sign-in address of start-up: where it comes from (the embed-mode redirect parameter), where
 // it may take the browser (an absolute address only to the app's own origin or to the backend's; any
 // other origin contributes nothing but its path inside the app), and following it once signed in.
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { ov } from '@/core/globals';
 import type { NavigationManager } from '@/shell/navigation';
-import type { PageObject } from '@/shell/navigation/types';
-import { AppStorage } from '@/shell/storage';
+import type { PageObject } from '@/core/contracts/navigation';
+import { AppStorage } from '@/core/storage';
 import { textUtil, uiUtil } from '@/platform/util';
 import { browserWindow } from './browser';
 

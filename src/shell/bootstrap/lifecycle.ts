@@ -2,11 +2,11 @@
 // resume path reach of features built separately: skip links, breadcrumbs, the native app events and
 // the sign-in view. Each is loaded on first use; a module that does not exist yet answers nothing,
 // and the step it serves is left out.
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
-import { createLogger, redactSecrets } from '@/shell/util';
+import { createLogger, redactSecrets } from '@/core/util';
 import type { NavigationManager } from '@/shell/navigation';
 import { getGlobalPath, type ModuleRecord } from '@/shell/pages/optionalModule';
 import { featureModule, isFeatureBuilt } from '@/shell/routing/featureModules';

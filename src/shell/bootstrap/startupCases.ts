@@ -1,9 +1,9 @@
 // The start-up cases of `checkLoginState`, in the order they are tried: the first whose condition
 // holds runs, and no other. Each case starts the app (or hands the window over) on its own.
-import { ov } from '@/shell/globals';
-import { Environment, type HaltLoadError } from '@/shell/environment';
-import { AppStorage } from '@/shell/storage';
-import { createLogger } from '@/shell/util';
+import { ov } from '@/core/globals';
+import { Environment, type HaltLoadError } from '@/core/environment';
+import { AppStorage } from '@/core/storage';
+import { createLogger } from '@/core/util';
 import { uiUtil } from '@/platform/util';
 import { browserWindow } from './browser';
 

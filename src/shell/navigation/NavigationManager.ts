@@ -1,5 +1,5 @@
 import type { History } from './history';
-import { EventEmitter } from '@/shell/util';
+import { EventEmitter } from '@/core/util';
 import type {
   ClientSidebarLike,
   LoadCallback,
@@ -9,7 +9,7 @@ import type {
   PageIdentifierInfo,
   PageObject,
   UnreadMarkersLike,
-} from './types';
+} from '@/core/contracts/navigation';
 import { createNavLogger } from './log';
 import { _setAfterSigninURL } from './afterSignin';
 import { AddressHistory } from './addressHistory';

@@ -1,9 +1,9 @@
 // History and address of the navigation manager: turns addresses into route-table calls, keeps the
 // browser history in step (desktop), and tells app navigations from back/forward and corrections.
 import type { Location } from './history';
-import { ov } from '@/shell/globals';
-import { getChatFeature, leadingSlashPattern, parseLocation, subStateSuffixPattern } from '@/shell/util';
-import type { NavigationData, PageObject } from './types';
+import { ov } from '@/core/globals';
+import { getChatFeature, leadingSlashPattern, parseLocation, subStateSuffixPattern } from '@/core/util';
+import type { NavigationData, PageObject } from '@/core/contracts/navigation';
 import type { NavigationManager } from './NavigationManager';
 import { isNavigationCancelError } from './errors';
 import { createNavLogger } from './log';

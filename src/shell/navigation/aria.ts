@@ -1,6 +1,6 @@
 // Accessibility of the page stack: landmark and focus of the shown page, and hiding what lies
 // beneath the top-most overlay from assistive technology.
-import type { PageObject } from './types';
+import type { PageObject } from '@/core/contracts/navigation';
 import type { NavigationManager } from './NavigationManager';
 import * as svc from './services';
 

@@ -1,7 +1,7 @@
 // Page chrome of the navigation manager: the document title, page titles, the classes and page
 // identifiers on the document element, and the desktop page header slot.
-import { getPrefix } from '@/shell/util';
-import type { InstallationData, PageIdentifierInfo, PageObject } from './types';
+import { getPrefix } from '@/core/util';
+import type { InstallationData, PageIdentifierInfo, PageObject } from '@/core/contracts/navigation';
 import type { NavigationManager, PageStateOptions } from './NavigationManager';
 import * as svc from './services';
 

@@ -1,7 +1,7 @@
 // Opening and closing animations of overlays: plain, slide-bottom/scale (a CSS transition) and
 // slide-right (the touch drawer, which also lets the user swipe the overlay away).
-import { ov } from '@/shell/globals';
-import type { PageObject } from './types';
+import { ov } from '@/core/globals';
+import type { PageObject } from '@/core/contracts/navigation';
 import type { NavigationManager } from './NavigationManager';
 import { createNavLogger } from './log';
 import { runTransition } from './transitions';

@@ -1,7 +1,7 @@
 // The page stack of the navigation manager: the shown page below, the overlays above it, what
 // leaves the stack, and the per-page helpers (pull to refresh) that live as long as a page is on it.
-import { pagePathPrefixPattern, subStateSuffixPattern } from '@/shell/util';
-import type { PageObject } from './types';
+import { pagePathPrefixPattern, subStateSuffixPattern } from '@/core/util';
+import type { PageObject } from '@/core/contracts/navigation';
 import type { HideOverlayOptions, NavigationManager } from './NavigationManager';
 import { createNavLogger } from './log';
 import { clearHidden, injectARIA } from './aria';

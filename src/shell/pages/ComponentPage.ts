@@ -3,10 +3,10 @@
 import type { ReactNode } from 'react';
 import { unmountFrom } from '@/platform/react';
 import { DomUtil } from '@/platform/dom';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import type { NavigationData, PageObject } from '@/shell/navigation/types';
-import { createLogger } from '@/shell/util';
+import type { NavigationData, PageObject } from '@/core/contracts/navigation';
+import { createLogger } from '@/core/util';
 import { renderAndWait } from './renderPage';
 
 const logger = createLogger('ComponentPage');

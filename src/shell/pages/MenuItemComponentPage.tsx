@@ -1,15 +1,16 @@
 // Base of pages that show one menu entry's installation as a component tree (the chat page, ...):
 // finds the entry, builds the legacy header, applies the installation's layout and identifiers.
 import type { ReactNode } from 'react';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { Header, type HeaderButton } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import type { InstallationData, NavigationData, PageObject } from '@/shell/navigation/types';
-import type { MenuInstallation, RawMenuNode } from '@/shell/menu/types';
+import type { InstallationData, NavigationData, PageObject } from '@/core/contracts/navigation';
+import { getSession } from '@/core/contracts/session';
+import type { MenuInstallation, RawMenuNode } from '@/core/contracts/menu';
 import { PageProviders } from './renderPage';
 
 interface DeferredCall<T> {
@@ -21,10 +22,6 @@ interface DeferredCall<T> {
 interface LegacyMenuApi {
   getMenuItem?(id: string): DeferredCall<RawMenuNode>;
   abortCall?(call: unknown): unknown;
-}
-
-interface MenuSession {
-  getMenuItem?(id: string): RawMenuNode | null | undefined;
 }
 
 export abstract class MenuItemComponentPage implements PageObject {
@@ -46,7 +43,7 @@ export abstract class MenuItemComponentPage implements PageObject {
 
   show(data?: NavigationData): Promise<unknown> {
     this.menuItemID = typeof data?.menuItemID === 'string' ? data.menuItemID : null;
-    const known = this.menuItemID ? (ov.authMgr as MenuSession | undefined)?.getMenuItem?.(this.menuItemID) : undefined;
+    const known = this.menuItemID ? getSession()?.getMenuItem?.(this.menuItemID) : undefined;
     if (known) {
       this.init(known);
     } else {

@@ -2,12 +2,13 @@
 // lends the chosen component its title, classes, attributes and fields through PageContext.
 import type { ReactNode } from 'react';
 import { createMemoryHistory, type MemoryHistory } from '@/shell/navigation/history';
-import { ov } from '@/shell/globals';
+import { getSession } from '@/core/contracts/session';
+import { ov } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { AccessibilityUtil } from '@/platform/a11y';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationCancelError, NavigationMgr } from '@/shell/navigation';
-import type { InstallationData, NavigationData, PageObject } from '@/shell/navigation/types';
+import type { InstallationData, NavigationData, PageObject } from '@/core/contracts/navigation';
 import { MenuStore } from '@/shell/menu-store';
 import { PageOverlayCloseContext } from '@/shell/components';
 import { ComponentPage } from './ComponentPage';
@@ -18,10 +19,6 @@ import { PageProviders } from './renderPage';
 
 /** Classes of the navigation manager's overlay transition, kept when the page's classes are replaced. */
 const TRANSITION_CLASSES = ['overlay', 'show-overlay', 'after-show-overlay'];
-
-interface HomeMenuSession {
-  getHomeMenuItem?(): { id?: string } | null | undefined;
-}
 
 export class RoutedComponentPage extends ComponentPage {
   title = '';
@@ -139,7 +136,7 @@ export class RoutedComponentPage extends ComponentPage {
   }
 
   isMainPage(): boolean {
-    const home = (ov.authMgr as HomeMenuSession | undefined)?.getHomeMenuItem?.();
+    const home = getSession()?.getHomeMenuItem?.();
     return Boolean(home?.id) && home?.id === this.menuItemID;
   }
 

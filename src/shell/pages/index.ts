@@ -22,3 +22,5 @@ export { PageProviders } from './renderPage';
 export { getGlobalPath } from './optionalModule';
 export { asPageObject } from './pageObject';
 export type { ModuleRecord, OptionalModule } from './optionalModule';
+// Fills the platform's plugin page host with this page base.
+import './pluginPageHost';

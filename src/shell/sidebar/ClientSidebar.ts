@@ -4,7 +4,7 @@
 // (./sidebarTouch); this class keeps the face the navigation manager and the chrome call.
 import { uiUtil } from '@/platform/util';
 import type { TouchDrawer } from '@/shell/drawer';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NotificationsSetup, renderNotificationCenterEntry } from '@/shell/notifications';
 import { asRemover, authMgr, hasUser, navigationMgr, text, type NavigateEvent, type SidebarPageLike, type UserLike } from './host';
 import { ensureSidebarStyles } from './sidebarStyles';

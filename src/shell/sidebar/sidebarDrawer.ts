@@ -4,7 +4,7 @@
 import { AccessibilityUtil, type FocusTrap } from '@/platform/a11y';
 import { uiUtil } from '@/platform/util';
 import { TouchDrawer } from '@/shell/drawer';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NotificationsSetup } from '@/shell/notifications';
 import { hasUser, navigationMgr, startNotificationPolling } from './host';
 import { computeDrawerWidth } from './layout';

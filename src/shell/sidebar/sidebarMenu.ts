@@ -1,7 +1,7 @@
 // The sidebar's menu: the search field (phones), the user section, the menu entries with their
 // subtitles and channel lists, the navigation menu's entries (iOS) and the about entry.
 import { uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { MenuNodeType, SidebarChannelList, type RawMenuNode } from '@/shell/menu';
 import { getUnreadMarkersService, MenuItemRenderer } from '@/shell/menu-links';
 import { NOTIFICATIONS_MENU_ITEM_ID, NotificationsSetup } from '@/shell/notifications';

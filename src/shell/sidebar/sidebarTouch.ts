@@ -1,6 +1,6 @@
 // Touch on the sidebar: a long press on a news page entry uncovers its channel list without opening
 // the page, and the tap that ends such a press is swallowed.
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { MenuItemRenderer } from '@/shell/menu-links';
 import type { ClientSidebar } from './ClientSidebar';
 
