@@ -10,7 +10,7 @@ import { uiUtil } from '@/platform/util';
 import { Header, loadDialog, type Dialog } from '@/platform/widgets';
 import { Environment } from '@/core/environment';
 import { ixor } from '@/core/ixor';
-import type { NavigationData, PageObject } from '@/shell/navigation';
+import type { NavigationData, PageObject } from '@/core/contracts/navigation';
 import './groups.css';
 
 /** What the page form needs of the navigation manager; read when used, as the sign-up loads this module early. */

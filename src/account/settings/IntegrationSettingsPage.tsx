@@ -4,7 +4,7 @@ import { authMgr } from '@/account/session';
 import { useIntegrations } from '@/social/integrations';
 import { i18n } from '@/platform/i18n';
 import { RootProvider, renderInto } from '@/platform/react';
-import type { NavigationData } from '@/shell/navigation';
+import type { NavigationData } from '@/core/contracts/navigation';
 import { IntegrationAccountControl, connectableTargets, integrationName } from './ConnectedAccounts';
 import { SettingsPageBase } from './SettingsPageBase';
 

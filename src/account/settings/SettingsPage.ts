@@ -9,7 +9,7 @@ import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import type { NavigationData } from '@/shell/navigation';
+import type { NavigationData } from '@/core/contracts/navigation';
 import type { HeaderButton } from '@/platform/widgets';
 import { chatOptOutCheck } from './AccountSettingsPage';
 import { notifications } from './NotificationSettingsPage';

@@ -6,7 +6,7 @@ import { isRTL, unmountFrom } from '@/platform/react';
 import { Header, type HeaderButton } from '@/platform/widgets';
 import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import type { NavigationData, PageObject } from '@/shell/navigation';
+import type { NavigationData, PageObject } from '@/core/contracts/navigation';
 
 /** Android, a forced overlay, and iOS unless the navigation asks for a page. */
 export function wantsOverlay(data: NavigationData | undefined): boolean {
