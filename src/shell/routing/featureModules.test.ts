@@ -6,24 +6,15 @@ import { pageTargets } from './targets';
 // The route targets whose page is not written yet; they show the not-found page. Building one takes
 // it off this list, and a target missing by accident (a wrong export name) shows up here.
 const NOT_BUILT_PAGE_TARGETS = [
-  'AccountSettingsPage',
   'AchievementsPage',
   'DirectorySearchPreviewPage',
   'EmployeeDirectoryPage',
   'ExternalPage',
-  'FeedbackPage',
-  'GroupManager',
-  'IntegrationSettingsPage',
-  'LanguageSettingsPage',
   'LaunchpadPage',
-  'LockPage',
   'NetworkPage',
   'NotificationInboxPage',
-  'NotificationSettingsPage',
-  'PasswordSettingsPage',
   'PluginPage',
   'ProfilePage',
-  'SettingsPage',
 ];
 
 const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage', 'AboutDependenciesPage', 'AppDownloadPage', 'WelcomeTutorial'];
