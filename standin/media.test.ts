@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupServer } from 'msw/node';
 import type { MediaLibraryEntriesPage, UploadedMedium } from '@/editor/media-library/types';
 import type { UploadSession } from '@/editor/uploads/types';
-import { createMediaRoutes } from './media';
+import { createMediaRoutes, LIBRARY_SIZE } from './media';
 import { makePng } from './mediaFiles';
 import { loadSeed } from './seed';
 import { StandinStore } from './store';
@@ -150,9 +150,13 @@ describe('media library listing', () => {
     const first = await entries(emil, {}, '?limit=20');
     expect(first.body.entries).toHaveLength(20);
     expect(first.body.total).toBeGreaterThan(20);
-    const second = await entries(emil, {}, `?limit=20&cursor=${first.body.cursor}`);
-    expect(second.body.cursor).toBeNull();
-    const ids = [...first.body.entries, ...second.body.entries].map((e) => e.id);
+    const ids = first.body.entries.map((e) => e.id);
+    for (let cursor = first.body.cursor; cursor; ) {
+      const next = await entries(emil, {}, `?limit=100&cursor=${cursor}`);
+      ids.push(...next.body.entries.map((e) => e.id));
+      cursor = next.body.cursor;
+    }
+    expect(first.body.total).toBe(LIBRARY_SIZE);
     expect(new Set(ids).size).toBe(first.body.total);
     expect((await entries(emil, {}, '?cursor=broken')).status).toBe(400);
   });

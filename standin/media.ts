@@ -65,6 +65,8 @@ interface MediaState {
 }
 
 const VIDEO_PREVIEW = { width: 320, height: 180 };
+/** Files in the demo library. */
+export const LIBRARY_SIZE = 300;
 
 export const SORT_OPTIONS: MediaLibraryDiscover['sortBy'] = [
   { id: 'dateAddedDesc', displayTitle: 'Newest first' },
@@ -133,6 +135,30 @@ function seedMedia(store: StandinStore): Map<string, StoredMedium> {
   add('team-list.csv', 'text/csv', Buffer.from('name,team\nEdda,Editorial\nEmil,Logistics\n'));
   add('strategy-2025.pptx', `application/vnd.openxmlformats-officedocument.presentationml.presentation`, Buffer.from('PK\u0003\u0004demo', 'latin1'));
   add('figures.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', Buffer.from('PK\u0003\u0004demo', 'latin1'));
+  // The rest of a long library, so listings page and views scroll: every kind of file, round robin.
+  const zip = Buffer.from('PK\u0003\u0004demo', 'latin1');
+  const kinds: [prefix: string, ext: string, mimeType: string, make: (i: number) => [Buffer, Partial<StoredMedium>]][] = [
+    ['photo', 'png', 'image/png', (i) => {
+      const [, rgb] = colours[i % colours.length];
+      return [makePng(320, 200 + (i % 3) * 20, rgb), { width: 320, height: 200 + (i % 3) * 20 }];
+    }],
+    ['clip', 'webm', 'video/webm', (i) => [Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0, 0, 0, 0]), { width: 640, height: 360, duration: 20 + i, preview: makePng(320, 180, [30, 30, 40]) }]],
+    ['report', 'pdf', 'application/pdf', (i) => [makePdf(`Report ${i}`), {}]],
+    ['podcast', 'mp3', 'audio/mpeg', (i) => [Buffer.from([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0]), { duration: 60 + i }]],
+    ['memo', 'txt', 'text/plain', (i) => [Buffer.from(`Memo ${i}\n`), {}]],
+    ['slides', 'pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation', () => [zip, {}]],
+    ['budget', 'xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', () => [zip, {}]],
+    ['photo', 'png', 'image/png', (i) => [makePng(240, 240, colours[(i + 2) % colours.length][1]), { width: 240, height: 240 }]],
+    ['letter', 'docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', () => [zip, {}]],
+    ['clip', 'mp4', 'video/mp4', (i) => [Buffer.from('\u0000\u0000\u0000\u0018ftypisom', 'latin1'), { width: 640, height: 360, duration: 45 + i, preview: makePng(320, 180, [40, 30, 30]) }]],
+    ['archive', 'zip', 'application/zip', () => [zip, {}]],
+    ['figures', 'csv', 'text/csv', (i) => [Buffer.from(`week,value\n${i},${i * 3}\n`), {}]],
+  ];
+  for (let i = 0; media.size < LIBRARY_SIZE; i++) {
+    const [prefix, ext, mimeType, make] = kinds[i % kinds.length];
+    const [bytes, extra] = make(i);
+    add(`${prefix}-${String(i + 1).padStart(3, '0')}.${ext}`, mimeType, bytes, extra);
+  }
   return media;
 }
 

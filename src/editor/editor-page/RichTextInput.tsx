@@ -2,7 +2,8 @@
 // the stored content as editor markup and hands the page a way to read it back as stored markup.
 import { useEffect, useRef } from 'react';
 import { HtmlSanitizer } from '@/content/renderer';
-import { createEditor, destroyEditor, type KorvelaneEditor } from '@/editor/tinymce';
+import { createEditor, destroyEditor, registerEditorPlugin, type KorvelaneEditor } from '@/editor/tinymce';
+import { FILE_MANAGER_BUTTON, FILE_MANAGER_PLUGIN_NAME, FileManagerPlugin } from '@/editor/file-manager';
 import { bindFileDrops, RichTextField, type RichTextFieldForm } from '@/editor/rich-text-field';
 import {
   installWidgetMenu,
@@ -19,6 +20,7 @@ import { createLogger } from '@/shell/util';
 const log = createLogger('EditorPage');
 
 registerWidgetCode(VIDEO_WIDGET_NAME, videoWidgetCode);
+registerEditorPlugin(FILE_MANAGER_PLUGIN_NAME, FileManagerPlugin, { toolbar: FILE_MANAGER_BUTTON });
 
 export interface RichTextHandle {
   /** The content as it is stored (editor previews and upload placeholders removed). */
