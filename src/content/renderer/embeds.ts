@@ -1,11 +1,35 @@
 // Video embeds of stored content ("div.video" carrying its player markup URI-encoded in "data-html").
 // On pages the player is put inside the element, which then carries "replaced"; only iframes from
-// https addresses and video elements with safe sources survive, and frames are sandboxed.
+// https addresses of the video hosts we know (or of the app's own origin) and video elements with safe
+// sources survive, and frames are sandboxed.
 import DOMPurify from 'dompurify';
 import { isSafeURL } from '@/platform/util';
 
 const EMBED_SELECTOR = 'div.video[data-html]:not(.replaced)';
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+// A page of the app's own origin that may run scripts and keep its origin could lift its own sandbox.
+const OWN_ORIGIN_FRAME_SANDBOX = 'allow-scripts allow-presentation allow-popups';
+
+/** The hosts whose players may be framed in content. */
+export const EMBED_FRAME_HOSTS: readonly string[] = [
+  'www.youtube.com',
+  'youtube.com',
+  'www.youtube-nocookie.com',
+  'player.vimeo.com',
+];
+
+/** The sandbox of a player frame at that address, or null when the address may not be framed. */
+export function embedFrameSandbox(src: string, appOrigin: string = window.location.origin): string | null {
+  let url: URL;
+  try {
+    url = new URL(src.trim(), `${appOrigin}/`);
+  } catch {
+    return null;
+  }
+  if (url.origin === appOrigin) return OWN_ORIGIN_FRAME_SANDBOX;
+  if (url.protocol !== 'https:' || !EMBED_FRAME_HOSTS.includes(url.hostname.toLowerCase())) return null;
+  return FRAME_SANDBOX;
+}
 
 let embedPurifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -16,11 +40,12 @@ function purifier(): ReturnType<typeof DOMPurify> {
     if (!(node instanceof Element)) return;
     if (node.localName === 'iframe') {
       const src = node.getAttribute('src') ?? '';
-      if (!/^https:\/\//i.test(src.trim())) {
+      const sandbox = src.trim() ? embedFrameSandbox(src) : null;
+      if (!sandbox) {
         node.removeAttribute('src');
         return;
       }
-      node.setAttribute('sandbox', FRAME_SANDBOX);
+      node.setAttribute('sandbox', sandbox);
       node.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
       node.setAttribute('loading', 'lazy');
     } else if (node.hasAttribute('src') && !isSafeURL(node.getAttribute('src'))) {

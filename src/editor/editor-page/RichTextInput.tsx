@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { HtmlSanitizer } from '@/content/renderer';
 import { createEditor, destroyEditor, registerEditorPlugin, type KorvelaneEditor } from '@/editor/tinymce';
 import { FILE_MANAGER_BUTTON, FILE_MANAGER_PLUGIN_NAME, FileManagerPlugin } from '@/editor/file-manager';
+import { VIDEO_BUTTON, VIDEO_PLUGIN_NAME, VideoPlugin } from '@/editor/video-plugin';
 import { bindFileDrops, RichTextField, type RichTextFieldForm } from '@/editor/rich-text-field';
 import {
   installWidgetMenu,
@@ -21,6 +22,7 @@ const log = createLogger('EditorPage');
 
 registerWidgetCode(VIDEO_WIDGET_NAME, videoWidgetCode);
 registerEditorPlugin(FILE_MANAGER_PLUGIN_NAME, FileManagerPlugin, { toolbar: FILE_MANAGER_BUTTON });
+registerEditorPlugin(VIDEO_PLUGIN_NAME, VideoPlugin, { toolbar: VIDEO_BUTTON });
 
 export interface RichTextHandle {
   /** The content as it is stored (editor previews and upload placeholders removed). */
