@@ -19,6 +19,13 @@ const VIDEO_SELECTOR = `.video, .type-video, ${WIDGET_SELECTOR}`;
 /** What shows the button pressed; "type-video" elements are read but do not count. */
 const PRESSED_SELECTOR = `.video, ${WIDGET_SELECTOR}`;
 
+const STYLE_ID = 'video-plugin-styles';
+const CONTENT_CSS = `
+div.video { position: relative; display: block; margin: 1em 0; border-radius: 4px; background: #1d2733 center / cover no-repeat; color: #fff; }
+div.video::after { content: "\\25B6"; position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; font-size: 48px; text-shadow: 0 0 8px #000; }
+div.video .blocker { position: absolute; inset: 0; }
+`;
+
 export interface VideoData {
   url: string;
   thumbnail?: { url: string };
@@ -49,6 +56,14 @@ export class VideoPlugin implements EditorPlugin {
     this.setupButton();
     this.editor.on('NodeChange', this._onNodeChange);
     this.editor.on('remove', () => this.dispose());
+    this.editor.on('init', () => {
+      const doc = this.editor.getDoc?.();
+      if (!doc?.head || doc.getElementById(STYLE_ID)) return;
+      const style = doc.createElement('style');
+      style.id = STYLE_ID;
+      style.textContent = CONTENT_CSS;
+      doc.head.appendChild(style);
+    });
   }
 
   setupButton(): void {
