@@ -125,12 +125,25 @@ interface ModalProps {
 function FileManagerModal({ isOpen, dismiss, uploads, fileSelection, fileRestrictions, children }: ModalProps) {
   const { setFilters, setSortBy } = useFilterSearchSortContext();
   const titleId = useId();
-  if (!isOpen) return null;
   const onDismiss = () => {
     dismiss();
     setFilters(fileRestrictions?.types?.length ? [...fileRestrictions.types] : [FileTypeCategory.all]);
     setSortBy(DEFAULT_SORT_BY);
   };
+  const latestDismiss = useRef(onDismiss);
+  useEffect(() => {
+    latestDismiss.current = onDismiss;
+  });
+  // Escape also counts when the focused control went away (a dismissed upload record): focus is then on the page.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && (!document.activeElement || document.activeElement === document.body)) latestDismiss.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isOpen]);
+  if (!isOpen) return null;
   return (
     <ModalLayer onDismiss={onDismiss} labelledBy={titleId} className="file-manager-modal">
       <Content>

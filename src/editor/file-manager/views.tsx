@@ -116,6 +116,14 @@ export function FileManagerViews({ viewType, uploads, retry, isFileSelected, onC
   const virtualRows = virtualizer.getVirtualItems();
   const lastRendered = virtualRows.at(-1)?.index ?? -1;
 
+  // A new upload shows in front: bring the start of the view into sight.
+  const uploadCount = records.length;
+  const seenUploads = useRef(uploadCount);
+  useEffect(() => {
+    if (uploadCount > seenUploads.current) virtualizer.scrollToOffset(0);
+    seenUploads.current = uploadCount;
+  }, [uploadCount, virtualizer]);
+
   useEffect(() => {
     if (!hasNextPage || isFetchingNextPage) return;
     if (!isRowLoaded(lastRendered + LOAD_AHEAD_ROWS, entries.length, records.length, perRow)) void fetchNextPage();

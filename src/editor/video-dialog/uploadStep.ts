@@ -127,6 +127,7 @@ export async function renderInternalVideoSettings(dialog: VideoDialog): Promise<
         chosenIsFrame = true;
       }
     }
+    figure.setAttribute('aria-pressed', String(figure.classList.contains('selected')));
     frames.push(figure);
   }
   const markSelected = (figure: HTMLElement | null) => {
@@ -306,6 +307,7 @@ export async function renderInternalVideoSettings(dialog: VideoDialog): Promise<
         for (const [i, figure] of frames.entries()) {
           const address = frameAddress(url, FRAME_OFFSETS[i]);
           figure.classList.remove('selected');
+          figure.setAttribute('aria-pressed', 'false');
           const spinner = new Spinner({ parent: figure }, { color: '#000' });
           void preload(address).then(() => {
             spinner.hide();

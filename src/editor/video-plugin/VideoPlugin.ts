@@ -81,7 +81,8 @@ export class VideoPlugin implements EditorPlugin {
 
   /** The node or its nearest ancestor that is a video element. */
   _getVideoElement(node: Node | null | undefined): HTMLElement | null {
-    const element = node instanceof Element ? node : (node?.parentElement ?? null);
+    // Nodes of the editor's frame are not instances of this window's Element.
+    const element = node?.nodeType === Node.ELEMENT_NODE ? (node as Element) : (node?.parentElement ?? null);
     return (element?.closest?.(VIDEO_SELECTOR) as HTMLElement | null) ?? null;
   }
 
@@ -153,10 +154,11 @@ export class VideoPlugin implements EditorPlugin {
     this.editor.nodeChanged();
   }
 
-  private _onNodeChange = (): void => {
-    // A new caret place: the next reading starts from it.
-    this._remembered = false;
-    this.selection = null;
+  private _onNodeChange = (event?: { element?: Element }): void => {
+    // The video at the new caret place is the one the toolbar button edits; clicking the button
+    // may move the editor's own selection before the dialog reads it.
+    this.selection = this._getVideoElement(event?.element ?? null);
+    this._remembered = this.selection !== null;
   };
 
   dispose(): void {
