@@ -74,8 +74,7 @@ function FileManagerState({ isOpen, onDismiss, insertMedia, fileRestrictions, se
 
 const Content = styled.div`
   box-sizing: border-box;
-  width: 720px;
-  max-width: 100%;
+  width: min(720px, calc(100vw - 32px));
   max-height: calc(100vh - 32px);
   overflow: auto;
   background: ${th((t) => t.color.neutralBackgroundSurface)};

@@ -3,7 +3,7 @@
 // gallery, videos as video widgets, anything else as an attachment.
 import type { MediaLibraryEntry, UploadedMedium } from '@/editor/media-library';
 import { getVideoWidgetHtml, parseInert, type RichTextField } from '@/editor/rich-text-field';
-import { getEditorSettings, type EditorPlugin, type KorvelaneEditor } from '@/editor/tinymce';
+import { closeToolbarDrawer, getEditorSettings, type EditorPlugin, type KorvelaneEditor } from '@/editor/tinymce';
 import { safeMediaUrl } from '@/editor/video-widget';
 import { translate as t } from '@/platform/util';
 import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
@@ -73,6 +73,7 @@ export class FileManagerPlugin implements EditorPlugin {
   async open(): Promise<void> {
     const field = getEditorSettings(this.editor).richTextField as RichTextField | undefined;
     const bookmark = this.editor.selection?.getBookmark?.(2);
+    closeToolbarDrawer(this.editor);
     const entries = await openFileManager({ renderEnvironment: 'editor' });
     if (!entries.length || !field) return;
     this.editor.focus();

@@ -356,7 +356,7 @@ const Row = styled.div<{ $active?: boolean; $selected?: boolean; $kind?: 'upload
   height: 63px;
   padding: 16px 8px;
   display: grid;
-  grid-template-columns: 215px 55px 1fr ${(p) => (p.$kind ? '40px' : '20px')};
+  grid-template-columns: minmax(0, 215px) 55px minmax(80px, 1fr) ${(p) => (p.$kind ? '40px' : '20px')};
   align-items: center;
   column-gap: 8px;
   cursor: ${(p) => (p.$kind ? 'default' : 'pointer')};

@@ -3,7 +3,7 @@
 // address and thumbnail back out of the text.
 import { decodeWidgetValues, EditorWidgetAttribute } from '@/content/widgets';
 import { getVideoWidgetHtml, parseInert, type RichTextField } from '@/editor/rich-text-field';
-import { getEditorSettings, type EditorPlugin, type KorvelaneEditor } from '@/editor/tinymce';
+import { closeToolbarDrawer, getEditorSettings, type EditorPlugin, type KorvelaneEditor } from '@/editor/tinymce';
 import { safeMediaUrl, VIDEO_WIDGET_NAME } from '@/editor/video-widget';
 import type { VideoEmbedData } from '@/editor/video-dialog';
 import { translate as t } from '@/platform/util';
@@ -73,6 +73,9 @@ export class VideoPlugin implements EditorPlugin {
       onAction: () => void this.showDialog(),
       onSetup: (api) => {
         const onChange = (event: { element: Element }) => api.setActive(Boolean(event.element?.closest?.(PRESSED_SELECTOR)));
+        // A button drawn later (in the toolbar's overflow) starts from where the caret is now.
+        const node = this.editor.selection?.getNode?.();
+        if (node) onChange({ element: node });
         this.editor.on('NodeChange', onChange);
         return () => this.editor.off('NodeChange', onChange);
       },
@@ -113,6 +116,7 @@ export class VideoPlugin implements EditorPlugin {
     const data = this.getVideoData(element);
     const target = this.selection;
     const bookmark = this.editor.selection?.getBookmark?.(2);
+    closeToolbarDrawer(this.editor);
     const { VideoDialog } = await import('@/editor/video-dialog');
     const dialog = new VideoDialog();
     dialog.data = data ? { ...data } : null;
