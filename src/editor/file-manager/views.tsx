@@ -112,6 +112,8 @@ export function FileManagerViews({ viewType, uploads, retry, isFileSelected, onC
     getScrollElement: () => scroller.current,
     estimateSize: () => (viewType === 'grid' ? GRID_ROW_HEIGHT : LIST_ROW_HEIGHT),
     overscan: 2,
+    // The view's size is fixed: its first rows are drawn before it has been measured.
+    initialRect: { width: 720, height },
   });
   const virtualRows = virtualizer.getVirtualItems();
   const lastRendered = virtualRows.at(-1)?.index ?? -1;
