@@ -1,6 +1,6 @@
 // The six items of the file manager's views: an entry, a running and a stopped upload, each as a
 // grid tile and as a list row, plus the info flyout of an entry.
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { DsCheckbox, DsFlyout, DsLoadingSpinner, dsTheme } from '@/platform/design-system';
 import { translate as t } from '@/platform/util';
@@ -77,14 +77,31 @@ export function EntryFlyout({ entry, children }: { entry: MediaLibraryEntry; chi
   );
 }
 
-function EntryTypeTag({ entry }: { entry: MediaLibraryEntry }) {
-  return (
-    <EntryFlyout entry={entry}>
-      <Tag tabIndex={0} aria-label={getEntryAriaLabel({ size: entry.original.size, created: entry.created, referenceCount: entry.referenceCount ?? 0 })}>
-        {typeTag(entry.fileName)}
-      </Tag>
-    </EntryFlyout>
+/**
+ * The type tag with its info flyout. The flyout's positioning is set up only once the pointer or the
+ * focus is in the item (`armed`), so hundreds of scrolled items do not each carry one.
+ */
+function EntryTypeTag({ entry, armed }: { entry: MediaLibraryEntry; armed: boolean }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // Focus that arrived before the flyout was set up moves to the tag as drawn with it.
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (armed && refocus.current) ref.current?.focus();
+    refocus.current = false;
+  }, [armed]);
+  const tag = (
+    <Tag
+      ref={ref}
+      tabIndex={0}
+      onFocus={() => {
+        if (!armed) refocus.current = true;
+      }}
+      aria-label={getEntryAriaLabel({ size: entry.original.size, created: entry.created, referenceCount: entry.referenceCount ?? 0 })}
+    >
+      {typeTag(entry.fileName)}
+    </Tag>
   );
+  return armed ? <EntryFlyout entry={entry}>{tag}</EntryFlyout> : tag;
 }
 
 const Dot = styled.span`
@@ -249,6 +266,7 @@ export interface EntryItemProps {
 
 export function EntryGridItem({ entry, thumbnailUrl, isSelected, onChange, lastOpeningDate }: EntryItemProps) {
   const [hovered, setHovered] = useState(false);
+  const [focusWithin, setFocusWithin] = useState(false);
   const name = getFileNameWithoutExtension(entry.fileName);
   return (
     <Tile
@@ -256,6 +274,8 @@ export function EntryGridItem({ entry, thumbnailUrl, isSelected, onChange, lastO
       $selected={isSelected}
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
+      onFocus={() => setFocusWithin(true)}
+      onBlur={(e) => setFocusWithin(e.currentTarget.contains(e.relatedTarget as Node | null))}
       onClick={(e) => {
         if (!isLabelEcho(e)) onChange(entry.id);
       }}
@@ -274,7 +294,7 @@ export function EntryGridItem({ entry, thumbnailUrl, isSelected, onChange, lastO
         </NameLine>
         <span>{formatShortDate(entry.created)}</span>
         <span>
-          <EntryTypeTag entry={entry} />
+          <EntryTypeTag entry={entry} armed={hovered || focusWithin} />
         </span>
       </TileInfo>
     </Tile>
@@ -426,7 +446,9 @@ export function EntryListItem({ entry, isSelected, onChange, lastOpeningDate }: 
         {!(active || focused) ? <MimeTypeIcon kind={entry.type} size={20} /> : null}
         <DsCheckbox name={entry.id} checked={isSelected} label={<span className="name">{name}</span>} onChange={() => undefined} />
       </RowCheck>
-      <span>{entry.fileName ? <EntryTypeTag entry={entry} /> : null}</span>
+      <span onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+        {entry.fileName ? <EntryTypeTag entry={entry} armed={hovered || focused} /> : null}
+      </span>
       <span>{formatShortDate(entry.created)}</span>
       <span>{isCreatedAfter(entry.created, lastOpeningDate) ? <UploadCircle /> : null}</span>
     </Row>
