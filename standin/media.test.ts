@@ -193,3 +193,48 @@ describe('media library listing', () => {
     expect(store.tracking.at(-1)?.event).toMatchObject({ eventType: 'FileManagerOpened' });
   });
 });
+
+describe('video support', () => {
+  const firstVideo = async (who: Who) =>
+    (await call<MediaLibraryEntriesPage>(who, 'POST', '/api/medialibrary/entries', { filters: [{ id: 'fileTypeCategory', values: ['video'] }] })).body.entries[0];
+
+  it('describes the demo addresses, refuses others, and lists the video types', async () => {
+    const emil = as(EMIL);
+    const known = await call<{ type: string; html: string }>(emil, 'GET', `/api/iframely?url=${encodeURIComponent('https://www.youtube.com/watch?v=korvelane-welcome')}&nowrap=on`);
+    expect(known.status).toBe(200);
+    expect(known.body.type).toBe('video');
+    expect((await call(emil, 'GET', `/api/iframely?url=${encodeURIComponent('https://example.org/x')}`)).status).toBe(404);
+    expect((await call(null, 'GET', '/api/iframely?url=x')).status).toBe(401);
+    expect((await call<{ mimeTypes: string[] }>(emil, 'GET', '/api/media/video-types')).body.mimeTypes).toEqual(['video/mp4', 'video/webm', 'video/quicktime']);
+  });
+
+  it('answers a still for a video address with a start offset', async () => {
+    const video = await firstVideo(as(EMIL));
+    const still = await call<Uint8Array>(null, 'GET', `${new URL(video.original.url).pathname.replace('/backend', '')}?w=320&h=180&mode=limit&so=25p`);
+    expect(still.headers.get('Content-Type')).toBe('image/png');
+  });
+
+  it('keeps a video\'s platform thumbnails: list, upload (raster only), choose and delete', async () => {
+    const edda = as(EDDA);
+    const video = await firstVideo(edda);
+    const path = `/api/videoplatform/videos/${video.id}/thumbnails`;
+    const listed = await call<{ id: string; active: boolean }[]>(edda, 'GET', path);
+    expect(listed.body.map((t) => [t.id, t.active])).toEqual([['default', true]]);
+
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(makePng(64, 36, [1, 2, 3]))], { type: 'image/png' }), 'own.png');
+    const added = await call<{ id: string; active: boolean; items: { quality: string }[] }>(edda, 'POST', path, form);
+    expect(added.status).toBe(201);
+    expect(added.body.items.map((i) => i.quality)).toEqual(['Original View', 'thumbnail']);
+    const svg = new FormData();
+    svg.append('file', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], { type: 'image/svg+xml' }), 'x.svg');
+    expect((await call(edda, 'POST', path, svg)).status).toBe(415);
+
+    expect((await call<{ id: string; active: boolean }[]>(edda, 'GET', path)).body.map((t) => [t.id, t.active])).toEqual([[added.body.id, true], ['default', false]]);
+    expect((await call(edda, 'PUT', `${path}/default/active`)).status).toBe(200);
+    expect((await call(edda, 'DELETE', `${path}/default`)).status).toBe(404);
+    expect((await call(edda, 'DELETE', `${path}/${added.body.id}`)).status).toBe(204);
+    expect((await call<{ id: string }[]>(edda, 'GET', path)).body.map((t) => t.id)).toEqual(['default']);
+    expect((await call(edda, 'GET', `/api/videoplatform/videos/${'0'.repeat(24)}/thumbnails`)).status).toBe(404);
+  });
+});
