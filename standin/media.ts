@@ -206,6 +206,19 @@ function seedMedia(store: StandinStore): Map<string, StoredMedium> {
   return media;
 }
 
+/** The file a multipart form carries under "file", or the refusal. */
+async function formFile(request: Request): Promise<File | Response> {
+  let form: FormData;
+  try {
+    form = await request.formData();
+  } catch {
+    return exceptionResponse('InvalidParameter', 'The body must be a multipart form.');
+  }
+  const file = form.get('file');
+  if (!file || typeof file === 'string') return exceptionResponse('MissingParameter', 'The form needs a file under "file".');
+  return file as File;
+}
+
 function fileNameOk(name: unknown): name is string {
   // eslint-disable-next-line no-control-regex
   return typeof name === 'string' && name.trim() !== '' && name.length <= 255 && !/[\u0000-\u001f/\\]/.test(name);
@@ -531,15 +544,9 @@ export function createMediaRoutes(store: StandinStore, options: MediaRoutesOptio
       path: '/api/media',
       access: 'session',
       resolve: async (ctx) => {
-        let form: FormData;
-        try {
-          form = await ctx.request.formData();
-        } catch {
-          return exceptionResponse('InvalidParameter', 'The body must be a multipart form.');
-        }
-        const file = form.get('file');
-        if (!file || typeof file === 'string') return exceptionResponse('MissingParameter', 'The form needs a file under "file".');
-        const fileName = (file as File).name;
+        const file = await formFile(ctx.request);
+        if (file instanceof Response) return file;
+        const fileName = file.name;
         if (!fileNameOk(fileName)) return exceptionResponse('InvalidParameter', 'The file needs a plain file name.');
         if (file.size > MAX_UPLOAD_BYTES) return refuse(413, 'FileTooLargeException', `Files are limited to ${MAX_UPLOAD_BYTES} bytes.`);
         const type = resolveUploadType(fileName, file.type);
@@ -610,14 +617,8 @@ export function createMediaRoutes(store: StandinStore, options: MediaRoutesOptio
       resolve: async (ctx) => {
         const sets = thumbnailsOf(ctx.params.id);
         if (sets instanceof Response) return sets;
-        let form: FormData;
-        try {
-          form = await ctx.request.formData();
-        } catch {
-          return exceptionResponse('InvalidParameter', 'The body must be a multipart form.');
-        }
-        const file = form.get('file');
-        if (!file || typeof file === 'string') return exceptionResponse('MissingParameter', 'The form needs a file under "file".');
+        const file = await formFile(ctx.request);
+        if (file instanceof Response) return file;
         if (file.size > MAX_THUMBNAIL_BYTES) return refuse(413, 'FileTooLargeException', `Thumbnails are limited to ${MAX_THUMBNAIL_BYTES} bytes.`);
         const bytes = Buffer.from(await file.arrayBuffer());
         // Raster images only: an SVG could carry script.
