@@ -100,6 +100,13 @@ test.describe('files and video in the editor', () => {
     await expect(dialog.getByText('2 files selected')).toBeVisible({ timeout: 20_000 });
     await expect(dialog.getByRole('checkbox', { name: 'harbour-walk' })).toBeChecked();
     await expect(dialog.getByRole('checkbox', { name: 'team-lunch' })).toBeChecked();
+    // The cancelled upload left nothing behind in the library.
+    const own = (await (await page.request.post('/backend/api/sessions', { data: { identifier: 'edda.editor', secret: 'demo1234' } })).json()) as { sessionID: string; csrfToken: string };
+    const search = await page.request.post('/backend/api/medialibrary/entries?q=old-draft', {
+      headers: { 'Korvelane-Session': own.sessionID, 'X-Csrf-Token': own.csrfToken },
+      data: {},
+    });
+    expect(((await search.json()) as { total: number }).total).toBe(0);
     await dialog.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(dialog).toHaveCount(0);
 

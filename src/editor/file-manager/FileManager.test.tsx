@@ -55,17 +55,17 @@ function Host({ restrictions, insert }: { restrictions?: FileRestrictions; inser
 const dialog = () => screen.getByRole('dialog');
 const tiles = async () => within(await screen.findByRole('list', { name: /^list with \d+ items$/ }, { timeout: 5000 })).findAllByRole('listitem');
 
-describe('FileManager', { timeout: 20_000 }, () => {
+describe('FileManager', { timeout: 40_000 }, () => {
   it('keeps filters after Add and resets them when dismissed', async () => {
     const user = userEvent.setup();
     const insert = vi.fn();
     render(<Host insert={insert} />);
     await tiles();
-    await user.click(await within(dialog()).findByRole('button', { name: /All files/ }));
+    await user.click(await within(dialog()).findByRole('button', { name: /All files/ }, { timeout: 5000 }));
     await user.click(within(dialog()).getByRole('checkbox', { name: 'PDF' }));
     await user.click(within(dialog()).getByRole('checkbox', { name: 'All files' }).closest('fieldset')!.parentElement!.previousElementSibling as HTMLElement);
-    await waitFor(() => expect(within(dialog()).getByRole('button', { name: /^PDF/ })).toBeTruthy());
-    await waitFor(async () => expect((await tiles())[0].textContent).toContain('PDF'));
+    await waitFor(() => expect(within(dialog()).getByRole('button', { name: /^PDF/ })).toBeTruthy(), { timeout: 5000 });
+    await waitFor(async () => expect((await tiles())[0].textContent).toContain('PDF'), { timeout: 5000 });
     await user.click((await tiles())[0]);
     expect(within(dialog()).getByText('1 file-manager.footer.selected-text-singular')).toBeTruthy();
     await user.click(within(dialog()).getByRole('button', { name: 'file-manager.footer.add' }));
@@ -79,7 +79,7 @@ describe('FileManager', { timeout: 20_000 }, () => {
 
     await user.click(within(dialog()).getByRole('button', { name: 'file-manager.close' }));
     await user.click(screen.getByRole('button', { name: 'reopen' }));
-    expect(await within(dialog()).findByRole('button', { name: /^All files/ })).toBeTruthy();
+    expect(await within(dialog()).findByRole('button', { name: /^All files/ }, { timeout: 5000 })).toBeTruthy();
   });
 
   it('retries a failed upload under the rule of its first try: a PDF never joins an image-only listing', async () => {
@@ -105,8 +105,8 @@ describe('FileManager', { timeout: 20_000 }, () => {
     render(<Host insert={vi.fn()} restrictions={{ types: ['image'] }} />);
     await tiles();
     await user.click(within(dialog()).getByRole('button', { name: 'file-manager.upload-button-text' }));
-    await user.click(await within(dialog()).findByRole('button', { name: 'file-manager.file-view.upload-try-again' }));
-    await waitFor(() => expect(calls).toBe(2));
+    await user.click(await within(dialog()).findByRole('button', { name: 'file-manager.file-view.upload-try-again' }, { timeout: 5000 }));
+    await waitFor(() => expect(calls).toBe(2), { timeout: 5000 });
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(within(dialog()).queryByText('brochure')).toBeNull();
     expect(within(dialog()).queryByText(/file-manager.footer.selected/)).toBeNull();

@@ -74,7 +74,7 @@ export class FileManagerPlugin implements EditorPlugin {
     const field = getEditorSettings(this.editor).richTextField as RichTextField | undefined;
     const bookmark = this.editor.selection?.getBookmark?.(2);
     closeToolbarDrawer(this.editor);
-    const entries = await openFileManager({ renderEnvironment: 'editor' });
+    const entries = await openFileManager();
     if (!entries.length || !field) return;
     this.editor.focus();
     if (bookmark) this.editor.selection.moveToBookmark(bookmark);
