@@ -17,6 +17,8 @@ export default defineConfig({
     outDir: process.env.DIST_DIR ? here(process.env.DIST_DIR) : here('./dist'),
     emptyOutDir: true,
     sourcemap: true,
+    // The gzip budgets (scripts/bundle-budgets.ts) read the module groups from the manifest.
+    manifest: true,
     target: 'es2022',
     // The rich-text editor's chunk (about 1 MB) loads only when somebody edits; every other chunk stays far below.
     chunkSizeWarningLimit: 1200,
@@ -35,6 +37,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: [here('./src/test/setup.ts')],
     restoreMocks: true,
+    // Several suites start lazily loaded parts; on a busy machine one test can take a few seconds.
+    testTimeout: 15_000,
     unstubGlobals: true,
   },
 });

@@ -7,9 +7,8 @@ const WORKING_HERE = '64b0c0de0000000000000d02';
 const TEAM_UPDATES = '64b0c0de0000000000000e04';
 const NEWSROOM = '64b0c0de0000000000000d07';
 
-// Texts show their key until the translations are in; either is fine here.
-const TOP_NEWS = /^(Top news|feed\.type\.dashboard)$/;
-const LATEST_NEWS = /^(Latest news|feed\.type\.posts)$/;
+const TOP_NEWS = /^Top news$/;
+const LATEST_NEWS = /^Latest news$/;
 
 const postsPage = (page: Page, path: string, offset: number) =>
   page.waitForResponse((r: Response) => {

@@ -8,8 +8,7 @@ const POST_PATH = `/content/news/article/${POST_ID}`;
 const JOURNEY_POST = '/content/journeys/posts/64b0c0de0000000000005001';
 const JOURNEY_DRAFT = '/content/journeys/posts/64b0c0de0000000000005002';
 
-// Texts show their key until the translations are in; either is fine here.
-const LIKE = /^(Like|post\.like)$/;
+const LIKE = /^Like$/;
 
 interface Tracked {
   data: { event: { event?: string; properties?: Record<string, unknown> } }[];
@@ -61,7 +60,7 @@ test.describe('post detail page', () => {
 
   test('a missing post shows the not-found view with its reload', async ({ page }) => {
     await signInAs(page, { path: `/content/news/article/${'f'.repeat(24)}` });
-    await expect(page.getByRole('button', { name: /^(Reload|ReloadErrorView\.reload)$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Reload$/ })).toBeVisible();
   });
 });
 

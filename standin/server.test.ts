@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { SignedInSessionInfo } from '@/account/session/types';
+import type { SignedInSessionInfo } from '@/core/contracts/session-types';
 import { startStandin, type RunningStandin } from './server';
 
 const buildOrigin = 'http://localhost:8080';

@@ -18,7 +18,7 @@ export {
 export type { ContentRendererOptions } from './ContentRenderer';
 export { HtmlSanitizer } from './HtmlSanitizer';
 export type { SanitizationRules } from './HtmlSanitizer';
-export { EMBED_FRAME_HOSTS, embedFrameSandbox, placeEmbeds, sanitizeEmbedMarkup } from './embeds';
+export { placeEmbeds, sanitizeEmbedMarkup } from './embeds';
 export { editableWidgetClassName, renderWidgetOverlayMenu, WIDGET_OVERLAY_MENU_CLASS } from './overlayMenu';
 export type { OverlayMenuOrientation } from './overlayMenu';
 // The markup functions every widget class uses live with the protocol; offered here as well.

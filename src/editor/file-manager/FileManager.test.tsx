@@ -13,7 +13,7 @@ import { setMediaUploader } from './cancelableUpload';
 import { FileManager } from './FileManager';
 
 // jsdom lays nothing out, so the virtualizer is replaced by one that draws the first rows.
-vi.mock('@tanstack/react-virtual', () => ({
+vi.mock('@/platform/react/virtualizer', () => ({
   useVirtualizer: ({ count, estimateSize }: { count: number; estimateSize(): number }) => ({
     getVirtualItems: () => Array.from({ length: Math.min(count, 6) }, (_, index) => ({ index, key: index, start: index * estimateSize(), size: estimateSize() })),
     getTotalSize: () => count * estimateSize(),

@@ -1,12 +1,12 @@
 // "My Files" in the rich-text editor: a toolbar button that opens the file manager and places the
 // chosen files at the caret through the rich-text field: one image as an image, several as a
 // gallery, videos as video widgets, anything else as an attachment.
+import { checkUrl } from '@/core/url';
 import type { MediaLibraryEntry, UploadedMedium } from '@/editor/media-library';
 import { getVideoWidgetHtml, parseInert, type RichTextField } from '@/editor/rich-text-field';
 import { closeToolbarDrawer, getEditorSettings, type EditorPlugin, type KorvelaneEditor } from '@/editor/tinymce';
-import { safeMediaUrl } from '@/editor/video-widget';
 import { translate as t } from '@/platform/util';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { openFileManager } from './openFileManager';
 
 export const FILE_MANAGER_PLUGIN_NAME = 'file-manager';
@@ -25,7 +25,7 @@ const labelOf = (name: string) => (name.lastIndexOf('.') > 0 ? name.slice(0, nam
 
 /** Places library entries at the caret of the field's editor. */
 export async function placeEntries(editor: KorvelaneEditor, field: RichTextField, entries: readonly MediaLibraryEntry[]): Promise<void> {
-  const images = entries.filter((e) => e.type === 'image' && e.original.width && e.original.height && safeMediaUrl(e.original.url));
+  const images = entries.filter((e) => e.type === 'image' && e.original.width && e.original.height && (checkUrl(e.original.url, 'asset') ?? ''));
   if (images.length === 1) {
     const [image] = images;
     field._insertImage({ src: image.original.url, width: image.original.width!, height: image.original.height!, title: '', alt: labelOf(image.fileName) }, null);
@@ -38,9 +38,9 @@ export async function placeEntries(editor: KorvelaneEditor, field: RichTextField
   for (const entry of entries) {
     if (images.includes(entry)) continue;
     if (entry.type === 'video') {
-      const url = safeMediaUrl(entry.playbackUrl ?? entry.original.url);
+      const url = (checkUrl(entry.playbackUrl ?? entry.original.url, 'asset') ?? '');
       if (!url) continue;
-      const markup = await getVideoWidgetHtml(editor, { url, thumbnailUrl: safeMediaUrl(entry.thumbnail?.url) || undefined });
+      const markup = await getVideoWidgetHtml(editor, { url, thumbnailUrl: (checkUrl(entry.thumbnail?.url, 'asset') ?? '') || undefined });
       const element = markup ? parseInert(markup).firstElementChild : null;
       if (element) {
         element.setAttribute('contenteditable', 'false');

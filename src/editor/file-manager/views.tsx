@@ -1,12 +1,12 @@
 // The body's two virtualized views of the listing and the file manager's own uploads: a grid of
 // tiles and a list of rows. Uploads come first; further pages load as the user scrolls.
+import { checkUrl } from '@/core/url';
 import { useEffect, useMemo, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@/platform/react/virtualizer';
 import styled from 'styled-components';
 import { DsLoadingSpinner } from '@/platform/design-system';
 import { translate as t } from '@/platform/util';
 import { resizeImage } from '@/social/media-utils';
-import { safeMediaUrl } from '@/editor/video-widget';
 import { useEntries, type MediaLibraryEntry } from '@/editor/media-library';
 import { EntryGridItem, EntryListItem, StoppedUploadGridItem, StoppedUploadListItem, UploadingGridItem, UploadingListItem, type UploadItemProps } from './items';
 import type { CancelableUpload } from './cancelableUpload';
@@ -63,7 +63,7 @@ export function gridThumbnailUrl(entry: MediaLibraryEntry): string | undefined {
   // SVG can carry script and is never drawn as a preview.
   if (/svg/i.test(entry.mimeType)) return undefined;
   const source = entry.type === 'image' && !entry.thumbnail ? entry.original.url : entry.thumbnail?.url;
-  const safe = safeMediaUrl(source);
+  const safe = checkUrl(source, 'asset');
   if (!safe || /\.svg(\?|#|$)/i.test(safe)) return undefined;
   return resizeImage(safe, { cMode: 'limit', height: 150, adjustToRetina: true });
 }
@@ -106,7 +106,6 @@ export function FileManagerViews({ viewType, uploads, retry, isFileSelected, onC
   const height = showFooter ? 466 : 500;
 
   const scroller = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,

@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { DsFileUpload } from '@/platform/design-system';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { setEnvironmentForTests } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { MediaLibraryApi } from '@/editor/media-library';
 import { MediaSourceMenu, MediaUploadContent } from './MediaSourceMenu';
 

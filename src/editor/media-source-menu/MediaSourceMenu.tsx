@@ -5,8 +5,8 @@ import styled from 'styled-components';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { ActionMenu, ActionMenuItem, DsButton, DsFileUpload, DsLoadingSpinner, dsTheme } from '@/platform/design-system';
 import { translate as t } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { MediaLibraryApi, MediaLibraryTrackingEvent, type FileRestrictions, type MediaLibraryEntry } from '@/editor/media-library';
 import { FileManager } from '@/editor/file-manager';
 

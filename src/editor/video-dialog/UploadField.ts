@@ -1,13 +1,16 @@
 // An upload control of the video dialog: a figure that takes a dropped or picked file, uploads it
 // (through the media upload, or to the video platform for a platform video's preview image) and
 // shows the result as its preview. Errors are shown by the field itself.
+import { isSafeUrl } from '@/core/url';
 import { WebFileHandle } from '@/platform/kit';
 import { Growl, Spinner } from '@/platform/widgets';
 import { translate as t } from '@/platform/util';
 import { formatFileSize } from '@/editor/file-labels';
-import { cssUrl, isSafeMediaUrl, uploadErrorReason } from '@/editor/rich-text-field';
+import { cssUrl, uploadErrorReason } from '@/editor/rich-text-field';
 import { MediaUploader, isAbortError, type MediaUploadClient } from '@/editor/uploads';
 import { MovingimageService } from './services';
+
+const isMediaUrl = (address: unknown): address is string => isSafeUrl(address, 'asset');
 
 export interface UploadFieldOptions {
   id: string;
@@ -128,7 +131,7 @@ export class UploadField {
   /** Shows the image at that address (a checked http(s) address only), or empties the preview. */
   updatePreview(address: string | null): void {
     const { preview, remove } = this.elements;
-    if (address && isSafeMediaUrl(address)) {
+    if (address && isMediaUrl(address)) {
       preview.style.backgroundImage = cssUrl(address);
       preview.classList.add('has-preview');
       remove.hidden = false;

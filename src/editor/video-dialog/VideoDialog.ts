@@ -1,17 +1,19 @@
 // The dialog that adds a video to a rich text or changes one: an external video given by its
 // address (described by the backend's embed lookup) or an uploaded one (the upload step).
+import { isSafeUrl } from '@/core/url';
 import { DomUtil } from '@/platform/dom';
 import { loadDialog, Growl, Spinner, type Dialog } from '@/platform/widgets';
 import { sanitize, textUtil, translate as t } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { getPreviewSize, resizeImage } from '@/social/media-utils';
 import type { UploadedMedium } from '@/editor/media-library';
-import { isSafeMediaUrl } from '@/editor/rich-text-field';
 import { buildExternalVideoMarkup, fileVideoMarkup, isVideoAnswer, isVideoFileAddress, providerPlayerMarkup, withPoster } from './embedMarkup';
 import { EmbedLookupApi, MovingimageService } from './services';
 import { VIDEO_PREVIEW_SIZE, type VideoEmbedData, type VideoPlatformConfig, type VideoThumbnail } from './types';
 import { UploadField } from './UploadField';
 import { renderInternalVideoSettings } from './uploadStep';
+
+const isMediaUrl = (address: unknown): address is string => isSafeUrl(address, 'asset');
 
 const MOBILE_CANCEL_GRACE_MS = 300;
 
@@ -244,7 +246,7 @@ export class VideoDialog {
         }
         // A provider answer without a frame we may show is no video either.
         if (!embed) return fail();
-        if (answer.thumbnail_url && isSafeMediaUrl(answer.thumbnail_url)) {
+        if (answer.thumbnail_url && isMediaUrl(answer.thumbnail_url)) {
           data.thumbnail = { url: answer.thumbnail_url, width: answer.thumbnail_width, height: answer.thumbnail_height, ...stripEmpty(data.thumbnail) };
         }
         embed = withPoster(embed, data.thumbnail?.url);

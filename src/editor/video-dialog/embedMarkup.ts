@@ -1,9 +1,12 @@
 // The stored markup of an external video and the player markup it carries. Player markup comes
 // from an outside service, so it is cut down to one https frame of an allowed host (or one video
 // element) before it is stored or shown, and frames are always sandboxed.
+import { isSafeUrl } from '@/core/url';
 import { sanitizeEmbedMarkup } from '@/content/renderer';
-import { cssUrl, isSafeMediaUrl } from '@/editor/rich-text-field';
+import { cssUrl } from '@/editor/rich-text-field';
 import type { EmbedLookupResult, VideoEmbedData } from './types';
+
+const isMediaUrl = (address: unknown): address is string => isSafeUrl(address, 'asset');
 
 export const VIDEO_FILE_EXTENSIONS = ['ogg', 'ogv', 'mp4', 'webm'];
 const DEFAULT_HEIGHT = 270;
@@ -37,7 +40,7 @@ export function providerPlayerMarkup(html: string | undefined): string {
 
 /** A video element for a linked file. */
 export function fileVideoMarkup(address: string): string {
-  if (!isSafeMediaUrl(address)) return '';
+  if (!isMediaUrl(address)) return '';
   const video = document.createElement('video');
   video.className = 'video';
   video.setAttribute('controls', '');
@@ -47,7 +50,7 @@ export function fileVideoMarkup(address: string): string {
 
 /** Player markup that starts with a video element gets the thumbnail as its poster. */
 export function withPoster(markup: string, thumbnail?: string): string {
-  if (!thumbnail || !isSafeMediaUrl(thumbnail) || !/^\s*<video/i.test(markup) || markup.includes('poster=')) return markup;
+  if (!thumbnail || !isMediaUrl(thumbnail) || !/^\s*<video/i.test(markup) || markup.includes('poster=')) return markup;
   const box = document.createElement('template');
   box.innerHTML = markup;
   box.content.querySelector('video')?.setAttribute('poster', thumbnail);
@@ -59,7 +62,7 @@ export function buildExternalVideoMarkup(data: VideoEmbedData, embedHtml: string
   const element = doc.createElement('div');
   element.setAttribute('class', `mceNonEditable video ${(providerName ?? '').toLowerCase()}`);
   element.setAttribute('title', data.title || data.url || '');
-  const thumbnail = data.thumbnail?.url && isSafeMediaUrl(data.thumbnail.url) ? data.thumbnail.url : '';
+  const thumbnail = data.thumbnail?.url && isMediaUrl(data.thumbnail.url) ? data.thumbnail.url : '';
   element.setAttribute('style', `height: ${data.height || DEFAULT_HEIGHT}px; ${thumbnail ? `background-image:${cssUrl(thumbnail)}; ` : ''}`);
   element.setAttribute('data-url', data.url ?? '');
   element.setAttribute('data-html', embedHtml ? encodeURIComponent(embedHtml) : '');

@@ -1,17 +1,20 @@
 // The upload step of the video dialog: upload a video and choose its preview image, one of three
 // frames of the video or an own image. With the video platform on, the platform's thumbnails take
 // the place of the frames.
+import { isSafeUrl } from '@/core/url';
 import { DomUtil } from '@/platform/dom';
 import { Spinner } from '@/platform/widgets';
 import { translate as t } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { getPreviewSize, resizeImage } from '@/social/media-utils';
-import { cssUrl, isSafeMediaUrl } from '@/editor/rich-text-field';
+import { cssUrl } from '@/editor/rich-text-field';
 import { MAX_UPLOAD_BYTES } from '@/editor/uploads';
 import { MediaService, MovingimageService } from './services';
 import { thumbnailVariants, VIDEO_PREVIEW_SIZE, type VideoEmbedData, type VideoThumbnail, type VideoThumbnailSet } from './types';
 import { UploadField } from './UploadField';
 import type { VideoDialog } from './VideoDialog';
+
+const isMediaUrl = (address: unknown): address is string => isSafeUrl(address, 'asset');
 
 export const FRAME_OFFSETS = [25, 50, 75] as const;
 const PLATFORM_PREVIEW_DELAY_MS = 5000;
@@ -24,7 +27,7 @@ export function frameAddress(videoUrl: string, percent: number): string {
 /** Settles once the image has loaded or failed: a broken still must not keep the step waiting. */
 function preload(address: string): Promise<void> {
   return new Promise((resolve) => {
-    if (!isSafeMediaUrl(address)) return resolve();
+    if (!isMediaUrl(address)) return resolve();
     const img = new Image();
     img.onload = () => resolve();
     img.onerror = () => resolve();
@@ -33,7 +36,7 @@ function preload(address: string): Promise<void> {
 }
 
 function setFigureImage(figure: HTMLElement, address: string): void {
-  if (!isSafeMediaUrl(address)) return;
+  if (!isMediaUrl(address)) return;
   figure.style.backgroundImage = cssUrl(address);
   figure.dataset.src = address;
 }

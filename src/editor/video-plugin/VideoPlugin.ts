@@ -1,13 +1,14 @@
 // The editor's video plugin: the "video" toolbar toggle opens the video dialog for a new video or
 // the one at the caret, shows itself pressed while the caret is in a video, and reads a video's
 // address and thumbnail back out of the text.
+import { checkUrl } from '@/core/url';
 import { decodeWidgetValues, EditorWidgetAttribute } from '@/content/widgets';
 import { getVideoWidgetHtml, parseInert, type RichTextField } from '@/editor/rich-text-field';
 import { closeToolbarDrawer, getEditorSettings, type EditorPlugin, type KorvelaneEditor } from '@/editor/tinymce';
-import { safeMediaUrl, VIDEO_WIDGET_NAME } from '@/editor/video-widget';
+import { VIDEO_WIDGET_NAME } from '@/editor/video-widget';
 import type { VideoEmbedData } from '@/editor/video-dialog';
 import { translate as t } from '@/platform/util';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 
 const log = createLogger('VideoPlugin');
 
@@ -132,9 +133,9 @@ export class VideoPlugin implements EditorPlugin {
     if (data.html) {
       element = data.html;
     } else {
-      const url = safeMediaUrl(data.url);
+      const url = (checkUrl(data.url, 'asset') ?? '');
       if (!url) return;
-      const markup = await getVideoWidgetHtml(this.editor, { url, thumbnailUrl: safeMediaUrl(data.thumbnail?.url) || undefined });
+      const markup = await getVideoWidgetHtml(this.editor, { url, thumbnailUrl: (checkUrl(data.thumbnail?.url, 'asset') ?? '') || undefined });
       element = markup ? parseInert(markup).firstElementChild : null;
       element?.setAttribute('contenteditable', 'false');
     }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uiUtil } from '@/platform/util';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { ov } from '@/core/globals';
 import type { RawMenuNode } from '@/shell/menu';
 import { Tracking } from '@/shell/tracking';
 import { MenuItemRenderer } from './MenuItemRenderer';
@@ -177,7 +177,7 @@ describe('renderPost', () => {
   });
 
   it('opens item links in a new window with a safe rel', () => {
-    ov.authMgr = { ...ov.authMgr, getInstallation: () => ({ contentType: 'articles' }) };
+    ov.authMgr = { ...ov.authMgr, getInstallation: () => ({ contentType: 'articles' }) } as unknown as typeof ov.authMgr;
     const anchor = renderPost({ id: 'p1', channelID: 'ch', contents: { en_US: { title: 'Hello' } } }, { id: 'news', config: { color: '#004580' } }).querySelector('a')!;
     expect(anchor.getAttribute('href')).toBe('/content/news/article/p1');
     expect(anchor.getAttribute('rel')).toBe('noopener noreferrer');

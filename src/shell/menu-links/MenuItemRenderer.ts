@@ -4,8 +4,8 @@
 import { i18n } from '@/platform/i18n';
 import { pluginUtil } from '@/platform/plugin-util';
 import { sanitize, uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { ixor } from '@/shell/ixor';
+import { Environment } from '@/core/environment';
+import { ixor } from '@/core/ixor';
 import { MenuNodeType, type MenuInstallation, type RawMenuNode, type UnreadMarker } from '@/shell/menu';
 import { Tracking } from '@/shell/tracking';
 import { getPlugin, getPluginLink, getUnreadMarkersService, hasUser } from './host';

@@ -1,35 +1,17 @@
 // What the menu links read of the rest of the app, each read at call time: the session manager and the
 // legacy backend client may not exist yet (signed out, early start-up), and the unread-marker and image
 // services belong to the news part of the app, which installs them when it loads.
-import { ov } from '@/shell/globals';
-import type { MenuInstallation, MenuNodeConfig, RawMenuNode, UnreadMarker } from '@/shell/menu';
-
-export interface PluginLike {
-  id?: string;
-  config?: MenuNodeConfig | null;
-  [key: string]: unknown;
-}
-
-interface BranchLike {
-  id?: string;
-  plugins?: { data?: PluginLike[] } | null;
-}
-
-interface AuthMgrLike {
-  hasUser?: () => boolean;
-  hasFlag?: (name: string) => boolean;
-  getPlugin?: (id: string) => PluginLike | null | undefined;
-  getInstallation?: (id: string) => MenuInstallation | null | undefined;
-  getBranch?: (detailed?: boolean) => BranchLike | null | undefined;
-  getMenuItem?: (id: string) => RawMenuNode | null | undefined;
-}
+import { ov } from '@/core/globals';
+import type { MenuInstallation, UnreadMarker } from '@/shell/menu';
+import { getSession, type SessionService } from '@/core/contracts/session';
+import type { Branch, PluginRecord } from '@/core/contracts/session-types';
 
 interface LegacyApiLike {
   getPluginLink?: (item: unknown, ...rest: unknown[]) => unknown;
 }
 
-export function authMgr(): AuthMgrLike | undefined {
-  return ov.authMgr as AuthMgrLike | undefined;
+export function authMgr(): SessionService | undefined {
+  return getSession();
 }
 
 export function legacyApi(): LegacyApiLike | undefined {
@@ -44,7 +26,7 @@ export function hasSessionFlag(name: string): boolean {
   return Boolean(authMgr()?.hasFlag?.(name));
 }
 
-export function getPlugin(id: string | null | undefined): PluginLike | undefined {
+export function getPlugin(id: string | null | undefined): PluginRecord | undefined {
   if (!id) return undefined;
   return authMgr()?.getPlugin?.(id) ?? undefined;
 }
@@ -54,7 +36,7 @@ export function getInstallation(id: string | null | undefined): MenuInstallation
   return authMgr()?.getInstallation?.(id) ?? undefined;
 }
 
-export function getBranch(): BranchLike | undefined {
+export function getBranch(): Branch | undefined {
   return authMgr()?.getBranch?.(true) ?? undefined;
 }
 

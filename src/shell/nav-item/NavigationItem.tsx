@@ -1,7 +1,8 @@
 // One menu entry of the component-drawn navigation (folder pages, the desktop mega menu): a real link
 // whose address, attributes and classes come from the menu link rules, with icon, unread badge and title.
 import { useSyncExternalStore, type FocusEventHandler, type MouseEvent, type MouseEventHandler, type ReactNode } from 'react';
-import { Icon, safeAssetUrl } from '@/platform/kit';
+import { checkUrl } from '@/core/url';
+import { Icon } from '@/platform/kit';
 import type { MenuItem } from '@/shell/menu-store';
 import {
   getMenuItemClassNames,
@@ -58,7 +59,7 @@ const hasNode = (node: ReactNode): boolean => node !== undefined && node !== nul
 
 function logoAddress(item: MenuItem): string | null {
   const logo = item.getLogo(true);
-  return safeAssetUrl(logo?.icon?.url || logo?.original?.url);
+  return checkUrl(logo?.icon?.url || logo?.original?.url, 'asset');
 }
 
 interface BadgedIconViewProps extends BadgedIconProps {

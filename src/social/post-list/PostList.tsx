@@ -2,7 +2,7 @@
 // document (long channels hold a thousand posts); the window scrolls, or the given element when it
 // scrolls itself (a page shown as an overlay). Reaching the end asks for the next page.
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useVirtualizer, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, useWindowVirtualizer, type Virtualizer } from '@/platform/react/virtualizer';
 import styled from 'styled-components';
 import { i18n } from '@/platform/i18n';
 import { InlineSpinner } from '@/shell/components';
@@ -159,8 +159,7 @@ function ElementScrolledList(props: PostListProps & { scrollEl: HTMLElement }) {
   const { scrollEl } = props;
   const scrollMargin = useScrollMargin(listRef, scrollEl);
   const getItemKey = useCallback((index: number) => props.data[index]?.id ?? index, [props.data]);
-  // The element variant is used as a plain hook; nothing memoizes its answer.
-  // eslint-disable-next-line react-hooks/incompatible-library
+  // The element variant is used as a plain hook; nothing memoizes its answer ('use no memo' above).
   const virtualizer = useVirtualizer({
     count: props.data.length,
     getScrollElement: () => scrollEl,

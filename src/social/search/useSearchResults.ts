@@ -3,8 +3,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { translate } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { TrackingEvent, useTracking } from '@/shell/tracking';
 import { getIntegrationRequestOptions as withIntegrationRequests, IntegrationsApi, type Integration } from '@/social/integrations';
 import { EMPTY_SEARCH_RESULTS, SEARCH_RESULT_LIMIT } from './constants';
