@@ -2,7 +2,9 @@
 // from an outside service, so it is cut down to one https frame of an allowed host (or one video
 // element) before it is stored or shown, and frames are always sandboxed.
 import { isSafeUrl } from '@/core/url';
-import { sanitizeEmbedMarkup } from '@/content/renderer';
+import { purify } from '@/core/purify';
+
+const sanitizeEmbedMarkup = (markup: string): string => purify(markup, 'embed');
 import { cssUrl } from '@/editor/rich-text-field';
 import type { EmbedLookupResult, VideoEmbedData } from './types';
 

@@ -5,14 +5,7 @@ import { MediaLibraryApi, MediaLibraryTrackingEvent, type FileRestrictions, type
 import { RootProvider, renderInto } from '@/platform/react';
 import { FileManager } from './FileManager';
 
-export interface OpenFileManagerOptions {
-  /** The most files to pick and the allowed categories. */
-  fileRestrictions?: FileRestrictions;
-  /** Where it is opened from, for tracking ("editor", "widget hero-image"); no tracking without it. */
-  renderEnvironment?: string;
-  /** Told whether an upload of this file manager runs. */
-  setUploadInProgress?(running: boolean): void;
-}
+import type { OpenFileManagerOptions } from './openFileManager';
 
 interface Host {
   open(resolve: (entries: MediaLibraryEntry[]) => void, options: OpenFileManagerOptions): void;
@@ -48,11 +41,7 @@ function HostView({ register, fileRestrictions }: { register(host: Host): void; 
   );
 }
 
-/**
- * Opens "My Files"; resolves with the entries the user added (in the order picked), or an empty list
- * when the dialog was dismissed.
- */
-export function openFileManager(options: OpenFileManagerOptions = {}): Promise<MediaLibraryEntry[]> {
+export function openFileManagerNow(options: OpenFileManagerOptions = {}): Promise<MediaLibraryEntry[]> {
   const key = hostKey(options.fileRestrictions);
   if (options.renderEnvironment) new MediaLibraryApi().track(MediaLibraryTrackingEvent.FileManagerOpened, { renderEnvironment: options.renderEnvironment });
   return new Promise((resolve) => {
