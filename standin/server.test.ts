@@ -82,6 +82,18 @@ describe('the app files', () => {
     expect((await fetch(`${standin.url}/missing.js`)).status).toBe(404);
   });
 
+  it.each([
+    ['/search/v1.2', 200],
+    ['/hashtag/a.b', 200],
+    ['/content/page/abc/report.pdf', 200],
+    ['/assets/missing-1a2b3c.js', 404],
+    ['/favicon.ico', 404],
+  ])('%s answers %i: app paths are the start page, missing build files are not', async (pathname, status) => {
+    const res = await fetch(`${standin.url}${pathname}`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.text()).toContain('id="wrapper"');
+  });
+
   it('tells to build the app when dist is missing', async () => {
     const bare = await startStandin({ port: 0, host: '127.0.0.1', distDir: path.join(dir, 'nothing'), appJsonPath: path.join(dist, 'app.json') });
     try {

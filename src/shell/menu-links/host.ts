@@ -53,6 +53,10 @@ export interface UnreadMarkersService {
   discoveredUnreadMarker(marker: UnreadMarker): void;
   /** Answers true when the marker with that reference was marked read. */
   markRead(ref: string): boolean;
+  /** Whether the marker with that reference is still unread; badges of read markers go. */
+  isUnread?(ref: string): boolean;
+  on?(event: 'HAS_UNREADS_CHANGED', listener: () => void): unknown;
+  off?(event: 'HAS_UNREADS_CHANGED', listener: () => void): unknown;
 }
 
 const noUnreadMarkers: UnreadMarkersService = {
@@ -61,9 +65,38 @@ const noUnreadMarkers: UnreadMarkersService = {
 };
 
 let unreadMarkers: UnreadMarkersService = noUnreadMarkers;
+const changeListeners = new Set<() => void>();
+let changes = 0;
+let telling = false;
+// Markers are reported while menus render; their listeners (other menus) hear of it after that render.
+const tellChanged = (): void => {
+  if (telling) return;
+  telling = true;
+  queueMicrotask(() => {
+    telling = false;
+    changes += 1;
+    for (const listener of [...changeListeners]) listener();
+  });
+};
+
+/** Counts the changes of the unread state: a snapshot for components that draw badges. */
+export function unreadMarkersVersion(): number {
+  return changes;
+}
 
 export function setUnreadMarkersService(service: UnreadMarkersService | null | undefined): void {
+  unreadMarkers.off?.('HAS_UNREADS_CHANGED', tellChanged);
   unreadMarkers = service ?? noUnreadMarkers;
+  unreadMarkers.on?.('HAS_UNREADS_CHANGED', tellChanged);
+  tellChanged();
+}
+
+/** Hears every change of the unread state (a feed read elsewhere, a marker reported anew). */
+export function onUnreadMarkersChanged(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
 }
 
 export function getUnreadMarkersService(): UnreadMarkersService {

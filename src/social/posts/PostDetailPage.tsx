@@ -33,6 +33,7 @@ import {
 } from './detailParts';
 import { DetailColumn, DetailImage, DetailTeaser, DetailTitle } from './detailLayout';
 import type { ReactionCount } from '@/social/counts';
+import { consumePostReferrer } from '@/social/referrer';
 import { loadPostComments, neighbours, type PostCommentsProps } from './neighbours';
 import { PostVisitApi, usePostCommentCount, usePostLike, usePostReactionCounts } from './postQueries';
 
@@ -253,7 +254,9 @@ function usePostVisit(post: Post | undefined, locationSearch: string | undefined
     if (!post?.id || !post.published || tracked.current.has(post.id) || !isSignedIn()) return;
     tracked.current.add(post.id);
     const search = locationSearch ?? window.location.search;
-    const utmMedium = getUrlParameter('utm_medium', search);
+    // The address's medium, else the one the link that opened the post recorded.
+    const recorded = consumePostReferrer();
+    const utmMedium = getUrlParameter('utm_medium', search) || recorded;
     const utmSource = getUrlParameter('utm_source', search);
     visitApi
       .trackPostVisit(post.id, { platform: Environment.platform, ...(utmSource ? { utmSource } : {}), ...(utmMedium ? { utmMedium } : {}) })

@@ -41,14 +41,18 @@ export function searchPath(term: string, type?: string): string {
 const Container = styled.div`
   position: relative;
   min-width: 256px;
+  /* The input itself (not the field with its icon) is at least 169 px, so the placeholder with the
+     branch's name is not cut. */
   .search-field {
-    min-width: 169px;
-    width: 169px;
+    width: 256px;
     margin-inline-start: auto;
     transition: width 0.3s ease;
   }
   .search-field:focus-within {
     width: 441px;
+  }
+  .search-field .search-input {
+    min-width: 169px;
   }
 `;
 

@@ -1,9 +1,13 @@
 // The branch's search integrations for the header's fallback offer; fetched only where they can matter.
 import { useEffect } from 'react';
-import { i18n } from '@/platform/i18n';
 import { useQuery } from '@/platform/query';
-import { Growl } from '@/platform/widgets';
-import { IntegrationsApi, shouldShowIntegrationPrompt, type Integration } from '@/social/integrations';
+import {
+  IntegrationsApi,
+  integrationsLoaded,
+  reportIntegrationsFailure,
+  shouldShowIntegrationPrompt,
+  type Integration,
+} from '@/social/integrations';
 
 const api = new IntegrationsApi();
 const NONE: Integration[] = [];
@@ -21,9 +25,11 @@ export function useSearchIntegrations(): Integration[] {
     meta: { silentFail: true },
   });
   const failed = query.isError;
+  const loaded = query.isSuccess;
   useEffect(() => {
-    if (failed) new Growl(i18n.get('searchResult.integrations.failure'), { type: 'error' });
-  }, [failed]);
+    if (failed) reportIntegrationsFailure();
+    else if (loaded) integrationsLoaded();
+  }, [failed, loaded]);
   if (!enabled || !query.data) return NONE;
   return Array.isArray(query.data.data) ? query.data.data : NONE;
 }
