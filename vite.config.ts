@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { copyPublic, dependenciesJson, startPageLinks, startPageValues, startupPreloads } from './scripts/vite-plugins.ts';
 import { iconFont } from './scripts/icon-font/plugin.ts';
-import { firstPageRoutes, firstPageShell } from './scripts/first-page.ts';
+import { firstPageRoutes, firstPageShell, signedInChrome } from './scripts/first-page.ts';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 const publicDir = here('./public');
@@ -36,7 +36,7 @@ export default defineConfig({
       },
     },
   },
-  plugins: [startPageValues(publicDir), startPageLinks(), startupPreloads({ root: here('.'), always: firstPageShell, routes: firstPageRoutes }), copyPublic(publicDir), dependenciesJson(), iconFont()],
+  plugins: [startPageValues(publicDir), startPageLinks(), startupPreloads({ root: here('.'), always: firstPageShell, routes: firstPageRoutes, signedIn: signedInChrome }), copyPublic(publicDir), dependenciesJson(), iconFont()],
   test: {
     root: here('.'),
     environment: 'jsdom',

@@ -53,7 +53,7 @@ async function recordRequests(cdp) {
   const byId = new Map();
   await cdp.send('Network.enable');
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (!byId.has(e.requestId)) byId.set(e.requestId, { url: e.request.url.split('#')[0], type: e.type, sent: e.timestamp, done: Infinity });
+    if (!byId.has(e.requestId)) byId.set(e.requestId, { url: e.request.url.split('#')[0], type: e.type, sent: e.timestamp, wall: e.wallTime * 1000, done: Infinity });
   });
   cdp.on('Network.loadingFinished', (e) => {
     const r = byId.get(e.requestId);
@@ -70,14 +70,11 @@ async function recordRequests(cdp) {
 export function requestWaves(requests) {
   const relevant = requests.filter((r) => r.type === 'Script' || r.type === 'Document').sort((a, b) => a.sent - b.sent);
   const finished = [];
-  let most = 0;
   for (const r of relevant) {
     const before = finished.filter((f) => f.done <= r.sent);
-    const wave = 1 + Math.max(0, ...before.map((f) => f.wave));
-    finished.push({ done: r.done, wave });
-    most = Math.max(most, wave);
+    finished.push({ url: r.url, wall: r.wall, done: r.done, wave: 1 + Math.max(0, ...before.map((f) => f.wave)) });
   }
-  return most;
+  return finished;
 }
 
 /** One first page: navigate, wait until `ready` holds and the network is quiet, and read the figures. */
@@ -95,10 +92,24 @@ async function firstPage(browser, layout, url, ready, origin) {
     const paint = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: window.__bench.lcp,
+      origin: performance.timeOrigin,
     }));
     const all = [...requests.values()];
     const scripts = [...new Set(all.filter((r) => r.type === 'Script' && r.url.startsWith(origin)).map((r) => new URL(r.url).pathname.slice(1)))];
-    return { ...paint, scripts, waves: requestWaves(all) };
+    // The first page is drawn at its largest contentful paint: the waves sent until then are the ones it needed.
+    const waves = requestWaves(all);
+    const drawnAt = paint.origin + paint.lcp;
+    const name = (w) => `${new URL(w.url).pathname.replace('/assets/', '')} (${w.wave})`;
+    const beforeDrawn = waves.filter((w) => w.wall <= drawnAt);
+    return {
+      fcp: paint.fcp,
+      lcp: paint.lcp,
+      scripts,
+      waves: Math.max(0, ...beforeDrawn.map((w) => w.wave)),
+      allWaves: Math.max(0, ...waves.map((w) => w.wave)),
+      late: beforeDrawn.filter((w) => w.wave > 3).map(name),
+      afterDrawn: waves.filter((w) => w.wall > drawnAt).map(name),
+    };
   } finally {
     await context.close();
   }
@@ -139,7 +150,10 @@ export async function measureFirstPages({ executablePath, scenarios }) {
           fcp: figure(`${name} ${layout} FCP`, median(runs.map((r) => r.fcp))),
           lcp: figure(`${name} ${layout} LCP`, median(runs.map((r) => r.lcp))),
           waves: Math.max(...runs.map((r) => r.waves)),
+          allWaves: Math.max(...runs.map((r) => r.allWaves)),
+          afterDrawn: runs.at(-1).afterDrawn,
           scripts: [...new Set(runs.flatMap((r) => r.scripts))],
+          late: runs.at(-1).late,
         };
       }
     }

@@ -226,15 +226,25 @@ try {
     '',
     `## First page at ${CPU_SLOWDOWN}x CPU slowdown, beside the bare React page (ten cards)`,
     '',
-    '| page | layout | scripts | gzip | vs bare | waves | FCP | vs bare | LCP | vs bare |',
+    '| page | layout | scripts | gzip | vs bare | waves (all) | FCP | vs bare | LCP | vs bare |',
     '|---|---|---|---|---|---|---|---|---|---|',
     ...rows.flatMap((r) => [
-      `| ${r.name} | ${r.layout} | ${r.app.scripts.length} | ${kib(r.appBytes)} | ${ratio(r.appBytes, r.bareBytes)} | ${r.app.waves} | ${ms(r.app.fcp)} | ${ratio(r.app.fcp, r.base.fcp)} | ${ms(r.app.lcp)} | ${ratio(r.app.lcp, r.base.lcp)} |`,
+      `| ${r.name} | ${r.layout} | ${r.app.scripts.length} | ${kib(r.appBytes)} | ${ratio(r.appBytes, r.bareBytes)} | ${r.app.waves} (${r.app.allWaves}) | ${ms(r.app.fcp)} | ${ratio(r.app.fcp, r.base.fcp)} | ${ms(r.app.lcp)} | ${ratio(r.app.lcp, r.base.lcp)} |`,
     ]),
     ...Object.keys(layouts).map((layout) => {
       const b = pages.bare[layout];
-      return `| bare | ${layout} | ${b.scripts.length} | ${kib(gz(bare.outDir, b.scripts))} | 1.00× | ${b.waves} | ${ms(b.fcp)} | 1.00× | ${ms(b.lcp)} | 1.00× |`;
+      return `| bare | ${layout} | ${b.scripts.length} | ${kib(gz(bare.outDir, b.scripts))} | 1.00× | ${b.waves} (${b.allWaves}) | ${ms(b.fcp)} | 1.00× | ${ms(b.lcp)} | 1.00× |`;
     }),
+    '',
+    '"waves": waves of script requests sent until the first page was drawn (its LCP); "all": until the network was quiet.',
+    '',
+    'Scripts of a fourth or later wave before the page was drawn (their wave), last run:',
+    '',
+    ...rows.map((r) => `- ${r.name} ${r.layout}: ${r.app.late.join(', ') || 'none'}`),
+    '',
+    'Scripts requested after the page was drawn (their wave), last run:',
+    '',
+    ...rows.map((r) => `- ${r.name} ${r.layout}: ${r.app.afterDrawn.join(', ') || 'none'}`),
     '',
     `Largest scripts, signed-out home (desktop): ${largest(pages.home.desktop.scripts)}`,
     '',

@@ -10,6 +10,8 @@ export const firstPageShell = [
   'src/content/blocks/index.ts',
   'src/shell/header/index.ts',
   'src/shell/skip-links/index.ts',
+  'src/shell/sidebar/index.ts',
+  'src/shell/nav-menu/index.ts',
 ];
 
 const newsPage = ['src/social/news/index.ts', 'src/social/post-list/index.ts'];
@@ -19,3 +21,15 @@ export const firstPageRoutes: [pattern: string, modules: string[]][] = [
   ['^/(?:$|content/news/|newsfeed)', newsPage],
   ['^/content/page/', ['src/content/pages/index.ts']],
 ];
+
+/** Chrome of a signed-in user's first page by layout ("megaMenu" only where the mega menu replaces the sidebar). */
+export const signedInChrome: Record<string, string[]> = {
+  desktop: [
+    'src/shell/header/QuickLinks.tsx',
+    'src/shell/header/Launchpad.tsx',
+    'src/shell/header/UserSettingsMenu.tsx',
+    'src/shell/notification-center/index.ts',
+  ],
+  megaMenu: ['src/shell/mega-menu/index.ts'],
+  mobile: ['src/shell/sidebar/MobileSearchField.tsx', 'src/shell/notification-center/index.ts'],
+};

@@ -206,6 +206,8 @@ export interface StartupPreloadOptions {
   always: string[];
   /** Address patterns (tested against the path) with the page modules their first page needs; the first match counts. */
   routes: [pattern: string, modules: string[]][];
+  /** Chrome a signed-in user's first page draws, by layout: start-up preloads it once the session is known. */
+  signedIn: Record<string, string[]>;
 }
 
 /**
@@ -214,7 +216,7 @@ export interface StartupPreloadOptions {
  * the first route's page modules to that same wave. Preloading fetches and compiles but runs nothing: the running
  * order stays the entry's.
  */
-export function startupPreloads({ root, always, routes }: StartupPreloadOptions): Plugin {
+export function startupPreloads({ root, always, routes, signedIn }: StartupPreloadOptions): Plugin {
   let base = '/';
   let outDir = '';
   let written: { startup: string[]; routes: [string, string[]][] } | null = null;
@@ -249,13 +251,29 @@ export function startupPreloads({ root, always, routes }: StartupPreloadOptions)
           for (const m of modules) addClosure(bundle, chunkOfModule(bundle, abs(m)), files);
           return [pattern, [...files].filter((f) => !inFixed.has(f) && f !== ctx.chunk?.fileName)];
         });
+        const signedInFiles = Object.fromEntries(
+          Object.entries(signedIn).map(([layout, modules]) => {
+            const files = new Set<string>();
+            for (const m of modules) addClosure(bundle, chunkOfModule(bundle, abs(m)), files);
+            return [layout, [...files].filter((f) => !inFixed.has(f)).map((f) => `${base}${f}`)];
+          }),
+        );
         written = { startup: [ctx.chunk.fileName, ...fixed], routes: routeFiles };
         const routeHrefs = routeFiles.map(([pattern, files]) => [pattern, files.map((f) => `${base}${f}`)]);
         const script =
           '(function(r,p){for(var i=0;i<r.length;i++)if(new RegExp(r[i][0]).test(p)){r[i][1].forEach(function(h){' +
           "var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});return}})" +
           `(${JSON.stringify(routeHrefs).replace(/</g, '\\u003c')},location.pathname);`;
-        return { html, tags: [...links, { tag: 'script', children: script, injectTo: 'head' as const }] };
+        // Right after the character set: a script after the style sheets would wait for them before it could add its links.
+        const withRoutes = html.replace(/<meta charset="utf-8">/i, (meta) => `${meta}\n  <script>${script}</script>`);
+        if (withRoutes === html) throw new Error('The start page has no <meta charset="utf-8"> to put the route preloads after.');
+        const signedInTag = {
+          tag: 'script',
+          attrs: { type: 'application/json', id: 'signed-in-preloads' },
+          children: JSON.stringify(signedInFiles).replace(/</g, '\\u003c'),
+          injectTo: 'head' as const,
+        };
+        return { html: withRoutes, tags: [...links, signedInTag] };
       },
     },
   };
