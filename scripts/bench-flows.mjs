@@ -8,6 +8,9 @@
 import { chromium } from '@playwright/test';
 
 export const CPU_SLOWDOWN = 4;
+/** Every request takes a round trip as on a fast office network; without one, a local server answers before
+ * the next of a batch of parallel requests is even sent, and waves could not be told apart. */
+export const ROUND_TRIP_MS = 40;
 // BENCH_RUNS=1 for a quick look while working; the report says how many runs each median took.
 export const RUNS = Number(process.env.BENCH_RUNS) || 3;
 
@@ -45,6 +48,8 @@ async function openPage(browser, layout) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ROUND_TRIP_MS, downloadThroughput: -1, uploadThroughput: -1 });
   return { context, page, cdp };
 }
 

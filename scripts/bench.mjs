@@ -13,7 +13,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumMissingMessage } from './chromium.mjs';
 import { freePort } from './run.mjs';
-import { CPU_SLOWDOWN, RUNS, layouts, measureFirstPages, measureScroll, median, signIn } from './bench-flows.mjs';
+import { CPU_SLOWDOWN, ROUND_TRIP_MS, RUNS, layouts, measureFirstPages, measureScroll, median, signIn } from './bench-flows.mjs';
 import { gzipSize, moduleGroups, readFirstPage, readManifest } from './bundle-budgets.ts';
 import { compressedStatic } from '../standin/compressed.ts';
 
@@ -224,7 +224,7 @@ try {
     `Run: ${new Date().toISOString()}. Chromium against the stand-in on this machine, files served brotli-compressed;`,
     `script bytes are the gzip (level 9) sizes of the script files the page really requested. Medians of ${RUNS}.`,
     '',
-    `## First page at ${CPU_SLOWDOWN}x CPU slowdown, beside the bare React page (ten cards)`,
+    `## First page at ${CPU_SLOWDOWN}x CPU slowdown and a ${ROUND_TRIP_MS} ms round trip, beside the bare React page (ten cards)`,
     '',
     '| page | layout | scripts | gzip | vs bare | waves (all) | FCP | vs bare | LCP | vs bare |',
     '|---|---|---|---|---|---|---|---|---|---|',

@@ -12,6 +12,8 @@ export const firstPageShell = [
   'src/shell/skip-links/index.ts',
   'src/shell/sidebar/index.ts',
   'src/shell/nav-menu/index.ts',
+  // The phone layout's sidebar draws it for every visitor.
+  'src/shell/sidebar/MobileSearchField.tsx',
 ];
 
 const newsPage = ['src/social/news/index.ts', 'src/social/post-list/index.ts'];
@@ -31,5 +33,5 @@ export const signedInChrome: Record<string, string[]> = {
     'src/shell/notification-center/index.ts',
   ],
   megaMenu: ['src/shell/mega-menu/index.ts'],
-  mobile: ['src/shell/sidebar/MobileSearchField.tsx', 'src/shell/notification-center/index.ts'],
+  mobile: ['src/shell/notification-center/index.ts'],
 };
