@@ -193,8 +193,8 @@ try {
   const lazyRows = budgets.notOnFirstPage.map((key) => {
     const chunk = manifest[`../${key}`] ?? manifest[key];
     if (!chunk) {
-      failures.push(`lazy group ${key}: not in the build manifest`);
-      return `| ${key} | missing | |`;
+      failures.push(`lazy group ${key}: no chunk of its own in the build, so it was pulled into another (a static import?)`);
+      return `| ${key} | NO CHUNK OF ITS OWN | |`;
     }
     // The group's own chunk: the chunks it shares with the first page are rightly loaded there.
     const files = [chunk.file];
