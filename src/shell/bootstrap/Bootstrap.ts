@@ -63,6 +63,8 @@ import {
   welcomeModule,
 } from './lifecycle';
 import { removeSecretStartParameters } from './startAddress';
+import { preloadSignedInChrome } from './preloads';
+import { MEGA_MENU_FLAG } from '@/shell/chrome/constants';
 import { createStartupContext, runStartupCases } from './startupCases';
 
 const log = createLogger('Bootstrap');
@@ -183,6 +185,12 @@ export class Bootstrap {
 
   async initializeApp(answer: StartupAnswer): Promise<void> {
     Environment.isLoading = false;
+    // A signed-in first page draws more chrome: its chunks are fetched now, beside the navigation's.
+    if (ov.authMgr?.hasUser()) {
+      const compact = Environment.isCompact || Environment.isMobile;
+      const megaMenu = !compact && Environment.isWeb && FeatureFlagStore.has(MEGA_MENU_FLAG);
+      preloadSignedInChrome(compact ? ['mobile'] : megaMenu ? ['desktop', 'megaMenu'] : ['desktop']);
+    }
     // Fetched while the rest is set up; every address change of start-up has happened by now.
     loadNavigation().catch(() => undefined);
     await this._initializeBlockHost();
