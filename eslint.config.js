@@ -19,7 +19,7 @@ export default tseslint.config(
   {
     // Features reach third-party state and UI libraries through our own wrapper modules.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/editor/tinymce/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/editor/widget-config/lib/**', 'src/editor/tinymce/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -31,6 +31,15 @@ export default tseslint.config(
             { name: 'react-dropzone', message: 'Use @/platform/design-system.' },
             { name: 'photoswipe', message: 'Use @/content/gallery.' },
             { name: 'tinymce', message: 'Use @/editor/tinymce.' },
+            { name: 'formik', message: 'Use @/editor/widget-config (its form kit).' },
+            { name: 'yup', message: 'Use @/editor/widget-config (its form kit).' },
+            { name: '@rjsf/core', message: 'Use @/editor/widget-config (its schema dialog).' },
+            { name: '@rjsf/utils', message: 'Use @/editor/widget-config (its schema dialog).' },
+            { name: '@rjsf/validator-ajv8', message: 'Use @/editor/widget-config (its schema dialog).' },
+            { name: 'react-select', message: 'Use @/editor/widget-config (its paged select).' },
+            { name: 'react-select-async-paginate', message: 'Use @/editor/widget-config (its paged select).' },
+            { name: 'react-easy-crop', message: 'Use @/editor/widget-config (its cropper).' },
+            { name: 'react-colorful', message: 'Use @/editor/widget-config (its colour picker).' },
           ],
         },
       ],

@@ -39,6 +39,17 @@ export {
 } from './infobox';
 export type { InfoboxBlockConfigProps, InfoboxConfigValues, InfoboxFormInitialValues } from './infobox';
 export {
+  ACCORDION_BLOCK_TAG,
+  accordionBlockDefinition,
+  BUTTON_BLOCK_TAG,
+  buttonBlockDefinition,
+  FILE_LIST_BLOCK_TAG,
+  fileItemDateAttribute,
+  fileItemTypeAttribute,
+  fileListBlockAttributes,
+  fileListBlockDefinition,
+  USER_PROFILE_BLOCK_TAG,
+  userProfileBlockDefinition,
   GROUP_SUBSCRIPTION_BLOCK_TAG,
   groupSubscriptionAttributes,
   groupSubscriptionBlockDefinition,

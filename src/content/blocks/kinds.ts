@@ -58,3 +58,27 @@ export const mentionBlockDefinition: BlockDefinition = {
   attributes: ['class', 'contenteditable', 'user-id', 'label'],
   configurationSchema: {},
 };
+
+// Blocks that content widgets draw on pages. Known here so cleaning and the editor keep them; their
+// element classes are defined when the widgets load.
+export const BUTTON_BLOCK_TAG = 'button-block';
+export const buttonBlockAttributeNames = ['href', 'bg-color', 'text-color'] as const;
+export const buttonBlockDefinition: BlockDefinition = { name: BUTTON_BLOCK_TAG, attributes: [...buttonBlockAttributeNames], configurationSchema: {} };
+
+export const ACCORDION_BLOCK_TAG = 'accordion-block';
+export const accordionBlockAttributeNames = ['expand-first-by-default', 'auto-collapse'] as const;
+export const accordionBlockDefinition: BlockDefinition = { name: ACCORDION_BLOCK_TAG, attributes: [...accordionBlockAttributeNames], configurationSchema: {} };
+
+export const FILE_LIST_BLOCK_TAG = 'file-list-block';
+/** The item attributes of a stored file list. */
+export const fileItemTypeAttribute = 'file-type';
+export const fileItemDateAttribute = 'file-date';
+export const fileListBlockAttributes: readonly BlockAttributeDefinition[] = [{ name: 'showHeading', attr: 'show-heading', type: 'boolean' }];
+export const fileListBlockDefinition: BlockDefinition = {
+  name: FILE_LIST_BLOCK_TAG,
+  attributes: [...WIDGET_BLOCK_ATTRIBUTES, 'show-heading', fileItemTypeAttribute, fileItemDateAttribute],
+  configurationSchema: {},
+};
+
+export const USER_PROFILE_BLOCK_TAG = 'user-profile-block';
+export const userProfileBlockDefinition: BlockDefinition = { name: USER_PROFILE_BLOCK_TAG, attributes: [...WIDGET_BLOCK_ATTRIBUTES, 'user-id'], configurationSchema: {} };

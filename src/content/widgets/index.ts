@@ -63,3 +63,9 @@ export {
   widgetDialogMessages,
 } from './dialog';
 export type { WidgetConfigModalProps, WidgetDialogMessages } from './dialog';
+export { GroupOptionsLoader, loadGroupOptions, useGroupVisibilityRights } from './groups';
+export type { GroupOptionsLoaderFn, GroupOptionsPage, GroupVisibilityRights } from './groups';
+export { cssColor, cssUrl, safeHref, safeImageAddress } from './base/safeValues';
+export { commonInitialValues, WidgetBase } from './base/WidgetBase';
+export { openWidgetDialog } from './base/dialogHost';
+export type { DialogFrame, OpenWidgetDialogArgs } from './base/dialogHost';
