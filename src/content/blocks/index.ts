@@ -62,3 +62,7 @@ export {
   pluginBlockDefinition,
 } from './kinds';
 export { hashtagBlockDefinition } from '@/content/hashtags';
+export { IntegrationStatus, WidgetHostApi, widgetHostApi } from './host-api/WidgetHostApi';
+export type { IntegrationInfo, IntegrationType, UserData, UserListPage } from './host-api/WidgetHostApi';
+export { UsersApi } from './host-api/UsersApi';
+export type { UserPage, UserRecord } from './host-api/UsersApi';

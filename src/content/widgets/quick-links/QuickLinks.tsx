@@ -180,6 +180,11 @@ export class QuickLinks extends WidgetBase {
     if (c.design === '2') element.classList.add('design-2');
     if (c.isEditor) {
       this._setEditorMarkup(element);
+      // The preview copy is read back on saving, so the tile colours go on the preview, not into the copy.
+      const bg = cssColor(c['tile-bg-color']);
+      const fg = cssColor(c['tile-text-color']);
+      if (c.type === 'tiles' && bg) element.style.setProperty('--tile-bg', bg);
+      if (c.type === 'tiles' && fg) element.style.setProperty('--tile-fg', fg);
     } else {
       element.innerHTML = c.innerHTML;
       this._decorate(element);

@@ -193,7 +193,7 @@ export const WidgetConfigSectionTitle = styled.h3`
 `;
 
 const Footer = styled.div`
-  position: sticky; bottom: 0; display: flex; justify-content: flex-end; gap: 8px; padding: 12px 0; background: inherit;
+  position: sticky; bottom: 0; z-index: 2; display: flex; justify-content: flex-end; gap: 8px; padding: 12px 0; background: #fff; border-top: 1px solid #e3e7ec;
   button { padding: 8px 18px; border-radius: 6px; font: inherit; cursor: pointer; }
   .config-footer__ok { border: 0; background: #157dfb; color: #fff; font-weight: 600; }
   .config-footer__cancel { border: 1px solid #aab4bf; background: #fff; color: #1d2733; }
