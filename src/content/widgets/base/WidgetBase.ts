@@ -1,7 +1,7 @@
 // What every content widget class of this app shares: construction, the editor wrapper and its
 // values, the common values read from the configuration, and the common initial form values.
 import { ov } from '@/shell/globals';
-import { EditorWidgetAttribute } from '../commonAttributes';
+import { EditorWidgetAttribute, WidgetMarkupAttribute } from '../commonAttributes';
 import { generateId } from '../ids';
 import { encodeWidgetValues } from '../markup';
 import { emptyWidgetConfig } from '../registry';
@@ -46,10 +46,16 @@ export abstract class WidgetBase implements ContentWidget {
     return { ...this.commonValues(input), ...this.ownValues(), attributes: this.config.attributes };
   }
 
+  /** A stored element without a card setting keeps none, so it is written back without one. */
+  private get _hasStoredCardSetting(): boolean {
+    const html = text(this.config.outerHTML);
+    return html === '' || parseMarkup(html).firstElementChild?.hasAttribute(WidgetMarkupAttribute.OnCard) !== false;
+  }
+
   protected commonValues({ title, onCard }: WrapperAttributeInput): WidgetValues {
     return {
       widgetTitle: title || undefined,
-      onCard,
+      onCard: this._hasStoredCardSetting ? onCard : undefined,
       deviceVisibility: text(this.config['device-visibility']) || undefined,
       groupVisibility: text(this.config.visibility?.groups?.onlyif) || undefined,
     };

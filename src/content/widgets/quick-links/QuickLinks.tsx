@@ -129,7 +129,9 @@ export class QuickLinks extends WidgetBase {
   }
 
   protected override editorValues(input: { title?: string; onCard?: boolean }): WidgetValues {
-    return { ...this.commonValues(input), ...this.ownValues(), attributes: this.config.attributes, design: this.config.design };
+    // The column mode travels with the values too, so a page saved from the editor keeps it.
+    const secondaryColumnMode = this.config['secondary-column-mode'] === true ? true : undefined;
+    return { ...this.commonValues(input), ...this.ownValues(), attributes: this.config.attributes, design: this.config.design, secondaryColumnMode };
   }
 
   _parseInnerHTML(html: string): QuickLink[] {
@@ -260,7 +262,7 @@ export class QuickLinks extends WidgetBase {
                 {
                   ...(initialValues ?? {}),
                   design: isEdit && migration() ? (initialValues?.design as string | undefined) : '2',
-                  secondaryColumnMode: isEdit ? undefined : true,
+                  secondaryColumnMode: isEdit ? initialValues?.secondaryColumnMode : true,
                   widgetTitle: form.widgetTitle as string | undefined,
                   deviceVisibility: toDeviceVisibility(form),
                   groupVisibility: toGroupVisibility(form.groupVisibility as unknown[]),
