@@ -35,7 +35,9 @@ const CSS = `
 }
 .ostrel__hero_image__wrapper{position:relative;background-size:cover;background-repeat:no-repeat;background-color:#2b3440;border-radius:8px;overflow:hidden}
 .ostrel__hero_image--aspect{aspect-ratio:3/1}
-.ostrel__hero_image__content{position:relative;box-sizing:border-box;width:100%;min-height:var(--hero-height);height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:var(--hero-pad-top) 0 var(--hero-pad-bottom)}
+.ostrel__hero_image__wrapper{display:flex;align-items:stretch}
+.ostrel__hero_image__content{flex:1}
+.ostrel__hero_image__content{position:relative;box-sizing:border-box;width:100%;min-height:var(--hero-height);display:flex;flex-direction:column;align-items:center;justify-content:center;padding:var(--hero-pad-top) 0 var(--hero-pad-bottom)}
 .ostrel__hero_image__overlay{position:absolute;inset:0;pointer-events:none;z-index:0}
 .ostrel__hero_image__heading,.ostrel__hero_image__description{position:relative;z-index:1;width:85%;color:#fff;text-align:center;margin-bottom:var(--hero-gap)}
 .ostrel__hero_image__heading{font-size:55px;font-weight:500;line-height:1.1}
@@ -54,6 +56,7 @@ const CSS = `
 .ostrel__hero_image__heading{font-size:28px;font-weight:600;line-height:36px;min-height:36px;letter-spacing:-.04em;margin-bottom:0}
 .ostrel__hero_image__description{font-size:16px;font-weight:600;line-height:24px;min-height:24px;letter-spacing:-.02em;margin-bottom:0}
 .ostrel__hero_image__heading+.ostrel__hero_image__description{margin-top:24px}
+.ostrel__hero_image__heading h1,.ostrel__hero_image__heading h2,.ostrel__hero_image__heading h3{font-size:28px}
 }
 .ostrel__portfolio-widget__wrapper{display:grid;grid-template-columns:repeat(auto-fill,minmax(220px,1fr));gap:16px}
 .ostrel__portfolio-widget__panel{display:flex;flex-direction:column;gap:6px}
@@ -61,6 +64,8 @@ const CSS = `
 .ostrel__portfolio-widget__panel-editable-title{font-weight:600;font-size:1.05em;user-select:text}
 .ostrel__portfolio-widget__panel-editable-description{color:#4a5561;user-select:text}
 .mceEditable[data-placeholder]:empty::before{content:attr(data-placeholder);color:#8a96a3}
+.widget-overlay-menu{display:flex;gap:4px;margin:4px 0}
+.widget-overlay-menu button{padding:2px 8px;border:1px solid #aab4bf;border-radius:4px;background:#fff;cursor:pointer}
 `;
 
 /** Adds the widget stylesheet to the document once. */
