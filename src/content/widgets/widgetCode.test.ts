@@ -109,7 +109,7 @@ describe('QuickLinks stored markup', () => {
   it('with secondary column mode forbidden no widget gets the class', () => {
     FeatureFlagStore.setBranchFlags(['quicklinks_secondary_column_mode_forbidden']);
     const config = { ...emptyWidgetConfig(false), type: 'tiles', 'secondary-column-mode': 'true', innerHTML: '<ul><li><a href="/">A</a></li></ul>' };
-    expect(new QuickLinks(config).getWidget().classList.contains('secondary-column-mode')).toBe(false);
+    expect((new QuickLinks(config).getWidget() as HTMLElement).classList.contains('secondary-column-mode')).toBe(false);
   });
 });
 

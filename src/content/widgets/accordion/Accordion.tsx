@@ -1,14 +1,12 @@
 // Panels that open and close; their titles and contents are edited in the dialog and in place.
-import { renderWidgetOverlayMenu } from '@/content/renderer';
 import { ACCORDION_BLOCK_TAG } from '@/content/blocks';
 import { translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
-import { commonInitialValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
+import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import { generateId } from '../ids';
 import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
 import { toRegistrationName } from '../registry';
 import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { toDeviceVisibility, toGroupVisibility } from '../visibility';
 import { applyPanelContentText, panelContentText, parseAccordionPanels, serializeAccordionPanels, type AccordionPanel } from './panels';
 
 export const ACCORDION_NAME = toRegistrationName('Accordion');
@@ -34,7 +32,7 @@ export class Accordion extends WidgetBase {
     return block ? parseAccordionPanels(block).map((panel) => ({ ...panel, id: generateId() })) : [];
   }
 
-  _initUI(): HTMLElement {
+  override _initUI(): HTMLElement {
     const c = this.config;
     const block = document.createElement(ACCORDION_BLOCK_TAG);
     for (const attr of ['expand-first-by-default', 'auto-collapse']) {
@@ -42,23 +40,9 @@ export class Accordion extends WidgetBase {
       if (typeof value === 'string') block.setAttribute(attr, value);
     }
     block.innerHTML = text(c.innerHTML);
-    if (c.isEditor) {
-      // Panel contents are edited in place.
-      for (const content of Array.from(block.querySelectorAll('[data-accordion-content]'))) content.classList.add('mceEditable');
-    } else {
-      block.classList.add('accordion-widget');
-      return block;
-    }
-    const element = document.createElement('div');
-    element.className = 'accordion-widget';
-    element.appendChild(block);
-    element.insertAdjacentHTML('beforeend', renderWidgetOverlayMenu(this.widgetId, c));
-    return element;
-  }
-
-  getWidget(): HTMLElement {
-    this.widget ??= this._initUI();
-    return this.widget;
+    // Panel contents are edited in place.
+    if (c.isEditor) for (const content of Array.from(block.querySelectorAll('[data-accordion-content]'))) content.classList.add('mceEditable');
+    return this._blockWidget(block, 'accordion-widget');
   }
 
   afterRender(): void {
@@ -101,9 +85,7 @@ export class Accordion extends WidgetBase {
             onDone(
               this.getCode({
                 ...(initialValues ?? {}),
-                widgetTitle: form.widgetTitle as string | undefined,
-                deviceVisibility: toDeviceVisibility(form),
-                groupVisibility: toGroupVisibility(form.groupVisibility as unknown[]),
+                ...commonSubmitValues(form),
                 panels: ((form.panels as AccordionPanel[] | undefined) ?? []).map(applyPanelContentText),
               }),
             );

@@ -6,7 +6,8 @@ import { generateId } from '../ids';
 import { encodeWidgetValues } from '../markup';
 import { emptyWidgetConfig } from '../registry';
 import type { ContentWidget, WidgetConfig, WidgetValues, WrapperAttributeInput } from '../types';
-import { toGroupVisibilityFormValues, toVisibilityFormValues } from '../visibility';
+import { toDeviceVisibility, toGroupVisibility, toGroupVisibilityFormValues, toVisibilityFormValues } from '../visibility';
+import { renderWidgetOverlayMenu } from '@/content/renderer/overlayMenu';
 
 /** The rich-text editor's class of parts it must not edit. */
 export const EDITOR_NON_EDITABLE_CLASS = 'mceNonEditable';
@@ -66,7 +67,40 @@ export abstract class WidgetBase implements ContentWidget {
     return editorWrapperAttributes(this.registrationName, this.widgetId, this.editorValues(input));
   }
 
-  abstract getWidget(): HTMLElement | Promise<HTMLElement>;
+  /** Builds the widget element; `getWidget` calls it once. */
+  protected _initUI(): HTMLElement {
+    throw new Error(`${this.registrationName} builds no element`);
+  }
+
+  getWidget(): HTMLElement | Promise<HTMLElement> {
+    this.widget ??= this._initUI();
+    return this.widget;
+  }
+
+  /**
+   * The element of a widget drawn by a block: on pages the block itself with the widget class, in the
+   * editor a `div` of that class holding the block and the overlay menu.
+   */
+  protected _blockWidget(block: HTMLElement, widgetClass: string): HTMLElement {
+    if (!this.config.isEditor) {
+      block.classList.add(widgetClass);
+      return block;
+    }
+    const element = document.createElement('div');
+    element.className = widgetClass;
+    element.appendChild(block);
+    element.insertAdjacentHTML('beforeend', renderWidgetOverlayMenu(this.widgetId, this.config));
+    return element;
+  }
+}
+
+/** The common values of a submitted form: title and the converted device and group visibility. */
+export function commonSubmitValues(form: Record<string, unknown>): { widgetTitle?: string; deviceVisibility?: string; groupVisibility?: string } {
+  return {
+    widgetTitle: form.widgetTitle as string | undefined,
+    deviceVisibility: toDeviceVisibility(form),
+    groupVisibility: toGroupVisibility(form.groupVisibility as unknown[]),
+  };
 }
 
 export function editorWrapperAttributes(name: string, widgetId: string, values: WidgetValues): Record<string, string> {

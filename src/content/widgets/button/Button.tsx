@@ -1,15 +1,13 @@
 // One link drawn as a coloured button. On pages the element is the button block; the stored style
 // of the editor wrapper reaches the page wrapper.
-import { renderWidgetOverlayMenu } from '@/content/renderer';
 import { BUTTON_BLOCK_TAG } from '@/content/blocks';
 import { decodeHTML, escapeHTML, translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
-import { commonInitialValues, editorWrapperAttributes, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
+import { commonInitialValues, commonSubmitValues, editorWrapperAttributes, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import { buildLinkHref, parseLinkTarget } from '../links';
 import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
 import { toRegistrationName } from '../registry';
 import type { WidgetConfig, WidgetDialogOptions, WidgetValues, WrapperAttributeInput } from '../types';
-import { toDeviceVisibility, toGroupVisibility } from '../visibility';
 
 export const BUTTON_NAME = toRegistrationName('Button');
 
@@ -39,7 +37,7 @@ export class Button extends WidgetBase {
     return { ...editorWrapperAttributes(BUTTON_NAME, this.widgetId, values), ...this.styleRecord };
   }
 
-  _initUI(): HTMLElement {
+  override _initUI(): HTMLElement {
     const c = this.config;
     const block = document.createElement(BUTTON_BLOCK_TAG);
     for (const [attr, key] of [['href', 'href'], ['bg-color', 'bg-color'], ['text-color', 'text-color']] as const) {
@@ -47,20 +45,7 @@ export class Button extends WidgetBase {
       if (value) block.setAttribute(attr, value);
     }
     block.innerHTML = text(c.innerHTML);
-    if (!c.isEditor) {
-      block.classList.add('button-widget');
-      return block;
-    }
-    const element = document.createElement('div');
-    element.className = 'button-widget';
-    element.appendChild(block);
-    element.insertAdjacentHTML('beforeend', renderWidgetOverlayMenu(this.widgetId, c));
-    return element;
-  }
-
-  getWidget(): HTMLElement {
-    this.widget ??= this._initUI();
-    return this.widget;
+    return this._blockWidget(block, 'button-widget');
   }
 
   dispose(): void {
@@ -108,9 +93,7 @@ export class Button extends WidgetBase {
               this.getCode(
                 {
                   ...(initialValues ?? {}),
-                  widgetTitle: form.widgetTitle as string | undefined,
-                  deviceVisibility: toDeviceVisibility(form),
-                  groupVisibility: toGroupVisibility(form.groupVisibility as unknown[]),
+                  ...commonSubmitValues(form),
                   // The form edits the label as text.
                   label: escapeHTML(text(form.label)),
                   href: buildLinkHref(form.targetType as string, form.targetUrl as string) || undefined,

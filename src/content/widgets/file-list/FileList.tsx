@@ -1,13 +1,11 @@
 // A list of files to download, drawn by the file-list block.
-import { renderWidgetOverlayMenu } from '@/content/renderer';
 import { FILE_LIST_BLOCK_TAG } from '@/content/blocks';
 import { translate } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
-import { commonInitialValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
+import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
 import { toRegistrationName } from '../registry';
 import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { toDeviceVisibility, toGroupVisibility } from '../visibility';
 import { parseFileListItems, renderFileListHtml, toFileListFormItems, toFileListItems, type FileListFormItem, type FileListItem } from './fileListMarkup';
 
 export const FILE_LIST_NAME = toRegistrationName('FileList');
@@ -30,26 +28,13 @@ export class FileList extends WidgetBase {
     return parseFileListItems(root.querySelector(FILE_LIST_BLOCK_TAG) ?? root);
   }
 
-  _initUI(): HTMLElement {
+  override _initUI(): HTMLElement {
     const c = this.config;
     const block = document.createElement(FILE_LIST_BLOCK_TAG);
     block.innerHTML = text(c.innerHTML);
     const flag = text(c['show-heading']);
     if (flag) block.setAttribute('show-heading', flag === 'true' ? 'true' : 'false');
-    if (!c.isEditor) {
-      block.classList.add('file-list-widget');
-      return block;
-    }
-    const element = document.createElement('div');
-    element.className = 'file-list-widget';
-    element.appendChild(block);
-    element.insertAdjacentHTML('beforeend', renderWidgetOverlayMenu(this.widgetId, c));
-    return element;
-  }
-
-  getWidget(): HTMLElement {
-    this.widget ??= this._initUI();
-    return this.widget;
+    return this._blockWidget(block, 'file-list-widget');
   }
 
   dispose(): void {
@@ -86,9 +71,7 @@ export class FileList extends WidgetBase {
             onDone(
               this.getCode({
                 ...(initialValues ?? {}),
-                widgetTitle: form.widgetTitle as string | undefined,
-                deviceVisibility: toDeviceVisibility(form),
-                groupVisibility: toGroupVisibility(form.groupVisibility as unknown[]),
+                ...commonSubmitValues(form),
                 files: toFileListItems(form.files as FileListFormItem[]),
               }),
             );

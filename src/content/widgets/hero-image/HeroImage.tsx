@@ -1,15 +1,14 @@
 // A wide banner: a cropped background image, a colour overlay, and a heading and description typed
 // straight into the banner in the editor.
-import { renderWidgetOverlayMenu } from '@/content/renderer';
+import { renderWidgetOverlayMenu } from '@/content/renderer/overlayMenu';
 import { getMaxScreenContentDimensions, getPreviewSize, imgIsTransformable, resizeImage } from '@/social/media-utils';
 import { translate, uiUtil } from '@/platform/util';
 import { Environment } from '@/shell/environment';
 import { openWidgetDialog } from '../base/dialogHost';
-import { commonInitialValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
+import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
 import { toRegistrationName } from '../registry';
 import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { toDeviceVisibility, toGroupVisibility } from '../visibility';
 import { ensureWidgetStyles } from '../base/styles';
 import { renderHeroImageView } from './heroView';
 
@@ -76,7 +75,7 @@ export class HeroImage extends WidgetBase {
     return values;
   }
 
-  _initUI(): HTMLElement {
+  override _initUI(): HTMLElement {
     const c = this.config;
     ensureWidgetStyles();
     const fixedHeight = Environment.isMobile && Environment.isCompact ? c['fixed-height-mobile'] : c['fixed-height-desktop'];
@@ -104,11 +103,6 @@ export class HeroImage extends WidgetBase {
         placeholderDescription: translate('widgets.hero-image.placeholder-description'),
       }) + renderWidgetOverlayMenu(this.widgetId, c);
     return element;
-  }
-
-  getWidget(): HTMLElement {
-    this.widget ??= this._initUI();
-    return this.widget;
   }
 
   afterRender(): void {
@@ -163,9 +157,7 @@ export class HeroImage extends WidgetBase {
               this.getCode(
                 {
                   ...(initialValues ?? {}),
-                  widgetTitle: form.widgetTitle as string | undefined,
-                  deviceVisibility: toDeviceVisibility(form),
-                  groupVisibility: toGroupVisibility(form.groupVisibility as unknown[]),
+                  ...commonSubmitValues(form),
                   cropOriginX: crop.x,
                   cropOriginY: crop.y,
                   cropHeight: crop.height,

@@ -1,5 +1,4 @@
 // A typed notice box with an optional title and lines of text, drawn by the infobox block.
-import { renderWidgetOverlayMenu } from '@/content/renderer';
 import { extractInfoboxContent, INFOBOX_BLOCK_TAG, readInfoboxContent, InfoboxType } from '@/content/blocks';
 import { escapeHTML, translate } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
@@ -42,25 +41,12 @@ export class Infobox extends WidgetBase {
     return { widgetTitle, onCard, type: this.config.type, deviceVisibility, groupVisibility, attributes: this.config.attributes };
   }
 
-  _initUI(): HTMLElement {
+  override _initUI(): HTMLElement {
     const c = this.config;
     const block = document.createElement(INFOBOX_BLOCK_TAG);
     block.innerHTML = text(c.innerHTML);
     if (typeof c.type === 'string' && c.type) block.setAttribute('type', c.type);
-    if (!c.isEditor) {
-      block.classList.add('infobox-widget');
-      return block;
-    }
-    const element = document.createElement('div');
-    element.className = 'infobox-widget';
-    element.appendChild(block);
-    element.insertAdjacentHTML('beforeend', renderWidgetOverlayMenu(this.widgetId, c));
-    return element;
-  }
-
-  getWidget(): HTMLElement {
-    this.widget ??= this._initUI();
-    return this.widget;
+    return this._blockWidget(block, 'infobox-widget');
   }
 
   dispose(): void {

@@ -1,18 +1,17 @@
 // A row of panels, each an image cut to 16:9 with a title, a description and an optional link.
 // Titles and descriptions are typed into the panels in the editor; the dialog manages the panels.
-import { renderWidgetOverlayMenu } from '@/content/renderer';
+import { renderWidgetOverlayMenu } from '@/content/renderer/overlayMenu';
 import { escapeHTML, translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { safeHref, safeImageAddress } from '../base/safeValues';
 import { ensureWidgetStyles } from '../base/styles';
-import { commonInitialValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
+import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import { cropImageUrl } from '../hero-image/HeroImage';
 import { generateId } from '../ids';
 import { buildLinkHref, detectLinkTargetType } from '../links';
 import { attributeText, buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
 import { toRegistrationName } from '../registry';
 import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { toDeviceVisibility, toGroupVisibility } from '../visibility';
 
 export const PORTFOLIO_NAME = toRegistrationName('Portfolio');
 export const PORTFOLIO_VIEW_CLASS = 'ostrel__portfolio-widget__wrapper';
@@ -128,7 +127,7 @@ export class Portfolio extends WidgetBase {
     return { panels: this.panels };
   }
 
-  _initUI(): HTMLElement {
+  override _initUI(): HTMLElement {
     ensureWidgetStyles();
     const element = document.createElement('div');
     element.className = 'portfolio-widget';
@@ -138,11 +137,6 @@ export class Portfolio extends WidgetBase {
     });
     element.innerHTML = renderPortfolioView(panels, this.config.isEditor) + renderWidgetOverlayMenu(this.widgetId, this.config);
     return element;
-  }
-
-  getWidget(): HTMLElement {
-    this.widget ??= this._initUI();
-    return this.widget;
   }
 
   afterRender(): void {
@@ -212,9 +206,7 @@ export class Portfolio extends WidgetBase {
               this.getCode(
                 {
                   ...(initialValues ?? {}),
-                  widgetTitle: form.widgetTitle as string | undefined,
-                  deviceVisibility: toDeviceVisibility(form),
-                  groupVisibility: toGroupVisibility(form.groupVisibility as unknown[]),
+                  ...commonSubmitValues(form),
                   panels,
                 },
                 options.widgetWrapperHTML,

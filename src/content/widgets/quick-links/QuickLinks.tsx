@@ -2,9 +2,9 @@
 // the stored element's inner list; the editor shows a copy of the stored element as its preview.
 import { decodeHTML, sanitize, translate } from '@/platform/util';
 import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { renderWidgetOverlayMenu } from '@/content/renderer';
+import { renderWidgetOverlayMenu } from '@/content/renderer/overlayMenu';
 import { applySafeLink, cssColor } from '../base/safeValues';
-import { commonInitialValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
+import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import { openWidgetDialog } from '../base/dialogHost';
 import { WidgetMarkupAttribute } from '../commonAttributes';
 import { generateId } from '../ids';
@@ -12,7 +12,6 @@ import { buildLinkHref, detectLinkTargetType } from '../links';
 import { buildWidgetCodeAttributes, createWidgetMarkup, extractWidgetType, mergeWidgetAttributes } from '../markup';
 import { toRegistrationName } from '../registry';
 import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { toDeviceVisibility, toGroupVisibility } from '../visibility';
 
 export const QUICK_LINKS_NAME = toRegistrationName('QuickLinks');
 
@@ -175,7 +174,7 @@ export class QuickLinks extends WidgetBase {
     }
   }
 
-  _initUI(): HTMLElement {
+  override _initUI(): HTMLElement {
     const c = this.config;
     const element = document.createElement('div');
     element.classList.add('quick-links-widget', `type-${String(c.type)}`);
@@ -198,11 +197,6 @@ export class QuickLinks extends WidgetBase {
       if (secondaryColumnModeAllowed() && c['secondary-column-mode'] === true) element.classList.add('secondary-column-mode');
     }
     return element;
-  }
-
-  getWidget(): HTMLElement {
-    this.widget ??= this._initUI();
-    return this.widget;
   }
 
   getCode(values: WidgetValues, widgetWrapperHTML?: string): string {
@@ -263,9 +257,7 @@ export class QuickLinks extends WidgetBase {
                   ...(initialValues ?? {}),
                   design: isEdit && migration() ? (initialValues?.design as string | undefined) : '2',
                   secondaryColumnMode: isEdit ? initialValues?.secondaryColumnMode : true,
-                  widgetTitle: form.widgetTitle as string | undefined,
-                  deviceVisibility: toDeviceVisibility(form),
-                  groupVisibility: toGroupVisibility(form.groupVisibility as unknown[]),
+                  ...commonSubmitValues(form),
                   links,
                   type: tiles ? 'tiles' : 'list',
                   tileBgColor: form.bgColor as string | undefined,

@@ -1,14 +1,13 @@
 // Rich content in one to four columns. Columns are edited in place in the editor; the dialog edits
 // title and visibility only (and, for a new section, its grid).
-import { renderWidgetOverlayMenu } from '@/content/renderer';
+import { renderWidgetOverlayMenu } from '@/content/renderer/overlayMenu';
 import { translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
-import { commonInitialValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
+import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import { generateId } from '../ids';
 import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
 import { toRegistrationName } from '../registry';
 import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { toDeviceVisibility, toGroupVisibility } from '../visibility';
 
 export const SECTION_NAME = toRegistrationName('Section');
 
@@ -62,7 +61,7 @@ export class Section extends WidgetBase {
     return { columnGridType: text(this.config['grid-type']) || undefined };
   }
 
-  _initUI(): HTMLElement {
+  override _initUI(): HTMLElement {
     const element = document.createElement('div');
     element.className = 'section-widget';
     element.innerHTML = renderSectionLayout(this.config['grid-type'], this.isMobile, this.config.isEditor) + renderWidgetOverlayMenu(this.widgetId, this.config, 'horizontal');
@@ -73,11 +72,6 @@ export class Section extends WidgetBase {
       column.innerHTML = stored[index] ?? '';
     });
     return element;
-  }
-
-  getWidget(): HTMLElement {
-    this.widget ??= this._initUI();
-    return this.widget;
   }
 
   afterRender(): void {
@@ -114,9 +108,7 @@ export class Section extends WidgetBase {
                 {
                   ...(initialValues ?? {}),
                   ...(values ? {} : { columnGridType: form.columnGridType }),
-                  widgetTitle: form.widgetTitle as string | undefined,
-                  deviceVisibility: toDeviceVisibility(form),
-                  groupVisibility: toGroupVisibility(form.groupVisibility as unknown[]),
+                  ...commonSubmitValues(form),
                 },
                 options.widgetWrapperHTML,
               ),

@@ -1,14 +1,12 @@
 // The profile of one chosen user, drawn by the user-profile block; the dialog offers a user search.
-import { renderWidgetOverlayMenu } from '@/content/renderer';
 import { USER_PROFILE_BLOCK_TAG } from '@/content/blocks';
 import { UsersApi, type UserRecord } from '@/content/blocks/host-api/UsersApi';
 import { translate } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
-import { commonInitialValues, text, WidgetBase } from '../base/WidgetBase';
+import { commonInitialValues, commonSubmitValues, text, WidgetBase } from '../base/WidgetBase';
 import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
 import { toRegistrationName } from '../registry';
 import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { toDeviceVisibility, toGroupVisibility } from '../visibility';
 
 export const USER_PROFILE_NAME = toRegistrationName('UserProfile');
 
@@ -43,22 +41,13 @@ export class UserProfile extends WidgetBase {
     return { widgetTitle, onCard, ...this.ownValues(), deviceVisibility, groupVisibility, attributes: this.config.attributes };
   }
 
-  async getWidget(): Promise<HTMLElement> {
+  override async getWidget(): Promise<HTMLElement> {
     if (this.widget) return this.widget;
     const block = document.createElement(USER_PROFILE_BLOCK_TAG);
     const userId = text(this.config['user-id']);
     if (userId) block.setAttribute('user-id', userId);
-    if (!this.config.isEditor) {
-      block.classList.add('user-profile-widget');
-      this.widget = block;
-      return block;
-    }
-    const element = document.createElement('div');
-    element.className = 'user-profile-widget';
-    element.appendChild(block);
-    element.insertAdjacentHTML('beforeend', renderWidgetOverlayMenu(this.widgetId, this.config));
-    this.widget = element;
-    return element;
+    this.widget = this._blockWidget(block, 'user-profile-widget');
+    return this.widget;
   }
 
   dispose(): void {
@@ -105,9 +94,7 @@ export class UserProfile extends WidgetBase {
             onDone(
               this.getCode({
                 ...initial,
-                widgetTitle: form.widgetTitle as string | undefined,
-                deviceVisibility: toDeviceVisibility(form),
-                groupVisibility: toGroupVisibility(form.groupVisibility as unknown[]),
+                ...commonSubmitValues(form),
                 userId: (form.user as UserOption | null | undefined)?.id,
               }),
             );
