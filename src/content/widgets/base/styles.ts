@@ -64,6 +64,11 @@ const CSS = `
 .ostrel__portfolio-widget__panel-editable-title{font-weight:600;font-size:1.05em;user-select:text}
 .ostrel__portfolio-widget__panel-editable-description{color:#4a5561;user-select:text}
 .mceEditable[data-placeholder]:empty::before{content:attr(data-placeholder);color:#8a96a3}
+.button-block--preview{display:inline-block;padding:10px 20px;border-radius:6px;background:#157dfb;color:#fff;font-weight:600}
+.accordion-widget [data-accordion-panel]{border-bottom:1px solid #d6dbe1;padding:8px 4px}
+.accordion-widget [data-accordion-title]{font-weight:600}
+.user-profile-block--preview{display:block;padding:16px;border:1px dashed #aab4bf;border-radius:8px;color:#5b6773}
+.user-profile-block--preview::before{content:attr(data-label)}
 .widget-overlay-menu{display:flex;gap:4px;margin:4px 0}
 .widget-overlay-menu button{padding:2px 8px;border:1px solid #aab4bf;border-radius:4px;background:#fff;cursor:pointer}
 `;

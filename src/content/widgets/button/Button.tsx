@@ -3,6 +3,7 @@
 import { BUTTON_BLOCK_TAG } from '@/content/blocks';
 import { decodeHTML, escapeHTML, translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
+import { cssColor } from '../base/safeValues';
 import { commonInitialValues, commonSubmitValues, editorWrapperAttributes, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import { buildLinkHref, parseLinkTarget } from '../links';
 import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
@@ -45,6 +46,14 @@ export class Button extends WidgetBase {
       if (value) block.setAttribute(attr, value);
     }
     block.innerHTML = text(c.innerHTML);
+    if (c.isEditor) {
+      // The editor draws no blocks: the preview carries the button's look itself.
+      block.classList.add('button-block--preview');
+      const bg = cssColor(c['bg-color']);
+      const fg = cssColor(c['text-color']);
+      if (bg) block.style.backgroundColor = bg;
+      if (fg) block.style.color = fg;
+    }
     return this._blockWidget(block, 'button-widget');
   }
 

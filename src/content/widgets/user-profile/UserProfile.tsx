@@ -46,6 +46,10 @@ export class UserProfile extends WidgetBase {
     const block = document.createElement(USER_PROFILE_BLOCK_TAG);
     const userId = text(this.config['user-id']);
     if (userId) block.setAttribute('user-id', userId);
+    if (this.config.isEditor) {
+      block.classList.add('user-profile-block--preview');
+      block.setAttribute('data-label', translate('widgets.config.user-profile.heading'));
+    }
     this.widget = this._blockWidget(block, 'user-profile-widget');
     return this.widget;
   }
