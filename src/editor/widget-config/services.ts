@@ -32,15 +32,6 @@ export interface UserOption {
   name: string;
 }
 
-function initials(entry: Pick<SearchEntry, 'title'>): string {
-  return (entry.title ?? '')
-    .split(' ')
-    .filter(Boolean)
-    .slice(0, 2)
-    .map((word) => word.charAt(0))
-    .join('');
-}
-
 let searchApi: SearchApi | null = null;
 
 async function runUserSearch(q: string, additional?: { cursor?: string } | null) {
@@ -53,7 +44,7 @@ async function runUserSearch(q: string, additional?: { cursor?: string } | null)
       sort: [{ type: 'alphabetical', asc: true }],
       ...(additional?.cursor ? { cursor: additional.cursor } : {}),
     });
-    const options = (answer.entries ?? []).map((entry) => ({ id: entry.id, name: entry.title || entry.id, initials: initials(entry) }));
+    const options = (answer.entries ?? []).map((entry: SearchEntry) => ({ id: entry.id, name: entry.title || entry.id }));
     return { options, hasMore: Boolean(answer.cursor), additional: { cursor: answer.cursor } };
   } catch {
     return { options: [], hasMore: false };

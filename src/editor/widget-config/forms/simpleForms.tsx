@@ -1,6 +1,7 @@
 // The forms of the link list and tiles, the section, the button, the accordion and the user profile.
 import { useId } from 'react';
 import { generateId, type GroupOptionsLoaderFn } from '@/content/widgets';
+import { UserAvatar } from '@/platform/react';
 import { translate } from '@/platform/util';
 import { getIn, yup } from '../lib/formKit';
 import { ConfigAsyncSelectField, ConfigFormField, ConfigRadioField, ConfigRadioGroup, ConfigTextAreaField, ConfigTextField, ItemListField, WidgetConfigSection, WidgetConfigSectionTitle } from '../kit/fields';
@@ -156,6 +157,26 @@ export interface UserOptionLike {
   name: string;
 }
 
+/** The first characters of the first two words of a name. */
+export function userInitials(name: string): string {
+  return name
+    .split(' ')
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((word) => word.charAt(0))
+    .join('');
+}
+
+function UserOptionLabel({ option }: { option: UserOptionLike }) {
+  const [firstName = '', ...rest] = option.name.split(' ');
+  return (
+    <span style={{ display: 'inline-flex', gap: 8, alignItems: 'center' }}>
+      <UserAvatar id={option.id} firstName={firstName} lastName={rest.join(' ')} size={24} />
+      <span>{option.name}</span>
+    </span>
+  );
+}
+
 export function UserProfileWidgetConfig(
   props: WidgetConfigFormProps & { loadUsers: (search: string, loaded: unknown, additional?: unknown) => Promise<{ options: UserOptionLike[]; hasMore: boolean; additional?: unknown }> },
 ) {
@@ -175,6 +196,7 @@ export function UserProfileWidgetConfig(
               aria-label={label}
               getOptionLabel={(option) => option.name}
               getOptionValue={(option) => option.id}
+              formatOptionLabel={(option) => <UserOptionLabel option={option} />}
             />
           </ConfigFormField>
         </WidgetConfigSection>

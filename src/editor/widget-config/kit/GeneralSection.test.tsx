@@ -6,6 +6,7 @@ import { FeatureFlagStore } from '@/shell/flags';
 import { Form, Formik } from '../lib/formKit';
 import { GeneralSection } from './GeneralSection';
 import { InfoboxWidgetConfig } from '../forms/InfoboxWidgetConfig';
+import { userInitials } from '../forms/simpleForms';
 
 const loadGroups = vi.fn(async () => ({ options: [], hasMore: false }));
 
@@ -71,5 +72,15 @@ describe('InfoboxWidgetConfig', () => {
       fireEvent.click(screen.getByText('widgets.config.common.ok-button'));
     });
     expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ type: 'idea', text: 'a\nb', title: '' }));
+  });
+});
+
+describe('user options', () => {
+  it.each([
+    ['Anna Maria Schmidt', 'AM'],
+    ['Paula', 'P'],
+    ['', ''],
+  ])('%j has the initials %j', (name, initials) => {
+    expect(userInitials(name)).toBe(initials);
   });
 });
