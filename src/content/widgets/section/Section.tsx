@@ -69,6 +69,8 @@ export class Section extends WidgetBase {
     const layout = element.firstElementChild;
     Array.from(layout?.children ?? []).forEach((column, index) => {
       column.setAttribute('data-react-column-id', generateId());
+      // Columns are edited in place.
+      if (this.config.isEditor) column.classList.add('mceEditable');
       column.innerHTML = stored[index] ?? '';
     });
     return element;
