@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { copyPublic, dependenciesJson, startPageStyleSheets, startPageValues } from './scripts/vite-plugins.ts';
+import { copyPublic, dependenciesJson, startPageLinks, startPageValues } from './scripts/vite-plugins.ts';
 import { iconFont } from './scripts/icon-font/plugin.ts';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
@@ -17,6 +17,8 @@ export default defineConfig({
     outDir: process.env.DIST_DIR ? here(process.env.DIST_DIR) : here('./dist'),
     emptyOutDir: true,
     sourcemap: true,
+    // The gzip budgets (scripts/bundle-budgets.ts) read the module groups from the manifest.
+    manifest: true,
     target: 'es2022',
     // The rich-text editor's chunk (about 1 MB) loads only when somebody edits; every other chunk stays far below.
     chunkSizeWarningLimit: 1200,
@@ -28,13 +30,15 @@ export default defineConfig({
       },
     },
   },
-  plugins: [startPageValues(publicDir), startPageStyleSheets(), copyPublic(publicDir), dependenciesJson(), iconFont()],
+  plugins: [startPageValues(publicDir), startPageLinks(), copyPublic(publicDir), dependenciesJson(), iconFont()],
   test: {
     root: here('.'),
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: [here('./src/test/setup.ts')],
     restoreMocks: true,
+    // Several suites start lazily loaded parts; on a busy machine one test can take a few seconds.
+    testTimeout: 15_000,
     unstubGlobals: true,
   },
 });

@@ -7,13 +7,12 @@ const POST_PATH = '/content/news/article/64b0c0de0000000000001001';
 const EDDAS_ANSWER = '64b0c0de0000000000002002';
 const REPORTED = '64b0c0de0000000000002101';
 
-// Texts show their key until the translations are in; either is fine here.
-const NEW_COMMENT = /^(Write a comment|rendering\.comments\.composer\.label)$/;
-const REPLY_FIELD = /^(Reply to .*|rendering\.comments\.composer\.reply-label-to)$/;
-const ACTIONS = /^(Actions for this comment|rendering\.comments\.actions)$/;
-const HIDE = /^(Hide for moderation|rendering\.comments\.actions\.hide-for-moderation)$/;
-const HIDE_OK = /^(Hide|rendering\.comments\.actions\.hide-for-moderation\.ok)$/;
-const HIDDEN = /Hidden for moderation|rendering\.comments\.status\.hidden-for-moderation/;
+const NEW_COMMENT = /^Write a comment$/;
+const REPLY_FIELD = /^Reply to .+$/;
+const ACTIONS = /^Actions for this comment$/;
+const HIDE = /^Hide for moderation$/;
+const HIDE_OK = /^Hide$/;
+const HIDDEN = /Hidden for moderation/;
 
 const comment = (page: Page, id: string): Locator => page.locator(`article#comment-${id}`);
 const thread = (page: Page, id: string): Locator => page.locator('li', { has: comment(page, id) }).last();

@@ -26,8 +26,7 @@ async function startSignedIn(page: Page, baseURL: string, identifier: string): P
   return answer;
 }
 
-// "legal.confirmation.logout" reads "Sign Out" once the translations carry it.
-const SIGN_OUT = /^(Sign Out|legal\.confirmation\.logout)$/;
+const SIGN_OUT = /^Sign Out$/;
 
 const rootClasses = (page: Page): Promise<string> => page.evaluate(() => document.documentElement.className);
 

@@ -1,25 +1,13 @@
 // A news post's detail page and a journey post, as readers and editors open them from their address,
 // in the desktop and the mobile layout.
-import { test, expect, signInAs } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, signInAs, trackedEvents } from './fixtures';
 
 const POST_ID = '64b0c0de0000000000001001';
 const POST_PATH = `/content/news/article/${POST_ID}`;
 const JOURNEY_POST = '/content/journeys/posts/64b0c0de0000000000005001';
 const JOURNEY_DRAFT = '/content/journeys/posts/64b0c0de0000000000005002';
 
-// Texts show their key until the translations are in; either is fine here.
-const LIKE = /^(Like|post\.like)$/;
-
-interface Tracked {
-  data: { event: { event?: string; properties?: Record<string, unknown> } }[];
-}
-
-async function trackedEvents(page: Page, name: string) {
-  const answer = await page.request.get('/__test__/tracking');
-  const { data } = (await answer.json()) as Tracked;
-  return data.map((entry) => entry.event).filter((event) => event.event === name);
-}
+const LIKE = /^Like$/;
 
 test.describe('post detail page', () => {
   test('opens a post from its address, takes the like back, likes it again and shows the comments', async ({ page }) => {
@@ -61,7 +49,7 @@ test.describe('post detail page', () => {
 
   test('a missing post shows the not-found view with its reload', async ({ page }) => {
     await signInAs(page, { path: `/content/news/article/${'f'.repeat(24)}` });
-    await expect(page.getByRole('button', { name: /^(Reload|ReloadErrorView\.reload)$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Reload$/ })).toBeVisible();
   });
 });
 

@@ -10,6 +10,7 @@ import { findChromium } from './chromium.mjs';
 import { freePort } from './run.mjs';
 import { measureFlows } from './bench-flows.mjs';
 import path from 'node:path';
+import { moduleGroups, readManifest } from './bundle-budgets.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const appDist = process.env.DIST_DIR ? path.resolve(root, process.env.DIST_DIR) : path.join(root, 'dist');
@@ -21,24 +22,9 @@ function filesUnder(dir) {
   });
 }
 
-/** First-load files: the scripts, module preloads and style sheets the start page names, and their static imports. */
+/** First-load files: the entry, its static imports and the start-up modules it awaits, from the build manifest. */
 function firstLoadOf(outDir) {
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"?]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const seen = new Set();
-  const queue = [...refs];
-  while (queue.length) {
-    const rel = queue.shift();
-    if (seen.has(rel)) continue;
-    seen.add(rel);
-    if (!rel.endsWith('.js')) continue;
-    const code = readFileSync(path.join(outDir, rel), 'utf8');
-    // Static imports only; dynamic import() targets load later.
-    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-      queue.push(`assets/${m[1]}`);
-    }
-  }
-  return seen;
+  return moduleGroups(readManifest(outDir)).firstLoad;
 }
 
 function measure(outDir) {
@@ -67,7 +53,7 @@ async function buildBaseline() {
   await build({
     configFile: false, root: dir, logLevel: 'warn',
     resolve: { alias: { react: path.join(root, 'node_modules/react'), 'react-dom': path.join(root, 'node_modules/react-dom') } },
-    build: { outDir, target: 'es2022' },
+    build: { outDir, target: 'es2022', manifest: true },
   });
   return { ...measure(outDir), outDir, cleanUp: () => rmSync(dir, { recursive: true, force: true }) };
 }
@@ -174,6 +160,7 @@ const lines = [
   `| app, all chunks | ${kb(app.rows.reduce((s, r) => s + r.gzip, 0))} |`,
   `| baseline (bare React page) first load | ${kb(baseline.firstLoad)} |`,
   `| first-load budget | ${kb(budgets.firstLoadGzipBytes)} |`,
+  `| first-page budget (Chromium) | ${kb(budgets.firstPageGzipBytes)} |`,
   '',
   '## Start-up in Chromium (signed-out visitor, desktop, stand-in on this machine)',
   '',
@@ -217,12 +204,15 @@ const report = lines.join('\n');
 mkdirSync(path.join(root, 'bench/results'), { recursive: true });
 writeFileSync(path.join(root, 'bench/results/bench.md'), report);
 console.log(report);
-const firstLoad = Math.max(app.firstLoad, startup?.gzip ?? 0);
 if (editorChunks.some((r) => r.first)) {
   console.error('An editor chunk is among the first-load chunks.');
   process.exit(1);
 }
-if (firstLoad > budgets.firstLoadGzipBytes) {
-  console.error(`First-load chunks are ${kb(firstLoad)}, over the budget of ${kb(budgets.firstLoadGzipBytes)}.`);
+if (app.firstLoad > budgets.firstLoadGzipBytes) {
+  console.error(`First-load chunks are ${kb(app.firstLoad)}, over the budget of ${kb(budgets.firstLoadGzipBytes)}.`);
+  process.exit(1);
+}
+if ((startup?.gzip ?? 0) > budgets.firstPageGzipBytes) {
+  console.error(`The first page loads ${kb(startup.gzip)}, over the budget of ${kb(budgets.firstPageGzipBytes)}.`);
   process.exit(1);
 }

@@ -1,4 +1,4 @@
-// npm test: type-check, lint, unit tests, production build, browser tests. Stops at the first failing step.
+// npm test: type-check, lint, unit tests, production build, gzip budgets, browser tests. Stops at the first failing step.
 import { run } from './run.mjs';
 
 const steps = [
@@ -6,6 +6,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['gzip budgets', 'npx', ['tsx', 'scripts/bundle-budgets.ts']],
   ['browser tests', 'node', ['scripts/e2e.mjs', '--no-build']],
 ];
 

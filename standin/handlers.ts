@@ -2,7 +2,7 @@
 // so the same handlers serve the HTTP server, unit tests (setupServer) and any origin.
 import { randomUUID } from 'node:crypto';
 import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
-import type { AppInfo, DiscoverAnswer, GroupsInfo, SignedInSessionInfo, User } from '@/account/session/types';
+import type { AppInfo, DiscoverAnswer, GroupsInfo, SignedInSessionInfo, User } from '@/core/contracts/session-types';
 import { createAccount } from './account';
 import { createContent } from './content';
 import { createDirectoryRoutes } from './directory';
@@ -10,7 +10,8 @@ import { createEditingRoutes } from './editing';
 import { exceptionResponse } from './errors';
 import { createHashtagRoutes } from './hashtags';
 import { createJourneyRoutes } from './journeys';
-import { matchPattern, sameSecret } from './match';
+import { matchPattern } from './match';
+import { CSRF_HEADER, readRequestContext, refuseRequest, SESSION_HEADER, TOKEN_PARAM, type RouteAccess } from './requestContext';
 import { splitSessionParam } from './routeKit';
 import { findNode, rootNode, topLevelNodes, type StandinMenuNode } from './menu';
 import { createNewsRoutes } from './news';
@@ -29,15 +30,12 @@ export interface HandlerOptions {
   publicToken?: string | null;
 }
 
-export const SESSION_HEADER = 'Korvelane-Session';
-export const CSRF_HEADER = 'X-Csrf-Token';
-export const TOKEN_PARAM = 'token';
+export { CSRF_HEADER, SESSION_HEADER, TOKEN_PARAM };
 
 export { splitSessionParam };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-/** open: anyone; session: a signed-in session; sessionOrToken: a session, or the public area's token. */
-type Access = 'open' | 'session' | 'sessionOrToken';
+type Access = RouteAccess;
 
 interface Context {
   request: Request;
@@ -57,8 +55,6 @@ interface Route {
   csrf?: boolean;
   resolve: (ctx: Context) => Response | Promise<Response>;
 }
-
-const isWrite = (method: string): boolean => !['GET', 'HEAD', 'OPTIONS'].includes(method);
 
 class BadBody extends Error {}
 
@@ -252,22 +248,10 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
   };
 
   const handle = async (route: Route, request: Request, params: Record<string, string>, sessionParam?: string) => {
-    const url = new URL(request.url);
-    const presented = request.headers.get(SESSION_HEADER) || sessionParam;
-    const session = store.getSession(presented);
-    const user = session ? store.getUser(session.userId) : undefined;
-    const token = url.searchParams.get(TOKEN_PARAM);
-    const tokenValid = Boolean(publicToken && token && sameSecret(token, publicToken));
-
-    if (route.access !== 'open') {
-      // A session that was sent but is unknown or ended is a signed-out caller, not a public one.
-      if (presented && !session) return exceptionResponse('NotLoggedIn', 'The session is not valid anymore.');
-      if (!session && !(route.access === 'sessionOrToken' && tokenValid)) return exceptionResponse('NotLoggedIn');
-    }
-    if (session && isWrite(request.method) && route.csrf !== false) {
-      const csrf = request.headers.get(CSRF_HEADER);
-      if (!csrf || !sameSecret(csrf, session.csrfToken)) return exceptionResponse('InvalidCsrfToken');
-    }
+    const facts = readRequestContext(request, sessionParam, store, publicToken);
+    const refused = refuseRequest(request, facts, route.access, route.csrf !== false);
+    if (refused) return refused;
+    const { url, session, user, tokenValid } = facts;
     const held = account.hold(route, session, user);
     if (held) return held;
     try {

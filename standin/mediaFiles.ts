@@ -157,20 +157,12 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/**
- * A real PNG of the given size: a two-tone diagonal in the given colour, so previews are visible.
- * `padBytes` adds a text comment of that length, for a file that takes several upload chunks.
- */
-export function makePng(width: number, height: number, [r, g, bl]: [number, number, number], padBytes = 0): Buffer {
+/** An 8-bit true-colour PNG of the given size; `pixel` gives each pixel's colour. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number], extraChunks: Buffer[] = []): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      const shade = (x + y) % 64 < 32 ? 1 : 0.8;
-      raw[row + 1 + x * 3] = Math.round(r * shade);
-      raw[row + 2 + x * 3] = Math.round(g * shade);
-      raw[row + 3 + x * 3] = Math.round(bl * shade);
-    }
+    for (let x = 0; x < width; x++) raw.set(pixel(x, y), row + 1 + x * 3);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -178,8 +170,24 @@ export function makePng(width: number, height: number, [r, g, bl]: [number, numb
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // true colour
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', ihdr), ...extraChunks, chunk('IDAT', deflateSync(raw)), chunk('IEND', new Uint8Array())]);
+}
+
+/**
+ * A real PNG of the given size: a two-tone diagonal in the given colour, so previews are visible.
+ * `padBytes` adds a text comment of that length, for a file that takes several upload chunks.
+ */
+export function makePng(width: number, height: number, [r, g, bl]: [number, number, number], padBytes = 0): Buffer {
   const comment = padBytes > 0 ? [chunk('tEXt', Buffer.concat([Buffer.from('Comment\0', 'latin1'), Buffer.alloc(padBytes, 0x61)]))] : [];
-  return Buffer.concat([signature, chunk('IHDR', ihdr), ...comment, chunk('IDAT', deflateSync(raw)), chunk('IEND', new Uint8Array())]);
+  return encodePng(
+    width,
+    height,
+    (x, y) => {
+      const shade = (x + y) % 64 < 32 ? 1 : 0.8;
+      return [Math.round(r * shade), Math.round(g * shade), Math.round(bl * shade)];
+    },
+    comment,
+  );
 }
 
 /** A one-page PDF with a line of text. */

@@ -3,12 +3,12 @@
 // writes, "no-store" answers and a ServerException for a route that throws.
 import { http, type HttpHandler } from 'msw';
 import { exceptionResponse } from './errors';
-import { matchPattern, sameSecret } from './match';
+import { matchPattern } from './match';
+import { readRequestContext, refuseRequest, type RouteAccess } from './requestContext';
 import type { SeedUser } from './seed';
 import type { Session, StandinStore } from './store';
 
-/** open: anyone; session: a signed-in session; sessionOrToken: a session, or the public area's token. */
-export type RouteAccess = 'open' | 'session' | 'sessionOrToken';
+export type { RouteAccess };
 
 export interface RouteContext {
   request: Request;
@@ -55,24 +55,14 @@ async function handle<C extends RouteContext>(
   sessionParam: string | undefined,
   { store, publicToken }: RouteKitOptions,
 ): Promise<Response> {
-  const url = new URL(request.url);
-  const ctx: RouteContext = { request, url, params };
+  const facts = readRequestContext(request, sessionParam, store, publicToken);
+  const ctx: RouteContext = { request, url: facts.url, params };
   if (route.access !== 'open') {
-    const presented = request.headers.get('Korvelane-Session') || sessionParam;
-    const session = store.getSession(presented);
-    const user = session ? store.getUser(session.userId) : undefined;
-    if (presented && !session) return exceptionResponse('NotLoggedIn', 'The session is not valid anymore.');
-    if (!session || !user) {
-      const token = url.searchParams.get('token');
-      const tokenValid = Boolean(publicToken && token && sameSecret(token, publicToken));
-      if (!(route.access === 'sessionOrToken' && tokenValid)) return exceptionResponse('NotLoggedIn');
-    } else {
-      if (route.method !== 'GET') {
-        const csrf = request.headers.get('X-Csrf-Token');
-        if (!csrf || !sameSecret(csrf, session.csrfToken)) return exceptionResponse('InvalidCsrfToken');
-      }
-      ctx.session = session;
-      ctx.user = user;
+    const refused = refuseRequest(request, facts, route.access, Boolean(facts.user));
+    if (refused) return refused;
+    if (facts.session && facts.user) {
+      ctx.session = facts.session;
+      ctx.user = facts.user;
     }
   }
   try {

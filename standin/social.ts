@@ -1,11 +1,11 @@
 // The social routes of the stand-in: reaction and comment counts of posts, the acknowledgers of a
 // post, marking an unread marker read, and the file service that answers (transformed) image
 // addresses. Markers are kept for the branch, not per user: the demo has one set of them.
-import { deflateSync } from 'node:zlib';
 import { HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
 import type { CommentCounts, ReactionCounts } from '@/social/counts';
 import type { UsersPage } from '@/social/news-api';
 import { exceptionResponse } from './errors';
+import { encodePng } from './mediaFiles';
 import { topLevelNodes, type StandinMenuNode, type Viewer } from './menu';
 import { COMMENT_STATUS, type StandinComment } from './news';
 import type { SeedMenuNode, SeedPost, SeedUser } from './seed';
@@ -27,45 +27,9 @@ const json = (body: unknown, status = 200): Response => HttpResponse.json(body a
 
 // ---- A small real picture --------------------------------------------------------------------------
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** A 64 by 36 PNG with a blue-to-teal gradient: the picture behind every demo file. */
 function demoPng(width = 64, height = 36): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      const at = row + 1 + x * 3;
-      rows[at] = 0x00;
-      rows[at + 1] = Math.round(0x45 + (0x99 * x) / width);
-      rows[at + 2] = Math.round(0x80 + (0x40 * y) / height);
-    }
-  }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(width, height, (x, y) => [0x00, Math.round(0x45 + (0x99 * x) / width), Math.round(0x80 + (0x40 * y) / height)]);
 }
 
 export const DEMO_PNG = demoPng();

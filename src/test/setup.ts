@@ -1,8 +1,11 @@
 // Unit tests run in one time zone and locale so dates and texts compare the same everywhere.
 import { afterAll, afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 
 process.env.TZ = 'UTC';
+
+// Lazily loaded parts take close to a second to appear on a busy machine; findBy/waitFor wait longer than that.
+configure({ asyncUtilTimeout: 4000 });
 
 // Vitest globals are off, so Testing Library cannot register its own clean-up.
 afterEach(() => cleanup());

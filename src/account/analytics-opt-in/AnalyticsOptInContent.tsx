@@ -2,7 +2,8 @@
 import type { MouseEvent } from 'react';
 import { LegalDocs, type LegalDocument, type LegalLink } from '@/account/legal';
 import { i18n } from '@/platform/i18n';
-import { isSafeURL, uiUtil } from '@/platform/util';
+import { checkUrl } from '@/core/url';
+import { uiUtil } from '@/platform/util';
 
 export interface AnalyticsOptInContentProps {
   legalDocs?: LegalDocument[] | null;
@@ -30,7 +31,7 @@ export function AnalyticsOptInContent({ legalDocs }: AnalyticsOptInContentProps)
             <li key={link.id ?? link.url}>
               <a
                 className={link.classes}
-                href={isSafeURL(link.url) ? link.url : undefined}
+                href={checkUrl(link.url, 'link') ?? undefined}
                 target="_blank"
                 rel="noopener noreferrer"
                 onClick={(event) => onDocumentClick(event, link)}

@@ -1,23 +1,19 @@
 // "AnalyticsOptInNotDecidedException" (40326): the user has to allow or decline usage analytics. One
 // dialog serves every call interrupted while it runs; a failed update leaves it open for another try.
-import { api, authMgr, type ApiErrorContext, type ServerException } from '@/account/session';
+import { authMgr, type ApiErrorContext, type ServerException } from '@/account/session';
 import type { LegalDocument } from '@/account/legal';
 import { i18n } from '@/platform/i18n';
-import { uiUtil } from '@/platform/util';
-import { loadDialog, type Dialog } from '@/platform/widgets';
-import { Deferred, type DeferredPromise } from '@/shell/deferred';
-import { AppStorage } from '@/shell/storage';
-import { createLogger } from '@/shell/util';
+import type { Dialog } from '@/platform/widgets';
+import type { Deferred, DeferredPromise } from '@/core/deferred';
+import { createLogger } from '@/core/util';
+import { adoptExceptionSession, joinConfirmation, openBlockingDialog, sendDecision, type BlockingModule } from './blockAndResume';
 import type { TermsConfirmationDialog } from './TermsConfirmationDialog';
-import { REISSUED_MARK, STORAGE_ONGOING_CONFIRMATION } from './types';
 import { errorsUtil } from './util';
 
 const log = createLogger('AnalyticsOptInNotDecidedExceptionHandler');
 
 const ACCEPT_KEY = 'analytics.opt-in.modal.accept';
 const CANCEL_KEY = 'analytics.opt-in.modal.cancel';
-
-const loadBlocking = () => import('./blocking');
 
 export const AnalyticsOptInNotDecidedExceptionHandler = {
   identifier: 40326,
@@ -27,30 +23,14 @@ export const AnalyticsOptInNotDecidedExceptionHandler = {
   _confirmationDialog: null as TermsConfirmationDialog | null,
 
   handleError(exception: ServerException, context: ApiErrorContext): DeferredPromise<unknown> {
-    if (!authMgr.getBranchConfig()) {
-      authMgr.applyTemporarySessionInfo({ sessionID: exception.sessionID, user: exception.user, type: exception.type });
-    }
-    const running = this._ongoingConfirmAction?.state() === 'pending';
-    if (running && context.callParams?.[REISSUED_MARK]) return errorsUtil.skipHandling(exception, context);
-    if (!running) {
-      const decision = new Deferred<unknown>();
-      this._ongoingConfirmAction = decision.promise();
-      void this._startConfirmation(exception, context, decision);
-    }
-    this._ongoingConfirmAction = errorsUtil.blockAndResumeIfPossible(this._ongoingConfirmAction!, context);
-    return this._ongoingConfirmAction;
+    adoptExceptionSession(exception);
+    return joinConfirmation(this, exception, context, (decision) => void this._startConfirmation(exception, context, decision));
   },
 
-  async _startConfirmation(exception: ServerException, context: ApiErrorContext, decision: Deferred<unknown>): Promise<void> {
-    try {
-      const [DialogClass, blocking] = await Promise.all([loadDialog(), loadBlocking()]);
-      AppStorage.setItem(STORAGE_ONGOING_CONFIRMATION, true);
-      this._showAnalyticsConfirmationDialog(exception, context, decision, DialogClass, blocking);
-    } catch (error) {
-      log.warn('the analytics dialog could not be loaded', error);
-      AppStorage.setItem(STORAGE_ONGOING_CONFIRMATION, false);
-      decision.reject(exception, context);
-    }
+  _startConfirmation(exception: ServerException, context: ApiErrorContext, decision: Deferred<unknown>): Promise<void> {
+    return openBlockingDialog(log, 'analytics', exception, context, decision, (DialogClass, blocking) =>
+      this._showAnalyticsConfirmationDialog(exception, context, decision, DialogClass, blocking),
+    );
   },
 
   _showAnalyticsConfirmationDialog(
@@ -58,7 +38,7 @@ export const AnalyticsOptInNotDecidedExceptionHandler = {
     context: ApiErrorContext,
     decision: Deferred<unknown>,
     DialogClass: typeof Dialog,
-    blocking: Awaited<ReturnType<typeof loadBlocking>>,
+    blocking: BlockingModule,
   ): void {
     blocking.prepareBlockingDialog(context);
     const legalDocs = Array.isArray(exception.legalDocs) ? (exception.legalDocs as LegalDocument[]) : undefined;
@@ -96,17 +76,7 @@ export const AnalyticsOptInNotDecidedExceptionHandler = {
       if (preventTracking) dialog?.cancelButtonLoading(on, text, true);
       else dialog?.okButtonLoading(on, text, true);
     };
-    busy(true);
-    AppStorage.setItem(STORAGE_ONGOING_CONFIRMATION, false);
-    if (exception.sessionID) authMgr.patchSessionID(exception.sessionID);
-    api
-      .updateUserConfig({ preventTracking })
-      .done(() => decision.resolve())
-      .fail((error: unknown) => {
-        busy(false);
-        AppStorage.setItem(STORAGE_ONGOING_CONFIRMATION, true);
-        uiUtil.defaultOnError(error);
-      });
+    sendDecision(exception, { preventTracking }, busy, () => decision.resolve());
   },
 };
 

@@ -2,14 +2,15 @@
 // go on. Inside the app the sign-in view opens its forced complete-profile form as a blocking dialog;
 // at start-up the discovery succeeds with the exception so that the route table shows that form.
 import { authMgr, HypermediaLinks, type ApiErrorContext, type HypermediaLink, type ServerException } from '@/account/session';
-import { Deferred, type DeferredPromise } from '@/shell/deferred';
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
-import { ixor } from '@/shell/ixor';
-import { AppStorage } from '@/shell/storage';
-import { createLogger } from '@/shell/util';
+import { Deferred, type DeferredPromise } from '@/core/deferred';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
+import { ixor } from '@/core/ixor';
+import { AppStorage } from '@/core/storage';
+import { createLogger } from '@/core/util';
 import { API_CALLS, STORAGE_ENFORCE_COMPLETE_PROFILE, type SigninViewLike } from './types';
 import { errorsUtil, navigation } from './util';
+import { featureLoader } from '@/shell/routing/featureModules';
 
 const log = createLogger('InputRequiredExceptionHandler');
 
@@ -18,11 +19,10 @@ const TRANSITION_WAIT_MS = 200;
 const MAX_TRANSITION_WAITS = 4;
 
 // The sign-in view is its own module group; it registers itself at its registry path when it loads.
-const signinModules = import.meta.glob('@/account/signin/index.ts');
+const loadSignin = featureLoader('account/signin');
 
 function loadSigninModule(): Promise<unknown> {
-  const load = Object.values(signinModules)[0];
-  return load ? load() : Promise.reject(new Error('the sign-in module is not part of this build'));
+  return loadSignin ? loadSignin() : Promise.reject(new Error('the sign-in module is not part of this build'));
 }
 
 function signinView(): SigninViewLike | undefined {
@@ -108,7 +108,7 @@ export const InputRequiredExceptionHandler = {
   },
 
   _continueWithError(exception: ServerException, context: Partial<ApiErrorContext>): DeferredPromise<unknown> {
-    return new Deferred<unknown>().reject(exception, context).promise();
+    return errorsUtil.skipHandling(exception, context);
   },
 
   _continueWithSuccess(exception: ServerException): DeferredPromise<unknown> {

@@ -11,13 +11,14 @@ import {
 } from '@/account/session';
 import type { LegalConfig, LegalDocs as LegalDocsType } from '@/account/legal';
 import { uiUtil } from '@/platform/util';
-import { loadDialog, type Dialog } from '@/platform/widgets';
-import { Deferred, type DeferredPromise } from '@/shell/deferred';
-import { Environment } from '@/shell/environment';
-import { AppStorage } from '@/shell/storage';
-import { createLogger } from '@/shell/util';
+import type { Dialog } from '@/platform/widgets';
+import { Deferred, type DeferredPromise } from '@/core/deferred';
+import { Environment } from '@/core/environment';
+import { AppStorage } from '@/core/storage';
+import { createLogger } from '@/core/util';
+import { adoptExceptionSession, joinConfirmation, openBlockingDialog, sendDecision, type BlockingModule } from './blockAndResume';
 import type { TermsConfirmationDialog } from './TermsConfirmationDialog';
-import { REISSUED_MARK, STORAGE_ONGOING_CONFIRMATION } from './types';
+import { STORAGE_ONGOING_CONFIRMATION } from './types';
 import { currentURL, errorsUtil, reloadApp } from './util';
 
 const log = createLogger('LegalNotificationNotConfirmedExceptionHandler');
@@ -25,8 +26,6 @@ const log = createLogger('LegalNotificationNotConfirmedExceptionHandler');
 const TARGETING_FLAG = 'legal_doc_targeting_v2';
 const SSO_CONFIRM_FLAG = 'legal_sso_confirm';
 const EXTERNAL_LOGOUT_DELAY_MS = 50;
-
-const loadBlocking = () => import('./blocking');
 
 export const LegalNotificationNotConfirmedExceptionHandler = {
   identifier: 40325,
@@ -39,36 +38,19 @@ export const LegalNotificationNotConfirmedExceptionHandler = {
   _confirmationDialog: null as TermsConfirmationDialog | null,
 
   handleError(exception: ServerException, context: ApiErrorContext): DeferredPromise<unknown> {
-    if (!authMgr.getBranchConfig()) {
-      authMgr.applyTemporarySessionInfo({ sessionID: exception.sessionID, user: exception.user, type: exception.type });
-    }
+    adoptExceptionSession(exception);
     if (!Environment.isMobile && authMgr.isClient() && currentURL().includes('legal')) {
       return new Deferred<unknown>().resolve(exception).promise();
     }
-    const running = this._ongoingConfirmAction?.state() === 'pending';
-    // A call re-issued after acceptance and refused again would wait on its own chain for ever.
-    if (running && context.callParams?.[REISSUED_MARK]) return errorsUtil.skipHandling(exception, context);
-    if (!running) {
-      const confirmation = new Deferred<unknown>();
-      this._ongoingConfirmAction = confirmation.promise();
-      void this._startConfirmation(exception, context, confirmation);
-    }
-    this._ongoingConfirmAction = errorsUtil.blockAndResumeIfPossible(this._ongoingConfirmAction!, context);
-    return this._ongoingConfirmAction;
+    return joinConfirmation(this, exception, context, (confirmation) => void this._startConfirmation(exception, context, confirmation));
   },
 
-  async _startConfirmation(exception: ServerException, context: ApiErrorContext, confirmation: Deferred<unknown>): Promise<void> {
-    try {
-      const [DialogClass, blocking] = await Promise.all([loadDialog(), loadBlocking()]);
-      AppStorage.setItem(STORAGE_ONGOING_CONFIRMATION, true);
+  _startConfirmation(exception: ServerException, context: ApiErrorContext, confirmation: Deferred<unknown>): Promise<void> {
+    return openBlockingDialog(log, 'terms', exception, context, confirmation, (DialogClass, blocking) => {
       this._showTermsConfirmationDialog(exception, context, DialogClass, blocking)
         .done((...args: unknown[]) => confirmation.resolve(...(args as [unknown])))
         .fail((...args: unknown[]) => confirmation.reject(...args));
-    } catch (error) {
-      log.warn('the terms dialog could not be loaded', error);
-      AppStorage.setItem(STORAGE_ONGOING_CONFIRMATION, false);
-      confirmation.reject(exception, context);
-    }
+    });
   },
 
   /** Shows the terms; answers the confirmation's outcome. */
@@ -76,7 +58,7 @@ export const LegalNotificationNotConfirmedExceptionHandler = {
     exception: ServerException,
     context: ApiErrorContext,
     DialogClass: typeof Dialog,
-    blocking: Awaited<ReturnType<typeof loadBlocking>>,
+    blocking: BlockingModule,
   ): DeferredPromise<unknown> {
     context.needsLogout = !errorsUtil.isAppInitialized() || errorsUtil.isInTheApp();
     blocking.prepareBlockingDialog(context);
@@ -114,26 +96,20 @@ export const LegalNotificationNotConfirmedExceptionHandler = {
 
   _onUserAcceptedLegalTerms(exception: ServerException, decision: Deferred<unknown>, legalDocs: typeof LegalDocsType): void {
     const dialog = this._confirmationDialog;
-    AppStorage.setItem(STORAGE_ONGOING_CONFIRMATION, false);
-    if (exception.sessionID) authMgr.patchSessionID(exception.sessionID);
-    dialog?.getDialog()?.okButtonLoading(true);
     const acceptedDocuments = authMgr.hasFlag(TARGETING_FLAG) ? legalDocs.getConfirmedLegalDocuments() : [];
-    api
-      .updateUserConfig({ acceptedLegalNotification: true, acceptedDocuments })
-      .done(() => {
+    sendDecision(
+      exception,
+      { acceptedLegalNotification: true, acceptedDocuments },
+      (on) => dialog?.getDialog()?.okButtonLoading(on),
+      () => {
         if (this._ongoingConfirmFromAppInit) {
           reloadApp();
           this._ongoingConfirmFromAppInit = false;
         }
         decision.resolve();
         this._closeDialog(dialog);
-      })
-      .fail((error: unknown) => {
-        // The dialog stays; the user may accept again.
-        AppStorage.setItem(STORAGE_ONGOING_CONFIRMATION, true);
-        dialog?.getDialog()?.okButtonLoading(false);
-        uiUtil.defaultOnError(error);
-      });
+      },
+    );
   },
 
   _onUserDeclinedLegalTerms(exception: ServerException, context: ApiErrorContext, decision: Deferred<unknown>): void {

@@ -5,13 +5,14 @@ import './legal.css';
 import { api, authMgr } from '@/account/session';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
-import { isSafeURL, sanitize, uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { checkUrl } from '@/core/url';
+import { sanitize, uiUtil } from '@/platform/util';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import type { NavigationData } from '@/shell/navigation';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 import { LegalDocumentDialog } from './LegalDocumentDialog';
-import type { ConfirmedLegalDocument, LegalConfig, LegalDocument, LegalDocumentLocalization, LegalLink, TermsConfirmation } from './types';
+import type { ConfirmedLegalDocument, LegalConfig, LegalDocument, LegalDocumentLocalization, LegalLink, TermsConfirmation } from '@/core/contracts/legal';
 
 const log = createLogger('LegalDocs');
 
@@ -58,7 +59,8 @@ function enclosingAnchor(event: Event | null | undefined): HTMLAnchorElement | n
 function legalAnchor(className: string, title: string, url: string): HTMLAnchorElement {
   const anchor = DomUtil.createEl('a', className || null);
   anchor.textContent = uiUtil.decodeHTML(title);
-  if (isSafeURL(url)) anchor.setAttribute('href', url);
+  const href = checkUrl(url, 'link');
+  if (href !== null) anchor.setAttribute('href', href);
   anchor.setAttribute('target', '_blank');
   anchor.setAttribute('rel', 'noopener noreferrer');
   return anchor;

@@ -1,7 +1,8 @@
 // Where a full-page sign-in POST (a cookie-handled form, an SSO provider) sends the browser back to.
-import { Environment } from '@/shell/environment';
-import { AFTER_SIGNIN_URL_KEY, isSafeAppPath } from '@/shell/navigation';
-import { AppStorage } from '@/shell/storage';
+import { Environment } from '@/core/environment';
+import { isAppPath } from '@/core/url';
+import { AFTER_SIGNIN_URL_KEY } from '@/shell/navigation';
+import { AppStorage } from '@/core/storage';
 
 function originOf(address: unknown): string | null {
   if (typeof address !== 'string' || !address) return null;
@@ -35,7 +36,7 @@ export function getSigninReturnURL(): string {
   const stored = AppStorage.getItem<unknown>(AFTER_SIGNIN_URL_KEY, '');
   if (typeof stored !== 'string' || stored.trim() === '') return fallback;
   const value = stored.trim();
-  if (value.startsWith('/')) return isSafeAppPath(value) ? `${origin}${value}` : fallback;
+  if (value.startsWith('/')) return isAppPath(value) ? `${origin}${value}` : fallback;
   const storedOrigin = originOf(value);
   return storedOrigin && trustedOrigins().includes(storedOrigin) ? new URL(value).href : fallback;
 }

@@ -9,8 +9,8 @@ export {
   BlockDomUtils,
   EDITOR_EDITABLE_CLASS,
   EDITOR_OFFSCREEN_SELECTION_CLASS,
-} from './core';
-export type { BlockAttributeDefinition, BlockDefinition, BlockElementClass, ExternalBlock, RichTextEditor } from './core';
+} from '@/content/block-core';
+export type { BlockAttributeDefinition, BlockDefinition, BlockElementClass, ExternalBlock, RichTextEditor } from '@/content/block-core';
 export {
   BlockContainer,
   BlockVisibility,
@@ -44,8 +44,6 @@ export {
   BUTTON_BLOCK_TAG,
   buttonBlockDefinition,
   FILE_LIST_BLOCK_TAG,
-  fileItemDateAttribute,
-  fileItemTypeAttribute,
   fileListBlockAttributes,
   fileListBlockDefinition,
   USER_PROFILE_BLOCK_TAG,
@@ -66,3 +64,5 @@ export { IntegrationStatus, WidgetHostApi, widgetHostApi } from './host-api/Widg
 export type { IntegrationInfo, IntegrationType, UserData, UserListPage } from './host-api/WidgetHostApi';
 export { UsersApi } from './host-api/UsersApi';
 export type { UserPage, UserRecord } from './host-api/UsersApi';
+/** Defines the element classes of the blocks content widgets draw; loaded with the widgets. */
+export const defineWidgetBlocks = (): Promise<void> => import('./widget-blocks/define').then((m) => m.defineWidgetBlocks());

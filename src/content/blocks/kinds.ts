@@ -1,7 +1,8 @@
 // Block kinds whose element classes come with their own features later. They are in the registry's
 // rules already, so the sanitizer and the editor keep their elements and attributes meanwhile.
-import type { BlockAttributeDefinition, BlockDefinition } from '@/content/blocks/core';
+import type { BlockAttributeDefinition, BlockDefinition } from '@/content/block-core';
 import { WIDGET_BLOCK_ATTRIBUTES } from '@/content/blocks/widget-block';
+import { fileItemDateAttribute, fileItemTypeAttribute } from '@/content/widgets';
 
 export const PLUGIN_BLOCK_TAG = 'plugin-block';
 export const PLUGIN_BLOCK_DEFAULT_HEIGHT = 400;
@@ -70,9 +71,6 @@ export const accordionBlockAttributeNames = ['expand-first-by-default', 'auto-co
 export const accordionBlockDefinition: BlockDefinition = { name: ACCORDION_BLOCK_TAG, attributes: [...accordionBlockAttributeNames], configurationSchema: {} };
 
 export const FILE_LIST_BLOCK_TAG = 'file-list-block';
-/** The item attributes of a stored file list. */
-export const fileItemTypeAttribute = 'file-type';
-export const fileItemDateAttribute = 'file-date';
 export const fileListBlockAttributes: readonly BlockAttributeDefinition[] = [{ name: 'showHeading', attr: 'show-heading', type: 'boolean' }];
 export const fileListBlockDefinition: BlockDefinition = {
   name: FILE_LIST_BLOCK_TAG,

@@ -1,11 +1,12 @@
 // The browser's full-screen photo viewer: one at a time per window, with its own history entry while it
 // is open, the status bar hidden (phone shell) and, in accessibility mode, the focus kept inside it.
-import { ov } from '@/shell/globals';
+import { checkUrl } from '@/core/url';
+import { ov } from '@/core/globals';
 import { AccessibilityUtil, type FocusTrap } from '@/platform/a11y';
 import { bridge, type GalleryItem } from '@/platform/bridge';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import { createViewer, type Viewer, type ViewerSlide, type ViewerTitles } from './photoswipe';
 
@@ -71,7 +72,7 @@ function titles(): ViewerTitles {
 
 function toSlides(items: PhotoGalleryItem[]): ViewerSlide[] {
   return items.map((item, index) => ({
-    src: uiUtil.sanitizeURL(item.src),
+    src: checkUrl(item.src, 'media') ?? '',
     width: Number(item.w) || 0,
     height: Number(item.h) || 0,
     alt: item.alt?.trim() || flat(item.title) || i18n.get('Vistelle.image', [index + 1, items.length], `Image ${index + 1} of ${items.length}`),

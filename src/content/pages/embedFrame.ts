@@ -1,17 +1,10 @@
 // The frame of an embedded page: its source, its sandbox and its accessible name.
+import { checkUrl } from '@/core/url';
 import { pluginUtil } from '@/platform/plugin-util';
 
 /** The frame source when it is an http(s) address or a path of this app; anything else is never loaded. */
 export function safeFrameSource(address: unknown): string | null {
-  if (typeof address !== 'string') return null;
-  const trimmed = address.trim();
-  if (trimmed.startsWith('/') && !trimmed.startsWith('//')) return trimmed;
-  try {
-    const { protocol } = new URL(trimmed);
-    return protocol === 'https:' || protocol === 'http:' ? trimmed : null;
-  } catch {
-    return null;
-  }
+  return checkUrl(address, 'frame');
 }
 
 function originOf(address: string, base: string): string | null {

@@ -2,8 +2,9 @@
 // constructs its registered class with a WidgetConfig and puts the widget's element, inside its
 // wrapper, where the stored element stood. The editor's widget renderer runs the same steps in
 // editor mode over content already in place.
-import { isSafeURL, uiUtil } from '@/platform/util';
-import { createLogger } from '@/shell/util';
+import { checkUrl } from '@/core/url';
+import { uiUtil } from '@/platform/util';
+import { createLogger } from '@/core/util';
 import {
   EditorWidgetAttribute,
   getWidgetClass,
@@ -203,8 +204,8 @@ export class ContentRenderer {
     if (title && instance.ignoreTitle !== true) {
       const heading = doc.createElement('h2');
       heading.className = WIDGET_TITLE_CLASS;
-      const link = typeof config.titleLink === 'string' ? config.titleLink : '';
-      if (link && isSafeURL(link)) {
+      const link = checkUrl(config.titleLink, 'link');
+      if (link !== null) {
         const anchor = doc.createElement('a');
         anchor.setAttribute('href', link);
         anchor.textContent = title;

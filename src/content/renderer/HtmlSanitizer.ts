@@ -2,8 +2,7 @@
 // the block rules of the block host (their element and attribute names). Widget markup survives
 // through its data attributes ("data-widget-*", "data-react-*"); scripts, event handlers and unsafe
 // addresses never do.
-import DOMPurify, { type Config } from 'dompurify';
-import { uiUtil } from '@/platform/util';
+import { purify, type PurifyConfig as Config } from '@/core/purify';
 
 export interface SanitizationRules {
   elements: readonly string[];
@@ -15,34 +14,14 @@ const NEVER_WIDENED = /^(on|xmlns)|^(srcdoc|formaction|action|is|href|src|srcset
 const VALID_ATTRIBUTE_NAME = /^[a-z][a-z0-9_.:-]*$/;
 const VALID_ELEMENT_NAME = /^[a-z][a-z0-9._]*-[a-z0-9._-]*$/;
 
-/** Style values that could load or run something; the attribute is dropped. */
-const UNSAFE_STYLE = /expression\s*\(|javascript:|vbscript:|-moz-binding|behavior\s*:|@import|url\s*\(\s*['"]?\s*(?!https?:|\/(?!\/)|data:image\/(png|gif|jpe?g|webp);)/i;
-
 const elements = new Set<string>();
 const attributes = new Set<string>();
-let purifier: ReturnType<typeof DOMPurify> | null = null;
-
-function createPurifier(): ReturnType<typeof DOMPurify> {
-  const instance = DOMPurify(window);
-  instance.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'contenteditable' && data.attrValue !== 'false') data.keepAttr = false;
-    if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false;
-  });
-  instance.addHook('afterSanitizeAttributes', (node) => {
-    if (node instanceof Element && (node.localName === 'a' || node.localName === 'area')) uiUtil.sanitizeLinkElAttributes(node);
-  });
-  return instance;
-}
-
 function config(): Config {
   return {
     ADD_TAGS: [...elements],
     ADD_ATTR: ['target', ...attributes],
     // Block attributes hold texts, not addresses: their values need no address check.
     ADD_URI_SAFE_ATTR: [...attributes],
-    ALLOW_DATA_ATTR: true,
-    // Style elements would restyle the whole app; inline styles stay (checked above).
-    FORBID_TAGS: ['style'],
   };
 }
 
@@ -71,8 +50,7 @@ export const HtmlSanitizer = {
   /** Cleaned markup of stored rich content. */
   sanitize(markup: string | null | undefined): string {
     if (!markup) return '';
-    purifier ??= createPurifier();
-    return purifier.sanitize(markup, config()) as string;
+    return purify(markup, 'content', config());
   },
 
   /** Cleaned content as a fragment of the given document. */

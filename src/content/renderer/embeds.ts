@@ -1,43 +1,13 @@
 // Video embeds of stored content ("div.video" carrying its player markup URI-encoded in "data-html").
 // On pages the player is put inside the element, which then carries "replaced"; only iframes from
 // https addresses and video elements with safe sources survive, and frames are sandboxed.
-import DOMPurify from 'dompurify';
-import { isSafeURL } from '@/platform/util';
+import { purify } from '@/core/purify';
 
 const EMBED_SELECTOR = 'div.video[data-html]:not(.replaced)';
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
-
-let embedPurifier: ReturnType<typeof DOMPurify> | null = null;
-
-function purifier(): ReturnType<typeof DOMPurify> {
-  if (embedPurifier) return embedPurifier;
-  embedPurifier = DOMPurify(window);
-  embedPurifier.addHook('afterSanitizeAttributes', (node) => {
-    if (!(node instanceof Element)) return;
-    if (node.localName === 'iframe') {
-      const src = node.getAttribute('src') ?? '';
-      if (!/^https:\/\//i.test(src.trim())) {
-        node.removeAttribute('src');
-        return;
-      }
-      node.setAttribute('sandbox', FRAME_SANDBOX);
-      node.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
-      node.setAttribute('loading', 'lazy');
-    } else if (node.hasAttribute('src') && !isSafeURL(node.getAttribute('src'))) {
-      node.removeAttribute('src');
-    }
-    if (node.hasAttribute('poster') && !isSafeURL(node.getAttribute('poster'))) node.removeAttribute('poster');
-  });
-  return embedPurifier;
-}
 
 /** The player markup of an embed, cleaned. */
 export function sanitizeEmbedMarkup(markup: string): string {
-  return purifier().sanitize(markup, {
-    ALLOWED_TAGS: ['iframe', 'video', 'source', 'track'],
-    ALLOWED_ATTR: ['src', 'width', 'height', 'allow', 'allowfullscreen', 'frameborder', 'controls', 'poster', 'title', 'class', 'type', 'kind', 'srclang', 'label'],
-    ADD_URI_SAFE_ATTR: ['allow'],
-  }) as string;
+  return purify(markup, 'embed');
 }
 
 /** Puts the players of the embeds below `root` in place. */

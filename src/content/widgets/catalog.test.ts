@@ -4,12 +4,13 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { blockHost } from '@/content/blocks';
 import { ContentRenderer, WidgetRenderer } from '@/content/renderer';
 import { decodeWidgetValues, getCode } from '@/content/widgets';
-import './catalog';
+import { widgetBlocksReady } from './catalog';
 
 const W = 'korvelane.content.widgets.';
 
 beforeAll(async () => {
   await blockHost.initialize();
+  await widgetBlocksReady;
 });
 
 afterEach(() => {

@@ -43,15 +43,10 @@ export async function loadGroupOptions(search: string, _loaded?: unknown, additi
   }
 }
 
-function userRights(): string[] {
-  const user = contentSession()?.getUser?.() as { rights?: unknown } | null | undefined;
-  return Array.isArray(user?.rights) ? user.rights.filter((r): r is string => typeof r === 'string') : [];
-}
-
 /** Group visibility may be set by those who manage content; the space is not narrower here. */
 export function useGroupVisibilityRights(_args?: { spaceId?: string | null } | string | null): GroupVisibilityRights {
-  const rights = userRights();
-  const isAdmin = rights.includes('ACCESS_ADMIN') || rights.includes('MANAGE_CONTENT');
+  const session = contentSession();
+  const isAdmin = session?.hasRight?.('ACCESS_ADMIN') === true || session?.hasRight?.('MANAGE_CONTENT') === true;
   return { isAdmin, isSpaceAdmin: isAdmin, loadOptions: loadGroupOptions };
 }
 

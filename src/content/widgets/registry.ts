@@ -1,7 +1,8 @@
 // The widget registry: classes are registered with `ixor.setModule` under
 // "korvelane.content.widgets.<Type>", and found again only there.
-import { ixor, WIDGETS_PATH } from '@/shell/ixor';
+import { ixor, WIDGETS_PATH } from '@/core/ixor';
 import type { ContentWidgetClass, WidgetConfig, WidgetValues } from './types';
+import { featureLoader } from '@/shell/routing/featureModules';
 
 export const WIDGETS_NAMESPACE = WIDGETS_PATH;
 
@@ -36,12 +37,9 @@ export function getWidgetClass(registrationName: string | null | undefined): Con
  * Widget modules that are their own module group, by type: loaded when stored content first names
  * them (loading registers the class).
  */
-const loadCatalog = () => import('./catalog');
+const loadCatalog = () => import('./catalog').then((m) => m.widgetBlocksReady);
 const lazyWidgetModules: Record<string, () => Promise<unknown>> = {
-  Video: async () => {
-    const [load] = Object.values(import.meta.glob('@/editor/video-widget/index.ts'));
-    return load?.();
-  },
+  Video: async () => featureLoader('editor/video-widget')?.(),
   Accordion: loadCatalog,
   Button: loadCatalog,
   FileList: loadCatalog,

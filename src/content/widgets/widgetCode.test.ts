@@ -1,7 +1,7 @@
 // Stored markup the widgets write from values: column merging, which panel texts win, link titles,
 // the infobox text and the file-list dates.
 import { afterEach, describe, expect, it } from 'vitest';
-import { FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlagStore } from '@/core/flags';
 import { emptyWidgetConfig } from './registry';
 import { Infobox, infoboxTextToParagraphs } from './infobox/Infobox';
 import { Portfolio } from './portfolio/Portfolio';

@@ -3,16 +3,16 @@
 // run, and never drops typed text without asking.
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import styled from 'styled-components';
-import { createFocusTrap, type FocusTrap } from 'focus-trap';
+import { createFocusTrap, type FocusTrap } from '@/platform/a11y/focusable';
 import { i18n } from '@/platform/i18n';
-import { isSafeURL } from '@/platform/util';
+import { checkUrl } from '@/core/url';
 import { Growl } from '@/platform/widgets';
 import { ConfirmationDialog } from '@/platform/kit';
 import { useMutation, useQuery, useQueryClient } from '@/platform/query';
 import { fetchInstallation, type Installation } from '@/platform/plugins';
 import { patchCachedPost, postKeys, postQuery } from '@/social/news-api';
 import type { Post } from '@/social/posts-model';
-import { appStore, storeInstallation } from '@/shell/store';
+import { appStore, storeInstallation } from '@/core/store';
 import { ContentMode } from '@/editor/widget-menu';
 import type { RichTextField } from '@/editor/rich-text-field';
 import { EditorApi } from './EditorApi';
@@ -309,7 +309,7 @@ function LoadedForm({ data, initial, locale, isPost, trapFocus, onClose, onDirty
     setBodyDirty(body.current.getContent() !== baseline.current);
   };
 
-  const fullEditorLink = data.fullEditorLink && isSafeURL(data.fullEditorLink) ? data.fullEditorLink : '';
+  const fullEditorLink = checkUrl(data.fullEditorLink, 'link') ?? '';
   const heading = t(isPost ? 'editor.page.title.post' : 'editor.page.title.page');
 
   return (

@@ -57,16 +57,6 @@ export function insertAtCaret(editor: KorvelaneEditor, element: HTMLElement): HT
   return own;
 }
 
-export function isSafeMediaUrl(address: unknown): address is string {
-  if (typeof address !== 'string' || !address.trim()) return false;
-  try {
-    const { protocol } = new URL(address, window.location.href);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
 /** A CSS url() value that cannot break out of its quotes. */
 export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;

@@ -5,7 +5,8 @@ import { getEditorPlugin, getEditorSettings, type EditorPlugin, type KorvelaneEd
 import { formatFileSize, getFileTypeLabel } from '@/editor/file-labels';
 import { i18n } from '@/platform/i18n';
 import { ensureContentStyles } from './contentStyles';
-import { isSafeMediaUrl, placeContent, queryContent } from './placement';
+import { isSafeUrl } from '@/core/url';
+import { placeContent, queryContent } from './placement';
 
 export const IMAGE_PLUGIN_NAME = 'media-image';
 export const GALLERY_PLUGIN_NAME = 'media-gallery';
@@ -75,7 +76,7 @@ export class ImagePlugin implements EditorPlugin {
 
   /** A paragraph holding the image, before the placeholder (or in the media box, or at the caret). */
   insertImage(record: SingleImageRecord, mediaBox?: HTMLElement | null, selector?: string | null): HTMLImageElement | null {
-    if (!isSafeMediaUrl(record.src)) return null;
+    if (!isSafeUrl(record.src, 'asset')) return null;
     const doc = queryContent(this.editor, selector)?.ownerDocument ?? mediaBox?.ownerDocument ?? this.editor.getDoc();
     const paragraph = doc.createElement('p');
     paragraph.appendChild(imageElement(doc, record));
@@ -128,7 +129,7 @@ export class GalleryPlugin implements EditorPlugin {
 
   /** Appends the images to the gallery, or puts a new gallery before the placeholder; answers the gallery. */
   renderGallery(images: readonly ImageRecord[], gallery?: HTMLElement | null, selector?: string | null): HTMLElement {
-    const safe = images.filter((i) => isSafeMediaUrl(i.src) && isSafeMediaUrl(i.preview));
+    const safe = images.filter((i) => isSafeUrl(i.src, 'asset') && isSafeUrl(i.preview, 'asset'));
     const target = gallery?.isConnected ? gallery : null;
     const doc = target?.ownerDocument ?? this.editor.getDoc();
     const box = target ?? doc.createElement('div');
@@ -172,7 +173,7 @@ export class AttachmentPlugin implements EditorPlugin {
   /** A link block to the stored file, before the placeholder (or at the caret); answers it. */
   renderAttachment(medium: UploadedMedium, title?: string | null, _inline = false, _replace = false, selector?: string | null): HTMLElement | null {
     const url = medium.resourceInfo?.url;
-    if (!isSafeMediaUrl(url)) return null;
+    if (!isSafeUrl(url, 'asset')) return null;
     const doc = this.editor.getDoc();
     const box = doc.createElement('div');
     box.className = ATTACHMENT_CLASS;

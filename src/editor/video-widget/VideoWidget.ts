@@ -1,6 +1,7 @@
 // The internal video widget: a video uploaded into the content. Stored as a widget `div` with the
 // video and thumbnail addresses; pages show a native player with the thumbnail as poster, the editor
 // a still preview that carries the values for editing.
+import { checkUrl } from '@/core/url';
 import { i18n } from '@/platform/i18n';
 import {
   buildWidgetCodeAttributes,
@@ -32,27 +33,14 @@ export interface VideoWidgetValues extends WidgetValues {
   thumbnailUrl?: string;
 }
 
-/** Only web addresses (absolute http(s) or paths of this origin) may become a media source. */
-export function safeMediaUrl(address: unknown): string {
-  if (typeof address !== 'string') return '';
-  const trimmed = address.trim();
-  if (!trimmed) return '';
-  try {
-    const { protocol } = new URL(trimmed, window.location.href);
-    return protocol === 'https:' || protocol === 'http:' ? trimmed : '';
-  } catch {
-    return '';
-  }
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The stored markup of a video: a widget `div` without content. */
 export function getVideoWidgetCode(values: VideoWidgetValues): string {
   const { url, thumbnailUrl, attributes, ...rest } = values;
   const merged = mergeWidgetAttributes(attributes, buildWidgetCodeAttributes(VIDEO_WIDGET_NAME, rest), {
-    [`data-widget-conf-${URL_KEY}`]: safeMediaUrl(url) || null,
-    [`data-widget-conf-${THUMBNAIL_KEY}`]: safeMediaUrl(thumbnailUrl) || null,
+    [`data-widget-conf-${URL_KEY}`]: checkUrl(url, 'asset'),
+    [`data-widget-conf-${THUMBNAIL_KEY}`]: checkUrl(thumbnailUrl, 'asset'),
   });
   return createWidgetMarkup(merged, '');
 }
@@ -70,11 +58,11 @@ export class VideoWidget implements ContentWidget {
   }
 
   get url(): string {
-    return safeMediaUrl(this.config[URL_KEY]);
+    return checkUrl(this.config[URL_KEY], 'asset') ?? '';
   }
 
   get thumbnailUrl(): string {
-    return safeMediaUrl(this.config[THUMBNAIL_KEY]);
+    return checkUrl(this.config[THUMBNAIL_KEY], 'asset') ?? '';
   }
 
   getWrapperAttributes({ title }: WrapperAttributeInput): Record<string, string> | false {

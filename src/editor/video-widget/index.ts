@@ -5,7 +5,6 @@ import { VIDEO_WIDGET_TYPE, VideoWidget, getVideoWidgetCode } from './VideoWidge
 
 export {
   getVideoWidgetCode,
-  safeMediaUrl,
   VIDEO_PREVIEW_CLASS,
   VIDEO_WIDGET_CLASS,
   VIDEO_WIDGET_NAME,

@@ -1,7 +1,6 @@
 // Keyboard and screen-reader support of the legacy screens: trigger events, focus moves, the
 // accessibility mode and the focus traps of dialogs.
-import { createFocusTrap, type FocusTrap, type Options as FocusTrapOptions } from 'focus-trap';
-import { tabbable, type CheckOptions } from 'tabbable';
+import { createFocusTrap, tabbable, type CheckOptions, type FocusTrap, type FocusTrapOptions } from './focusable';
 
 // jsdom has no layout, so visibility checks would hide every element there.
 const displayCheck: CheckOptions['displayCheck'] =

@@ -1,4 +1,5 @@
-import { createLogger } from '@/shell/util';
+import { checkUrl } from '@/core/url';
+import { createLogger } from '@/core/util';
 import type {
   BiometricsSupport,
   BridgeContract,
@@ -23,9 +24,6 @@ declare global {
 const log = createLogger('Bridge');
 
 const CONNECTION_DEBOUNCE_MS = 50;
-
-/** Schemes the browser may open in a new window; anything else (javascript:, data:, ...) is refused. */
-const OPENABLE_URL = /^(https?:|mailto:|tel:)/i;
 
 /** Joins `path` to `base` with exactly one "/" between them. */
 export function joinStaticPath(base: string | undefined, path: string): string {
@@ -198,7 +196,8 @@ export class Bridge implements BridgeContract {
   }
 
   openUrl(url: string): Promise<boolean> {
-    if (!OPENABLE_URL.test(url.trim())) {
+    // Only absolute web, mail and phone addresses open in a new window; javascript:, data: ... are refused.
+    if (checkUrl(url, 'link') === null || !/^[a-z][a-z0-9+.-]*:/i.test(url.trim())) {
       log.warn('openUrl: refused an address with an unsupported scheme');
       return Promise.resolve(false);
     }

@@ -24,4 +24,4 @@ export {
   useRole,
 } from '@floating-ui/react';
 export type { FloatingTreeType, Placement } from '@floating-ui/react';
-export { isFocusable } from 'tabbable';
+export { isFocusable } from '@/platform/a11y/focusable';

@@ -1,6 +1,9 @@
-// date-fns locale data for the browser language. English and German ship in the first chunk;
+// The one module that reaches date-fns: its date arithmetic, and the locale data for the browser language. English and German ship in the first chunk;
 // every other language is its own small chunk, loaded once at start.
 import type { Locale } from 'date-fns';
+
+export type { Locale };
+export { differenceInCalendarDays, differenceInHours, differenceInMinutes, differenceInSeconds, isValid, parseISO } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { de } from 'date-fns/locale/de';
 

@@ -93,7 +93,6 @@ export {
   hex2rgba,
   isCssColor,
   SAFE_AREA_INSET,
-  safeAssetUrl,
   cssUrl,
   setThemeSource,
   SystemInformationSystemSlug,

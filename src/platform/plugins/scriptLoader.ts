@@ -1,22 +1,13 @@
 // Loads a plugin's script by address once for the run; a custom element can be defined only once.
+import { checkUrl } from '@/core/url';
 const loaded = new Map<string, Promise<void>>();
-
-/** http(s) addresses and paths of this origin; anything else (javascript:, data: ...) is never loaded. */
-export function isLoadableScriptAddress(address: string): boolean {
-  if (address.startsWith('/') && !address.startsWith('//')) return true;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 export function loadScript(address: string): Promise<void> {
   const known = loaded.get(address);
   if (known) return known;
   const promise = new Promise<void>((resolve, reject) => {
-    if (!isLoadableScriptAddress(address)) {
+    // http(s) addresses and paths of this origin only; anything else (javascript:, data: ...) is never loaded.
+    if (checkUrl(address, 'asset') === null) {
       reject(new Error('not an http(s) address'));
       return;
     }

@@ -1,3 +1,4 @@
+import { checkUrl } from '@/core/url';
 import { useState, type CSSProperties } from 'react';
 import styled from 'styled-components';
 
@@ -29,20 +30,6 @@ const DEFAULT_SIZE = 40;
 
 // Background colours for the initials; each keeps white text at a contrast of at least 4.5:1.
 const PALETTE = ['#2b5797', '#7e3878', '#b91d47', '#1e7145', '#603cba', '#9f3c00', '#00707a', '#5a5a5a'];
-
-/** Only http(s) addresses and paths of the app may become an image source. */
-export function safeImageSrc(address: string | null | undefined): string | null {
-  if (typeof address !== 'string') return null;
-  const value = address.trim();
-  if (!value) return null;
-  if (value.startsWith('/')) return value.startsWith('//') ? null : value;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:' ? value : null;
-  } catch {
-    return null;
-  }
-}
 
 function displayName(first: string, last: string, user: AvatarUser | null | undefined): string {
   const joined = [first, last].filter(Boolean).join(' ');
@@ -94,7 +81,7 @@ export function UserAvatar({ user, id, firstName, lastName, avatarURL, size = DE
   const first = (firstName ?? user?.firstName ?? '').trim();
   const last = (lastName ?? user?.lastName ?? '').trim();
   const name = displayName(first, last, user);
-  const src = safeImageSrc(avatarURL ?? user?.avatarURL ?? user?.source ?? user?.avatar?.thumb?.url ?? user?.avatar?.url);
+  const src = checkUrl(avatarURL ?? user?.avatarURL ?? user?.source ?? user?.avatar?.thumb?.url ?? user?.avatar?.url, 'asset');
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
 
   if (src && src !== failedSrc) {

@@ -8,7 +8,8 @@ import { AppLifecycle, emitPause, emitResume } from './AppLifecycle';
 import { isRTL } from './isRTL';
 import { renderInto, unmountFrom } from './render';
 import { RootProvider } from './RootProvider';
-import { safeImageSrc, UserAvatar } from './UserAvatar';
+import { checkUrl } from '@/core/url';
+import { UserAvatar } from './UserAvatar';
 
 describe('UserAvatar', () => {
   it.each([
@@ -19,7 +20,7 @@ describe('UserAvatar', () => {
     ['//evil.test/a.png', null],
     ['', null],
   ])('image source %s -> %s', (input, expected) => {
-    expect(safeImageSrc(input)).toBe(expected);
+    expect(checkUrl(input, 'asset')).toBe(expected);
   });
 
   it('shows the picture with the name as alt text', () => {

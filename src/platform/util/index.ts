@@ -1,4 +1,4 @@
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { commonUtil } from './commonUtil';
 import { Mouse } from './Mouse';
 import { textUtil } from './textUtil';
@@ -19,7 +19,7 @@ export type { OpenLinkOptions } from './links';
 export type { SanitizeMode, SanitizeOptions, SanitizeRules } from './sanitize';
 export type { EnhancedTheme, EnhancedClientTheme, ThemingBranch, StatusBarStyleValue } from './theme';
 export type { UserLike, RenderActorOptions } from './users';
-export { decodeHTML, escapeHTML, isSafeURL, sanitize, sanitizeURL } from './sanitize';
+export { decodeHTML, escapeHTML, sanitize } from './sanitize';
 export { t as translate, translateOrNull, clientLocaleTag } from './i18nAccess';
 
 // ov.util is a loose namespace; these are the same objects as the exports above.

@@ -1,8 +1,8 @@
 // Links: which addresses belong to the app, and how outside addresses are opened.
-import { korvelane } from '@/shell/globals';
+import { korvelane } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { host } from './host';
-import { isSafeURL } from './sanitize';
+import { checkUrl } from '@/core/url';
 
 export interface OpenLinkOptions {
   title?: string;
@@ -143,7 +143,7 @@ export async function openLink(
   } else {
     address = target ?? null;
   }
-  if (!address || !isSafeURL(address)) return false;
+  if (!address || checkUrl(address, 'link') === null) return false;
 
   const appPath = parseInternalLink(null, address);
   const nav = navigationMgr();

@@ -1,6 +1,6 @@
 // Page, scroll and focus helpers of the legacy screens.
 import { DomUtil } from '@/platform/dom';
-import { isSafeURL } from './sanitize';
+import { checkUrl } from '@/core/url';
 
 interface PageLike {
   scroller?: Element | null;
@@ -96,7 +96,8 @@ export function loadImages(element: ParentNode | null | undefined, all = false):
     if (!all && !inViewport(img)) continue;
     const src = img.getAttribute('data-src');
     if (src !== null) {
-      if (isSafeURL(src) || /^data:image\//i.test(src)) img.setAttribute('src', src);
+      const safe = checkUrl(src, 'media');
+      if (safe !== null) img.setAttribute('src', safe);
       img.removeAttribute('data-src');
     }
     const srcset = img.getAttribute('data-srcset');

@@ -1,5 +1,6 @@
-// Every cleaning of markup and every check of a link address goes through here (DOMPurify).
-import DOMPurify, { type Config } from 'dompurify';
+// The markup cleaning the app's modules call (DOMPurify's profiles in @/core/purify).
+import { purify, type PurifyConfig as Config } from '@/core/purify';
+import { checkUrl, sanitizeLinkElAttributes } from '@/core/url';
 import { escapeHTML } from '@/platform/dom';
 
 /** A record of sanitizer rules; fields left out keep the default cleaning's choice. */
@@ -20,25 +21,6 @@ export interface SanitizeOptions {
 }
 
 export type SanitizeMode = 'flat' | 'formatOnly' | SanitizeRules;
-
-/** Formatting markup kept by "formatOnly": simple text styles, paragraphs, lists and links. */
-const FORMAT_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'sub', 'sup', 'br', 'p', 'ul', 'ol', 'li', 'a', 'span'];
-const FORMAT_ATTRIBUTES = ['href', 'target', 'rel', 'title'];
-
-/** Schemes a link may carry; relative addresses resolve to the app's own http(s) origin. */
-const SAFE_PROTOCOLS = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-// Our own instance, so the link hook below does not reach other users of the library.
-let purifier: ReturnType<typeof DOMPurify> | null = null;
-
-function getPurifier(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
-  purifier = DOMPurify(window);
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node instanceof Element && node.localName === 'a') sanitizeLinkElAttributes(node);
-  });
-  return purifier;
-}
 
 function isRules(mode: unknown): mode is SanitizeRules {
   return typeof mode === 'object' && mode !== null;
@@ -76,17 +58,15 @@ function removeTrailingNewLines(markup: string): string {
 export function sanitize(markup: unknown, mode?: SanitizeMode | null, options?: SanitizeOptions | null): string {
   if (markup === null || markup === undefined || markup === '') return '';
   const input = String(markup);
-  const p = getPurifier();
   if (mode === 'flat') {
-    const text = p.sanitize(input, { ALLOWED_TAGS: [], KEEP_CONTENT: true });
+    const text = purify(input, 'text');
     return options?.encodeHTML ? text.replace(/"/g, '&quot;').replace(/'/g, '&#39;') : text;
   }
   if (mode === 'formatOnly') {
-    const cleaned = p.sanitize(input, { ALLOWED_TAGS: FORMAT_TAGS, ALLOWED_ATTR: FORMAT_ATTRIBUTES, KEEP_CONTENT: true });
+    const cleaned = purify(input, 'format');
     return options?.removeTrailingNewLines ? removeTrailingNewLines(cleaned) : cleaned;
   }
-  if (isRules(mode)) return p.sanitize(input, rulesConfig(mode));
-  return p.sanitize(input);
+  return purify(input, 'default', isRules(mode) ? rulesConfig(mode) : undefined);
 }
 
 /** The text with its character references turned into characters; markup in it stays text. */
@@ -96,56 +76,9 @@ export function decodeHTML(text: unknown): string {
   return doc.querySelector('textarea')?.value ?? '';
 }
 
-/** True for http(s), mailto and tel addresses and for addresses relative to the app. */
-export function isSafeURL(address: unknown): boolean {
-  if (typeof address !== 'string') return false;
-  const trimmed = address.trim();
-  if (!trimmed) return false;
-  try {
-    return SAFE_PROTOCOLS.has(new URL(trimmed, window.location.href).protocol);
-  } catch {
-    return false;
-  }
-}
-
 /** The address when it may stand on a link (http(s), mailto, tel, app paths), else "". */
 export function sanitizeURL(address: unknown): string {
-  return isSafeURL(address) ? String(address).trim() : '';
+  return checkUrl(address, 'link') ?? '';
 }
 
-function isOwnOrigin(href: string): boolean {
-  try {
-    const url = new URL(href, window.location.href);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Brings a link built from content into the safe form, in place: an unsafe address is removed; a link
- * out of the app opens in a new window with rel="noopener noreferrer"; every target "_blank" carries that rel.
- */
-export function sanitizeLinkElAttributes(link: Element | null | undefined): void {
-  if (!link) return;
-  const href = link.getAttribute('href');
-  if (href !== null) {
-    if (!isSafeURL(href)) {
-      link.removeAttribute('href');
-    } else if (/^https?:/i.test(href.trim()) && !isOwnOrigin(href)) {
-      link.setAttribute('target', '_blank');
-    }
-  }
-  if (link.getAttribute('target') === '_blank') {
-    const rel = new Set((link.getAttribute('rel') ?? '').split(/\s+/).filter(Boolean));
-    rel.add('noopener');
-    rel.add('noreferrer');
-    link.setAttribute('rel', [...rel].join(' '));
-  } else if (link.hasAttribute('target') && !/^_(self|parent|top)$/.test(link.getAttribute('target') ?? '')) {
-    // A named target could reach another window of the app; links open here or in a new one.
-    link.setAttribute('target', '_blank');
-    link.setAttribute('rel', 'noopener noreferrer');
-  }
-}
-
-export { escapeHTML };
+export { escapeHTML, sanitizeLinkElAttributes };

@@ -1,5 +1,5 @@
 // Text helpers of the legacy screens (ov.util.text).
-import { differenceInCalendarDays, differenceInHours, differenceInMinutes, differenceInSeconds, isValid, parseISO } from 'date-fns';
+import { differenceInCalendarDays, differenceInHours, differenceInMinutes, differenceInSeconds, isValid, parseISO } from '@/platform/i18n/dateLocale';
 import { escapeHTML } from '@/platform/dom';
 import { clientLocaleTag } from './i18nAccess';
 

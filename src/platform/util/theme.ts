@@ -1,5 +1,6 @@
 // Branch theme, inline style rules, safe-area insets and the status-bar style.
-import { korvelane } from '@/shell/globals';
+import { checkUrl } from '@/core/url';
+import { korvelane } from '@/core/globals';
 import { host } from './host';
 
 /** The parts of a branch record that theming reads. */
@@ -95,10 +96,6 @@ function accessibleVariant(colour: string): string {
   return toHex(rgb);
 }
 
-function safeImageURL(url: unknown): string | null {
-  return typeof url === 'string' && /^(https?:)?\/\//i.test(url.trim()) ? url.trim() : null;
-}
-
 let appliedBranch: ThemingBranch | null = null;
 
 function brandColours(branch: ThemingBranch | null): EnhancedClientTheme {
@@ -148,8 +145,8 @@ export function getEnhancedTheme(): EnhancedTheme {
       blue: FALLBACK_PRIMARY,
     },
     textColor,
-    bgImg: safeImageURL(branch?.config?.backgroundImage?.original?.url),
-    logoURL: safeImageURL(branch?.image?.original?.url ?? branch?.image?.icon?.url),
+    bgImg: checkUrl(branch?.config?.backgroundImage?.original?.url, 'asset'),
+    logoURL: checkUrl(branch?.image?.original?.url ?? branch?.image?.icon?.url, 'asset'),
     tooLightBg: getColorLum(bgColor) > 200,
   };
 }

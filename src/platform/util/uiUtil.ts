@@ -1,6 +1,7 @@
 // The UI utilities of every subsystem (ov.util.ui): one object for the whole run.
+import { checkUrl } from '@/core/url';
 import { AccessibilityUtil } from '@/platform/a11y';
-import { Growl } from '@/platform/widgets';
+import { getGrowlAdapter } from '@/platform/kit';
 import { host } from './host';
 import { t } from './i18nAccess';
 import { getAbsoluteURL, getEmbedMode, getEmbedModeLink, openLink, parseInternalLink } from './links';
@@ -17,7 +18,7 @@ import {
   scrollToTop,
   setBtnLoading,
 } from './page';
-import { decodeHTML, isSafeURL, sanitize, sanitizeLinkElAttributes, sanitizeURL } from './sanitize';
+import { decodeHTML, sanitize, sanitizeLinkElAttributes, sanitizeURL } from './sanitize';
 import {
   applyInlineStyles,
   applySafeAreaInsets,
@@ -108,11 +109,14 @@ export function errorTypeOf(error: unknown): string {
   return typeof bodyType === 'string' && bodyType ? bodyType : 'unknown-error';
 }
 
-/** The standard handling of a failed call: a notice with the translation of "error." + its type (+ ".resume" after a resume). */
+/**
+ * The standard handling of a failed call: a notice with the translation of "error." + its type (+ ".resume"
+ * after a resume), through the kit's notice slot (the shell puts the app's notice widget there).
+ */
 function defaultOnError(error: unknown): void {
   const type = errorTypeOf(error);
   const afterAppResume = Boolean(error && typeof error === 'object' && (error as ErrorLike).afterAppResume);
-  new Growl({ type: afterAppResume ? `${type}.resume` : type });
+  getGrowlAdapter().show({ type: afterAppResume ? `${type}.resume` : type });
 }
 
 const emailValidation = {
@@ -124,7 +128,7 @@ const emailValidation = {
 
 /** Loads an image and calls back once it has loaded. */
 function preloadImg(address: string, callback?: (img: HTMLImageElement) => void): HTMLImageElement | null {
-  if (!isSafeURL(address) && !/^data:image\//i.test(address)) return null;
+  if (checkUrl(address, 'media') === null) return null;
   const img = new Image();
   if (callback) img.onload = () => callback(img);
   img.src = address;

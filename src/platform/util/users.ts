@@ -1,9 +1,9 @@
 // Users on screen (names, pictures) and the sign-in facts the start-up reads.
-import { korvelane } from '@/shell/globals';
+import { korvelane } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { host } from './host';
 import { t } from './i18nAccess';
-import { isSafeURL } from './sanitize';
+import { checkUrl, isAppPath } from '@/core/url';
 
 /** The parts of a user record read here. */
 export interface UserLike {
@@ -47,7 +47,7 @@ export function getUserImageCharacters(user: UserLike | null | undefined): strin
 
 function pictureURL(user: UserLike | null | undefined): string | null {
   const url = user?.source ?? user?.avatar?.thumb?.url ?? null;
-  return url && isSafeURL(url) ? url : null;
+  return checkUrl(url, 'media');
 }
 
 /**
@@ -118,7 +118,7 @@ function readRedirectAfterSignin(): string | null {
   } catch {
     return null;
   }
-  return decoded.startsWith('/') && !decoded.startsWith('//') && !decoded.includes('\\') ? raw : null;
+  return isAppPath(decoded) ? raw : null;
 }
 
 /** Sign-in facts of the start address, read when the module loads (start-up removes some of them from the address). */

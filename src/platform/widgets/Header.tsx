@@ -1,8 +1,9 @@
 // The legacy page header (ov.ui.widget.Header): a title between two button areas, optionally the
 // branch logo. Drawn with plain elements (`bypassRenderer`) or through the component renderer.
+import { isAppPath } from '@/core/url';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { RootProvider, renderInto, unmountFrom } from '@/platform/react';
 import { translate as t, uiUtil } from '@/platform/util';
@@ -68,7 +69,7 @@ function isGlyph(button: HeaderButton): boolean {
 
 function homeLink(): string {
   const link = (ov.getHomeLink as (() => string) | undefined)?.();
-  return typeof link === 'string' && link.startsWith('/') ? link : '/';
+  return isAppPath(link) ? link : '/';
 }
 
 function onHomeClick(event: Event): void {

@@ -1,11 +1,12 @@
-// Chrome modules that other parts of the shell provide. Each is reached through a one-file glob, which
-// is empty while the module is absent: the loader then answers null and the step is skipped.
-import type { ClientSidebarLike, PageObject } from '@/shell/navigation/types';
+// Chrome modules that other parts of the shell provide, reached through the feature registry: while a
+// module is not built its loader answers null and the step is skipped.
+import type { ClientSidebarLike, PageObject } from '@/core/contracts/navigation';
+import { featureLoader, type FeatureName } from '@/shell/routing/featureModules';
 
 type Loader<T> = () => Promise<T | null>;
 
-function optional<T>(glob: Record<string, () => Promise<unknown>>): Loader<T> {
-  const load = Object.values(glob)[0];
+function optional<T>(name: FeatureName): Loader<T> {
+  const load: (() => Promise<unknown>) | undefined = featureLoader(name);
   return async () => (load ? ((await load()) as T) : null);
 }
 
@@ -22,7 +23,7 @@ export interface ToolbarModule {
   default?: { init?(): unknown } | null;
 }
 
-export const loadSidebarModule: Loader<SidebarModule> = optional(import.meta.glob('@/shell/sidebar/index.ts'));
-export const loadToolbarModule: Loader<ToolbarModule> = optional(import.meta.glob('@/shell/toolbar/index.ts'));
+export const loadSidebarModule: Loader<SidebarModule> = optional('shell/sidebar');
+export const loadToolbarModule: Loader<ToolbarModule> = optional('shell/toolbar');
 /** The SharePoint web-part bridge starts itself when it is loaded. */
-export const loadSharePointBridge: Loader<unknown> = optional(import.meta.glob('@/platform/sharepoint/index.ts'));
+export const loadSharePointBridge: Loader<unknown> = optional('platform/sharepoint');

@@ -3,8 +3,9 @@
 // load the first time the header is drawn and show nothing until they have.
 import { lazy, Suspense, type MouseEvent } from 'react';
 import styled, { createGlobalStyle } from 'styled-components';
-import { getNavigationAdapter, safeAssetUrl, useKitTheme, useTranslations } from '@/platform/kit';
-import { Environment } from '@/shell/environment';
+import { checkUrl } from '@/core/url';
+import { getNavigationAdapter, useKitTheme, useTranslations } from '@/platform/kit';
+import { Environment } from '@/core/environment';
 import { isLaunchpadEnabled } from '@/shell/layout';
 import { NotificationsSetup } from '@/shell/notifications';
 import { SearchSlot } from './SearchSlot';
@@ -96,7 +97,7 @@ const Actions = styled.div`
 function HomeLink() {
   const t = useTranslations();
   const theme = useKitTheme();
-  const logo = safeAssetUrl(theme.logoURL);
+  const logo = checkUrl(theme.logoURL, 'asset');
   const name = session()?.getBranch?.(true)?.name || t('app.title');
   const home = Environment.homeLink;
 

@@ -3,9 +3,10 @@ import { useCallback, useSyncExternalStore, type ComponentType } from 'react';
 import styled from 'styled-components';
 import { getNavigationAdapter, useTranslations } from '@/platform/kit';
 import { BellIcon } from './icons';
-import { isAppPath } from './session';
+import { isAppPath } from '@/core/url';
 import { FlyoutHost, FlyoutPanel, IconButton } from './styles';
 import { useDisclosure } from './useDisclosure';
+import { featureLoader } from '@/shell/routing/featureModules';
 
 /** What the bell needs of the notification center's manager. */
 export interface UnseenSource {
@@ -85,12 +86,11 @@ export function Bell({ center }: { center: NotificationCenterModule }) {
   );
 }
 
-const centerModules = import.meta.glob<NotificationCenterModule>('@/shell/notification-center/index.ts');
+const loadCenter = featureLoader('shell/notification-center') as (() => Promise<NotificationCenterModule>) | undefined;
 
 /** Loads the notification center with the bell; nothing when the build has none. */
 export async function loadNotificationCenter(): Promise<{ default: ComponentType }> {
-  const load = Object.values(centerModules)[0];
-  const center = load ? await load() : undefined;
+  const center = loadCenter ? await loadCenter() : undefined;
   if (!center) return { default: () => null };
   const NotificationCenter = () => <Bell center={center} />;
   return { default: NotificationCenter };

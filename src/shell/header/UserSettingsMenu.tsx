@@ -3,22 +3,22 @@ import { useEffect, type MouseEvent } from 'react';
 import styled from 'styled-components';
 import { getNavigationAdapter, useTranslations } from '@/platform/kit';
 import { UserAvatar } from '@/platform/react';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { ChevronDownIcon } from './icons';
 import { session, userName, type HeaderUser } from './session';
 import { FlyoutHost, FlyoutPanel, MenuEntry, accentOnWhite } from './styles';
 import { useDisclosure } from './useDisclosure';
+import { featureLoader } from '@/shell/routing/featureModules';
 
 type LogoutClick = (event: { preventDefault(): void; currentTarget?: unknown; target?: unknown }) => void;
 
-const signoutModules = import.meta.glob<{ onLogoutClick?: LogoutClick }>('@/account/signout/index.ts');
+const loadSignout = featureLoader('account/signout') as (() => Promise<{ onLogoutClick?: LogoutClick }>) | undefined;
 
 let logoutHandler: LogoutClick | undefined;
 
 async function loadLogoutHandler(): Promise<LogoutClick | undefined> {
   if (logoutHandler) return logoutHandler;
-  const load = Object.values(signoutModules)[0];
-  logoutHandler = load ? (await load()).onLogoutClick : undefined;
+  logoutHandler = loadSignout ? (await loadSignout()).onLogoutClick : undefined;
   return logoutHandler;
 }
 

@@ -1,5 +1,6 @@
 // Which menu entry belongs to the page on screen, so that entry can say so to assistive technology
 // (aria-current="page"). Read from the navigation manager at call time; without one no entry is current.
+import { isAppPath } from '@/core/url';
 
 interface PageLike {
   isOverlay?: boolean;
@@ -39,7 +40,7 @@ export function isCurrentMenuEntry(entry: MenuEntryRef): boolean {
     return true;
   }
   const href = entry.href;
-  if (!href || !href.startsWith('/')) return false;
+  if (!isAppPath(href)) return false;
   const current = nav?.getCurrentURL?.();
   return typeof current === 'string' && current !== '' && normalizePath(current) === normalizePath(href);
 }

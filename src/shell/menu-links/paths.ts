@@ -1,7 +1,8 @@
 // App paths of menu entries and the one check every server-supplied address passes before it becomes
 // an href.
-import { Environment } from '@/shell/environment';
-import { isSafeURL, uiUtil } from '@/platform/util';
+import { Environment } from '@/core/environment';
+import { checkUrl } from '@/core/url';
+import { uiUtil } from '@/platform/util';
 
 const seg = (value: unknown): string => encodeURIComponent(String(value ?? ''));
 
@@ -22,9 +23,7 @@ export function systemPath(id: string): string {
 
 /** The address when it may stand on a link (http(s), mailto, tel or an app path), else "". */
 export function safeHref(address: unknown): string {
-  if (typeof address !== 'string') return '';
-  const trimmed = address.trim();
-  return trimmed && isSafeURL(trimmed) ? trimmed : '';
+  return checkUrl(address, 'link') ?? '';
 }
 
 /** The app path an address points to (also on the branch's own web address), else null. */

@@ -1,7 +1,8 @@
 // One menu entry of the component-drawn navigation (folder pages, the desktop mega menu): a real link
 // whose address, attributes and classes come from the menu link rules, with icon, unread badge and title.
 import { useSyncExternalStore, type FocusEventHandler, type MouseEvent, type MouseEventHandler, type ReactNode } from 'react';
-import { Icon, safeAssetUrl } from '@/platform/kit';
+import { checkUrl } from '@/core/url';
+import { Icon } from '@/platform/kit';
 import type { MenuItem } from '@/shell/menu-store';
 import {
   getMenuItemClassNames,
@@ -9,6 +10,7 @@ import {
   isCurrentMenuEntry,
   onNavigated,
   renderMenuItemUnreadMarker,
+  useUnreadMarkersVersion,
 } from '@/shell/menu-links';
 import { horizontalMenuIconsHidden } from './navStyle';
 import { StyledBadgedIcon, StyledNavigationItem, type Spacing } from './NavigationItem.styles';
@@ -58,7 +60,7 @@ const hasNode = (node: ReactNode): boolean => node !== undefined && node !== nul
 
 function logoAddress(item: MenuItem): string | null {
   const logo = item.getLogo(true);
-  return safeAssetUrl(logo?.icon?.url || logo?.original?.url);
+  return checkUrl(logo?.icon?.url || logo?.original?.url, 'asset');
 }
 
 interface BadgedIconViewProps extends BadgedIconProps {
@@ -83,6 +85,7 @@ function BadgedIconView({ item, icon, iconSize = 16, badgeSpacing, unreadMarker,
 
 /** The icon with its unread badge; usable alone. */
 export function BadgedIcon(props: BadgedIconProps) {
+  useUnreadMarkersVersion();
   const ownMarker = renderMenuItemUnreadMarker(props.item, props.item.title, getMenuItemLinkProps(props.item));
   return <BadgedIconView {...props} ownMarker={ownMarker} />;
 }
@@ -118,6 +121,7 @@ export function NavigationItem({
 }: NavigationItemProps) {
   const linkProps = getMenuItemLinkProps(item);
   // Also gives the entry's spoken label its unread count.
+  useUnreadMarkersVersion();
   const ownMarker = renderMenuItemUnreadMarker(item, item.title, linkProps);
   const { tabIndex: _tabIndex, href, ...attrs } = linkProps.attrs;
   const current = useIsCurrentEntry(item.id, item.installationId, href);

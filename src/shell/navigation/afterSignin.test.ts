@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const stored = vi.hoisted(() => new Map<string, unknown>());
 vi.mock('./services', () => ({ storeItem: (key: string, value: unknown) => stored.set(key, value) }));
 
-const { _setAfterSigninURL, isSafeAppPath } = await import('./afterSignin');
+const { _setAfterSigninURL } = await import('./afterSignin');
+const { isAppPath: isSafeAppPath } = await import('@/core/url');
 
 beforeEach(() => {
   stored.clear();

@@ -1,3 +1,4 @@
+import { isAppPath } from '@/core/url';
 import { storeItem } from './services';
 import { createNavLogger } from './log';
 import { redactText } from './redact';
@@ -7,27 +8,6 @@ export const AFTER_SIGNIN_URL_KEY = 'after-signin-url';
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 // Credentials must not come back into the address bar when the stored address is followed.
 const SECRET_PARAMS = ['sessionID', 'sessionid', 'token', 'password'];
-
-/**
- * True for an address inside the app: one leading "/", no second slash or backslash that a
- * browser would read as another host, no scheme hidden in the first segment ("/https://…"),
- * no control characters.
- */
-export function isSafeAppPath(path: unknown): path is string {
-  if (typeof path !== 'string' || !path.startsWith('/')) return false;
-  if (path.startsWith('//')) return false;
-  if (path.includes('\\')) return false;
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
-  if (/[\u0000-\u001f\u007f]/.test(path)) return false;
-  const firstSegment = path.slice(1).split(/[/?#]/, 1)[0] ?? '';
-  let decoded = firstSegment;
-  try {
-    decoded = decodeURIComponent(firstSegment);
-  } catch {
-    return false;
-  }
-  return !decoded.includes(':') && !decoded.includes('/') && !decoded.includes('\\');
-}
 
 function stripSecrets(path: string): string {
   const withoutSession = path.replace(/;ovsessid=[^/?#]*/gi, '');
@@ -63,7 +43,7 @@ export function toAfterSigninPath(candidate: string): string | null {
     path = `/${path}`;
   }
   path = stripSecrets(path);
-  return isSafeAppPath(path) ? path : null;
+  return isAppPath(path) ? path : null;
 }
 
 /** Remembers the address to open after sign-in ("after-signin-url"); unsafe addresses are dropped. */

@@ -8,6 +8,6 @@ export type {
   RouteTableInput,
 } from './NavigationManager';
 export { NavigationCancelError, isNavigationCancelError } from './errors';
-export { _setAfterSigninURL, isSafeAppPath, toAfterSigninPath, AFTER_SIGNIN_URL_KEY } from './afterSignin';
+export { _setAfterSigninURL, toAfterSigninPath, AFTER_SIGNIN_URL_KEY } from './afterSignin';
 export { redactForLog, redactText } from './redact';
-export type * from './types';
+export type * from '@/core/contracts/navigation';

@@ -1,9 +1,10 @@
 // The single notification center manager of the run, also the global `ov.notificationsMgr`.
-import { ov } from '@/shell/globals';
-import { createLogger } from '@/shell/util';
+import { ov } from '@/core/globals';
+import { createLogger } from '@/core/util';
 import { NotificationsManager, type UnreadMarkersSource } from './NotificationsManager';
+import { featureLoader } from '@/shell/routing/featureModules';
 
-declare module '@/shell/globals' {
+declare module '@/core/globals' {
   interface OvNamespace {
     notificationsMgr?: NotificationsManager;
   }
@@ -12,12 +13,11 @@ declare module '@/shell/globals' {
 const log = createLogger('NotificationsManager');
 
 // The unread-marker service belongs to the news features, which are built separately.
-const unreadMarkersModules = import.meta.glob<Record<string, unknown>>('@/social/unread-markers/index.ts');
+const loadUnreadMarkers = featureLoader('social/unread-markers') as (() => Promise<Record<string, unknown>>) | undefined;
 
 export const notificationsMgr = new NotificationsManager();
 ov.notificationsMgr = notificationsMgr;
 
-const loadUnreadMarkers = Object.values(unreadMarkersModules)[0];
 if (loadUnreadMarkers) {
   loadUnreadMarkers()
     .then((mod) => notificationsMgr.bindUnreadMarkers((mod.UnreadMarkers ?? mod.default) as UnreadMarkersSource | undefined))

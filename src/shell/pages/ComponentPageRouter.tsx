@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { History, Location } from 'history';
+import type { History, Location } from '@/shell/navigation/history';
 import { NavigationMgr } from '@/shell/navigation';
 import { LoadingIndicator } from '@/shell/components';
 import { LazyNotFoundPage, matchComponentRoute, type RoutePattern } from './componentRoutes';

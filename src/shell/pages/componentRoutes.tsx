@@ -1,9 +1,9 @@
 // The component route table of routed pages: first matching row wins; rows behind a flag are absent
 // while the flag is off. Every target's code loads on first use and is kept.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { matchAny, type RouteMatch } from './routeMatcher';
-import { optionalModule, type OptionalModule } from './optionalModule';
+import { resolveTarget, targetSource as from, type TargetSource } from '@/shell/routing/featureModules';
 
 export const RoutePatterns = {
   CHANNEL_TYPE: 'articles|pictures|updates|posts',
@@ -26,28 +26,23 @@ export interface ComponentRouteRow {
   /** Feature flag that must be on for the row to exist. */
   flag?: string;
   component: LazyExoticComponent<PageComponent>;
+  /** Where the component comes from; absent for the not-found row. */
+  source?: TargetSource;
 }
 
 const loadNotFound = async (): Promise<PageComponent> => (await import('@/shell/not-found')).NotFoundPage as PageComponent;
 
-function lazyTarget(load: OptionalModule, exportName: string): LazyExoticComponent<PageComponent> {
+function lazyTarget(source: TargetSource): LazyExoticComponent<PageComponent> {
   return lazy(async () => {
-    const found = (await load())?.[exportName];
+    const found = await resolveTarget(source);
     const component = typeof found === 'function' || (typeof found === 'object' && found !== null) ? found : undefined;
     return { default: (component as PageComponent | undefined) ?? (await loadNotFound()) };
   });
 }
 
-const about = optionalModule(import.meta.glob('@/account/about/index.ts'));
-const welcome = optionalModule(import.meta.glob('@/account/welcome/index.ts'));
-const contentPages = optionalModule(import.meta.glob('@/content/pages/index.ts'));
-const folder = optionalModule(import.meta.glob('@/shell/folder/index.ts'));
-const reactions = optionalModule(import.meta.glob('@/social/reactions/index.ts'));
-const news = optionalModule(import.meta.glob('@/social/news/index.ts'));
-const review = optionalModule(import.meta.glob('@/social/review/index.ts'));
-const posts = optionalModule(import.meta.glob('@/social/posts/index.ts'));
-const plugins = optionalModule(import.meta.glob('@/platform/plugins/index.ts'));
-const hashtags = optionalModule(import.meta.glob('@/social/hashtags/index.ts'));
+function lazyRow(source: TargetSource): Pick<ComponentRouteRow, 'component' | 'source'> {
+  return { component: lazyTarget(source), source };
+}
 
 export const NOT_FOUND_PATTERN = '*';
 
@@ -55,23 +50,23 @@ export const NOT_FOUND_PATTERN = '*';
 export const LazyNotFoundPage: LazyExoticComponent<PageComponent> = lazy(async () => ({ default: await loadNotFound() }));
 
 export const componentRouteRows: readonly ComponentRouteRow[] = [
-  { target: 'AboutAppPage', patterns: '/about/app', component: lazyTarget(about, 'AboutAppPage') },
-  { target: 'AboutDependenciesPage', patterns: '/about/dependencies', component: lazyTarget(about, 'AboutDependenciesPage') },
+  { target: 'AboutAppPage', patterns: '/about/app', ...lazyRow(from('account/about', 'AboutAppPage')) },
+  { target: 'AboutDependenciesPage', patterns: '/about/dependencies', ...lazyRow(from('account/about', 'AboutDependenciesPage')) },
   {
     target: 'AppDownloadPage',
     patterns: '/(download|install|get)/:platform(android|ios)?',
-    component: lazyTarget(about, 'AppDownloadPage'),
+    ...lazyRow(from('account/about', 'AppDownloadPage')),
   },
   {
     target: 'StaticContentPage',
     patterns: `/content/page/:id(${OBJECT_ID})`,
-    component: lazyTarget(contentPages, 'StaticContentPage'),
+    ...lazyRow(from('content/pages', 'StaticContentPage')),
   },
-  { target: 'FolderPage', patterns: `/content/menu/:id(${OBJECT_ID})`, component: lazyTarget(folder, 'FolderPage') },
+  { target: 'FolderPage', patterns: `/content/menu/:id(${OBJECT_ID})`, ...lazyRow(from('shell/folder', 'FolderPage')) },
   {
     target: 'PostReactionsPage',
     patterns: `/content/news/:type(${POST_TYPE})/:id(${OBJECT_ID})/reactions`,
-    component: lazyTarget(reactions, 'PostReactionsPage'),
+    ...lazyRow(from('social/reactions', 'PostReactionsPage')),
   },
   {
     target: 'ChannelArchivePage',
@@ -80,13 +75,13 @@ export const componentRouteRows: readonly ComponentRouteRow[] = [
       `/content/news/:mode(${CHANNEL_PAGE_MODE})/:id(${OBJECT_ID})/:type(${CHANNEL_TYPE})`,
       `/content/news/:mode(${CHANNEL_PAGE_MODE})/:id(${OBJECT_ID})`,
     ],
-    component: lazyTarget(news, 'ChannelArchivePage'),
+    ...lazyRow(from('social/news', 'ChannelArchivePage')),
   },
   {
     target: 'ContentReviewSidebar',
     patterns: `/content/news/:type(${POST_TYPE})/:id(${OBJECT_ID})/reviews`,
     flag: FeatureFlag.CONTENT_REVIEW,
-    component: lazyTarget(review, 'ContentReviewSidebar'),
+    ...lazyRow(from('social/review', 'ContentReviewSidebar')),
   },
   {
     target: 'PostDetailPage',
@@ -95,21 +90,21 @@ export const componentRouteRows: readonly ComponentRouteRow[] = [
       `/content/news/:type(${POST_TYPE})/:id(${OBJECT_ID})/comments`,
       `/content/news/:type(${POST_TYPE})/:id(${OBJECT_ID})`,
     ],
-    component: lazyTarget(posts, 'PostDetailPage'),
+    ...lazyRow(from('social/posts', 'PostDetailPage')),
   },
-  { target: 'NewsFeedPage', patterns: `/content/news/:id(${OBJECT_ID})`, component: lazyTarget(news, 'NewsFeedPage') },
+  { target: 'NewsFeedPage', patterns: `/content/news/:id(${OBJECT_ID})`, ...lazyRow(from('social/news', 'NewsFeedPage')) },
   {
     target: 'PluginPage',
     patterns: `/content/:pluginId/:menuItemId(${OBJECT_ID})`,
-    component: lazyTarget(plugins, 'PluginPage'),
+    ...lazyRow(from('platform/plugins', 'PluginPage')),
   },
   {
     target: 'HashtagExplorePage',
     patterns: '/hashtag/:hashtag',
     flag: FeatureFlag.HASHTAGS_EXPLORE_PAGE,
-    component: lazyTarget(hashtags, 'HashtagExplorePage'),
+    ...lazyRow(from('social/hashtags', 'HashtagExplorePage')),
   },
-  { target: 'WelcomeTutorial', patterns: '/welcome', component: lazyTarget(welcome, 'WelcomeTutorial') },
+  { target: 'WelcomeTutorial', patterns: '/welcome', ...lazyRow(from('account/welcome', 'WelcomeTutorial')) },
   {
     target: 'NotFoundPage',
     patterns: NOT_FOUND_PATTERN,

@@ -1,14 +1,7 @@
-// Page modules that the route tables reach before their feature exists: each route names the module
-// path through a one-file `import.meta.glob`, which is empty while the file is absent. The row then
-// shows the not-found page, and lights up on its own once the module is written.
+// Module records of optional modules (loaded through the typed registry, `@/shell/routing/featureModules`).
 
 export type ModuleRecord = Record<string, unknown>;
 export type OptionalModule = () => Promise<ModuleRecord | undefined>;
-
-export function optionalModule(glob: Record<string, () => Promise<unknown>>): OptionalModule {
-  const load = Object.values(glob)[0];
-  return async () => (load ? ((await load()) as ModuleRecord) : undefined);
-}
 
 /** A value at a dotted path from the global object ("korvelane.ui.signin"), where registry modules deploy themselves. */
 export function getGlobalPath(path: string): unknown {

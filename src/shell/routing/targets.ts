@@ -1,8 +1,8 @@
 // The page objects the route table hands to the navigation manager, each loaded with its module
 // group on first use. A target whose module does not exist yet answers nothing; the route table
 // then shows the not-found page in its place.
-import type { NavigationData, PageObject } from '@/shell/navigation/types';
-import { getGlobalPath, optionalModule, type ModuleRecord, type OptionalModule } from '@/shell/pages';
+import type { NavigationData, PageObject } from '@/core/contracts/navigation';
+import { featureModule, notBuilt, resolveTarget, targetSource as from, type TargetSource } from './featureModules';
 
 export type PageClass<A extends unknown[] = unknown[]> = new (...args: A) => PageObject;
 
@@ -20,82 +20,66 @@ function isPage(value: unknown): value is PageObject {
   return typeof value === 'object' && value !== null && typeof (value as PageObject).show === 'function';
 }
 
-function pick(mod: ModuleRecord | undefined, exportName: string, globalPath?: string): unknown {
-  return mod?.[exportName] ?? (mod?.default as ModuleRecord | undefined)?.[exportName] ?? (globalPath ? getGlobalPath(globalPath) : undefined);
-}
-
 /** A module's single page instance (shown again and again). */
-function singleton<P extends PageObject = PageObject>(load: OptionalModule, exportName: string, globalPath?: string) {
-  return async (): Promise<P | undefined> => {
-    const found = pick(await load(), exportName, globalPath);
-    return isPage(found) ? (found as P) : undefined;
-  };
+function singleton<P extends PageObject = PageObject>(source: TargetSource) {
+  return Object.assign(
+    async (): Promise<P | undefined> => {
+      const found = await resolveTarget(source);
+      return isPage(found) ? (found as P) : undefined;
+    },
+    { source },
+  );
 }
 
 /** A page class, constructed anew for every navigation. */
-function pageClass<A extends unknown[] = []>(load: OptionalModule, exportName: string, globalPath?: string) {
-  return async (): Promise<PageClass<A> | undefined> => {
-    const found = pick(await load(), exportName, globalPath);
-    return typeof found === 'function' ? (found as PageClass<A>) : undefined;
-  };
+function pageClass<A extends unknown[] = []>(source: TargetSource) {
+  return Object.assign(
+    async (): Promise<PageClass<A> | undefined> => {
+      const found = await resolveTarget(source);
+      return typeof found === 'function' ? (found as PageClass<A>) : undefined;
+    },
+    { source },
+  );
 }
 
-const signinModule = optionalModule(import.meta.glob('@/account/signin/index.ts'));
-const legalModule = optionalModule(import.meta.glob('@/account/legal/index.ts'));
-const settingsModule = optionalModule(import.meta.glob('@/account/settings/index.ts'));
-const directoryModule = optionalModule(import.meta.glob('@/account/directory/index.ts'));
-const profileModule = optionalModule(import.meta.glob('@/account/profile/index.ts'));
-const contentPagesModule = optionalModule(import.meta.glob('@/content/pages/index.ts'));
-const searchModule = optionalModule(import.meta.glob('@/social/search/index.ts'));
-const reactionsModule = optionalModule(import.meta.glob('@/social/reactions/index.ts'));
-const statisticsModule = optionalModule(import.meta.glob('@/social/statistics/index.ts'));
-const postsModule = optionalModule(import.meta.glob('@/social/posts/index.ts'));
-const chatModule = optionalModule(import.meta.glob('@/social/chat/index.ts'));
-const bookmarksModule = optionalModule(import.meta.glob('@/social/bookmarks/index.ts'));
-const achievementsModule = optionalModule(import.meta.glob('@/social/achievements/index.ts'));
-const integrationsModule = optionalModule(import.meta.glob('@/social/integrations/index.ts'));
-const notificationsModule = optionalModule(import.meta.glob('@/shell/notification-inbox/index.ts'));
-const launchpadModule = optionalModule(import.meta.glob('@/shell/launchpad/index.ts'));
-const pluginsModule = optionalModule(import.meta.glob('@/platform/plugins/index.ts'));
-const editorModule = optionalModule(import.meta.glob('@/editor/editor-page/index.ts'));
-const externalModule = optionalModule(import.meta.glob('@/shell/external/index.ts'));
+const searchModule = featureModule('social/search');
 
 /**
  * Every route target by name. Tests replace single entries (`vi.spyOn(pageTargets, name)`), so the
  * route table always reads them through this object.
  */
 export const pageTargets = {
-  SigninPage: singleton(signinModule, 'signin', 'korvelane.ui.signin'),
-  LegalPage: singleton(legalModule, 'LegalPage'),
-  LockPage: singleton(settingsModule, 'lock', 'korvelane.ui.lock'),
-  SettingsPage: singleton(settingsModule, 'SettingsPage'),
-  FeedbackPage: singleton(settingsModule, 'feedback', 'ov.ui.settings.feedback'),
-  PasswordSettingsPage: singleton(settingsModule, 'password', 'ov.ui.settings.password'),
-  NotificationSettingsPage: singleton(settingsModule, 'notifications', 'ov.ui.settings.notifications'),
-  LanguageSettingsPage: singleton(settingsModule, 'LanguageSettingsPage'),
-  AccountSettingsPage: singleton(settingsModule, 'AccountSettingsPage'),
-  GroupManager: singleton(settingsModule, 'groupManager', 'ov.ui.groupManager'),
-  IntegrationSettingsPage: pageClass(integrationsModule, 'IntegrationSettingsPage'),
-  NetworkPage: pageClass(directoryModule, 'network', 'ov.ui.network'),
-  EmployeeDirectoryPage: pageClass<[{ navData: NavigationData }]>(directoryModule, 'EmployeeDirectoryPage'),
-  DirectorySearchPreviewPage: pageClass(directoryModule, 'DirectorySearchPreviewPage'),
-  ProfilePage: singleton(profileModule, 'ProfilePage'),
-  StaticPage: pageClass(contentPagesModule, 'staticPage', 'ov.ui.staticPage'),
-  DesktopSearchPage: pageClass<[{ searchState: SearchStateLike }]>(searchModule, 'DesktopSearchPage'),
-  MobileSearchPage: pageClass(searchModule, 'MobileSearchPage'),
-  UserListDialog: pageClass(reactionsModule, 'UserListDialog'),
-  PostStatisticsPage: pageClass(statisticsModule, 'PostStatisticsPage'),
-  LegacyStatisticsPage: singleton(statisticsModule, 'statistics', 'ov.ui.statistics'),
-  JourneyPostPage: pageClass(postsModule, 'JourneyPostPage'),
-  ChatPage: pageClass<[{ basePath: string; defaultConversation?: { id: string; kind: string } }]>(chatModule, 'ChatPage'),
-  ChatOptOutPage: pageClass(chatModule, 'ChatOptOutPage'),
-  BookmarksPage: singleton(bookmarksModule, 'bookmarks', 'korvelane.ui.bookmarks'),
-  AchievementsPage: singleton(achievementsModule, 'achievements', 'korvelane.ui.achievements'),
-  NotificationInboxPage: singleton(notificationsModule, 'NotificationInboxPage'),
-  LaunchpadPage: singleton(launchpadModule, 'LaunchpadPage'),
-  PluginPage: pageClass(pluginsModule, 'plugin', 'ov.ui.plugin'),
-  EditorPage: singleton(editorModule, 'EditorPage'),
-  ExternalPage: singleton(externalModule, 'ExternalPage'),
+  SigninPage: singleton(from('account/signin', 'signin', 'korvelane.ui.signin')),
+  LegalPage: singleton(from('account/legal', 'LegalPage')),
+  LockPage: singleton(from('account/settings', 'lock', 'korvelane.ui.lock')),
+  SettingsPage: singleton(from('account/settings', 'SettingsPage')),
+  FeedbackPage: singleton(from('account/settings', 'feedback', 'ov.ui.settings.feedback')),
+  PasswordSettingsPage: singleton(from('account/settings', 'password', 'ov.ui.settings.password')),
+  NotificationSettingsPage: singleton(from('account/settings', 'notifications', 'ov.ui.settings.notifications')),
+  LanguageSettingsPage: singleton(from('account/settings', 'LanguageSettingsPage')),
+  AccountSettingsPage: singleton(from('account/settings', 'AccountSettingsPage')),
+  GroupManager: singleton(from('account/settings', 'groupManager', 'ov.ui.groupManager')),
+  IntegrationSettingsPage: pageClass(notBuilt('IntegrationSettingsPage')), // of @/social/integrations
+  NetworkPage: pageClass(from('account/directory', 'network', 'ov.ui.network')),
+  EmployeeDirectoryPage: pageClass<[{ navData: NavigationData }]>(from('account/directory', 'EmployeeDirectoryPage')),
+  DirectorySearchPreviewPage: pageClass(from('account/directory', 'DirectorySearchPreviewPage')),
+  ProfilePage: singleton(from('account/profile', 'ProfilePage')),
+  StaticPage: pageClass(from('content/pages', 'staticPage', 'ov.ui.staticPage')),
+  DesktopSearchPage: pageClass<[{ searchState: SearchStateLike }]>(from('social/search', 'DesktopSearchPage')),
+  MobileSearchPage: pageClass(from('social/search', 'MobileSearchPage')),
+  UserListDialog: pageClass(from('social/reactions', 'UserListDialog')),
+  PostStatisticsPage: pageClass(from('social/statistics', 'PostStatisticsPage')),
+  LegacyStatisticsPage: singleton(from('social/statistics', 'statistics', 'ov.ui.statistics')),
+  JourneyPostPage: pageClass(from('social/posts', 'JourneyPostPage')),
+  ChatPage: pageClass<[{ basePath: string; defaultConversation?: { id: string; kind: string } }]>(from('social/chat', 'ChatPage')),
+  ChatOptOutPage: pageClass(from('social/chat', 'ChatOptOutPage')),
+  BookmarksPage: singleton(from('social/bookmarks', 'bookmarks', 'korvelane.ui.bookmarks')),
+  AchievementsPage: singleton(from('social/achievements', 'achievements', 'korvelane.ui.achievements')),
+  NotificationInboxPage: singleton(from('shell/notification-inbox', 'NotificationInboxPage')),
+  LaunchpadPage: singleton(from('shell/launchpad', 'LaunchpadPage')),
+  PluginPage: pageClass(notBuilt('plugin', 'ov.ui.plugin')), // the framed plugin page of @/platform/plugins
+  EditorPage: singleton(from('editor/editor-page', 'EditorPage')),
+  ExternalPage: singleton(from('shell/external', 'ExternalPage')),
   /** The search state helpers live with the search pages. */
   SearchModule: async (): Promise<SearchModule | undefined> => {
     const mod = await searchModule();

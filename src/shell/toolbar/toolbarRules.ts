@@ -1,8 +1,9 @@
 // The toolbar's own rules: which menu nodes become entries, in which order, and where each one links.
-import { ov } from '@/shell/globals';
-import { isSafeURL, uiUtil } from '@/platform/util';
+import { ov } from '@/core/globals';
+import { checkUrl } from '@/core/url';
+import { uiUtil } from '@/platform/util';
 import { pluginUtil } from '@/platform/plugin-util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { MenuNodeType, type MenuInstallation, type RawMenuNode } from '@/shell/menu';
 
 export const MAX_TOOLBAR_ITEMS = 5;
@@ -36,7 +37,7 @@ export interface ToolbarLink {
 
 /** The address when it may stand on a link (http(s), mailto, tel, app paths), else "". */
 function safe(address: unknown): string {
-  return typeof address === 'string' && isSafeURL(address) ? address.trim() : '';
+  return checkUrl(address, 'link') ?? '';
 }
 
 function pluginLink(installation: MenuInstallation | null | undefined): string {

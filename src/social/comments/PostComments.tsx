@@ -1,13 +1,14 @@
 // The comment section of a post's detail page: root comments with their replies, page by page, each
 // with its author, date, text, likes, reply and actions, and composers for comments and replies.
+import { checkUrl } from '@/core/url';
 import { useCallback, useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import styled from 'styled-components';
 import { ColorScheme, useTranslations } from '@/platform/kit';
 import { useQuery, useQueryClient, type QueryClient } from '@/platform/query';
 import { UserAvatar } from '@/platform/react';
 import { textUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { useAppDispatch, useAppStore } from '@/shell/store';
+import { Environment } from '@/core/environment';
+import { useAppDispatch, useAppStore } from '@/core/store';
 import { CommentKeys, CommentModel, commentQuery, type Comment } from '@/social/comments-model';
 import { NewsApi } from '@/social/news-api';
 import type { Post } from '@/social/posts-model';
@@ -259,9 +260,7 @@ function CommentItem({ comment, onChanged }: { comment: CommentModel; onChanged:
           <>
             {/* The model's content is cleaned markup: plain text with links, or simple formatting. */}
             {record.text ? <div className="comment-content" dangerouslySetInnerHTML={{ __html: comment.content }} /> : null}
-            {comment.image?.url && /^(https?:\/\/|\/(?!\/))/i.test(comment.image.url) && (
-              <img className="comment-image" src={comment.image.url} alt="" loading="lazy" />
-            )}
+            <CommentImage address={comment.image?.url} />
           </>
         )}
         <div className="comment-foot">
@@ -486,4 +485,9 @@ export function PostComments({ post, commentId, onCountsChanged }: PostCommentsP
       )}
     </Section>
   );
+}
+
+function CommentImage({ address }: { address: string | undefined }) {
+  const src = checkUrl(address, 'asset');
+  return src === null ? null : <img className="comment-image" src={src} alt="" loading="lazy" />;
 }

@@ -82,56 +82,6 @@ export function DeleteCommentDialog({ forRootComment, onDelete, closeDialogAfter
   );
 }
 
-export interface RemoveCommentDialogProps {
-  forRootComment: boolean;
-  closeDialogAfterRemove: boolean;
-  onRemove: () => Promise<void>;
-  onClose: () => void;
-}
-
-export function RemoveCommentDialog({ forRootComment, closeDialogAfterRemove, onRemove, onClose }: RemoveCommentDialogProps) {
-  const t = useTranslations();
-  return (
-    <ActionDialog
-      className="remove-comment-dialog"
-      title={t('rendering.comments.actions.remove')}
-      description={t(forRootComment ? 'rendering.comments.actions.remove.descr' : 'rendering.comments.actions.remove.descr.reply')}
-      okText={t('rendering.comments.actions.remove.ok')}
-      okLoadingText={t('rendering.comments.actions.remove.ok.loading')}
-      cancelText={t('rendering.comments.actions.cancel')}
-      onConfirm={onRemove}
-      closeAfter={closeDialogAfterRemove}
-      onClose={onClose}
-    />
-  );
-}
-
-export interface RemoveByAuthorDialogProps {
-  forRootComment: boolean;
-  closeDialogAfterRemove: boolean;
-  onRemoveByAuthor: () => Promise<void>;
-  onClose: () => void;
-}
-
-export function RemoveByAuthorDialog({ forRootComment, closeDialogAfterRemove, onRemoveByAuthor, onClose }: RemoveByAuthorDialogProps) {
-  const t = useTranslations();
-  return (
-    <ActionDialog
-      className="remove-by-author-dialog"
-      title={t('rendering.comments.actions.remove-by-author')}
-      description={t(
-        forRootComment ? 'rendering.comments.actions.remove-by-author.descr' : 'rendering.comments.actions.remove-by-author.descr.reply',
-      )}
-      okText={t('rendering.comments.actions.remove-by-author.ok')}
-      okLoadingText={t('rendering.comments.actions.remove-by-author.ok.loading')}
-      cancelText={t('rendering.comments.actions.cancel')}
-      onConfirm={onRemoveByAuthor}
-      closeAfter={closeDialogAfterRemove}
-      onClose={onClose}
-    />
-  );
-}
-
 export interface DeleteRemovedByAuthorDialogProps {
   closeDialogAfterRemove: boolean;
   onDeleteRemovedByAuthor: () => Promise<void>;
@@ -155,6 +105,69 @@ export function DeleteRemovedByAuthorDialog({ closeDialogAfterRemove, onDeleteRe
   );
 }
 
+/**
+ * The moderation dialogs differ only in their texts: each row gives the class and the key base; a row
+ * with `reply` words the description for a reply differently (".descr.reply").
+ */
+const MODERATION = {
+  remove: { className: 'remove-comment-dialog', base: 'rendering.comments.actions.remove', reply: true },
+  'remove-by-author': { className: 'remove-by-author-dialog', base: 'rendering.comments.actions.remove-by-author', reply: true },
+  'hide-for-moderation': { className: 'hide-for-moderation-dialog', base: 'rendering.comments.actions.hide-for-moderation', reply: true },
+  report: { className: 'report-comment-dialog', base: 'rendering.comments.actions.report', reply: false },
+} as const;
+
+export type ModerationAction = keyof typeof MODERATION;
+
+export interface ModerationDialogProps {
+  action: ModerationAction;
+  forRootComment?: boolean;
+  closeAfter: boolean;
+  onConfirm: () => Promise<void>;
+  onClose: () => void;
+}
+
+export function ModerationDialog({ action, forRootComment, closeAfter, onConfirm, onClose }: ModerationDialogProps) {
+  const t = useTranslations();
+  const { className, base, reply } = MODERATION[action];
+  return (
+    <ActionDialog
+      className={className}
+      title={t(base)}
+      description={t(reply && !forRootComment ? `${base}.descr.reply` : `${base}.descr`)}
+      okText={t(`${base}.ok`)}
+      okLoadingText={t(`${base}.ok.loading`)}
+      cancelText={t('rendering.comments.actions.cancel')}
+      onConfirm={onConfirm}
+      closeAfter={closeAfter}
+      onClose={onClose}
+    />
+  );
+}
+
+export interface RemoveCommentDialogProps {
+  forRootComment: boolean;
+  closeDialogAfterRemove: boolean;
+  onRemove: () => Promise<void>;
+  onClose: () => void;
+}
+
+export function RemoveCommentDialog({ forRootComment, closeDialogAfterRemove, onRemove, onClose }: RemoveCommentDialogProps) {
+  return <ModerationDialog action="remove" forRootComment={forRootComment} closeAfter={closeDialogAfterRemove} onConfirm={onRemove} onClose={onClose} />;
+}
+
+export interface RemoveByAuthorDialogProps {
+  forRootComment: boolean;
+  closeDialogAfterRemove: boolean;
+  onRemoveByAuthor: () => Promise<void>;
+  onClose: () => void;
+}
+
+export function RemoveByAuthorDialog({ forRootComment, closeDialogAfterRemove, onRemoveByAuthor, onClose }: RemoveByAuthorDialogProps) {
+  return (
+    <ModerationDialog action="remove-by-author" forRootComment={forRootComment} closeAfter={closeDialogAfterRemove} onConfirm={onRemoveByAuthor} onClose={onClose} />
+  );
+}
+
 export interface HideForModerationDialogProps {
   forRootComment: boolean;
   closeDialogAfterHide: boolean;
@@ -163,21 +176,12 @@ export interface HideForModerationDialogProps {
 }
 
 export function HideForModerationDialog({ forRootComment, closeDialogAfterHide, onHideForModeration, onClose }: HideForModerationDialogProps) {
-  const t = useTranslations();
   return (
-    <ActionDialog
-      className="hide-for-moderation-dialog"
-      title={t('rendering.comments.actions.hide-for-moderation')}
-      description={t(
-        forRootComment
-          ? 'rendering.comments.actions.hide-for-moderation.descr'
-          : 'rendering.comments.actions.hide-for-moderation.descr.reply',
-      )}
-      okText={t('rendering.comments.actions.hide-for-moderation.ok')}
-      okLoadingText={t('rendering.comments.actions.hide-for-moderation.ok.loading')}
-      cancelText={t('rendering.comments.actions.cancel')}
-      onConfirm={onHideForModeration}
+    <ModerationDialog
+      action="hide-for-moderation"
+      forRootComment={forRootComment}
       closeAfter={closeDialogAfterHide}
+      onConfirm={onHideForModeration}
       onClose={onClose}
     />
   );
@@ -190,18 +194,5 @@ export interface ReportCommentDialogProps {
 }
 
 export function ReportCommentDialog({ closeDialogAfterHide, onReport, onClose }: ReportCommentDialogProps) {
-  const t = useTranslations();
-  return (
-    <ActionDialog
-      className="report-comment-dialog"
-      title={t('rendering.comments.actions.report')}
-      description={t('rendering.comments.actions.report.descr')}
-      okText={t('rendering.comments.actions.report.ok')}
-      okLoadingText={t('rendering.comments.actions.report.ok.loading')}
-      cancelText={t('rendering.comments.actions.cancel')}
-      onConfirm={onReport}
-      closeAfter={closeDialogAfterHide}
-      onClose={onClose}
-    />
-  );
+  return <ModerationDialog action="report" closeAfter={closeDialogAfterHide} onConfirm={onReport} onClose={onClose} />;
 }

@@ -3,7 +3,7 @@ import { useState, type MouseEvent } from 'react';
 import styled from 'styled-components';
 import { ColorScheme, getNavigationAdapter, useTranslations } from '@/platform/kit';
 import { textUtil } from '@/platform/util';
-import { isSafeAppPath } from '@/shell/navigation';
+import { isAppPath } from '@/core/url';
 import { BreadcrumbList } from './BreadcrumbList';
 import { GlyphIcon } from './GlyphIcon';
 import { LoadMoreButton } from './LoadMoreButton';
@@ -116,7 +116,7 @@ function PageCard({ hit }: { hit: HashtagPageHit }) {
   const crumbs = Array.isArray(hit.breadcrumbs) ? hit.breadcrumbs : [];
   const last = crumbs[crumbs.length - 1]?.link;
   // Only paths of this app become links; anything else from the backend stays plain text.
-  const link = isSafeAppPath(last) ? last : undefined;
+  const link = isAppPath(last) ? last : undefined;
   const date = textUtil.formatDate(hit.updatedAt, { relative: false, includeTime: false, shortMonth: true, showYear: true });
   return (
     <Card className="hashtag-page-card" href={link} onClick={link ? (event) => openInApp(event, link) : undefined}>

@@ -2,7 +2,7 @@
 import { lazy, Suspense, useContext, type ComponentType, type Context, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { useTranslations } from '@/platform/kit';
-import { optionalModule } from '@/shell/pages';
+import { featureModule } from '@/shell/routing/featureModules';
 import type { LegacyPost } from '@/social/posts-model';
 import { UtmContext, UtmMedium } from '@/social/referrer';
 import { Count, SectionHeading } from './HashtagPagesSection';
@@ -24,7 +24,7 @@ interface PostListProps {
 }
 
 // The post list and its cards load with their own module group, the first time posts are shown.
-const postListModule = optionalModule(import.meta.glob('@/social/post-list/index.ts'));
+const postListModule = featureModule('social/post-list');
 
 const PostList = lazy(async () => {
   const mod = await postListModule();

@@ -1,45 +1,17 @@
 // Infinite post queries of the feed pages (a channel, a news page's dashboard and posts views). Pages
 // are fetched by offset and kept under `postKeys.list`, so `patchCachedPost` reaches every listed copy.
 import { useInfiniteQuery, type InfiniteData } from '@/platform/query';
-import { toLegacyPost, type LegacyPost, type Post, type PostLikes, type PostsPage } from '@/social/posts-model';
+import type { PostsPage } from '@/social/posts-model';
+import { toFeedPost, type FeedPost, type WirePost } from './feedPost';
 import { NewsApi } from './NewsApi';
 import { postKeys } from './queries';
+
+export { toFeedPost, type FeedAuthor, type FeedPost } from './feedPost';
 
 const api = new NewsApi();
 
 /** Posts per page of the dashboard view; its own size is per channel (`postLimit`). */
 export const DASHBOARD_PAGE_SIZE = 20;
-
-export interface FeedAuthor {
-  id?: string;
-  name?: string;
-  firstName?: string;
-  lastName?: string;
-  [key: string]: unknown;
-}
-
-/**
- * A post as the feed lists keep it: the legacy shape, with the like state of the current API kept in
- * `likes` (so a like elsewhere patches it here too) and the author record where the backend sends one.
- */
-export type FeedPost = Omit<LegacyPost, 'likes' | 'author'> & {
-  likes?: PostLikes | unknown[];
-  author?: FeedAuthor | null;
-};
-
-type WirePost = (Post & { author?: FeedAuthor | null }) | FeedPost;
-
-const isCurrentApiPost = (record: WirePost): record is Post & { author?: FeedAuthor | null } =>
-  'channelId' in record && !('channelID' in record);
-
-/** Current-API records become the legacy shape the post list draws; legacy records pass unchanged. */
-export function toFeedPost(record: WirePost): FeedPost {
-  if (!isCurrentApiPost(record)) return record;
-  const legacy: FeedPost = toLegacyPost(record);
-  if (record.likes) legacy.likes = record.likes;
-  if (record.author) legacy.author = record.author;
-  return legacy;
-}
 
 function toFeedPage(page: PostsPage<WirePost>): PostsPage<FeedPost> {
   const data = Array.isArray(page?.data) ? page.data.map(toFeedPost) : [];

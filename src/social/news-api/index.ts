@@ -1,15 +1,22 @@
+import { appQueryClient } from '@/platform/query';
+import { syncAppPostCopies } from './postCopies';
+
 export { NewsApi } from './NewsApi';
 export { ChannelApi } from './ChannelApi';
 export {
   channelKeys,
   channelQuery,
   findCachedPosts,
+  listedPostCopy,
   patchCachedPost,
   postKeys,
   postQuery,
   useChannelQuery,
+  usePostDetailQuery,
   usePostQuery,
 } from './queries';
+export { syncPostCopies } from './postCopies';
+export { fromFeedPost } from './feedPost';
 export { postVisitsKeys, postVisitsQuery, usePostVisitsQuery } from './visitsQuery';
 export type { PostVisitsQueryResult } from './visitsQuery';
 export {
@@ -23,3 +30,6 @@ export {
 } from './feedQueries';
 export type { FeedAuthor, FeedPost } from './feedQueries';
 export type * from './types';
+
+// Whichever screen first fetches posts, their copies in the store and the post cache follow from here.
+syncAppPostCopies(appQueryClient);

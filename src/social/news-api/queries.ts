@@ -1,7 +1,8 @@
 // Query keys, options and hooks of posts and channels, and the helper that patches one post in every
 // cached entry, so a like or a comment shows the same state wherever the post is listed.
-import { queryOptions, useQuery, type InfiniteData, type QueryClient } from '@/platform/query';
+import { queryOptions, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@/platform/query';
 import type { NewsChannel, Post, PostsPage } from '@/social/posts-model';
+import { fromFeedPost, type FeedPost } from './feedPost';
 import { NewsApi } from './NewsApi';
 
 const api = new NewsApi();
@@ -38,6 +39,15 @@ export const channelQuery = (channelId: string) =>
 
 export function usePostQuery(postId: string) {
   return useQuery(postQuery(postId));
+}
+
+/**
+ * The post of a detail page. While it is fetched, the copy a feed card already holds stands in, so the
+ * page shows the post at once and then the full record.
+ */
+export function usePostDetailQuery(postId: string) {
+  const client = useQueryClient();
+  return useQuery({ ...postQuery(postId), placeholderData: () => listedPostCopy(client, postId) });
 }
 
 export function useChannelQuery(channelId: string) {
@@ -98,14 +108,31 @@ export function patchCachedPost<P extends Identified = Post>(client: QueryClient
   return count;
 }
 
-/** Every cached copy of the post, from details and lists. */
-export function findCachedPosts<P extends Identified = Post>(client: QueryClient, postId: string): P[] {
+/** Every post record inside one cached value (a post, a list, a page or infinite pages). */
+export function postsIn(value: unknown): Identified[] {
+  if (Array.isArray(value)) return value.flatMap(postsIn);
+  if (isInfinite(value)) return postsIn(value.pages);
+  if (isPage(value)) return postsIn(value.data);
+  return isPost(value) ? [value] : [];
+}
+
+/** Every cached copy of the post, from details and lists (or only the entries under `within`). */
+export function findCachedPosts<P extends Identified = Post>(client: QueryClient, postId: string, within: readonly unknown[] = postKeys.all): P[] {
   const found: P[] = [];
-  for (const query of client.getQueryCache().findAll({ queryKey: postKeys.all })) {
+  for (const query of client.getQueryCache().findAll({ queryKey: within })) {
     patchValue(query.state.data, postId, (post: P) => {
       found.push(post);
       return post;
     });
   }
   return found;
+}
+
+/** The post as a feed list holds it, in the detail shape, when a list holds it completely enough. */
+export function listedPostCopy(client: QueryClient, postId: string): Post | undefined {
+  for (const listed of findCachedPosts<FeedPost>(client, postId, postKeys.lists())) {
+    const post = fromFeedPost(listed);
+    if (post) return post;
+  }
+  return undefined;
 }

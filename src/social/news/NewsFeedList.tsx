@@ -2,7 +2,7 @@
 // scroller with pull to refresh; the feed's unread marker is marked read once posts have arrived.
 import { useEffect, useMemo, useState } from 'react';
 import { PluginLoadingPlaceholder } from '@/platform/plugins';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { flattenPages, type FeedPost } from '@/social/news-api';
 import { PageScroller } from '@/social/page-scroller';
 import { PostList, PostListContext, defaultPostListContext } from '@/social/post-list';

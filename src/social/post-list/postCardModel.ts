@@ -1,4 +1,5 @@
 // What a post card shows, read from a listed post in either of the shapes the lists hold.
+import { checkUrl, isAppPath } from '@/core/url';
 import { i18n } from '@/platform/i18n';
 import { getPostTitle, type PostContents, type PostImage } from '@/social/posts-model';
 import type { FeedAuthor, FeedPost } from '@/social/news-api';
@@ -7,7 +8,6 @@ import type { LegacyPost } from '@/social/posts-model';
 export type PostListItem = LegacyPost | FeedPost;
 
 const POST_TYPES = new Set(['article', 'picture', 'update', 'post']);
-const APP_PATH = /^\/(?!\/)[^\s\\]*$/;
 
 /** The singular post type of the detail path: the content type without its last letter, "article" when unknown. */
 export function postTypeOf(post: Pick<PostListItem, 'contentType' | 'channel'>): string {
@@ -19,7 +19,7 @@ export function postTypeOf(post: Pick<PostListItem, 'contentType' | 'channel'>):
 /** The detail path of a post; a link override for the post is taken only when it is an app path. */
 export function postPath(post: PostListItem, links?: Record<string, unknown> | null): string {
   const override = links?.[post.id];
-  if (typeof override === 'string' && APP_PATH.test(override)) return override;
+  if (isAppPath(override) && !/\s/.test(override)) return override;
   return `/content/news/${postTypeOf(post)}/${encodeURIComponent(post.id)}`;
 }
 
@@ -36,7 +36,8 @@ export function markupToText(markup: string | null | undefined): string {
 
 /** The feed image's address: `feedImage` before `image`, within it "crop" before "compact". */
 export function feedImageUrl(contents: PostContents | undefined): string | undefined {
-  const pick = (image?: PostImage): string | undefined => image?.crop?.url || image?.compact?.url || undefined;
+  // The address comes from the post's data: only web addresses and app paths may reach <img src>.
+  const pick = (image?: PostImage): string | undefined => checkUrl(image?.crop?.url || image?.compact?.url, 'asset') ?? undefined;
   return pick(contents?.feedImage) ?? pick(contents?.image);
 }
 

@@ -2,7 +2,7 @@
 import styled from 'styled-components';
 import { i18n } from '@/platform/i18n';
 import { ColorScheme, Icon } from '@/platform/kit';
-import { safeImageSrc } from '@/platform/react';
+import { checkUrl } from '@/core/url';
 import { textUtil } from '@/platform/util';
 import { DetailColumn, DetailImage, DetailTeaser, DetailTitle } from './detailLayout';
 import { DetailStyledMeta, PostContent, PostDetailContext, StyledDraftBar, StyledPost } from './detailParts';
@@ -24,7 +24,7 @@ const PreviewNote = styled.p`
 const detailContext = { collapseGalleries: false };
 
 export function JourneyPostDetail({ post }: { post: JourneyPost }) {
-  const image = safeImageSrc(post.imageUrl);
+  const image = checkUrl(post.imageUrl, 'asset');
   const date = post.published ?? post.raw.updated ?? post.raw.created;
   return (
     <PostDetailContext.Provider value={detailContext}>

@@ -6,12 +6,13 @@ import { createMemoryHistory } from 'history';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL, getGrowlAdapter, setGrowlAdapter } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { PageOverlayCloseContext } from '@/shell/components';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { ov } from '@/core/globals';
 import { NavigationMgr } from '@/shell/navigation';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
-import { appStore } from '@/shell/store';
+import { appStore } from '@/core/store';
 import { getPostTitle, type Post } from '@/social/posts-model';
+import { detailPost } from '@/test/posts';
 import type { PostCommentsProps } from './neighbours';
 
 vi.mock('@/content/renderer', () => ({
@@ -38,29 +39,12 @@ const CHANNEL = 'c'.repeat(24);
 const COMMENT = 'k'.repeat(24);
 
 function seedPost(): Post {
-  return {
+  return detailPost({
     id: POST,
-    authorID: 'a'.repeat(24),
-    branchId: 'b',
-    companyId: 'c',
     channelId: CHANNEL,
     contents: { en_US: { title: 'Harbour office', teaser: 'Ready in <b>June</b>', content: 'Body text' } },
-    contentType: 'articles',
-    isHighlighted: false,
-    isHighlightingAllowed: false,
-    isAcknowledgingAllowed: false,
-    isAcknowledgingEnabled: false,
-    isCommentingAllowed: true,
-    isCommentingEnabled: true,
-    isLikingAllowed: true,
-    isLikingEnabled: true,
-    isSharingAllowed: false,
-    isSharingEnabled: false,
-    created: '2025-05-12T08:30:00.000Z',
-    updated: '2025-05-12T09:10:00.000Z',
-    published: '2025-05-12T09:00:00.000Z',
     likes: { isLiked: false, total: 2 },
-  };
+  });
 }
 
 let post: Post | null;
@@ -125,7 +109,7 @@ beforeEach(() => {
   visits.length = 0;
   growls.length = 0;
   setGrowlAdapter({ show: (text: string) => void growls.push(text) });
-  ov.authMgr = { getUserId: () => 'u'.repeat(24), hasRight: () => false };
+  ov.authMgr = { getUserId: () => 'u'.repeat(24), hasRight: () => false } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   appQueryClient.clear();

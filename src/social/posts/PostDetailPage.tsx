@@ -3,22 +3,22 @@
 // whose header then carries the back button.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import styled from 'styled-components';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
 import { ColorScheme } from '@/platform/kit';
-import { safeImageSrc, UserAvatar, type AvatarUser } from '@/platform/react';
+import { checkUrl } from '@/core/url';
+import { UserAvatar, type AvatarUser } from '@/platform/react';
 import { PluginLoadingPlaceholder, useInstallation } from '@/platform/plugins';
 import { textUtil } from '@/platform/util';
 import { useAdminHeaderLinks } from '@/shell/admin-links';
 import { InlineSpinner, PageHeader } from '@/shell/components';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { NavigationMgr } from '@/shell/navigation';
 import { NotFoundPage } from '@/shell/not-found';
 import { usePageContext, useRouteMatch, useRouteParams } from '@/shell/pages';
-import { storePost, useAppDispatch } from '@/shell/store';
-import { createLogger, getUrlParameter } from '@/shell/util';
-import { usePostQuery } from '@/social/news-api';
+import { createLogger, getUrlParameter } from '@/core/util';
+import { usePostDetailQuery } from '@/social/news-api';
 import { PageScroller } from '@/social/page-scroller';
 import { getPostTitle, type Post, type PostImage } from '@/social/posts-model';
 import { ReactionIconSet, ThumbsUpIcon, type ReactionKind } from '@/social/reactions-icons';
@@ -33,6 +33,7 @@ import {
 } from './detailParts';
 import { DetailColumn, DetailImage, DetailTeaser, DetailTitle } from './detailLayout';
 import type { ReactionCount } from '@/social/counts';
+import { consumePostReferrer } from '@/social/referrer';
 import { loadPostComments, neighbours, type PostCommentsProps } from './neighbours';
 import { PostVisitApi, usePostCommentCount, usePostLike, usePostReactionCounts } from './postQueries';
 
@@ -105,7 +106,7 @@ const Comments = styled.section`
 type RouteParams = { type?: string; id?: string; commentId?: string };
 
 function pickImage(image?: PostImage): string | null {
-  return safeImageSrc(image?.crop?.url ?? image?.compact?.url);
+  return checkUrl(image?.crop?.url ?? image?.compact?.url, 'asset');
 }
 
 function authorName(author: AvatarUser): string {
@@ -253,7 +254,9 @@ function usePostVisit(post: Post | undefined, locationSearch: string | undefined
     if (!post?.id || !post.published || tracked.current.has(post.id) || !isSignedIn()) return;
     tracked.current.add(post.id);
     const search = locationSearch ?? window.location.search;
-    const utmMedium = getUrlParameter('utm_medium', search);
+    // The address's medium, else the one the link that opened the post recorded.
+    const recorded = consumePostReferrer();
+    const utmMedium = getUrlParameter('utm_medium', search) || recorded;
     const utmSource = getUrlParameter('utm_source', search);
     visitApi
       .trackPostVisit(post.id, { platform: Environment.platform, ...(utmSource ? { utmSource } : {}), ...(utmMedium ? { utmMedium } : {}) })
@@ -265,8 +268,7 @@ export function PostDetailPage() {
   const { type = 'article', id = '', commentId } = useRouteParams<RouteParams>();
   const { pattern } = useRouteMatch();
   const { setClassName, setAttribute, setPageProperty, updatePageIdentifierInfo, setTitle, refreshRef, locationSearch } = usePageContext();
-  const dispatch = useAppDispatch();
-  const query = usePostQuery(id);
+  const query = usePostDetailQuery(id);
   const post = query.data;
   const installation = useInstallation(post?.channelId);
   const { right } = useAdminHeaderLinks({ pluginId: 'post', installationId: post?.channelId, postId: post?.id });
@@ -277,10 +279,6 @@ export function PostDetailPage() {
   useEffect(() => {
     refreshRef.current = { refresh };
   });
-
-  useEffect(() => {
-    dispatch(storePost(post as unknown as Parameters<typeof storePost>[0]));
-  }, [post, dispatch]);
 
   useEffect(() => {
     setClassName([POST_DETAIL_PAGE_ID, ...(id ? [`${POST_DETAIL_PAGE_ID}-${id}`] : [])]);

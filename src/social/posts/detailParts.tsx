@@ -4,9 +4,9 @@ import { createContext, useContext, type HTMLAttributes } from 'react';
 import styled from 'styled-components';
 import { ColorScheme, Icon } from '@/platform/kit';
 import { i18n } from '@/platform/i18n';
-import { isSafeURL } from '@/platform/util';
+import { checkUrl } from '@/core/url';
 import { RichText } from '@/content/renderer';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 
 /** What the detail parts read of a post. */
 export interface DetailPost {
@@ -93,9 +93,10 @@ const SourceLink = styled.a`
 
 export function StyledSourceLink({ externalLink }: { externalLink?: string | null }) {
   // An address that is no web, mail or phone address or app path never becomes a link.
-  if (!externalLink || !isSafeURL(externalLink)) return null;
+  const href = checkUrl(externalLink, 'link');
+  if (href === null) return null;
   return (
-    <SourceLink className="external-link clickable" href={externalLink.trim()} target="_blank" rel="noopener noreferrer">
+    <SourceLink className="external-link clickable" href={href} target="_blank" rel="noopener noreferrer">
       <Icon char="W" />
       <span>{i18n.get('post.external-link')}</span>
     </SourceLink>

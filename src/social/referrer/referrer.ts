@@ -1,5 +1,6 @@
 // The visit medium of the next post visit, and the referrer parameters of links into the app. The
 // statistics read the media back from the visits' utm_medium, so the texts here are part of the data.
+import { isAppPath } from '@/core/url';
 import { createContext } from 'react';
 
 export const UtmMedium = {
@@ -51,11 +52,6 @@ export function consumePostReferrer(): string | null {
   const medium = pendingMedium;
   pendingMedium = null;
   return medium;
-}
-
-/** An address inside the app: one leading "/", not "//host" (which names another origin). */
-function isAppPath(path: string): boolean {
-  return path.startsWith('/') && !path.startsWith('//') && !path.startsWith('/\\');
 }
 
 /**

@@ -2,7 +2,8 @@ import type { MouseEvent } from 'react';
 import styled from 'styled-components';
 import { ColorScheme } from '@/platform/kit';
 import { uiUtil } from '@/platform/util';
-import { isExternalLink, safeEntryLink, splitByTerm } from './entryLink';
+import { checkUrl } from '@/core/url';
+import { isExternalLink, splitByTerm } from './entryLink';
 import type { SearchEntry } from './types';
 
 export type SearchResultEntryLayout = 'flyout' | 'result-page';
@@ -87,8 +88,8 @@ function Marked({ text, term }: { text: string; term: string }) {
 
 /** One hit: its image, title and second line; opening it is the row's own business. */
 export function SearchResultEntry({ result, closeFlyout, categoryIndex, totalIndex, searchTerm = '', sortType, layout = 'result-page' }: SearchResultEntryProps) {
-  const link = safeEntryLink(result.link);
-  const image = safeEntryLink(result.imageUrl);
+  const link = checkUrl(result.link, 'link');
+  const image = checkUrl(result.imageUrl, 'asset');
   const external = link !== null && isExternalLink(link);
   const title = String(result.title ?? '');
 

@@ -1,16 +1,3 @@
-/** The address of a hit when the app may follow it: an app path or an http(s) address; else null. */
-export function safeEntryLink(link: unknown): string | null {
-  if (typeof link !== 'string') return null;
-  const trimmed = link.trim();
-  if (trimmed.startsWith('/')) return trimmed.startsWith('//') || trimmed.startsWith('/\\') ? null : trimmed;
-  try {
-    const url = new URL(trimmed);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 export function isExternalLink(link: string): boolean {
   if (link.startsWith('/')) return false;
   try {

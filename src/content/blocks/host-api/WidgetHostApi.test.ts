@@ -1,7 +1,7 @@
 // What blocks get from the host: user records, user pages with translated sorts, and integrations
 // with their state; a token never reaches a log.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlagStore } from '@/core/flags';
 import { appQueryClient } from '@/platform/query';
 
 const integrations = vi.hoisted(() => ({

@@ -4,9 +4,9 @@ import { getTheme } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { translate } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
-import { createLogger } from '@/shell/util';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { getSession } from '@/core/contracts/session';
+import { createLogger } from '@/core/util';
 import { UsersApi, type UserPage, type UserRecord } from './UsersApi';
 
 const log = createLogger('WidgetHostApi');
@@ -72,7 +72,7 @@ export class WidgetHostApi {
   }
 
   getUserInformation(id?: string): Promise<UserData> {
-    const userId = id ?? (ov.authMgr as { getUserId?: () => string | undefined } | undefined)?.getUserId?.();
+    const userId = id ?? getSession()?.getUserId();
     if (!userId) return Promise.reject('User id not available.');
     return this.getUserData(userId);
   }

@@ -2,7 +2,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheetManager } from 'styled-components';
 import { DesktopModal } from '@/platform/kit';
-import { isSafeURL, translate } from '@/platform/util';
+import { checkUrl } from '@/core/url';
+import { translate } from '@/platform/util';
 import type { StylesCache } from './BlockElement';
 import { WIDGET_CONTAINER_CLASS } from './widgetBlockAttributes';
 
@@ -32,9 +33,10 @@ export function EditorBlockContainer({ blockName, stylesCache, children }: Conta
 
 function FrameTitle({ widgetTitle, titleLink }: { widgetTitle: string; titleLink: string }) {
   if (!widgetTitle) return null;
+  const href = checkUrl(titleLink, 'link');
   return (
     <h2 className="widget-frame__title">
-      {titleLink && isSafeURL(titleLink) ? <a href={titleLink.trim()}>{widgetTitle}</a> : widgetTitle}
+      {href !== null ? <a href={href}>{widgetTitle}</a> : widgetTitle}
     </h2>
   );
 }

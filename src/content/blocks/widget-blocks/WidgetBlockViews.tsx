@@ -3,9 +3,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { sanitize, translate } from '@/platform/util';
-import { safeHref, cssColor } from '@/content/widgets/base/safeValues';
-import { parseAccordionPanels } from '@/content/widgets/accordion/panels';
-import { parseFileListItems, formatFileDate } from '@/content/widgets/file-list/fileListMarkup';
+import { cssColor, formatFileDate, parseAccordionPanels, parseFileListItems, safeHref } from '@/content/widgets';
 import { createBlockElementClass } from '../widget-block';
 import { ACCORDION_BLOCK_TAG, BUTTON_BLOCK_TAG, FILE_LIST_BLOCK_TAG, USER_PROFILE_BLOCK_TAG } from '../kinds';
 import { UserProfileView } from './UserProfileView';

@@ -1,13 +1,14 @@
 // What every content widget class of this app shares: construction, the editor wrapper and its
 // values, the common values read from the configuration, and the common initial form values.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { EditorWidgetAttribute, WidgetMarkupAttribute } from '../commonAttributes';
 import { generateId } from '../ids';
 import { encodeWidgetValues } from '../markup';
 import { emptyWidgetConfig } from '../registry';
+import { parseMarkup, text } from './markupText';
 import type { ContentWidget, WidgetConfig, WidgetValues, WrapperAttributeInput } from '../types';
 import { toDeviceVisibility, toGroupVisibility, toGroupVisibilityFormValues, toVisibilityFormValues } from '../visibility';
-import { renderWidgetOverlayMenu } from '@/content/renderer/overlayMenu';
+import { renderWidgetOverlayMenu } from '@/content/renderer';
 
 /** The rich-text editor's class of parts it must not edit. */
 export const EDITOR_NON_EDITABLE_CLASS = 'mceNonEditable';
@@ -15,7 +16,6 @@ export const OVERLAY_MENU_CONTAINER_CLASS = 'widget-overlay-menu-container';
 /** Same text as the renderer's `editableWidgetClassName`; kept here so widgets need not load the renderer. */
 export const EDITABLE_WIDGET_CLASS = 'editable-widget';
 
-export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The wrapper class of a widget: its page class, in the editor followed by the editor classes. */
 export function wrapperClassFor(pageClass: string, isEditor: boolean, editable = false): string {
@@ -118,14 +118,4 @@ export async function commonInitialValues(values: WidgetValues): Promise<Record<
   return { ...toVisibilityFormValues(deviceVisibility), ...groups, ...rest };
 }
 
-/** Parses markup into a detached container; never runs scripts or loads anything. */
-export function parseMarkup(markup: string | null | undefined): HTMLElement {
-  const doc = document.implementation.createHTMLDocument('');
-  const container = doc.createElement('div');
-  try {
-    container.innerHTML = markup ?? '';
-  } catch {
-    container.innerHTML = '';
-  }
-  return container;
-}
+export { parseMarkup, text };

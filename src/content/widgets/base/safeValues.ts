@@ -1,23 +1,15 @@
 // Addresses and colours from stored content, checked where they are drawn: links only through the
 // URL rules, images and colours into CSS only quoted, escaped and checked.
-import { sanitizeURL } from '@/platform/util';
+import { checkUrl } from '@/core/url';
 
 /** The href a stored link may carry (http(s), mailto, tel, app paths), else "". */
 export function safeHref(address: unknown): string {
-  return sanitizeURL(typeof address === 'string' ? address : '');
+  return checkUrl(address, 'link') ?? '';
 }
 
 /** An image address that may stand in CSS: absolute http(s) or a path of this app. */
 export function safeImageAddress(address: unknown): string {
-  if (typeof address !== 'string') return '';
-  const trimmed = address.trim();
-  if (!trimmed || /^\/\//.test(trimmed)) return '';
-  try {
-    const { protocol } = new URL(trimmed, window.location.href);
-    return protocol === 'http:' || protocol === 'https:' ? trimmed : '';
-  } catch {
-    return '';
-  }
+  return checkUrl(address, 'asset') ?? '';
 }
 
 /** `url("…")` for a checked image address, quoted and escaped; "none" when the address is refused. */

@@ -1,9 +1,9 @@
 // The stored list of a file list, the conversion of its dates between the stored and the edited
 // form, and the reading of a file-list element into form values.
-import { fileItemDateAttribute, fileItemTypeAttribute } from '@/content/blocks/kinds';
 import { clientLocaleTag, escapeHTML, translate } from '@/platform/util';
-import { commonInitialValues, parseMarkup, text } from '../base/WidgetBase';
-import { CommonWidgetAttributes } from '../commonAttributes';
+import { parseMarkup, text } from '../base/markupText';
+import { toGroupVisibilityFormValues, toVisibilityFormValues } from '../visibility';
+import { CommonWidgetAttributes, fileItemDateAttribute, fileItemTypeAttribute } from '../commonAttributes';
 
 export interface FileListItem {
   name: string;
@@ -136,10 +136,10 @@ export function fileListFromElement(element: Element): { showHeading?: boolean; 
 export async function getFileListInitialValues(element?: Element | null): Promise<Record<string, unknown>> {
   if (!element) return {};
   const files = toFileListFormItems(parseFileListItems(element));
-  const common = await commonInitialValues({
-    deviceVisibility: element.getAttribute(CommonWidgetAttributes.deviceVisibility) ?? undefined,
-    groupVisibility: element.getAttribute(CommonWidgetAttributes.groupVisibility) ?? undefined,
-  });
+  const common = {
+    ...toVisibilityFormValues(element.getAttribute(CommonWidgetAttributes.deviceVisibility) ?? undefined),
+    ...(await toGroupVisibilityFormValues(element.getAttribute(CommonWidgetAttributes.groupVisibility) ?? undefined)),
+  };
   return { files, ...common, widgetTitle: element.getAttribute(CommonWidgetAttributes.title) ?? '' };
 }
 

@@ -1,9 +1,9 @@
 // A wide banner: a cropped background image, a colour overlay, and a heading and description typed
 // straight into the banner in the editor.
-import { renderWidgetOverlayMenu } from '@/content/renderer/overlayMenu';
+import { renderWidgetOverlayMenu } from '@/content/renderer';
 import { getMaxScreenContentDimensions, getPreviewSize, imgIsTransformable, resizeImage } from '@/social/media-utils';
 import { translate, uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';

@@ -1,6 +1,6 @@
 // A row of panels, each an image cut to 16:9 with a title, a description and an optional link.
 // Titles and descriptions are typed into the panels in the editor; the dialog manages the panels.
-import { renderWidgetOverlayMenu } from '@/content/renderer/overlayMenu';
+import { renderWidgetOverlayMenu } from '@/content/renderer';
 import { escapeHTML, translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { safeHref, safeImageAddress } from '../base/safeValues';

@@ -1,8 +1,8 @@
 // Links as a plain list or as coloured tiles, each with an optional icon glyph. The links live in
 // the stored element's inner list; the editor shows a copy of the stored element as its preview.
 import { decodeHTML, sanitize, translate } from '@/platform/util';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { renderWidgetOverlayMenu } from '@/content/renderer/overlayMenu';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { renderWidgetOverlayMenu } from '@/content/renderer';
 import { applySafeLink, cssColor } from '../base/safeValues';
 import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import { openWidgetDialog } from '../base/dialogHost';

@@ -1,6 +1,6 @@
 // Rich content in one to four columns. Columns are edited in place in the editor; the dialog edits
 // title and visibility only (and, for a new section, its grid).
-import { renderWidgetOverlayMenu } from '@/content/renderer/overlayMenu';
+import { renderWidgetOverlayMenu } from '@/content/renderer';
 import { translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';

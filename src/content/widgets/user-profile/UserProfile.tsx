@@ -1,6 +1,5 @@
 // The profile of one chosen user, drawn by the user-profile block; the dialog offers a user search.
-import { USER_PROFILE_BLOCK_TAG } from '@/content/blocks';
-import { UsersApi, type UserRecord } from '@/content/blocks/host-api/UsersApi';
+import { USER_PROFILE_BLOCK_TAG, UsersApi, type UserRecord } from '@/content/blocks';
 import { translate } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, text, WidgetBase } from '../base/WidgetBase';

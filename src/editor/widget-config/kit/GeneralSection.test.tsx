@@ -2,7 +2,7 @@
 // editor may not manage; and the infobox form handing its values over.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlagStore } from '@/core/flags';
 import { Form, Formik } from '../lib/formKit';
 import { GeneralSection } from './GeneralSection';
 import { InfoboxWidgetConfig } from '../forms/InfoboxWidgetConfig';

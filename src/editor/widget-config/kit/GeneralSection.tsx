@@ -2,7 +2,7 @@
 import { useEffect, useId } from 'react';
 import { DesignSystemThemeProvider, DsCheckbox } from '@/platform/design-system';
 import { translate } from '@/platform/util';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import type { GroupOptionsLoaderFn, GroupVisibilityOption } from '@/content/widgets';
 import { useField, useFormikContext } from '../lib/formKit';
 import {

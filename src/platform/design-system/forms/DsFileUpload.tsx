@@ -1,3 +1,4 @@
+import { checkUrl } from '@/core/url';
 import { createContext, useContext, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { useTranslations } from '@/platform/kit';
@@ -130,13 +131,8 @@ function Text({ variant = 'default', children }: { variant?: DsFileUploadTextVar
 
 /** A CSS url() of an address that may show as an image: http(s), blob, image data and app paths only. */
 export function cssImageURL(address: string | null | undefined): string | null {
-  const value = typeof address === 'string' ? address.trim() : '';
-  if (!value) return null;
-  const safe =
-    (value.startsWith('/') && !value.startsWith('//')) ||
-    /^(https?:|blob:)/i.test(value) ||
-    /^data:image\/(png|jpe?g|gif|webp|avif|bmp);/i.test(value);
-  if (!safe) return null;
+  const value = checkUrl(address, 'media');
+  if (value === null) return null;
   return `url("${value.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 

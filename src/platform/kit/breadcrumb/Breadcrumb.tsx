@@ -5,7 +5,7 @@ import { cx } from '../controls/interaction';
 import { focusRing } from '../controls/styles';
 import { useTranslations } from '../slots';
 import { ColorScheme } from '../theme/ColorScheme';
-import { safeAssetUrl } from '../theme/cssUrl';
+import { checkUrl } from '@/core/url';
 import { kitTheme, ThemeProvider } from '../theme/theme';
 
 export interface BreadcrumbItem {
@@ -16,14 +16,6 @@ export interface BreadcrumbItem {
 export interface BreadcrumbProps extends Omit<HTMLAttributes<HTMLElement>, 'children'> {
   breadcrumbs: ReadonlyArray<BreadcrumbItem>;
   clickHandler?: (item: BreadcrumbItem) => void;
-}
-
-/** Server-supplied targets become an href only for http(s), mail, telephone and app paths. */
-function safeHref(link: unknown): string | undefined {
-  if (typeof link !== 'string') return undefined;
-  const value = link.trim();
-  if (/^(mailto|tel):/i.test(value)) return value;
-  return safeAssetUrl(value) ?? undefined;
 }
 
 const accent = (p: { theme?: unknown }): string => kitTheme(p).colors.clientPrimary || ColorScheme.greyLight;
@@ -172,7 +164,7 @@ export function Breadcrumb({ breadcrumbs, clickHandler, className, ...rest }: Br
       <span key={index} className={cx('breadcrumb-entry', position)}>
         <a
           className="breadcrumb-item"
-          href={isMobile ? undefined : safeHref(item.link)}
+          href={isMobile ? undefined : checkUrl(item.link, 'link') ?? undefined}
           onClick={isMobile ? undefined : onItemClick(item)}
           aria-current={index === lastIndex ? 'page' : undefined}
         >

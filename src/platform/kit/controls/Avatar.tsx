@@ -1,6 +1,6 @@
 import type { CSSProperties, ImgHTMLAttributes, ReactNode } from 'react';
 import styled from 'styled-components';
-import { safeAssetUrl } from '../theme/cssUrl';
+import { checkUrl } from '@/core/url';
 import { cx } from './interaction';
 
 // Backgrounds for avatar texts; each keeps white text at a contrast of at least 4.5:1.
@@ -70,7 +70,7 @@ export interface StyledUserAvatarImageProps extends Omit<ImgHTMLAttributes<HTMLI
 
 /** A circular avatar picture; only an http(s) or app address is loaded. Decorative unless given an `alt`. */
 export function StyledUserAvatarImage({ src, size = DEFAULT_SIZE, alt = '', className, ...rest }: StyledUserAvatarImageProps) {
-  const safe = safeAssetUrl(src);
+  const safe = checkUrl(src, 'asset');
   if (!safe) return null;
   return <Picture {...rest} src={safe} alt={alt} $size={size} className={cx('user-avatar-image', className)} />;
 }

@@ -2,7 +2,8 @@ import type { AnchorHTMLAttributes, ButtonHTMLAttributes, ReactNode } from 'reac
 import styled from 'styled-components';
 import { useTranslations } from '../slots';
 import { ColorScheme } from '../theme/ColorScheme';
-import { cssUrl, safeAssetUrl } from '../theme/cssUrl';
+import { checkUrl } from '@/core/url';
+import { cssUrl } from '../theme/cssUrl';
 import { useKitTheme } from '../theme/theme';
 import { Icon } from './Icon';
 import { cx } from './interaction';
@@ -76,14 +77,6 @@ export function HeaderTitle({ title, className }: { title: ReactNode; className?
   return <Title className={cx('header-title', className)}>{title}</Title>;
 }
 
-/** Server-supplied link targets become an href only for http(s), mail, telephone and app paths. */
-function safeHref(href: unknown): string | undefined {
-  if (typeof href !== 'string') return undefined;
-  const value = href.trim();
-  if (/^(mailto|tel):/i.test(value)) return value;
-  return safeAssetUrl(value) ?? undefined;
-}
-
 const LogoLink = styled.a`
   display: inline-flex;
   align-items: center;
@@ -115,7 +108,7 @@ export function Logo({ link = {}, className }: LogoProps) {
   const image = cssUrl(theme.logoURL);
   if (!image) return null;
   const { href, target, rel, ...rest } = link;
-  const safe = safeHref(href ?? '/');
+  const safe = checkUrl(href ?? '/', 'link') ?? undefined;
   return (
     <LogoLink
       aria-label={t('header.logo.label')}

@@ -1,4 +1,4 @@
-import { createFocusTrap } from 'focus-trap';
+import { createFocusTrap } from '@/platform/a11y/focusable';
 import { useEffect, type RefObject } from 'react';
 
 // jsdom has no layout, so a visibility check would count every element there as hidden.

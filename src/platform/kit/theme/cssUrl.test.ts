@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cssUrl, safeAssetUrl, safeBackgroundImage } from './cssUrl';
+import { checkUrl } from '@/core/url';
+import { cssUrl, safeBackgroundImage } from './cssUrl';
 
 describe('addresses in CSS', () => {
   it.each([
@@ -25,7 +26,7 @@ describe('addresses in CSS', () => {
     null,
     42,
   ])('refuses %j', (address) => {
-    expect(safeAssetUrl(address)).toBeNull();
+    expect(checkUrl(address, 'asset')).toBeNull();
     expect(cssUrl(address)).toBeNull();
   });
 

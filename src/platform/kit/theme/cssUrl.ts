@@ -1,27 +1,7 @@
 // Addresses that end up in CSS (logos, background pictures). Only http(s) addresses and paths of this
 // app are taken, and they are written as a quoted, escaped CSS string, so an address can never close
 // the url() and add declarations of its own.
-
-/** The address when it is http(s) or a path of this app (absolute "/x" or relative "x/y"); else null. */
-export function safeAssetUrl(address: unknown): string | null {
-  if (typeof address !== 'string') return null;
-  const value = address.trim().replace(/ /g, '%20');
-  // Controls would be dropped by the URL parser ("java\nscript:"); backslashes count as slashes ("/\host").
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused here
-  if (!value || /[\u0000-\u001f\u007f\\]/.test(value)) return null;
-  // "//host" is another origin in disguise.
-  if (value.startsWith('//')) return null;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value);
-  if (!scheme) return value;
-  const protocol = (scheme[1] as string).toLowerCase();
-  if (protocol !== 'http' && protocol !== 'https') return null;
-  try {
-    new URL(value);
-    return value;
-  } catch {
-    return null;
-  }
-}
+import { checkUrl } from '@/core/url';
 
 /** Escapes text for a double-quoted CSS string: quotes, backslashes, line breaks, controls and angle brackets. */
 export function escapeCssString(text: string): string {
@@ -31,7 +11,7 @@ export function escapeCssString(text: string): string {
 
 /** `url("...")` of a safe address, or null. */
 export function cssUrl(address: unknown): string | null {
-  const safe = safeAssetUrl(address);
+  const safe = checkUrl(typeof address === 'string' ? address.trim().replace(/ /g, '%20') : address, 'asset');
   return safe === null ? null : `url("${escapeCssString(safe)}")`;
 }
 

@@ -24,5 +24,5 @@ export {
   toHexColor,
   type Rgba,
 } from './colors';
-export { cssUrl, escapeCssString, safeAssetUrl, safeBackgroundImage } from './cssUrl';
+export { cssUrl, escapeCssString, safeBackgroundImage } from './cssUrl';
 export { DEFAULT_LOCALE, SAFE_AREA_INSET, SystemInformationSystemSlug } from './constants';

@@ -10,7 +10,7 @@ import { defineSlot, useSlot } from '../slots';
 import type { ClientInfo } from '../types';
 import { ColorScheme, type ColorSchemeToken } from './ColorScheme';
 import { accessibleVariant, COLOR_PRIMARY_FALLBACK, getColorLum, parseCssColor, rgbaToHex } from './colors';
-import { safeAssetUrl } from './cssUrl';
+import { checkUrl } from '@/core/url';
 
 /** Branch values as the host knows them; anything unreadable is replaced by the kit's fallbacks. */
 export interface BranchThemeValues {
@@ -83,8 +83,8 @@ export function getTheme(client: ClientInfo = getClientInfo()): KitTheme {
   }
   const primary = opaqueHex(values.primaryColor) ?? FALLBACK_PRIMARY;
   const textColor = opaqueHex(values.textColor) ?? FALLBACK_TEXT;
-  const bgImg = safeAssetUrl(values.backgroundImage);
-  const logoURL = safeAssetUrl(values.logoURL);
+  const bgImg = checkUrl(values.backgroundImage, 'asset');
+  const logoURL = checkUrl(values.logoURL, 'asset');
   const key = JSON.stringify([primary, textColor, bgImg, logoURL]);
   if (last && last.key === key && last.client === client) return last.theme;
   const theme: KitTheme = {

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { budgetsFor, groupSizes, moduleGroups, overBudget, type Budgets, type Manifest } from './bundle-budgets';
+
+// An entry with a static import and two awaited start-up steps (one a shared chunk), and two lazy pages
+// that share a vendor chunk with each other and a helper with the start-up.
+const manifest: Manifest = {
+  'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_globals.js'], dynamicImports: ['_env.js', '../src/shell/bootstrap/index.ts'] },
+  '_globals.js': { file: 'assets/globals.js', css: ['assets/globals.css'] },
+  '_env.js': { file: 'assets/env.js' },
+  '../src/shell/bootstrap/index.ts': { file: 'assets/bootstrap.js', isDynamicEntry: true, imports: ['_util.js'], dynamicImports: ['../src/social/news/index.ts'] },
+  '_util.js': { file: 'assets/util.js' },
+  '_vendor.js': { file: 'assets/vendor.js', imports: ['_util.js'] },
+  '../src/social/news/index.ts': { file: 'assets/news.js', isDynamicEntry: true, imports: ['_vendor.js'], css: ['assets/news.css'] },
+  '../src/social/search/index.ts': { file: 'assets/search.js', isDynamicEntry: true, imports: ['_vendor.js', '_globals.js'] },
+};
+
+const size = (files: Iterable<string>) => [...files].length * 100;
+
+describe('bundle budgets', () => {
+  it('counts the awaited start-up steps into the first load and leaves it out of each lazy group', () => {
+    const groups = moduleGroups(manifest);
+    expect([...groups.firstLoad].sort()).toEqual(
+      ['assets/bootstrap.js', 'assets/env.js', 'assets/globals.css', 'assets/globals.js', 'assets/index.js', 'assets/util.js'].sort(),
+    );
+    expect(Object.fromEntries([...groups.lazy].map(([key, files]) => [key, [...files].sort()]))).toEqual({
+      'src/social/news/index.ts': ['assets/news.css', 'assets/news.js', 'assets/vendor.js'],
+      'src/social/search/index.ts': ['assets/search.js', 'assets/vendor.js'],
+    });
+  });
+
+  it('fails every group over its budget, a new lazy group against the default', () => {
+    const sizes = groupSizes(moduleGroups(manifest), size);
+    const fitting: Budgets = budgetsFor(sizes, {
+      marginPercent: 5,
+      firstLoadGzipBytes: 0,
+      defaultLazyGroupGzipBytes: 150,
+      lazyGroupGzipBytes: {},
+    });
+    expect(overBudget(sizes, fitting)).toEqual([]);
+    const tight = { ...fitting, firstLoadGzipBytes: 599, lazyGroupGzipBytes: { ...fitting.lazyGroupGzipBytes, 'src/social/news/index.ts': 299 } };
+    expect(overBudget(sizes, tight)).toEqual(['first load: 600 B > 599 B', 'lazy group src/social/news/index.ts: 300 B > 299 B']);
+    const { ['src/social/search/index.ts']: _search, ...withoutSearch } = fitting.lazyGroupGzipBytes;
+    expect(overBudget(sizes, { ...fitting, lazyGroupGzipBytes: withoutSearch })).toEqual([
+      'lazy group src/social/search/index.ts: 200 B > 150 B',
+    ]);
+  });
+});

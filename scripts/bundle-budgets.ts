@@ -1,0 +1,143 @@
+// Gzip budgets of the built module groups, from the build manifest. The first-load group is the entry,
+// its static imports, and the start-up modules the entry imports (and awaits) before the first page,
+// with theirs; every other dynamic import is a lazy group: its chunks not already in the first load.
+//   tsx scripts/bundle-budgets.ts            check the build in DIST_DIR (or dist) against bench/budgets.json
+//   tsx scripts/bundle-budgets.ts --update   write today's sizes plus the margin as the budgets
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+export type Manifest = Record<string, ManifestChunk>;
+
+export interface Budgets {
+  note?: string;
+  /** Added to today's sizes when the budgets are written anew. */
+  marginPercent: number;
+  firstLoadGzipBytes: number;
+  /** The budget of a lazy group that has no line of its own (a new one). */
+  defaultLazyGroupGzipBytes: number;
+  lazyGroupGzipBytes: Record<string, number>;
+}
+
+export interface Groups {
+  firstLoad: Set<string>;
+  /** Files of each lazy group by the manifest key of its module, without the first-load files. */
+  lazy: Map<string, Set<string>>;
+}
+
+/** The output files of the chunk and of everything it imports statically (scripts and style sheets). */
+function staticClosure(manifest: Manifest, key: string, into: Set<string>, seen = new Set<string>()): Set<string> {
+  if (seen.has(key)) return into;
+  seen.add(key);
+  const chunk = manifest[key];
+  if (!chunk) throw new Error(`The build manifest has no chunk "${key}".`);
+  into.add(chunk.file);
+  for (const css of chunk.css ?? []) into.add(css);
+  for (const imported of chunk.imports ?? []) staticClosure(manifest, imported, into, seen);
+  return into;
+}
+
+export function moduleGroups(manifest: Manifest): Groups {
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  if (entries.length !== 1) throw new Error(`Expected one entry chunk in the build manifest, found ${entries.length}.`);
+  const [entry] = entries;
+  const firstLoad = staticClosure(manifest, entry, new Set());
+  // The entry module imports only the start-up steps dynamically, each awaited before the first page.
+  for (const key of manifest[entry].dynamicImports ?? []) staticClosure(manifest, key, firstLoad);
+  const startup = new Set([entry, ...(manifest[entry].dynamicImports ?? [])]);
+  const lazy = new Map<string, Set<string>>();
+  for (const key of Object.keys(manifest).sort()) {
+    if (!manifest[key].isDynamicEntry || startup.has(key)) continue;
+    const files = [...staticClosure(manifest, key, new Set())].filter((file) => !firstLoad.has(file));
+    // Keys are relative to the start page's folder (public/); the budgets name them from the repository root.
+    if (files.length > 0) lazy.set(key.replace(/^\.\.\//, ''), new Set(files));
+  }
+  return { firstLoad, lazy };
+}
+
+export function gzipSize(outDir: string, files: Iterable<string>, cache = new Map<string, number>()): number {
+  let total = 0;
+  for (const file of files) {
+    let size = cache.get(file);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(path.join(outDir, file)), { level: 9 }).length;
+      cache.set(file, size);
+    }
+    total += size;
+  }
+  return total;
+}
+
+export interface GroupSizes {
+  firstLoad: number;
+  lazy: Map<string, number>;
+}
+
+export function groupSizes(groups: Groups, sizeOf: (files: Iterable<string>) => number): GroupSizes {
+  return { firstLoad: sizeOf(groups.firstLoad), lazy: new Map([...groups.lazy].map(([key, files]) => [key, sizeOf(files)])) };
+}
+
+/** Every group over its budget, one line each; empty when all fit. */
+export function overBudget(sizes: GroupSizes, budgets: Budgets): string[] {
+  const over: string[] = [];
+  if (sizes.firstLoad > budgets.firstLoadGzipBytes) over.push(`first load: ${sizes.firstLoad} B > ${budgets.firstLoadGzipBytes} B`);
+  for (const [key, size] of sizes.lazy) {
+    const budget = budgets.lazyGroupGzipBytes[key] ?? budgets.defaultLazyGroupGzipBytes;
+    if (size > budget) over.push(`lazy group ${key}: ${size} B > ${budget} B`);
+  }
+  return over;
+}
+
+/** Today's sizes plus the margin, rounded up to whole KiB. */
+export function budgetsFor(sizes: GroupSizes, previous: Budgets): Budgets {
+  const withMargin = (bytes: number) => Math.ceil((bytes * (1 + previous.marginPercent / 100)) / 1024) * 1024;
+  return {
+    ...previous,
+    firstLoadGzipBytes: withMargin(sizes.firstLoad),
+    lazyGroupGzipBytes: Object.fromEntries([...sizes.lazy].map(([key, size]) => [key, withMargin(size)])),
+  };
+}
+
+export function readManifest(outDir: string): Manifest {
+  const file = path.join(outDir, '.vite', 'manifest.json');
+  if (!existsSync(file)) throw new Error(`No build manifest at ${file}; build first.`);
+  return JSON.parse(readFileSync(file, 'utf8')) as Manifest;
+}
+
+function main(): number {
+  const root = path.resolve(import.meta.dirname, '..');
+  const outDir = path.resolve(root, process.env.DIST_DIR ?? 'dist');
+  const budgetsFile = path.join(root, 'bench', 'budgets.json');
+  const budgets = JSON.parse(readFileSync(budgetsFile, 'utf8')) as Budgets;
+  const cache = new Map<string, number>();
+  const sizes = groupSizes(moduleGroups(readManifest(outDir)), (files) => gzipSize(outDir, files, cache));
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  if (process.argv.includes('--update')) {
+    writeFileSync(budgetsFile, `${JSON.stringify(budgetsFor(sizes, budgets), null, 2)}\n`);
+    console.log(`Budgets written: first load ${kib(sizes.firstLoad)}, ${sizes.lazy.size} lazy groups, plus ${budgets.marginPercent}%.`);
+    return 0;
+  }
+  const unlisted = [...sizes.lazy.keys()].filter((key) => budgets.lazyGroupGzipBytes[key] === undefined);
+  if (unlisted.length > 0) console.log(`Lazy groups under the default budget: ${unlisted.join(', ')}`);
+  const over = overBudget(sizes, budgets);
+  if (over.length > 0) {
+    console.error(`Over the gzip budgets in bench/budgets.json:\n  ${over.join('\n  ')}`);
+    return 1;
+  }
+  const largest = Math.max(0, ...sizes.lazy.values());
+  console.log(`Gzip budgets kept: first load ${kib(sizes.firstLoad)}, ${sizes.lazy.size} lazy groups (largest ${kib(largest)}).`);
+  return 0;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) process.exit(main());

@@ -1,0 +1,1 @@
+export { purify, type PurifyConfig, type PurifyProfile } from './purify';

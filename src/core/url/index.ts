@@ -1,0 +1,2 @@
+export { checkUrl, isAppPath, isSafeUrl, sanitizeLinkElAttributes } from './url';
+export type { UrlKind } from './url';

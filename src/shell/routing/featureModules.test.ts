@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { componentRouteRows } from '@/shell/pages/componentRoutes';
+import { featureModule, type TargetSource } from './featureModules';
+import { pageTargets } from './targets';
+
+// The route targets whose page is not written yet; they show the not-found page. Building one takes
+// it off this list, and a target missing by accident (a wrong export name) shows up here.
+const NOT_BUILT_PAGE_TARGETS = [
+  'AccountSettingsPage',
+  'AchievementsPage',
+  'BookmarksPage',
+  'ChatOptOutPage',
+  'ChatPage',
+  'DirectorySearchPreviewPage',
+  'EmployeeDirectoryPage',
+  'ExternalPage',
+  'FeedbackPage',
+  'GroupManager',
+  'IntegrationSettingsPage',
+  'LanguageSettingsPage',
+  'LaunchpadPage',
+  'LegacyStatisticsPage',
+  'LockPage',
+  'NetworkPage',
+  'NotificationInboxPage',
+  'NotificationSettingsPage',
+  'PasswordSettingsPage',
+  'PluginPage',
+  'PostStatisticsPage',
+  'ProfilePage',
+  'SettingsPage',
+];
+
+const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage', 'AboutDependenciesPage', 'AppDownloadPage', 'ContentReviewSidebar', 'WelcomeTutorial'];
+
+/** Whether the source's module is built and has the export (registry paths left aside). */
+async function isBuilt(source: TargetSource): Promise<boolean> {
+  if (!source.feature) return false;
+  const mod = await featureModule(source.feature)();
+  const defaults = mod?.default as Record<string, unknown> | undefined;
+  return mod?.[source.exportName] !== undefined || defaults?.[source.exportName] !== undefined;
+}
+
+async function missing(targets: [string, TargetSource | undefined][]): Promise<string[]> {
+  const names: string[] = [];
+  for (const [name, source] of targets) if (source && !(await isBuilt(source))) names.push(name);
+  return names.sort();
+}
+
+describe('feature modules', () => {
+  it('lists exactly the page targets still to be built', async () => {
+    const targets = Object.entries(pageTargets).map(([name, target]): [string, TargetSource | undefined] => [
+      name,
+      'source' in target ? target.source : undefined,
+    ]);
+    expect(await missing(targets)).toEqual(NOT_BUILT_PAGE_TARGETS);
+  }, 60_000);
+
+  it('lists exactly the component route targets still to be built', async () => {
+    const rows = componentRouteRows.map((row): [string, TargetSource | undefined] => [row.target, row.source]);
+    expect(await missing(rows)).toEqual(NOT_BUILT_COMPONENT_TARGETS);
+    expect(componentRouteRows.filter((row) => !row.source).map((row) => row.target)).toEqual(['NotFoundPage']);
+  }, 60_000);
+});
