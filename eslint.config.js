@@ -20,12 +20,13 @@ const THIRD_PARTY = [
   { name: 'date-fns', message: 'Use @/platform/i18n/dateLocale.' },
   { name: 'history', message: 'Use @/shell/navigation/history.' },
   { name: '@microsoft/teams-js', message: 'Use @/platform/teams.' },
+  { name: 'react-minimal-pie-chart', message: 'Use the chart kit of @/social/statistics.' },
+  { name: 'react-select', message: 'Use the select kit of @/social/audience.' },
   { name: 'formik', message: 'Use @/editor/widget-config (its form kit).' },
   { name: 'yup', message: 'Use @/editor/widget-config (its form kit).' },
   { name: '@rjsf/core', message: 'Use @/editor/widget-config (its schema dialog).' },
   { name: '@rjsf/utils', message: 'Use @/editor/widget-config (its schema dialog).' },
   { name: '@rjsf/validator-ajv8', message: 'Use @/editor/widget-config (its schema dialog).' },
-  { name: 'react-select', message: 'Use @/editor/widget-config (its paged select).' },
   { name: 'react-select-async-paginate', message: 'Use @/editor/widget-config (its paged select).' },
   { name: 'react-easy-crop', message: 'Use @/editor/widget-config (its cropper).' },
   { name: 'react-colorful', message: 'Use @/editor/widget-config (its colour picker).' },
@@ -49,6 +50,8 @@ const THIRD_PARTY_WRAPPERS = [
   'src/shell/navigation/history.ts',
   'src/platform/react/virtualizer.ts',
   'src/platform/teams/index.ts',
+  'src/social/statistics/chartKit.tsx',
+  'src/social/audience/selectKit.tsx',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}'];
 
