@@ -2,9 +2,11 @@
 // - first page: the scripts it loads (their gzip sizes from the build), the waves of script requests (how deep
 //   the chain from the start page runs), FCP and LCP at a 4x CPU slowdown; median of RUNS;
 // - the 1,000-post channel scrolled with real wheel input: tasks over 50 ms, their blocking time, and the
-//   latency of a tap in the middle of the scroll.
+//   latency of a tap in the middle of the scroll;
+// - from the editor, "My Files" until its first tiles show (median of RUNS), and its 300 files scrolled to
+//   the end (the longest task on the way), last run.
 // Any step that fails throws: a missing figure is a failed bench, never a blank cell.
-/* global window, document -- functions handed to page.evaluate run in the page */
+/* global window, document, requestAnimationFrame -- functions handed to page.evaluate run in the page */
 import { chromium } from '@playwright/test';
 
 export const CPU_SLOWDOWN = 4;
@@ -230,6 +232,76 @@ export async function measureScroll({ executablePath, url, card, steps = 80, ste
       } finally {
         await context.close();
       }
+    }
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
+
+/**
+ * "My Files" from the editor: opens a post, its editor, then the file manager (through the toolbar's overflow
+ * where the toolbar is narrow) and times until `tiles` of `selectors.tile` show; in the last run its list is then
+ * scrolled to its end, loading every page, until the file named `selectors.last` shows.
+ */
+export async function measureFileManager({ executablePath, url, before, selectors, tiles = 4 }) {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const out = {};
+  try {
+    for (const layout of Object.keys(layouts)) {
+      const opens = [];
+      let scroll = null;
+      for (let run = 0; run < RUNS; run += 1) {
+        await before?.();
+        const { context, page } = await openPage(browser, layout);
+        try {
+          await page.goto(await url());
+          await page.waitForSelector(selectors.editButton, { timeout: 90_000 });
+          await page.click(selectors.editButton);
+          await page.waitForFunction((frame) => !!document.querySelector(frame)?.contentDocument?.body?.isContentEditable, selectors.editorFrame, {
+            timeout: 90_000,
+            polling: 100,
+          });
+          await page.waitForLoadState('networkidle', { timeout: 60_000 });
+          // Timed in the page, from the click to the frame the tiles are in.
+          const openMs = await page.evaluate(async ({ button, more, tile, tiles }) => {
+            const t0 = performance.now();
+            const shown = document.querySelector(button);
+            if (!shown || !shown.offsetParent) document.querySelector(more)?.click();
+            await new Promise((r) => setTimeout(r, 0));
+            const b = document.querySelector(button);
+            if (!b) return { error: 'no "My Files" button in the toolbar' };
+            b.click();
+            while (document.querySelectorAll(tile).length < tiles) {
+              if (performance.now() - t0 > 60_000) return { error: `fewer than ${tiles} tiles after 60 s` };
+              await new Promise((r) => requestAnimationFrame(r));
+            }
+            return { ms: performance.now() - t0 };
+          }, { button: selectors.button, more: selectors.toolbarMore, tile: selectors.tile, tiles });
+          if (openMs.error) throw new Error(`${layout} My Files: ${openMs.error}`);
+          opens.push(openMs.ms);
+          if (run === RUNS - 1) {
+            const t0 = await page.evaluate(() => performance.now());
+            const started = Date.now();
+            let reached = false;
+            while (!reached) {
+              if (Date.now() - started > 300_000) throw new Error(`${layout} My Files scroll: "${selectors.last}" not reached after 300 s`);
+              reached = await page.evaluate(({ list, last }) => {
+                const scroller = document.querySelector(list);
+                if (scroller) scroller.scrollTop = scroller.scrollHeight;
+                return [...document.querySelectorAll(`${list} [role="listitem"]`)].some((e) => e.textContent?.includes(last));
+              }, { list: selectors.list, last: selectors.last });
+              await page.waitForTimeout(200);
+            }
+            const seconds = (Date.now() - started) / 1000;
+            const longestTaskMs = await page.evaluate((t0) => Math.max(0, ...window.__bench.longTasks.filter((t) => t.start >= t0).map((t) => t.duration)), t0);
+            scroll = { seconds, longestTaskMs };
+          }
+        } finally {
+          await context.close();
+        }
+      }
+      out[layout] = { openMs: median(opens), ...scroll };
     }
   } finally {
     await browser.close();

@@ -1,8 +1,8 @@
 // npm run bench: builds the app and a bare React page rendering ten cards, serves both compressed, and measures
 // in Chromium what a visitor really loads: the signed-out home and the signed-in channel in both layouts (script
 // gzip bytes, waves of script requests, FCP and LCP at 4x CPU slowdown and under Lighthouse's mobile preset),
-// each beside the bare page as a ratio; the 1,000-post channel scrolled with the wheel; and the lazy groups that
-// must stay off the first page. Writes bench/results/bench.md, prints it, and exits 1 when a flow fails, a
+// each beside the bare page as a ratio; the 1,000-post channel scrolled with the wheel; "My Files" opened from
+// the editor and its 300 files scrolled to the end; and the lazy groups that must stay off the first page. Writes bench/results/bench.md, prints it, and exits 1 when a flow fails, a
 // figure is missing, a lazy group loaded on the first page or a goal in bench/budgets.json is missed.
 import { build } from 'vite';
 import express from 'express';
@@ -13,7 +13,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumMissingMessage } from './chromium.mjs';
 import { freePort } from './run.mjs';
-import { CPU_SLOWDOWN, ROUND_TRIP_MS, RUNS, layouts, measureFirstPages, measureScroll, median, signIn } from './bench-flows.mjs';
+import { CPU_SLOWDOWN, ROUND_TRIP_MS, RUNS, layouts, measureFileManager, measureFirstPages, measureScroll, median, signIn } from './bench-flows.mjs';
 import { gzipSize, moduleGroups, readFirstPage, readManifest } from './bundle-budgets.ts';
 import { compressedStatic } from '../standin/compressed.ts';
 
@@ -25,6 +25,7 @@ const goals = budgets.goals;
 const ids = {
   channel: '64b0c0de0000000000000e01',
   bigChannel: '64b0c0de0000000000000e99',
+  post: '64b0c0dea001000000000000',
 };
 
 /** Ten cards as the channel shows them: a title, a date, a teaser. */
@@ -166,6 +167,29 @@ try {
       `${standin.base}/content/news/channel/${ids.bigChannel}/articles/0?sessionID=${encodeURIComponent(await signIn(standin.base, 'edda.editor'))}`,
     card: `.archive-${ids.bigChannel} article.post-card`,
   }))) ?? {};
+  const files = (await attempt('"My Files"', async () => {
+    const r = await measureFileManager({
+      executablePath,
+      before: reset,
+      url: async () => `${standin.base}/content/news/article/${ids.post}?sessionID=${encodeURIComponent(await signIn(standin.base, 'edda.editor'))}`,
+      selectors: {
+        editButton: '.header-button-admin-link',
+        editorFrame: '.tox-edit-area iframe',
+        button: '.tox-tbtn[aria-label="My Files"]',
+        toolbarMore: '.tox-tbtn[aria-label="Reveal or hide additional toolbar items"]',
+        tile: '.file-manager-modal [role="list"] [role="listitem"]',
+        list: '.file-manager-modal [role="list"]',
+        // The oldest file of the demo library: the last tile with the newest first.
+        last: 'figures-276',
+      },
+    });
+    for (const [layout, f] of Object.entries(r)) {
+      for (const key of ['openMs', 'seconds', 'longestTaskMs']) {
+        if (!Number.isFinite(f[key])) throw new Error(`${layout} ${key}: no figure`);
+      }
+    }
+    return r;
+  })) ?? {};
 
   // Scripts by the gzip size of the built file (what a gzip host sends); the bare page's from its own build.
   const rows = [];
@@ -217,6 +241,8 @@ try {
       ];
   if (lh.unavailable && !failures.some((f) => f.startsWith('Lighthouse'))) failures.push(lh.unavailable);
   const sc = (layout, key, fmt = ms) => (scroll[layout] ? fmt(scroll[layout][key]) : 'failed');
+  const fm = (layout, key, fmt = ms) => (files[layout] ? fmt(files[layout][key]) : 'failed');
+  const seconds = (n) => `${n.toFixed(1)} s`;
 
   const lines = [
     '# Bench',
@@ -264,6 +290,14 @@ try {
     `| tap: input delay | ${sc('desktop', 'tapDelayMs')} | ${sc('mobile', 'tapDelayMs')} |`,
     `| tap: until the next paint | ${sc('desktop', 'tapDurationMs')} | ${sc('mobile', 'tapDurationMs')} |`,
     `| post reached | ${sc('desktop', 'reached', String)} | ${sc('mobile', 'reached', String)} |`,
+    '',
+    `## "My Files" from the editor at ${CPU_SLOWDOWN}x CPU slowdown`,
+    '',
+    '| measure | desktop | mobile |',
+    '|---|---|---|',
+    `| opening it until its first tiles show (median of ${RUNS}) | ${fm('desktop', 'openMs')} | ${fm('mobile', 'openMs')} |`,
+    `| its 300 files scrolled to the end: time | ${fm('desktop', 'seconds', seconds)} | ${fm('mobile', 'seconds', seconds)} |`,
+    `| … longest task | ${fm('desktop', 'longestTaskMs')} | ${fm('mobile', 'longestTaskMs')} |`,
     '',
     '## Lazy groups on the first page (home and channel, both layouts)',
     '',
