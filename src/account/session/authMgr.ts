@@ -81,6 +81,7 @@ class AuthMgr extends EventEmitter<AuthMgrEvents> {
   private _menuIndex = new Map<string, RawMenuNode>();
   private _installations = new Map<string, MenuInstallation>();
   private _menuLoad: Promise<RawMenuNode[]> | null = null;
+  private _menuLoadFailed = false;
   private _hasOnboardingConfig = false;
   private _legalConfig: LegalConfig | null = null;
   private _feedTypes = new Map<string, string>();
@@ -271,16 +272,23 @@ class AuthMgr extends EventEmitter<AuthMgrEvents> {
         (root) => {
           // An answer for a session that has ended since is not this session's menu.
           if (this.getSessionID() === sessionID) this._setMenu(root?.children?.data ?? []);
+          this._menuLoadFailed = false;
           return this._menu ?? [];
         },
         (error: unknown) => {
           log.warn('the menu could not be loaded', (error as { type?: string } | undefined)?.type);
           this._menuLoad = null;
+          this._menuLoadFailed = true;
           return [];
         },
       );
     }
     return this._menuLoad;
+  }
+
+  /** The last menu request failed (server error, broken answer, lost connection): the menu is unknown, not empty. */
+  hasMenuLoadFailed(): boolean {
+    return this._menuLoadFailed && this._menu === null;
   }
 
   getMenu(): RawMenuNode[] {

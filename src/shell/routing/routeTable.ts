@@ -15,6 +15,7 @@ import { ConnectionErrorPage } from '@/shell/connection-error';
 import { applyPageLayoutClasses, isLaunchpadEnabled } from '@/shell/layout';
 import { RoutedComponentPage, asPageObject } from '@/shell/pages';
 import { MissingTargetPage } from './MissingTargetPage';
+import { MenuFailurePage } from './MenuFailurePage';
 import { pageTargets, type PageClass, type PageTargetName, type SearchStateLike } from './targets';
 import { fallbackSearchState } from './searchState';
 
@@ -27,6 +28,7 @@ interface RouteSession {
   hasFlag?(name: string): boolean;
   hasGroups?(): boolean;
   isSSOUserOnly?(): boolean;
+  hasMenuLoadFailed?(): boolean;
 }
 
 const ENFORCE_COMPLETE_PROFILE = 'enforce-complete-profile';
@@ -426,6 +428,11 @@ async function fallback(route: Route): Promise<void> {
     _setAfterSigninURL('/');
   }
   isInitialNavigation = false;
+  if (session()?.hasMenuLoadFailed?.()) {
+    // Without the menu the home page is unknown, not missing.
+    route.place(asPageObject(new MenuFailurePage(`/${route.path}`, route.data)), route.data, `/${route.path}`);
+    return;
+  }
   const home = homeLink();
   if (stripSlashes(home.split(/[?#]/)[0]) === stripSlashes(route.path)) {
     // The home path itself found no rule: routing it again would never end.

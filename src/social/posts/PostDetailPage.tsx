@@ -15,7 +15,7 @@ import { InlineSpinner, PageHeader } from '@/shell/components';
 import { Environment } from '@/shell/environment';
 import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
 import { NavigationMgr } from '@/shell/navigation';
-import { NotFoundPage } from '@/shell/not-found';
+import { PageLoadError } from '@/shell/not-found';
 import { usePageContext, useRouteMatch, useRouteParams } from '@/shell/pages';
 import { createLogger, getUrlParameter } from '@/shell/util';
 import { usePostDetailQuery } from '@/social/news-api';
@@ -299,7 +299,7 @@ export function PostDetailPage() {
 
   usePostVisit(post, locationSearch);
 
-  if (query.isError && !post) return <NotFoundPage pluginId={PLUGIN_ID} refresh={refresh} />;
+  if (query.isError && !post) return <PageLoadError error={query.error} pluginId={PLUGIN_ID} refresh={refresh} messageKey="load-failure.post" />;
   if (!post) {
     return (
       <>
