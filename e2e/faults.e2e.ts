@@ -9,6 +9,7 @@ const POST_PATH = `/content/news/article/${POST_ID}`;
 const POST_TITLE = 'Our new Hamburg office opens in June';
 const WORKING_HERE = '64b0c0de0000000000000d02';
 const TEAM_UPDATES = '64b0c0de0000000000000e04';
+const CONTENT_PAGE = '/content/page/64b0c0de0000000000000d31';
 
 interface Fault {
   path: string;
@@ -133,20 +134,38 @@ test.describe('waiting and failing', () => {
     await expect(page.getByRole('button', { name: 'Try again', exact: true })).toHaveCount(0);
   });
 
-  test('a page whose code cannot be fetched shows the connection notice, stays put and loads on the next try', async ({ page, request }) => {
+  const goTo = (page: Page, path: string) =>
+    page.evaluate((to) => (window as unknown as { NavigationMgr: { goTo(url: string): void } }).NavigationMgr.goTo(to), path);
+  const connectionNotice = (page: Page) => page.getByText(/check your connectivity/).first();
+
+  test('a page object whose code cannot be fetched: the connection notice, the page and its address stay, the next try loads', async ({ page, request }) => {
     await signInAs(page, { path: `/content/menu/${WORKING_HERE}`, untilStarted: true });
     await expect(page.getByRole('heading', { level: 1, name: 'Working here' })).toBeVisible();
     const before = new URL(page.url()).pathname;
-    // Every module group not loaded yet fails.
     await addFault(request, { path: '/assets/*', drop: true });
-    await page.evaluate(() => (window as unknown as { NavigationMgr: { goTo(url: string): void } }).NavigationMgr.goTo('/search/budget'));
-    await expect(page.getByText(/connectivity|connecting to the service/i).first()).toBeVisible({ timeout: 15_000 });
+    await goTo(page, '/legal');
+    await expect(connectionNotice(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('heading', { level: 1, name: 'Working here' })).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe(before);
+    await expect(page.getByText('Page not found')).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(before);
     await clearFaults(request);
-    await page.evaluate(() => (window as unknown as { NavigationMgr: { goTo(url: string): void } }).NavigationMgr.goTo('/search/budget'));
+    await goTo(page, '/legal');
     await expect(page.getByRole('heading', { level: 1, name: 'Working here' })).toHaveCount(0, { timeout: 15_000 });
-    await expect.poll(() => new URL(page.url()).pathname).not.toBe(before);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/legal');
+  });
+
+  test('a routed page whose code cannot be fetched says so with Try again, which loads it', async ({ page, request }) => {
+    await signInAs(page, { path: `/content/menu/${WORKING_HERE}`, untilStarted: true });
+    await expect(page.getByRole('heading', { level: 1, name: 'Working here' })).toBeVisible();
+    await addFault(request, { path: '/assets/*', drop: true });
+    await goTo(page, CONTENT_PAGE);
+    await expect(connectionNotice(page)).toBeVisible({ timeout: 15_000 });
+    const { notice, retry } = failure(page);
+    await expect(notice).toBeVisible();
+    await clearFaults(request);
+    await retry.click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Welcome to Demo Company' }).or(page.getByRole('heading', { level: 1 }).last())).toBeVisible();
+    await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
   });
 
   test('one failed editor save shows one notice and keeps the text', async ({ page, request }) => {

@@ -26,6 +26,7 @@ import { bridge } from '@/platform/bridge';
 import { i18n } from '@/platform/i18n';
 import { textUtil, uiUtil } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
+import { isModuleLoadFailure, showModuleLoadFailure } from '@/shell/connection-error/moduleLoadFailure';
 import { AppLifecycle, RootProvider, emitPause, emitResume, isRTL } from '@/platform/react';
 import { PerfTracer, PerfTraceName } from '@/platform/tracer';
 import { renderGlobalStyles } from '@/shell/layout';
@@ -112,23 +113,15 @@ function keepStartupError(error: unknown): void {
   Environment.haltLoadErrorOrUpdate = (record(error) ?? {}) as HaltLoadError;
 }
 
-function isChunkLoadFailure(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(record(error)?.message ?? error ?? '');
-  return (
-    message.startsWith('Loading chunk') ||
-    /failed to fetch dynamically imported module|error loading dynamically imported module|importing a module script failed/i.test(
-      message,
-    )
-  );
-}
-
 /** The route table as the navigation manager calls it, with the load-failure handler attached. */
 export function routeTableWrapper(path: string, load: LoadCallback, data: NavigationData): Promise<void> {
   return loadRouting()
     .then(({ applyNavigationRules }) => applyNavigationRules(path, load, data))
     .catch((error: unknown) => {
-      if (isChunkLoadFailure(error)) {
-        new Growl({ type: BAD_CONNECTION });
+      if (isModuleLoadFailure(error)) {
+        // The page on screen stays, and so does its address; the next try fetches the group again.
+        showModuleLoadFailure();
+        void loadNavigation().then(({ NavigationMgr }) => NavigationMgr.restoreShownPageAddress());
         return;
       }
       log.debug('routing failed', redactSecrets(error instanceof Error ? error.message : String(error)));
@@ -331,7 +324,7 @@ export class Bootstrap {
   private _initialize(answer: StartupAnswer): Promise<void> {
     return this.initializeApp(answer).catch((error: unknown) => {
       log.warn('start-up stopped', error instanceof Error ? redactSecrets(error.message) : undefined);
-      if (isChunkLoadFailure(error)) new Growl({ type: BAD_CONNECTION });
+      if (isModuleLoadFailure(error)) showModuleLoadFailure();
       else uiUtil.defaultOnError(error);
     });
   }
@@ -768,7 +761,7 @@ export class Bootstrap {
       await step();
     } catch (error) {
       log.warn(`${what} failed`, error instanceof Error ? redactSecrets(error.message) : undefined);
-      if (isChunkLoadFailure(error)) new Growl({ type: BAD_CONNECTION });
+      if (isModuleLoadFailure(error)) showModuleLoadFailure();
     }
   }
 

@@ -223,6 +223,17 @@ export class NavigationManager extends EventEmitter<NavigationEvents> {
     void this._navigate(path, record);
   }
 
+  /** A navigation whose page could not be loaded: the address goes back to the page on screen. */
+  restoreShownPageAddress(): void {
+    if (!this.useHistory || this.pageURL === undefined) return;
+    const shown = `/${strip(leadingSlashPattern, this.pageURL)}`;
+    const loc = this.historyInstance.location;
+    if (loc.pathname === shown) return;
+    this._currentUrl = strip(leadingSlashPattern, shown);
+    ov.currentURL = shown;
+    this._withSilentListener(() => this.historyInstance.replace(shown, loc.state));
+  }
+
   goBack = (url?: string, event?: Event | { preventDefault?: () => void; target?: unknown }): void => {
     if (event && typeof event.preventDefault === 'function') event.preventDefault();
     if (this.useHistory && this.prevPage) {
