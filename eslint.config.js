@@ -1,7 +1,105 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+
+// Third-party state and UI libraries are reached through one wrapper module of ours each. To wall off
+// another library, add it here and name its wrapper files in THIRD_PARTY_WRAPPERS.
+const THIRD_PARTY = [
+  { name: '@tanstack/react-query', message: 'Use @/platform/query.' },
+  { name: 'zustand', message: 'Use @/core/store.' },
+  { name: '@floating-ui/react', message: 'Use @/platform/design-system.' },
+  { name: 'react-dropzone', message: 'Use @/platform/design-system.' },
+  { name: 'photoswipe', message: 'Use @/content/gallery.' },
+  { name: 'tinymce', message: 'Use @/editor/tinymce.' },
+  { name: '@tanstack/react-virtual', message: 'Use @/platform/react/virtualizer.' },
+  { name: 'dompurify', message: 'Use @/core/purify.' },
+  { name: 'focus-trap', message: 'Use @/platform/a11y/focusable.' },
+  { name: 'tabbable', message: 'Use @/platform/a11y/focusable.' },
+  { name: 'date-fns', message: 'Use @/platform/i18n/dateLocale.' },
+  { name: 'history', message: 'Use @/shell/navigation/history.' },
+  { name: '@microsoft/teams-js', message: 'Use @/platform/teams.' },
+];
+// Entry points below a library (zustand/vanilla, date-fns/locale/de, tinymce/plugins/link) too.
+const THIRD_PARTY_SUBPATHS = {
+  group: THIRD_PARTY.map(({ name }) => `${name}/*`),
+  message: 'Use the wrapper module of the library (see the paths above).',
+};
+const THIRD_PARTY_WRAPPERS = [
+  'src/core/purify/**',
+  'src/platform/query/**',
+  'src/core/store/**',
+  'src/platform/design-system/positioning.ts',
+  'src/platform/design-system/dropzone.ts',
+  'src/content/gallery/photoswipe.ts',
+  'src/editor/tinymce/**',
+  'src/platform/a11y/focusable.ts',
+  'src/platform/i18n/dateLocale.ts',
+  'src/shell/navigation/history.ts',
+  'src/platform/react/virtualizer.ts',
+  'src/platform/teams/index.ts',
+];
+const TESTS = ['src/**/*.test.{ts,tsx}'];
+
+// Layers, bottom up; a module imports from its own layer or below, and from another feature (a folder
+// of a layer) only through that feature's index.ts. A lower layer reaches a higher one through a slot
+// or a registry (an `import.meta.glob` of the feature's index.ts) that is filled at start-up.
+const LAYERS = ['core', 'platform', 'shell', 'features'];
+const FEATURE_AREAS = ['account', 'content', 'social', 'editor'];
+const levelOf = (area) => LAYERS.indexOf(FEATURE_AREAS.includes(area) ? 'features' : area);
+const AREAS = ['core', 'platform', 'shell', ...FEATURE_AREAS];
+
+const srcDir = new URL('./src/', import.meta.url);
+const folders = (area) => {
+  const dir = new URL(`${area}/`, srcDir);
+  return fs.existsSync(dir) ? fs.readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name) : [];
+};
+
+/** The `no-restricted-imports` patterns of one feature folder; `forTests` lets a test draw in a higher layer's feature (by its index). */
+function layerPatterns(area, feature, forTests) {
+  const above = AREAS.filter((other) => levelOf(other) > levelOf(area));
+  const patterns = [];
+  if (above.length) {
+    patterns.push({
+      group: above.flatMap((other) => (forTests ? [`@/${other}/*/**`, `!@/${other}/*/index.ts`] : [`@/${other}`, `@/${other}/**`])),
+      message: `src/${area} imports only from its own layer or below (core -> platform -> shell -> features); reach a higher layer through a slot or the feature registry.`,
+    });
+    patterns.push({
+      regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+      message: 'Import other layers through "@/...", not by a relative path.',
+    });
+  }
+  // Another feature of the feature layers only through its index.ts.
+  const peers = FEATURE_AREAS.filter((other) => levelOf(other) <= levelOf(area));
+  if (peers.length) {
+    patterns.push({
+      group: [...peers.flatMap((other) => [`@/${other}/*/**`, `!@/${other}/*/index.ts`]), `!@/${area}/${feature}/**`],
+      message: 'Import another feature only through its index.ts ("@/<layer>/<feature>").',
+    });
+  }
+  return patterns;
+}
+
+function restrictedImports(patterns, thirdParty) {
+  return {
+    'no-restricted-imports': ['error', thirdParty ? { paths: THIRD_PARTY, patterns: [...patterns, THIRD_PARTY_SUBPATHS] } : { patterns }],
+  };
+}
+
+// One set of configs per feature folder: its code (walled off from third-party libraries), its wrapper
+// files (not walled) and its tests (not walled, and may draw in a higher feature through its index).
+// Two `no-restricted-imports` settings on one file replace each other, so each set names all it needs.
+const layerConfigs = AREAS.flatMap((area) =>
+  folders(area).flatMap((feature) => {
+    const files = [`src/${area}/${feature}/**/*.{ts,tsx}`];
+    return [
+      { files, ignores: [...THIRD_PARTY_WRAPPERS, ...TESTS], rules: restrictedImports(layerPatterns(area, feature, false), true) },
+      { files: THIRD_PARTY_WRAPPERS.filter((w) => w.startsWith(`src/${area}/${feature}/`)).map((w) => (w.endsWith('/**') ? `${w}/*.{ts,tsx}` : w)), ignores: TESTS, rules: restrictedImports(layerPatterns(area, feature, false), false) },
+      { files: TESTS.map(() => `src/${area}/${feature}/**/*.test.{ts,tsx}`), rules: restrictedImports(layerPatterns(area, feature, true), false) },
+    ].filter((config) => config.files.length);
+  }),
+);
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/results/', 'public/**/*.js'] },
@@ -16,36 +114,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    // Every third-party runtime library but the base stack (React, styled-components) is reached through
-    // its one wrapper module of ours.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/purify/**', 'src/platform/query/**', 'src/shell/store/**', 'src/platform/design-system/positioning.ts', 'src/platform/design-system/dropzone.ts', 'src/content/gallery/photoswipe.ts', 'src/editor/tinymce/**', 'src/platform/a11y/focusable.ts', 'src/platform/i18n/dateLocale.ts', 'src/shell/navigation/history.ts', 'src/platform/react/virtualizer.ts', 'src/platform/teams/index.ts', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@tanstack/react-query', message: 'Use @/platform/query.' },
-            { name: 'zustand', message: 'Use @/shell/store.' },
-            { name: '@floating-ui/react', message: 'Use @/platform/design-system.' },
-            { name: 'react-dropzone', message: 'Use @/platform/design-system.' },
-            { name: 'photoswipe', message: 'Use @/content/gallery.' },
-            { name: 'tinymce', message: 'Use @/editor/tinymce.' },
-            { name: '@tanstack/react-virtual', message: 'Use @/platform/react/virtualizer.' },
-            { name: 'dompurify', message: 'Use @/core/purify.' },
-            { name: 'focus-trap', message: 'Use @/platform/a11y/focusable.' },
-            { name: 'tabbable', message: 'Use @/platform/a11y/focusable.' },
-            { name: 'date-fns', message: 'Use @/platform/i18n/dateLocale.' },
-            { name: 'history', message: 'Use @/shell/navigation/history.' },
-            { name: '@microsoft/teams-js', message: 'Use @/platform/teams.' },
-          ],
-          // Entry points below a library (zustand/vanilla, date-fns/locale/de, tinymce/plugins/link) too.
-          patterns: [{ group: ['@tanstack/react-query/*', '@tanstack/react-virtual/*', 'zustand/*', '@floating-ui/react/*', 'react-dropzone/*', 'photoswipe/*', 'tinymce/*', 'dompurify/*', 'focus-trap/*', 'tabbable/*', 'date-fns/*', 'history/*', '@microsoft/teams-js/*'], message: 'Use the wrapper module of the library (see the paths above).' }],
-        },
-      ],
-    },
-  },
+  ...layerConfigs,
   {
     // Playwright fixtures call their continuation `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],

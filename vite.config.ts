@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { copyPublic, dependenciesJson, startPageStyleSheets, startPageValues } from './scripts/vite-plugins.ts';
+import { copyPublic, dependenciesJson, startPageLinks, startPageValues } from './scripts/vite-plugins.ts';
 import { iconFont } from './scripts/icon-font/plugin.ts';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
@@ -30,7 +30,7 @@ export default defineConfig({
       },
     },
   },
-  plugins: [startPageValues(publicDir), startPageStyleSheets(), copyPublic(publicDir), dependenciesJson(), iconFont()],
+  plugins: [startPageValues(publicDir), startPageLinks(), copyPublic(publicDir), dependenciesJson(), iconFont()],
   test: {
     root: here('.'),
     environment: 'jsdom',

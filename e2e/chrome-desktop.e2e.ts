@@ -43,6 +43,18 @@ test.describe('desktop chrome', () => {
     await expect(folder).toBeFocused();
     await expect(menu.getByRole('link', { name: 'Employee Handbook' })).toHaveCount(0);
 
+    // The search placeholder names the whole branch: its text fits the input's content box.
+    const search = banner.getByRole('searchbox', { name: 'Search term' });
+    await expect(search).toHaveAttribute('placeholder', 'Search Korvelane');
+    const fit = await search.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = style.font;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { text: context.measureText(input.placeholder).width, room };
+    });
+    expect(fit.text).toBeLessThanOrEqual(fit.room);
+
     const bell = banner.getByRole('button', { name: /^Notifications/ });
     await bell.click();
     await expect(bell).toHaveAttribute('aria-expanded', 'true');

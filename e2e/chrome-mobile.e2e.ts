@@ -82,7 +82,10 @@ test.describe('mobile chrome', () => {
     const menu = page.getByRole('navigation', { name: 'Navigation' });
     await expect(drawer(page)).toHaveClass(/\bopen\b/);
     await expect(menu.getByRole('link', { name: /^Emil/ })).toBeVisible();
-    await expect(menu.getByRole('link', { name: 'Company News 2 unread messages' })).toBeVisible();
+    // The home page is Company News: read, it has no badge left. Channel links name the channel's content type.
+    await expect(menu.getByRole('link', { name: 'Company News', exact: true }))
+      .toHaveAttribute('href', '/content/news/channel/64b0c0de0000000000000e01/articles/0/page');
+    await expect(menu.getByRole('link', { name: 'Community Posts 3 unread messages' })).toBeVisible();
     // The channels of the news folder follow it.
     await expect(menu.locator('.channel-list').getByRole('link', { name: /^Community Posts/ })).toBeVisible();
     await expect(page.locator('#wrapper')).toHaveAttribute('aria-hidden', 'true');
@@ -131,6 +134,17 @@ test('the folder page lists its children with their unread counts', async ({ pag
   const updates = list.getByRole('link', { name: 'Team Updates 1 unread message' });
   await expect(updates).toHaveAttribute('href', /^\/content\/news\/channel\/64b0c0de0000000000000e04\/articles\/0/);
   await expect(updates.locator('.unread-count')).toHaveText('1');
+
+  // Reading the channel marks it read: back on the folder page its badge is gone (the desktop has the
+  // browser's back; phones open the channel over the folder page).
+  if (test.info().project.name === 'desktop') {
+    await updates.click();
+    await expect(page.getByRole('feed').first()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Working here' })).toBeVisible();
+    await expect(list.getByRole('link', { name: 'Team Updates', exact: true })).toBeVisible();
+    await expect(list.locator('.unread-count')).toHaveCount(0);
+  }
 
   await list.getByRole('link', { name: 'Teams' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Teams' })).toBeVisible();

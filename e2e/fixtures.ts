@@ -50,3 +50,14 @@ export async function signInAs(page: Page, { identifier = 'emil.employee', path 
   await expect(page.locator('html.loggedin')).toHaveCount(1);
   return sessionID;
 }
+
+interface Tracked {
+  data: { event: { event?: string; properties?: Record<string, unknown> } }[];
+}
+
+/** The tracking events of that name the stand-in recorded (test mode). */
+export async function trackedEvents(page: Page, name: string) {
+  const answer = await page.request.get('/__test__/tracking');
+  const { data } = (await answer.json()) as Tracked;
+  return data.map((entry) => entry.event).filter((event) => event.event === name);
+}

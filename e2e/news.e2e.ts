@@ -1,7 +1,7 @@
 // The news feeds as readers meet them: a channel opened from the menu, its posts page by page while
 // scrolling, a post opened from the list, and a news page's two feed types, in both layouts.
 import type { Page, Response } from '@playwright/test';
-import { test, expect, signInAs } from './fixtures';
+import { test, expect, signInAs, trackedEvents } from './fixtures';
 
 const WORKING_HERE = '64b0c0de0000000000000d02';
 const TEAM_UPDATES = '64b0c0de0000000000000e04';
@@ -31,6 +31,29 @@ test.describe('news feeds', () => {
     await expect(feed).toBeVisible();
     await expect(feed.getByRole('article').first()).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Company News' })).toBeVisible();
+  });
+
+  test('desktop: back from a post finds the list where it was, the opened card in its place', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name === 'mobile', 'phones open the post over the list, which stays as it is');
+    await signInAs(page, { path: `/content/news/channel/${TEAM_UPDATES}/articles/0` });
+    const feed = page.getByRole('feed');
+    const card = feed.locator('article[aria-posinset="18"]');
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(card).toBeAttached({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    await card.scrollIntoViewIfNeeded();
+    await page.evaluate(() => window.scrollBy(0, 150));
+    await page.waitForTimeout(300);
+    const before = await card.evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    const id = await card.getAttribute('data-post-id');
+    await card.getByRole('link').click();
+    await expect(page.locator(`html[data-post-id="${id}"]`)).toHaveCount(1);
+    await page.goBack();
+    await expect(card).toBeVisible();
+    await page.waitForTimeout(300);
+    const after = await card.evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    expect(Math.abs(after - before)).toBeLessThan(40);
   });
 
   test('a channel from the menu shows ten posts, loads more on scrolling and opens a post', async ({ page }, testInfo) => {
@@ -76,8 +99,14 @@ test.describe('news feeds', () => {
     expect(title).not.toBe('');
     await card.getByRole('link').click();
     await expect(page.locator(`html[data-post-id="${first.data[0]!.id}"]`)).toHaveCount(1);
-    if (testInfo.project.name !== 'mobile') await expect(page).toHaveURL(new RegExp(`/content/news/article/${first.data[0]!.id}$`));
+    // The card's link names the feed as the visit's medium, and the visit records it.
+    if (testInfo.project.name !== 'mobile') {
+      await expect(page).toHaveURL(new RegExp(`/content/news/article/${first.data[0]!.id}\\?utm_medium=feed&utm_source=app$`));
+    }
     await expect(page.getByRole('heading', { name: title }).last()).toBeVisible();
+    await expect.poll(async () => (await trackedEvents(page, 'PostVisit')).map((e) => e.properties)).toEqual([
+      expect.objectContaining({ postID: first.data[0]!.id, utmMedium: 'feed' }),
+    ]);
     expect(errors).toEqual([]);
   });
 

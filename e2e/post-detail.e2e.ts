@@ -1,7 +1,6 @@
 // A news post's detail page and a journey post, as readers and editors open them from their address,
 // in the desktop and the mobile layout.
-import { test, expect, signInAs } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, signInAs, trackedEvents } from './fixtures';
 
 const POST_ID = '64b0c0de0000000000001001';
 const POST_PATH = `/content/news/article/${POST_ID}`;
@@ -9,16 +8,6 @@ const JOURNEY_POST = '/content/journeys/posts/64b0c0de0000000000005001';
 const JOURNEY_DRAFT = '/content/journeys/posts/64b0c0de0000000000005002';
 
 const LIKE = /^Like$/;
-
-interface Tracked {
-  data: { event: { event?: string; properties?: Record<string, unknown> } }[];
-}
-
-async function trackedEvents(page: Page, name: string) {
-  const answer = await page.request.get('/__test__/tracking');
-  const { data } = (await answer.json()) as Tracked;
-  return data.map((entry) => entry.event).filter((event) => event.event === name);
-}
 
 test.describe('post detail page', () => {
   test('opens a post from its address, takes the like back, likes it again and shows the comments', async ({ page }) => {

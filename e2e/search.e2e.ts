@@ -124,4 +124,18 @@ test.describe('search', () => {
     await expect(page.locator('.hashtag-explore-page').getByText(HAMBURG_POST)).toBeVisible();
     await expect(page.locator('.hashtag-pages-section')).toHaveCount(0);
   });
+  test('desktop: a failed integrations list is told once, and a dotted term survives a reload', async ({ page }, info) => {
+    test.skip(info.project.name === 'mobile', 'the header field and the results page ask together only on the desktop');
+    expect((await page.request.post('/__test__/fault', { data: { path: '/backend/api/integrations', status: 500 } })).ok()).toBe(true);
+    await signInAs(page, { identifier: 'edda.editor', path: '/search/Edda' });
+    const notice = page.getByText('The connected apps could not be loaded.');
+    await expect(notice.first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(notice).toHaveCount(1);
+
+    // A term that looks like a file name is still an app address.
+    await page.goto('/search/v1.2');
+    await expect(page.locator('html.loggedin')).toHaveCount(1);
+    await expect(page.getByRole('searchbox').first()).toBeVisible();
+  });
 });

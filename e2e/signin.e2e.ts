@@ -11,7 +11,10 @@ async function openSignin(page: Page): Promise<Locator> {
   const view = signinView(page);
   await expect(view).toBeVisible();
   // The view's heading takes the focus, so keyboard and screen-reader users start at the top.
-  await expect(view.getByRole('heading', { level: 3 }).first()).toBeFocused();
+  const heading = view.getByRole('heading', { level: 3 }).first();
+  await expect(heading).toBeFocused();
+  // ... without a focus ring: it is no control, and a ring around it reads as an empty text field.
+  expect(await heading.evaluate((el) => { const s = getComputedStyle(el); return [s.boxShadow, s.outlineStyle]; })).toEqual(['none', 'none']);
   // The address action leaves the address at once.
   await expect.poll(() => new URL(page.url()).search).toBe('');
   return view;
@@ -106,6 +109,8 @@ test.describe('sign-in', () => {
     await expect.poll(() => page.url()).not.toContain('WELCOME');
     await expect(view.getByLabel(/Invitation code/)).toHaveValue('WELCOME-DEMO');
     await expect(view.getByLabel(/Company ID/)).toBeHidden();
+    // The e-mail address is optional here, and its placeholder says so.
+    await expect(view.getByLabel(/E-mail address/)).toHaveAttribute('placeholder', '(optional)');
 
     await view.getByLabel(/First name/).fill('Ida');
     await view.getByLabel(/Last name/).fill('Neu');

@@ -14,6 +14,11 @@ test.describe('start page', () => {
       links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
     // The shipped sheets come first and in order; bundled component styles may follow.
     expect(sheets.slice(0, 3)).toEqual(['/css/app.css', '/css/libs.css', '/css/fonts.css']);
+    // Icons and the manifest are the shipped, versioned files, not bundled copies.
+    const icons = await page.locator('link[rel=icon], link[rel=apple-touch-icon], link[rel=manifest]').evaluateAll((links) =>
+      links.map((l) => { const u = new URL((l as HTMLLinkElement).href); return u.pathname + u.search; }));
+    expect(icons).toEqual(['/img/shared/favicon-32x32.png?v=6', '/img/shared/apple-touch-icon.png?v=6', '/img/shared/site.webmanifest?v=7']);
+    expect((await page.request.get('/img/shared/site.webmanifest?v=7')).status()).toBe(200);
 
     await page.waitForFunction(() => Boolean((window as unknown as { ov?: { i18n?: unknown; platform?: string } }).ov?.platform));
     const facts = await page.evaluate(() => {

@@ -48,13 +48,26 @@ function walk(dir: string, out: string[] = []): string[] {
  * The three shipped style sheets, in their fixed order. Inserted after Vite has processed the page so they stay
  * plain files beside the build instead of being bundled into it.
  */
-export function startPageStyleSheets(): Plugin {
-  const links = ['/css/app.css', '/css/libs.css', '/css/fonts.css']
+export const START_PAGE_ICONS = [
+  '<link rel="icon" type="image/png" sizes="32x32" href="/img/shared/favicon-32x32.png?v=6">',
+  '<link rel="apple-touch-icon" sizes="180x180" href="/img/shared/apple-touch-icon.png?v=6">',
+  '<link rel="manifest" href="/img/shared/site.webmanifest?v=7">',
+];
+
+/**
+ * The icons, the manifest and the three style sheets are shipped files with fixed, versioned addresses: they go
+ * in after Vite has processed the page, which would otherwise bundle them as hashed copies under assets/.
+ */
+export function startPageLinks(): Plugin {
+  const sheets = ['/css/app.css', '/css/libs.css', '/css/fonts.css']
     .map((href) => `<link rel="stylesheet" href="${href}">`)
     .join('\n  ');
   return {
-    name: 'start-page-style-sheets',
-    transformIndexHtml: { order: 'post', handler: (html) => html.replace('<!-- style-sheets -->', links) },
+    name: 'start-page-links',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('<!-- icons -->', START_PAGE_ICONS.join('\n  ')).replace('<!-- style-sheets -->', sheets),
+    },
   };
 }
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupServer } from 'msw/node';
-import type { LegalConfig } from '@/account/legal/types';
-import type { ClientSessionInfo } from '@/account/session/client-types';
-import type { ServerException } from '@/account/session/types';
+import type { LegalConfig } from '@/core/contracts/legal';
+import type { ClientSessionInfo } from '@/core/contracts/session-client-types';
+import type { ServerException } from '@/core/contracts/session-types';
 import { InterruptingExceptions } from './account';
 import { createHandlers } from './handlers';
 import { loadSeed } from './seed';

@@ -3,8 +3,8 @@
 // accepted the branch's terms answer 40325 until the acceptance arrives) and the session flags and app
 // update that session answers carry.
 import { HttpResponse, type JsonBodyType } from 'msw';
-import type { LegalConfig, LegalDocument } from '@/account/legal/types';
-import type { ServerException, SignedInSessionInfo, User, UserConfig } from '@/account/session/types';
+import type { LegalConfig, LegalDocument } from '@/core/contracts/legal';
+import type { ServerException, SignedInSessionInfo, User, UserConfig } from '@/core/contracts/session-types';
 import { exceptionResponse } from './errors';
 import type { StandinMenuNode } from './menu';
 import type { SeedUser } from './seed';

@@ -1,6 +1,6 @@
 // Error answers in the backend's ServerException shape.
 import { HttpResponse } from 'msw';
-import type { ServerException } from '@/account/session/types';
+import type { ServerException } from '@/core/contracts/session-types';
 
 interface ExceptionKind {
   type: string;

@@ -2,7 +2,7 @@
 // so the same handlers serve the HTTP server, unit tests (setupServer) and any origin.
 import { randomUUID } from 'node:crypto';
 import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
-import type { AppInfo, DiscoverAnswer, GroupsInfo, SignedInSessionInfo, User } from '@/account/session/types';
+import type { AppInfo, DiscoverAnswer, GroupsInfo, SignedInSessionInfo, User } from '@/core/contracts/session-types';
 import { createAccount } from './account';
 import { createContent } from './content';
 import { createEditingRoutes } from './editing';

@@ -1,12 +1,12 @@
 // The menu as one viewer sees it: only visible nodes, installation records with that viewer's rights,
 // and entity tags that change whenever anything the viewer sees changes.
 import { createHash } from 'node:crypto';
-import type { UserRight } from '@/account/session/types';
+import type { UserRight } from '@/core/contracts/session-types';
 import type { SeedMenuNode, SeedUser } from './seed';
 import type { StandinStore } from './store';
 
 /**
- * A menu node as the backend answers it: the client's RawMenuNode (src/shell/menu/types.ts), with every
+ * A menu node as the backend answers it: the client's RawMenuNode (src/core/contracts/menu.ts), with every
  * field the stand-in always sends made required. Installation rights go out as a list of rights.
  */
 export interface StandinMenuNode {

@@ -32,6 +32,11 @@ describe('generated news', () => {
     expect(posts.every((p) => /^[0-9a-f]{24}$/.test(p.id))).toBe(true);
     const dates = posts.map((p) => p.published!);
     expect([...dates].sort().reverse()).toEqual(dates);
+    // The body does not open with the teaser again (the detail page shows both).
+    for (const p of posts) {
+      const en = p.contents.en_US!;
+      expect(en.content).not.toContain(`<p>${en.teaser}</p>`);
+    }
   });
 
   it('adds the 1,000-post channel, in the menu too, only when asked', () => {

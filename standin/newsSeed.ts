@@ -68,6 +68,13 @@ const TEASERS = [
   'The plan in brief, and who to ask when something is unclear.',
 ];
 
+const BODIES = [
+  'Here is the longer story: what was decided, why, and what it means for the day-to-day work of each team.',
+  'We spoke to the people involved and wrote down what they learned, what surprised them and what they would do again.',
+  'Below you find the details in the order you will need them, from the first step to the last.',
+  'Each answer is short; where a topic needs more room, a link leads to the full page.',
+];
+
 const UPDATES = [
   'Coffee machine on the 3rd floor is fixed again.',
   'Reminder: time sheets are due on Friday.',
@@ -96,7 +103,8 @@ function contentsFor(type: string, n: number, random: () => number, imageName: s
   }
   const title = `${pick(SUBJECTS, random)}: ${pick(ANGLES, random)}`;
   const teaser = pick(TEASERS, random);
-  const body = `<p>${teaser}</p><p>This is demo post number ${n + 1}.</p>`;
+  // The body goes on from the teaser rather than repeating it: the detail page shows both.
+  const body = `<p>${BODIES[n % BODIES.length]}</p><p>This is demo post number ${n + 1}.</p>`;
   const en: SeedPostContents & { image?: unknown } = { title, teaser, content: body };
   // Pictures always have one; most articles and posts too.
   if (type === 'pictures' || random() < 0.8) en.image = image;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { SignedInSessionInfo } from '@/account/session/types';
+import type { SignedInSessionInfo } from '@/core/contracts/session-types';
 import type { InboxAnswer, NotificationEntry } from '@/shell/notification-center/types';
 import { checkNotificationSeed, loadNotificationSeed } from './notifications';
 import { defaultSeedDir, loadSeed } from './seed';

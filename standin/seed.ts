@@ -2,7 +2,7 @@
 import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Branch, ImageRecord, UserConfig, UserRight } from '@/account/session/types';
+import type { Branch, ImageRecord, UserConfig, UserRight } from '@/core/contracts/session-types';
 import { seedComments } from './commentsSeed';
 import { applyGeneratedNews } from './newsSeed';
 

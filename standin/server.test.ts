@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { SignedInSessionInfo } from '@/account/session/types';
+import type { SignedInSessionInfo } from '@/core/contracts/session-types';
 import { startStandin, type RunningStandin } from './server';
 
 const buildOrigin = 'http://localhost:8080';
@@ -80,6 +80,18 @@ describe('the app files', () => {
     expect((await fetch(`${standin.url}/assets/main-1a2b3c.js`)).headers.get('cache-control')).toContain('immutable');
     expect((await fetch(`${standin.url}/robots.txt`)).headers.get('cache-control')).toBe('no-cache');
     expect((await fetch(`${standin.url}/missing.js`)).status).toBe(404);
+  });
+
+  it.each([
+    ['/search/v1.2', 200],
+    ['/hashtag/a.b', 200],
+    ['/content/page/abc/report.pdf', 200],
+    ['/assets/missing-1a2b3c.js', 404],
+    ['/favicon.ico', 404],
+  ])('%s answers %i: app paths are the start page, missing build files are not', async (pathname, status) => {
+    const res = await fetch(`${standin.url}${pathname}`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.text()).toContain('id="wrapper"');
   });
 
   it('tells to build the app when dist is missing', async () => {

@@ -1,6 +1,6 @@
 // The stand-in as one HTTP server: backend routes under the base path, the built app beside them,
 // and in test mode the /__test__ routes and fault injection in front of everything.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -129,6 +129,16 @@ export function createStandinApp({ store, config, testMode, distDir, faults }: A
     res.status(200).type(type).set('Cache-Control', 'no-cache').send(text);
   };
   const isRead = (req: Request): boolean => req.method === 'GET' || req.method === 'HEAD';
+  const isMissingFile = (pathname: string): boolean => {
+    const segments = pathname.split('/').filter(Boolean);
+    if (segments.length === 0) return false;
+    if (segments.length === 1) return segments[0].includes('.');
+    try {
+      return statSync(path.join(distDir, path.basename(segments[0]))).isDirectory();
+    } catch {
+      return false;
+    }
+  };
 
   app.use((req, res, next) => {
     if (!isRead(req)) return next();
@@ -146,10 +156,11 @@ export function createStandinApp({ store, config, testMode, distDir, faults }: A
       },
     }),
   );
-  // App routes (no file extension) are deep links into the app: answer the start page.
+  // Every other path is a deep link into the app (a search for "v1.2" or the hashtag "a.b" included):
+  // answer the start page. Only a missing file inside one of the build's own folders, or a file name at the
+  // root, is a real 404, so a missing chunk never comes back as HTML.
   app.use((req, res, next) => {
-    const last = req.path.split('/').pop() ?? '';
-    if (!isRead(req) || last.includes('.') || underBase(req.path)) return next();
+    if (!isRead(req) || underBase(req.path) || isMissingFile(req.path)) return next();
     sendRewritten(req, res, indexFile, 'html');
   });
   app.use((_req, res) => {

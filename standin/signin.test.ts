@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupServer } from 'msw/node';
-import type { DiscoverAnswer, RawLink, ServerException, SignedInSessionInfo } from '@/account/session/types';
+import type { DiscoverAnswer, RawLink, ServerException, SignedInSessionInfo } from '@/core/contracts/session-types';
 import { createHandlers } from './handlers';
 import { loadSeed } from './seed';
 import { StandinStore } from './store';

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { sameSecret as sameText } from './match';
 import { HttpResponse, type JsonBodyType } from 'msw';
-import type { OnboardingView, SignedInSessionInfo } from '@/account/session/types';
+import type { OnboardingView, SignedInSessionInfo } from '@/core/contracts/session-types';
 import { exceptionResponse } from './errors';
 import type { StandinMenuNode } from './menu';
 import type { SeedUser } from './seed';

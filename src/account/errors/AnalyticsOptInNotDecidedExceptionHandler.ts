@@ -4,8 +4,8 @@ import { authMgr, type ApiErrorContext, type ServerException } from '@/account/s
 import type { LegalDocument } from '@/account/legal';
 import { i18n } from '@/platform/i18n';
 import type { Dialog } from '@/platform/widgets';
-import type { Deferred, DeferredPromise } from '@/shell/deferred';
-import { createLogger } from '@/shell/util';
+import type { Deferred, DeferredPromise } from '@/core/deferred';
+import { createLogger } from '@/core/util';
 import { adoptExceptionSession, joinConfirmation, openBlockingDialog, sendDecision, type BlockingModule } from './blockAndResume';
 import type { TermsConfirmationDialog } from './TermsConfirmationDialog';
 import { errorsUtil } from './util';

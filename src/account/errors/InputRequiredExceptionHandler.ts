@@ -2,12 +2,12 @@
 // go on. Inside the app the sign-in view opens its forced complete-profile form as a blocking dialog;
 // at start-up the discovery succeeds with the exception so that the route table shows that form.
 import { authMgr, HypermediaLinks, type ApiErrorContext, type HypermediaLink, type ServerException } from '@/account/session';
-import { Deferred, type DeferredPromise } from '@/shell/deferred';
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
-import { ixor } from '@/shell/ixor';
-import { AppStorage } from '@/shell/storage';
-import { createLogger } from '@/shell/util';
+import { Deferred, type DeferredPromise } from '@/core/deferred';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
+import { ixor } from '@/core/ixor';
+import { AppStorage } from '@/core/storage';
+import { createLogger } from '@/core/util';
 import { API_CALLS, STORAGE_ENFORCE_COMPLETE_PROFILE, type SigninViewLike } from './types';
 import { errorsUtil, navigation } from './util';
 import { featureLoader } from '@/shell/routing/featureModules';

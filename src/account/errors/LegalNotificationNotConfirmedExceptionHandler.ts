@@ -12,10 +12,10 @@ import {
 import type { LegalConfig, LegalDocs as LegalDocsType } from '@/account/legal';
 import { uiUtil } from '@/platform/util';
 import type { Dialog } from '@/platform/widgets';
-import { Deferred, type DeferredPromise } from '@/shell/deferred';
-import { Environment } from '@/shell/environment';
-import { AppStorage } from '@/shell/storage';
-import { createLogger } from '@/shell/util';
+import { Deferred, type DeferredPromise } from '@/core/deferred';
+import { Environment } from '@/core/environment';
+import { AppStorage } from '@/core/storage';
+import { createLogger } from '@/core/util';
 import { adoptExceptionSession, joinConfirmation, openBlockingDialog, sendDecision, type BlockingModule } from './blockAndResume';
 import type { TermsConfirmationDialog } from './TermsConfirmationDialog';
 import { STORAGE_ONGOING_CONFIRMATION } from './types';

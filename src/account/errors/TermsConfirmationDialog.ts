@@ -5,7 +5,7 @@ import { LegalDocs, type TermsConfirmation } from '@/account/legal';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import type { Dialog, DialogCallback } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 
 /** Marks a dialog whose content the component renderer draws (styles and focus handling key on it). */
 export const RENDERED_DIALOG_CLASS = 'rendered-content';

@@ -4,9 +4,9 @@
 import { api, authMgr, type ApiErrorContext, type ServerException } from '@/account/session';
 import { uiUtil } from '@/platform/util';
 import { loadDialog, type Dialog } from '@/platform/widgets';
-import { Deferred, type DeferredPromise } from '@/shell/deferred';
-import { AppStorage } from '@/shell/storage';
-import type { NamedLogger } from '@/shell/util';
+import { Deferred, type DeferredPromise } from '@/core/deferred';
+import { AppStorage } from '@/core/storage';
+import type { NamedLogger } from '@/core/util';
 import { REISSUED_MARK, STORAGE_ONGOING_CONFIRMATION } from './types';
 import { errorsUtil } from './util';
 

@@ -7,8 +7,8 @@ import type { LegalDocument } from '@/account/legal';
 import { bridge } from '@/platform/bridge';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { createLogger } from '@/shell/util';
+import { Environment } from '@/core/environment';
+import { createLogger } from '@/core/util';
 import { errorsUtil } from './util';
 
 export { LegalDocs } from '@/account/legal';

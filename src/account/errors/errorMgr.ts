@@ -2,10 +2,10 @@
 // of a call; a handler for the exception's type (or numeric identifier) decides the call's outcome.
 import { authMgr, type ApiErrorContext, type ServerException } from '@/account/session';
 import { i18n } from '@/platform/i18n';
-import { Deferred, type DeferredPromise } from '@/shell/deferred';
-import { ov } from '@/shell/globals';
-import { ixor } from '@/shell/ixor';
-import { createLogger } from '@/shell/util';
+import { Deferred, type DeferredPromise } from '@/core/deferred';
+import { ov } from '@/core/globals';
+import { ixor } from '@/core/ixor';
+import { createLogger } from '@/core/util';
 import { AnalyticsOptInNotDecidedExceptionHandler } from './AnalyticsOptInNotDecidedExceptionHandler';
 import type { ExceptionHandler } from './types';
 import { errorsUtil } from './util';

@@ -1,8 +1,8 @@
 // The API error manager and its session-interruption handlers. `registerErrorManager()` puts them at
 // their registry paths; start-up calls it before its first backend call. The dialogs, the legal
 // documents and the sign-in view load only when a handler has to block.
-import { korvelane } from '@/shell/globals';
-import { ixor } from '@/shell/ixor';
+import { korvelane } from '@/core/globals';
+import { ixor } from '@/core/ixor';
 import { ErrorManager } from './errorMgr';
 import { InputRequiredExceptionHandler } from './InputRequiredExceptionHandler';
 import { LegalNotificationNotConfirmedExceptionHandler } from './LegalNotificationNotConfirmedExceptionHandler';

@@ -1,6 +1,6 @@
 // Shapes shared by the error manager and its handlers.
 import type { ApiErrorContext, ServerException } from '@/account/session';
-import type { DeferredPromise } from '@/shell/deferred';
+import type { DeferredPromise } from '@/core/deferred';
 
 /** A handler of one server exception type; its deferred becomes the interrupted call's outcome. */
 export interface ExceptionHandler {

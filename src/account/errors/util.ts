@@ -1,10 +1,10 @@
 // The operations the exception handlers share ("korvelane.errors.util"): where the app stands, which
 // call was interrupted, and the resume-or-fail step after a blocking dialog.
 import { api, RequestErrorType, type ApiErrorContext, type ServerException } from '@/account/session';
-import { Deferred, type DeferredPromise } from '@/shell/deferred';
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
-import { createLogger } from '@/shell/util';
+import { Deferred, type DeferredPromise } from '@/core/deferred';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
+import { createLogger } from '@/core/util';
 import { REISSUED_MARK, type NavigationLike } from './types';
 
 const log = createLogger('errors');

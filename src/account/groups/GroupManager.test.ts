@@ -1,10 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BASE, configureEnvironment, makeUser, resetSessionState } from '@/account/session/testSupport';
+import { BASE, configureEnvironment, makeUser, resetSessionState } from '@/test/session';
 import { i18n } from '@/platform/i18n';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { GroupManager, groupManager } from './index';
+// The notice widget answers the notice slot that failed calls report through.
+import '@/platform/widgets';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

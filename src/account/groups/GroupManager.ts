@@ -5,7 +5,7 @@ import { api } from '@/account/session';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
-import { ixor } from '@/shell/ixor';
+import { ixor } from '@/core/ixor';
 import './groups.css';
 
 /** Above this many groups a search box filters the list. */

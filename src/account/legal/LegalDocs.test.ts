@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, authMgr } from '@/account/session';
-import { Deferred } from '@/shell/deferred';
-import { setEnvironmentForTests } from '@/shell/environment';
+import { Deferred } from '@/core/deferred';
+import { setEnvironmentForTests } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import { configureEnvironment, resetSessionState } from '@/account/session/testSupport';
+import { configureEnvironment, resetSessionState } from '@/test/session';
 import { i18n } from '@/platform/i18n';
 import { LegalDocs } from './LegalDocs';
-import type { LegalConfig, LegalDocument } from './types';
+import type { LegalConfig, LegalDocument } from '@/core/contracts/legal';
 
 const routing = vi.hoisted(() => ({ applyNavigationRules: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/shell/routing', () => routing);

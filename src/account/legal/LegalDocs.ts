@@ -7,12 +7,12 @@ import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { checkUrl } from '@/core/url';
 import { sanitize, uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import type { NavigationData } from '@/shell/navigation';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 import { LegalDocumentDialog } from './LegalDocumentDialog';
-import type { ConfirmedLegalDocument, LegalConfig, LegalDocument, LegalDocumentLocalization, LegalLink, TermsConfirmation } from './types';
+import type { ConfirmedLegalDocument, LegalConfig, LegalDocument, LegalDocumentLocalization, LegalLink, TermsConfirmation } from '@/core/contracts/legal';
 
 const log = createLogger('LegalDocs');
 

@@ -2,7 +2,7 @@
 import { DomUtil } from '@/platform/dom';
 import { sanitize } from '@/platform/util';
 import { loadDialog, type Dialog } from '@/platform/widgets';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 
 const log = createLogger('LegalDocumentDialog');
 

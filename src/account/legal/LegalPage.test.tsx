@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
+import { ov } from '@/core/globals';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import type { NavigationData, PageObject } from '@/shell/navigation/types';
+import type { NavigationData, PageObject } from '@/core/contracts/navigation';
 import { applyNavigationRules } from '@/shell/routing';
 import { Tracking } from '@/shell/tracking';
 // The route table loads this module group on demand; loaded first, its set-up (the session manager) is done before the tests'.
 import { LegalPage } from './index';
-import type { LegalDocument } from './types';
+import type { LegalDocument } from '@/core/contracts/legal';
 
 const documents: Record<string, LegalDocument> = {
   'terms-of-use': {
@@ -35,7 +35,7 @@ async function route(path: string, data: NavigationData = {}): Promise<PageObjec
 }
 
 beforeEach(() => {
-  ov.authMgr = { getBranchLegalDocuments: () => documents, getUser: () => null };
+  ov.authMgr = { getBranchLegalDocuments: () => documents, getUser: () => null } as unknown as typeof ov.authMgr;
   vi.spyOn(Tracking, 'trackPageView').mockImplementation(() => undefined);
   vi.spyOn(NavigationMgr, 'showPage').mockResolvedValue(undefined);
   vi.spyOn(NavigationMgr, 'showOverlay').mockImplementation(() => undefined);

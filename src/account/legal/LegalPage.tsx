@@ -1,14 +1,14 @@
 // The page of one legal document at "/legal/<slug>", also without a signed-in user: a page on the
 // desktop, an overlay in the mobile layout (or when the navigation asks for one). One instance for the run.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
 import { Header } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
-import type { NavigationData, PageObject } from '@/shell/navigation/types';
-import type { LegalDocument, LegalDocumentLocalization } from './types';
+import { Environment } from '@/core/environment';
+import type { NavigationData, PageObject } from '@/core/contracts/navigation';
+import type { LegalDocument, LegalDocumentLocalization } from '@/core/contracts/legal';
 
 /** What the page needs of the navigation manager; read when used, so this module stays out of its import graph. */
 interface Navigation {
@@ -28,7 +28,7 @@ function legalDocuments(): Record<string, LegalDocument> | undefined {
 
 const flatText = (text: string): string => uiUtil.decodeHTML(uiUtil.sanitize(text, 'flat'));
 
-export class LegalDocumentPage {
+export class LegalDocumentPage implements PageObject {
   readonly id = 'legal';
   title = '';
   headerTitle = '';
@@ -74,12 +74,12 @@ export class LegalDocumentPage {
     const nav = navigation();
     if (!nav) return;
     // An overlay already on the stack stays where it is; only its content changed.
-    if (this.isOverlay) nav.showOverlay(this as unknown as PageObject);
-    else void nav.showPage(this as unknown as PageObject);
+    if (this.isOverlay) nav.showOverlay(this);
+    else void nav.showPage(this);
   }
 
   _onClose = (_event?: Event | null, options?: Record<string, unknown>): void => {
-    if (this.isOverlay) navigation()?.hideOverlay(this as unknown as PageObject, options);
+    if (this.isOverlay) navigation()?.hideOverlay(this, options);
   };
 
   dispose(): void {
@@ -116,7 +116,7 @@ export class LegalDocumentPage {
     const element = this.header.getWidget();
     // An overlay carries its own header (on the desktop too); a desktop page's goes to the shared header area.
     if (Environment.isMobile || this.isOverlay) DomUtil.prepend(element, this.widget);
-    else navigation()?.updatePageHeader(this as unknown as PageObject, true);
+    else navigation()?.updatePageHeader(this, true);
   }
 
   _renderContent(): void {

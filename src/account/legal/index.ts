@@ -2,5 +2,5 @@
 export { LegalDocs } from './LegalDocs';
 export { LegalDocumentDialog } from './LegalDocumentDialog';
 export type { LegalDocumentDialogOptions } from './LegalDocumentDialog';
-export type * from './types';
+export type * from '@/core/contracts/legal';
 export { LegalPage, LegalDocumentPage } from './LegalPage';

@@ -1,12 +1,12 @@
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Deferred } from '@/shell/deferred';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { korvelane } from '@/shell/globals';
-import { AppStorage } from '@/shell/storage';
+import { Deferred } from '@/core/deferred';
+import { setEnvironmentForTests } from '@/core/environment';
+import { korvelane } from '@/core/globals';
+import { AppStorage } from '@/core/storage';
 import { api, authMgr, HypermediaLinks } from './index';
-import { BASE, PUBLIC_TOKEN, configureEnvironment, resetSessionState, signedInAnswer } from './testSupport';
+import { BASE, PUBLIC_TOKEN, configureEnvironment, resetSessionState, signedInAnswer } from '@/test/session';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -196,7 +196,7 @@ describe('logout', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     authMgr._adoptAnswer(signedInAnswer());
     const reload = vi.fn();
-    const { ov } = await import('@/shell/globals');
+    const { ov } = await import('@/core/globals');
     ov.reload = reload;
     let reason: string | null = null;
     server.use(
@@ -231,7 +231,7 @@ describe('obtainSessionInfo', () => {
     ['during start-up start-up goes on by itself', true, 0],
   ])('%s', async (_name, isLoading, reloads) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const { ov } = await import('@/shell/globals');
+    const { ov } = await import('@/core/globals');
     const reload = vi.fn();
     ov.reload = reload;
     setEnvironmentForTests({ isLoading });

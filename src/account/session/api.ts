@@ -3,13 +3,13 @@
 // deferred becomes the call's outcome.
 import { getRuntimeAdapter } from '@/platform/kit';
 import type { QueryParams, RuntimeResponse } from '@/platform/kit';
-import { Deferred, type DeferredPromise } from '@/shell/deferred';
-import { Environment } from '@/shell/environment';
-import { korvelane, ov } from '@/shell/globals';
-import type { RawMenuNode } from '@/shell/menu/types';
-import { AppStorage } from '@/shell/storage';
-import { createLogger } from '@/shell/util';
-import type { LegalConfig } from '@/account/legal/types';
+import { Deferred, type DeferredPromise } from '@/core/deferred';
+import { Environment } from '@/core/environment';
+import { korvelane, ov } from '@/core/globals';
+import type { RawMenuNode } from '@/core/contracts/menu';
+import { AppStorage } from '@/core/storage';
+import { createLogger } from '@/core/util';
+import type { LegalConfig } from '@/core/contracts/legal';
 import { authMgr, SESSION_INFO_KEY } from './authMgr';
 import {
   RequestErrorType,
@@ -24,9 +24,9 @@ import {
   type RequestFailure,
   type StoredSessionInfo,
   type UserConfigUpdate,
-} from './client-types';
+} from '@/core/contracts/session-client-types';
 import { getAppIdentifier, makeRequestBuilder } from './requestBuilder';
-import type { ServerException } from './types';
+import type { ServerException } from '@/core/contracts/session-types';
 
 const log = createLogger('api');
 

@@ -2,11 +2,11 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getKorvelaneApiRequestBuilder } from '@/platform/kit';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
-import { AppStorage } from '@/shell/storage';
+import { setEnvironmentForTests } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
+import { AppStorage } from '@/core/storage';
 import { api, authMgr } from './index';
-import { BASE, PUBLIC_TOKEN, configureEnvironment, makeBranch, makeUser, resetSessionState, signedInAnswer } from './testSupport';
+import { BASE, PUBLIC_TOKEN, configureEnvironment, makeBranch, makeUser, resetSessionState, signedInAnswer } from '@/test/session';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -2,15 +2,16 @@
 // installations, the onboarding and legal configuration, flags and rights. Reads answer at once;
 // the legacy backend client feeds it every discover, sign-in and sign-out.
 import { setKorvelaneApiRequestBuilder } from '@/platform/kit';
-import type { DeferredPromise } from '@/shell/deferred';
-import { Environment } from '@/shell/environment';
-import type { BranchSnapshot, WhitelabelConfig } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
-import type { MenuInstallation, RawMenuNode } from '@/shell/menu/types';
-import { AppStorage } from '@/shell/storage';
-import { EventEmitter, createLogger } from '@/shell/util';
-import type { LegalConfig, LegalDocument } from '@/account/legal/types';
+import type { DeferredPromise } from '@/core/deferred';
+import { Environment } from '@/core/environment';
+import type { BranchSnapshot, WhitelabelConfig } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
+import { ov } from '@/core/globals';
+import type { MenuInstallation, RawMenuNode } from '@/core/contracts/menu';
+import { AppStorage } from '@/core/storage';
+import { EventEmitter, createLogger } from '@/core/util';
+import type { LegalConfig, LegalDocument } from '@/core/contracts/legal';
+import type { SessionEvents, SessionService } from '@/core/contracts/session';
 import type {
   AppLinkSection,
   ClientAppInfo,
@@ -19,25 +20,17 @@ import type {
   StoredSessionInfo,
   TemporarySessionInfo,
   UserConfigUpdate,
-} from './client-types';
+} from '@/core/contracts/session-client-types';
 import { makeRequestBuilder } from './requestBuilder';
-import type { Branch, BranchConfig, OnboardingConfig, OnboardingView, PluginRecord, User, UserConfig } from './types';
+import type { Branch, BranchConfig, OnboardingConfig, OnboardingView, PluginRecord, User, UserConfig } from '@/core/contracts/session-types';
 
 const log = createLogger('AuthMgr');
 
 export const SESSION_INFO_KEY = 'sessionInfo';
 const SEEN_UPDATE_KEY = 'seen_update_notification';
 
-export interface AuthMgrEvents {
-  /** The new list of top-level menu nodes. */
-  menuChanged: RawMenuNode[];
-  branchConfigChanged: BranchConfig | undefined;
-  /** The branch and its theme changed. */
-  branchChanged: Branch | undefined;
-  notificationSettingsChanged: NotificationSettings;
-  /** The updated user record. */
-  userSystemProfileFieldChanged: User;
-}
+/** The manager's events: those of the session service. */
+export type AuthMgrEvents = SessionEvents;
 
 /** The calls the manager makes of the legacy backend client (wired by it, to keep the modules acyclic). */
 export interface AuthMgrBackend {
@@ -69,7 +62,7 @@ function snapshotBranch(): Branch | undefined {
   return snapshot ? ({ ...snapshot, config: snapshot.config ?? {} } as unknown as Branch) : undefined;
 }
 
-class AuthMgr extends EventEmitter<AuthMgrEvents> {
+class AuthMgr extends EventEmitter<AuthMgrEvents> implements SessionService {
   private _session: StoredSessionInfo | null = null;
   private _restored = false;
   private _temporary: TemporarySessionInfo | null = null;
@@ -643,5 +636,5 @@ export type { AuthMgr };
 /** The one session manager of the run; also `ov.authMgr`. */
 export const authMgr = new AuthMgr();
 
-// Other modules read it loosely (`ov.authMgr?.…`), so the namespace keeps its open type here.
+// Lower layers read it as the session service (`getSession()` of the core contracts).
 ov.authMgr = authMgr;

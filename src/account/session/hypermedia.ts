@@ -1,8 +1,8 @@
 // The hypermedia links that server answers carry, kept by entity and name, ready to be performed.
-import type { DeferredPromise } from '@/shell/deferred';
+import type { DeferredPromise } from '@/core/deferred';
 import { api } from './api';
-import type { HypermediaLink } from './client-types';
-import type { RawLink } from './types';
+import type { HypermediaLink } from '@/core/contracts/session-client-types';
+import type { RawLink } from '@/core/contracts/session-types';
 
 interface LinkEntity {
   links?: Record<string, RawLink> | null;

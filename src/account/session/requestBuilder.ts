@@ -1,7 +1,7 @@
 // The request builder of the promise-based clients, made from the session manager's current values.
 import { KorvelaneApiRequestBuilder } from '@/platform/kit';
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { Environment } from '@/core/environment';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 /** The session values a builder carries; read from `ov.authMgr` when not given. */
 export interface RequestSessionValues {
@@ -11,12 +11,7 @@ export interface RequestSessionValues {
   skipToken?: boolean;
 }
 
-interface SessionSource {
-  getSessionID?(): string | undefined | null;
-  getCsrfToken?(): string | undefined | null;
-  hasUser?(): boolean;
-  hasFlag?(name: string): boolean;
-}
+type SessionSource = Pick<SessionService, 'getSessionID' | 'getCsrfToken' | 'hasUser' | 'hasFlag'>;
 
 /** The value of the "Korvelane-App" header: which app of the platform is calling. */
 export function getAppIdentifier(): string {
@@ -30,7 +25,7 @@ function newRequestId(): string {
 }
 
 /** Whether requests carry the public-area token: the public area is in use and nobody is signed in. */
-export function inPublicArea(source: SessionSource | undefined = ov.authMgr as SessionSource | undefined): boolean {
+export function inPublicArea(source: SessionSource | undefined = getSession()): boolean {
   return Environment.isPublic && !source?.hasUser?.();
 }
 
@@ -39,7 +34,7 @@ export function inPublicArea(source: SessionSource | undefined = ov.authMgr as S
  * public area), app name and version, and a request id.
  */
 export function makeRequestBuilder(values: RequestSessionValues = {}): KorvelaneApiRequestBuilder {
-  const source = ov.authMgr as SessionSource | undefined;
+  const source = getSession();
   const sessionId = values.sessionId !== undefined ? values.sessionId : source?.getSessionID?.();
   const csrfToken = values.csrfToken !== undefined ? values.csrfToken : source?.getCsrfToken?.();
   const token = !values.skipToken && inPublicArea(source) ? Environment.getPublicAreaToken() : undefined;

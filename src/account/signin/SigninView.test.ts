@@ -2,15 +2,15 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api, authMgr, type OnboardingView } from '@/account/session';
-import { BASE, configureEnvironment, makeUser, resetSessionState, signedInAnswer } from '@/account/session/testSupport';
+import { BASE, configureEnvironment, makeUser, resetSessionState, signedInAnswer } from '@/test/session';
 import { i18n } from '@/platform/i18n';
-import { Deferred } from '@/shell/deferred';
-import { Environment, setEnvironmentForTests } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { Deferred } from '@/core/deferred';
+import { Environment, setEnvironmentForTests } from '@/core/environment';
+import { ov } from '@/core/globals';
 import { NavigationMgr } from '@/shell/navigation';
-import { AppStorage } from '@/shell/storage';
+import { AppStorage } from '@/core/storage';
 import { SigninView } from './SigninView';
-import { stashSigninSecrets } from './addressSecrets';
+import { stashSigninSecrets } from '@/account/startup';
 
 vi.mock('@/shell/routing', () => ({ applyNavigationRules: vi.fn(() => Promise.resolve()) }));
 

@@ -1,11 +1,11 @@
 // The sign-in view, registered as "korvelane.ui.signin"; the module's default export is that instance.
-import { ixor } from '@/shell/ixor';
-import { stashSigninSecrets } from './addressSecrets';
+import { ixor } from '@/core/ixor';
+import { stashSigninSecrets } from '@/account/startup';
 import { SigninView } from './SigninView';
 
 export { SigninView, parseFromSessionInfo } from './SigninView';
 export type { SigninConfig, SigninShowOptions, SigninViewConfig } from './SigninView';
-export { stashSigninSecrets, takeSigninSecrets } from './addressSecrets';
+export { stashSigninSecrets, takeSigninSecrets } from '@/account/startup';
 export { viewFromException, fieldsFromParameters } from './exceptionView';
 export { SIGNIN_URL_ACTIONS, viewIdByUrlAction } from './tables';
 

@@ -17,7 +17,7 @@ export const viewIdByUrlAction: Readonly<Record<string, string>> = {
 };
 
 /** The start-address actions that the sign-in view runs. */
-export const SIGNIN_URL_ACTIONS = ['verify-email', 'use-invitation', 'signin', 'restart-SSO', 'recovery'] as const;
+export { SIGNIN_URL_ACTIONS } from '@/account/startup';
 
 export const credentialStoringViews: readonly string[] = ['signin', 'InputRequiredException'];
 export const credentialRestoringViews: readonly string[] = ['signin'];

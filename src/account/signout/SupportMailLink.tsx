@@ -3,7 +3,7 @@ import type { MouseEvent } from 'react';
 import { authMgr } from '@/account/session';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 
 export interface SupportMailInfo {
   version: string;

@@ -2,7 +2,7 @@
 import { api, isExternalLogout, runExternalLogout } from '@/account/session';
 import { uiUtil } from '@/platform/util';
 import { Growl, Spinner } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 
 export const LOGOUT_REASON = 'settings: normal logout';
 

@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { cleanup, render, screen } from '@testing-library/react';
 import { waitFor } from '@testing-library/dom';
 import { authMgr, setExternalLogoutHandler } from '@/account/session';
-import { BASE, configureEnvironment, resetSessionState, signedInAnswer } from '@/account/session/testSupport';
+import { BASE, configureEnvironment, resetSessionState, signedInAnswer } from '@/test/session';
 import { i18n } from '@/platform/i18n';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { ov } from '@/core/globals';
 import { buildSupportMailBody, onLogoutClick, SupportMailLink, type SupportMailInfo } from './index';
 
 const server = setupServer();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureEnvironment } from '@/account/session/testSupport';
+import { configureEnvironment } from '@/test/session';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { ov } from '@/core/globals';
 import { SSOForm } from './index';
 
 let posted: HTMLFormElement[] = [];

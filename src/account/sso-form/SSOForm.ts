@@ -8,9 +8,9 @@ import { FloatingInput } from '@/account/floating-label-input';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { korvelane } from '@/shell/globals';
-import { createLogger } from '@/shell/util';
+import { Environment } from '@/core/environment';
+import { korvelane } from '@/core/globals';
+import { createLogger } from '@/core/util';
 import { getSigninReturnURL } from './returnURL';
 import './sso-form.css';
 

@@ -1,5 +1,5 @@
 // The single-sign-on form widget, also reachable as ov.ui.widget.SSOForm.
-import { ixor } from '@/shell/ixor';
+import { ixor } from '@/core/ixor';
 import { SSOForm } from './SSOForm';
 
 export { SSOForm };

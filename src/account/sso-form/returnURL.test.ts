@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { configureEnvironment } from '@/account/session/testSupport';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { AppStorage } from '@/shell/storage';
+import { configureEnvironment } from '@/test/session';
+import { setEnvironmentForTests } from '@/core/environment';
+import { AppStorage } from '@/core/storage';
 import { getSigninReturnURL } from './returnURL';
 
 const origin = window.location.origin;

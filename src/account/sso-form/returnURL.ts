@@ -1,8 +1,8 @@
 // Where a full-page sign-in POST (a cookie-handled form, an SSO provider) sends the browser back to.
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { isAppPath } from '@/core/url';
 import { AFTER_SIGNIN_URL_KEY } from '@/shell/navigation';
-import { AppStorage } from '@/shell/storage';
+import { AppStorage } from '@/core/storage';
 
 function originOf(address: unknown): string | null {
   if (typeof address !== 'string' || !address) return null;

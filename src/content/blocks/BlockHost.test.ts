@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HtmlSanitizer } from '@/content/renderer';
-import type { BlockDefinition, ExternalBlock } from './core';
+import type { BlockDefinition, ExternalBlock } from '@/content/block-core';
 import { BlockDefinitionError, BlockHost, blockHost } from './BlockHost';
 import { BlockRegistryStore } from './BlockRegistry';
 

@@ -1,9 +1,9 @@
 // Defines the block kinds in a window's custom-element registry, gives the rich-text editor its
 // element rules and widens the sanitizer of rich content so stored blocks survive it. Outside
 // scripts add kinds through the global `defineBlock`, which checks what they hand in first.
-import type { BlockDefinition, BlockElementClass, ExternalBlock } from '@/content/blocks/core';
+import type { BlockDefinition, BlockElementClass, ExternalBlock } from '@/content/block-core';
 import { HtmlSanitizer, type SanitizationRules } from '@/content/renderer';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 import { BlockRegistry, type BlockRegistryStore } from './BlockRegistry';
 
 const log = createLogger('BlockHost');

@@ -1,5 +1,5 @@
 // The list of block kinds: the built-in ones, then those outside scripts added, in order of addition.
-import type { BlockDefinition, ExternalBlock } from '@/content/blocks/core';
+import type { BlockDefinition, ExternalBlock } from '@/content/block-core';
 import { hashtagBlockDefinition } from '@/content/hashtags';
 import { infoboxBlockDefinition } from './infobox';
 import { groupSubscriptionBlockDefinition, mentionBlockDefinition, pluginBlockDefinition } from './kinds';

@@ -9,8 +9,8 @@ export {
   BlockDomUtils,
   EDITOR_EDITABLE_CLASS,
   EDITOR_OFFSCREEN_SELECTION_CLASS,
-} from './core';
-export type { BlockAttributeDefinition, BlockDefinition, BlockElementClass, ExternalBlock, RichTextEditor } from './core';
+} from '@/content/block-core';
+export type { BlockAttributeDefinition, BlockDefinition, BlockElementClass, ExternalBlock, RichTextEditor } from '@/content/block-core';
 export {
   BlockContainer,
   BlockVisibility,

@@ -1,6 +1,6 @@
 // Block kinds whose element classes come with their own features later. They are in the registry's
 // rules already, so the sanitizer and the editor keep their elements and attributes meanwhile.
-import type { BlockAttributeDefinition, BlockDefinition } from '@/content/blocks/core';
+import type { BlockAttributeDefinition, BlockDefinition } from '@/content/block-core';
 import { WIDGET_BLOCK_ATTRIBUTES } from '@/content/blocks/widget-block';
 
 export const PLUGIN_BLOCK_TAG = 'plugin-block';

@@ -1,12 +1,12 @@
 // The browser's full-screen photo viewer: one at a time per window, with its own history entry while it
 // is open, the status bar hidden (phone shell) and, in accessibility mode, the focus kept inside it.
 import { checkUrl } from '@/core/url';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { AccessibilityUtil, type FocusTrap } from '@/platform/a11y';
 import { bridge, type GalleryItem } from '@/platform/bridge';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import { createViewer, type Viewer, type ViewerSlide, type ViewerTitles } from './photoswipe';
 

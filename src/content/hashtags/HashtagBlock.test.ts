@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
+import { ov } from '@/core/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
 import { Tracking } from '@/shell/tracking';
-import { BLOCK_RENDERED_CLASS, BlockDomUtils } from '@/content/blocks/core';
+import { BLOCK_RENDERED_CLASS, BlockDomUtils } from '@/content/block-core';
 import { createHashtagBlockClass, type HashtagBlockClass } from './HashtagBlock';
 
 let HashtagBlock: HashtagBlockClass;
@@ -15,7 +15,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  ov.authMgr = session;
+  ov.authMgr = session as unknown as typeof ov.authMgr;
   FeatureFlagStore.setBranchFlags(['hashtags']);
 });
 

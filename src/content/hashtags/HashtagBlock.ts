@@ -5,12 +5,12 @@
 import { getTheme } from '@/platform/kit';
 import { uiUtil } from '@/platform/util';
 import { DomUtil } from '@/platform/dom';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
 import { featureModule } from '@/shell/routing/featureModules';
-import { createLogger } from '@/shell/util';
-import { BLOCK_NON_EDITABLE_CLASS, BLOCK_RENDERED_CLASS, BlockDomUtils, EDITOR_EDITABLE_CLASS, type BlockDefinition } from '@/content/blocks/core';
+import { createLogger } from '@/core/util';
+import { BLOCK_NON_EDITABLE_CLASS, BLOCK_RENDERED_CLASS, BlockDomUtils, EDITOR_EDITABLE_CLASS, type BlockDefinition } from '@/content/block-core';
 import { contentSession, isClientArea } from '@/content/widgets';
 import { HASHTAG_BLOCK_TAG, HASHTAG_INSERTED_ATTRIBUTE, HASHTAG_LABEL_ATTRIBUTE, HASHTAG_REQUIRED_CLASSES, HASHTAG_STYLES_ID } from './hashtagConstants';
 import { addHash, fixUpHashtagElement, isValidHashtag, normalizeHashtag, unwrapHashtag } from './hashtagText';

@@ -1,5 +1,5 @@
 // Names the hashtag block, its style element and the editor share.
-import { BLOCK_RENDERED_CLASS } from '@/content/blocks/core';
+import { BLOCK_RENDERED_CLASS } from '@/content/block-core';
 
 export const HASHTAG_BLOCK_TAG = 'hashtag-block';
 

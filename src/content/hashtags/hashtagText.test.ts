@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RichTextEditor } from '@/content/blocks/core';
+import type { RichTextEditor } from '@/content/block-core';
 import { addHash, fixUpHashtagElement, HASHTAG_SPLIT_REGEX, isValidHashtag, normalizeHashtag, stripHash } from './hashtagText';
 import { isLetterCodePoint } from './letters';
 import { UNICODE_LETTERS_COUNT } from './unicodeLetters';

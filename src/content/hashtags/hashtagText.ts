@@ -1,7 +1,7 @@
 // What a hashtag is, and the text operations on hashtags. A tag is a letter (Unicode 13.0 category L)
 // or an ASCII digit, followed by letters, ASCII digits and "_". Everything works on code points.
 import { DomUtil } from '@/platform/dom';
-import type { RichTextEditor } from '@/content/blocks/core';
+import type { RichTextEditor } from '@/content/block-core';
 import { HASHTAG_LABEL_ATTRIBUTE } from './hashtagConstants';
 import { isLetterCodePoint, LETTER_CLASS_SOURCE } from './letters';
 

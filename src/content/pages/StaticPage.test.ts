@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
+import { ov } from '@/core/globals';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import type { RawMenuNode } from '@/shell/menu';
 import { StaticPage } from './StaticPage';
@@ -21,7 +21,7 @@ beforeEach(() => {
     getMenuItem: (id: string) => (id === MENU_ID ? embedNode : undefined),
     getPlugin: (id: string) => (id === 'embed' ? { id, sandboxed: true } : undefined),
     hasRight: () => false,
-  };
+  } as unknown as typeof ov.authMgr;
   vi.spyOn(NavigationMgr, 'showPage').mockResolvedValue(undefined);
   vi.spyOn(NavigationMgr, 'showOverlay').mockImplementation(() => undefined);
   vi.spyOn(NavigationMgr, 'updatePageHeader').mockImplementation(() => undefined);

@@ -1,31 +1,25 @@
 // The legacy static page object ("ov.ui.staticPage"): one static-content installation of the menu shown
 // as an embedded outside page in a frame, as rich text with live widgets, or, where the plugin needs a
 // native view, as an in-app browser tab with a hint page behind it. A new instance per navigation.
-import { createRef } from 'react';
-import { ov } from '@/shell/globals';
+// Each mode has its renderer beside it (./richTextRenderer, ./embedRenderer, ./nativeViewRenderer).
+import { ov } from '@/core/globals';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
-import { getRuntimeAdapter, type TabHandle } from '@/platform/kit';
 import { pluginUtil } from '@/platform/plugin-util';
 import type { Installation } from '@/platform/plugins';
-import { renderInto, unmountFrom } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
 import { Growl, Header, Spinner, type HeaderButton } from '@/platform/widgets';
-import { ContentContainer, RichText } from '@/content/renderer';
-import { bindGalleryImages, markGalleryImages } from '@/content/gallery';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { ixor } from '@/shell/ixor';
+import { Environment } from '@/core/environment';
+import { ixor } from '@/core/ixor';
 import type { RawMenuNode } from '@/shell/menu';
 import { NavigationMgr } from '@/shell/navigation';
-import type { NavigationData, PullToRefreshLike } from '@/shell/navigation/types';
-import { PageProviders } from '@/shell/pages';
-import { getUrlParameter } from '@/shell/util';
-import { createEmbedFrame, safeFrameSource } from './embedFrame';
-import { hasPageExtras, PageExtras } from './pageExtras';
-import { PageSearch } from './PageSearch';
-import type { RichTextHandle } from './types';
+import type { NavigationData, PageObject, PullToRefreshLike } from '@/core/contracts/navigation';
+import { getSession, type SessionService } from '@/core/contracts/session';
+import { getUrlParameter } from '@/core/util';
+import { EMBED, EmbedRenderer } from './embedRenderer';
+import { NativeViewRenderer } from './nativeViewRenderer';
+import { RichTextRenderer } from './richTextRenderer';
 import './pages.css';
 
 export interface StaticPageData extends NavigationData {
@@ -44,17 +38,8 @@ interface LegacyApiLike {
   abortCall(handle: unknown): void;
 }
 
-interface SessionLike {
-  getMenuItem?(id: string): RawMenuNode | undefined;
-  getMenu?(): RawMenuNode[];
-  hasRight?(right: string, rights?: unknown): boolean;
-  updateInstallation?(installation: unknown): void;
-  hasFlag?(name: string): boolean;
-}
-
-const EMBED = 'embed';
 const STATIC_PAGE_ID = 'staticPage';
-const session = (): SessionLike | undefined => ov.authMgr as SessionLike | undefined;
+const session = (): SessionService | undefined => getSession();
 const legacyApi = (): LegacyApiLike | undefined => ov.api as LegacyApiLike | undefined;
 const isAbortByUser = (error: unknown): boolean => (error as { type?: string } | null)?.type === 'req-abort-by-user';
 
@@ -68,7 +53,7 @@ function isTopLevel(node: RawMenuNode): boolean {
   return Boolean(session()?.getMenu?.().some((top) => top.id === node.id));
 }
 
-export class StaticPage {
+export class StaticPage implements PageObject {
   readonly id = STATIC_PAGE_ID;
   widget: HTMLElement | null = null;
   header: Header | null = null;
@@ -95,14 +80,10 @@ export class StaticPage {
   pullToRefresh: PullToRefreshLike | null = null;
 
   private pendingCall: PendingCall | null = null;
-  private richText = createRef<RichTextHandle>();
-  private richTextHost: HTMLElement | null = null;
-  private shownContent: string | null = null;
   private closeFn: ((event?: Event | null, options?: Record<string, unknown>) => void) | null = null;
-  private unsubscribeQuery: (() => void) | null = null;
-  private searchHost: HTMLElement | null = null;
-  private unbindGallery: (() => void) | null = null;
-  private tab: TabHandle | null = null;
+  private readonly richText = new RichTextRenderer(this);
+  private readonly embed = new EmbedRenderer(this);
+  private readonly nativeView = new NativeViewRenderer(this);
 
   show(data?: StaticPageData | null): void {
     if (!data || (!data.menuItemID && !data.installationID)) {
@@ -136,7 +117,7 @@ export class StaticPage {
     if (!this.renderAsPage) {
       this.closeFn = (event, options) => {
         if (event && Environment.isIOS && !Environment.isNative) event.stopPropagation();
-        NavigationMgr.hideOverlay(this as never, options);
+        NavigationMgr.hideOverlay(this, options);
       };
     }
 
@@ -145,8 +126,8 @@ export class StaticPage {
     if (this.menuItemData) this._renderContent();
     else void this._refreshContent();
 
-    if (this.renderAsPage) void NavigationMgr.showPage(this as never);
-    else NavigationMgr.showOverlay(this as never);
+    if (this.renderAsPage) void NavigationMgr.showPage(this);
+    else NavigationMgr.showOverlay(this);
     AccessibilityUtil.focusHeader(this.header?.getWidget() ?? null);
   }
 
@@ -161,7 +142,7 @@ export class StaticPage {
       NavigationMgr.togglePageSpecificStates(installation, { pageEl: this.widget ?? undefined });
       this._replaceHeader();
       this._renderContent();
-      session()?.updateInstallation?.(installation);
+      session()?.updateInstallation?.(installation as RawMenuNode['installation']);
       return;
     }
     void this._refreshContent();
@@ -192,11 +173,8 @@ export class StaticPage {
     if (this.pendingCall) legacyApi()?.abortCall(this.pendingCall);
     this.pendingCall = null;
     NavigationMgr.togglePageSpecificStates(null, {}, true);
-    this._unmountSearch();
-    this.unbindGallery?.();
-    this.unbindGallery = null;
-    unmountFrom(this.richTextHost);
-    this.richTextHost = null;
+    this.richText.dispose();
+    this.nativeView.dispose();
     DomUtil.removeEl(this.widget);
     this.header?.dispose();
     Object.assign(this, {
@@ -214,9 +192,7 @@ export class StaticPage {
       publicHintEl: null,
       errorEl: null,
       spinner: null,
-      shownContent: null,
       closeFn: null,
-      tab: null,
     });
     this.scrollerRef.current = null;
   }
@@ -236,7 +212,7 @@ export class StaticPage {
 
   _setTitles(): void {
     const localization = this.installationData?.config?.localization ?? this.menuItemData?.config?.localization ?? null;
-    const titles = NavigationMgr.getPageTitles(this as never, localization);
+    const titles = NavigationMgr.getPageTitles(this, localization);
     if (titles) {
       this.title = titles.title;
       this.headerTitle = titles.headerTitle;
@@ -252,7 +228,7 @@ export class StaticPage {
     const link = `/admin/plugin/page/${encodeURIComponent(String(installation.id))}`;
     const long = i18n.get('page.admin-link.long');
     const useShort = ov.mobile && ov.compact && long.length > 12;
-    const isMainPage = NavigationMgr.isMainPage(this as never);
+    const isMainPage = NavigationMgr.isMainPage(this);
     const leftSide = !Environment.isMobile || (Environment.isIOS && !isMainPage);
     return uiUtil.getAdminLink({
       asOverlay: !this.renderAsPage,
@@ -301,7 +277,7 @@ export class StaticPage {
     this.header = new Header({ title: { text: this.headerTitle }, buttons, withLogo: this.renderAsPage, asOverlay: !this.renderAsPage });
     const element = this.header.getWidget();
     if (ov.mobile) DomUtil.prepend(element, this.widget);
-    else NavigationMgr.updatePageHeader(this as never);
+    else NavigationMgr.updatePageHeader(this);
   }
 
   _replaceHeader(): void {
@@ -348,7 +324,7 @@ export class StaticPage {
     this.menuItemID = node.id;
     this.installationData = (node.installation as Installation | null | undefined) ?? null;
     this.installationID = this.installationData?.id ?? node.installationID ?? this.installationID;
-    NavigationMgr.showPageIdentifierToDocRootEl(this as never);
+    NavigationMgr.showPageIdentifierToDocRootEl(this);
     return true;
   }
 
@@ -374,164 +350,56 @@ export class StaticPage {
     NavigationMgr.togglePageSpecificStates(this.installationData, { pageEl: this.widget });
     this._renderContent();
     this._replaceHeader();
-    NavigationMgr.updateTitle(this as never);
+    NavigationMgr.updateTitle(this);
   }
 
   // ---- content --------------------------------------------------------------------------------
 
+  /** Renders the content in the page's mode: native view, embedded page or rich text. */
   _renderContent(): void {
     const { widget, scroller } = this;
     if (!widget || !scroller) return;
-    const installation = this.installationData;
-
     if (this.requiresNativeView) {
-      widget.classList.add('incompatible-iframe');
-      const title = i18n.getContent(installation?.config?.localization ?? {})?.title || this.title;
-      const text = i18n.get('plugin.incompatible.hint', title);
-      let hint: HTMLElement;
-      if (Environment.isNative) {
-        hint = DomUtil.createEl('div', 'incompatible-iframe-hint', null, { role: 'button', tabindex: '0' });
-        hint.addEventListener('click', () => void this._openTab());
-      } else {
-        const href = safeFrameSource(installation?.targetURL) ?? '#';
-        hint = DomUtil.createEl('a', 'incompatible-iframe-hint', null, { href, target: '_blank', rel: 'noopener noreferrer' });
-        hint.addEventListener('click', (event) => void uiUtil.openLink({ useDefault: true }, event));
-      }
-      DomUtil.text(text, hint);
-      DomUtil.emptyNode(scroller);
-      scroller.appendChild(hint);
-      this._addPublicHint();
+      this.nativeView.render(widget, scroller);
       return;
     }
-
+    const installation = this.installationData;
     if (!this.menuItemData || !installation) {
       this._onError(null, Boolean(ov.mobile));
       return;
     }
-
     if (this.pageType === EMBED) {
-      widget.classList.add('iframe');
-      this.content?.classList.remove('scrolling');
-      const source = safeFrameSource(installation.targetURL);
-      if (!source) {
-        this._onError(null);
-        return;
-      }
-      this.iframe?.remove();
-      this._showSpinner(scroller);
-      this.iframe = createEmbedFrame({
-        pluginId: EMBED,
-        targetURL: source,
-        title: this.headerTitle || this.title || i18n.get('page.embed.title'),
-        mobile: Boolean(ov.mobile),
-        onLoad: () => this._hideSpinner(),
-      });
-      scroller.appendChild(this.iframe);
-      this._addPublicHint();
+      this.embed.render(widget, scroller, installation);
       return;
     }
-
     this._renderRichText(installation);
     this._addPublicHint();
   }
 
   _renderRichText(installation: Installation): void {
-    const scroller = this.scroller!;
-    const content = i18n.getContent(installation.contents ?? {})?.content ?? '';
-    const onPageSearch = FeatureFlagStore.has(FeatureFlag.ON_PAGE_SEARCH);
-    if (onPageSearch && !this.searchHost) {
-      this.searchHost = DomUtil.createEl('div', 'page-search-container');
-      const parent = ov.mobile ? this.widget : uiUtil.wrapperEl;
-      parent?.insertBefore(this.searchHost, ov.mobile ? this.content : parent.firstChild);
-    }
-    if (!this.richTextHost) this.richTextHost = DomUtil.createEl('div', 'rich-text-host', null, null, scroller);
-    if (!this.unbindGallery) this.unbindGallery = bindGalleryImages(scroller);
-    const sameContent = this.shownContent === content;
-    this.shownContent = content;
-    const onAfterRender = () => {
-      markGalleryImages(scroller);
-      this._afterRichText();
-      if (sameContent) this.richText.current?.refreshWidgets();
-    };
-    renderInto(
-      this.richTextHost,
-      <PageProviders>
-        <ContentContainer>
-          <RichText content={content} ref={this.richText} onAfterRender={onAfterRender} />
-          {hasPageExtras(installation) ? <PageExtras installation={installation} onRefresh={(updated) => this.refresh(updated)} /> : null}
-        </ContentContainer>
-      </PageProviders>,
-    );
-    const hash = this.data?.hash;
-    if (hash) setTimeout(() => uiUtil.scrollToElementByHash(hash), 350);
-    if ((this.renderAsPage && ov.mobile) || (!this.renderAsPage && Environment.isIOS)) {
-      requestAnimationFrame(() => uiUtil.preventSnapSwipeOnTable(scroller));
-    }
+    this.richText.render(this.scroller!, installation);
   }
 
   _afterRichText(): void {
-    const hasFeed = Boolean(this.scroller?.querySelector('.content-widget-wrapper.dynamic-widget-with-ptr'));
-    if (hasFeed) this.pullToRefresh?.enable();
-    else this.pullToRefresh?.disable();
-    if (FeatureFlagStore.has(FeatureFlag.ON_PAGE_SEARCH)) this._startSearch();
+    this.richText.afterRender();
   }
 
   _startSearch(): void {
-    this.unsubscribeQuery?.();
-    this.unsubscribeQuery = NavigationMgr.on('onUpdateQueryString', (search: unknown) => {
-      if (!this.searchHost?.isConnected) return;
-      this.searchTerm = getUrlParameter('search', typeof search === 'string' ? search : '');
-      this._renderSearch();
-    });
-    this._renderSearch();
+    this.richText.startSearch();
   }
 
   _renderSearch(): void {
-    if (!this.searchHost) return;
-    renderInto(
-      this.searchHost,
-      <PageProviders>
-        <PageSearch searchTerm={this.searchTerm ?? ''} scroller={this.scrollerRef.current} />
-      </PageProviders>,
-    );
+    this.richText.renderSearch();
   }
 
   _unmountSearch(): void {
-    this.searchTerm = undefined;
-    this.unsubscribeQuery?.();
-    this.unsubscribeQuery = null;
-    unmountFrom(this.searchHost);
-    DomUtil.removeEl(this.searchHost);
-    this.searchHost = null;
+    this.richText.unmountSearch();
   }
 
   // ---- native view ----------------------------------------------------------------------------
 
-  async _openTab(): Promise<void> {
-    const runtime = getRuntimeAdapter();
-    try {
-      if (this.menuItemData && this.installationData) {
-        this._setTitles();
-        const url = safeFrameSource(this.installationData.targetURL);
-        if (!url) throw new Error('Failed to load static page');
-        this.tab = await runtime.openTab({ url, title: this.headerTitle });
-        return;
-      }
-      this.tab = await runtime.openTab({ url: 'about:blank', title: '' });
-      const found = await this._load();
-      if (this.tab.isClosed) return;
-      if (!found) {
-        await this.tab.close().catch(() => undefined);
-        return;
-      }
-      const url = safeFrameSource(this.installationData?.targetURL);
-      if (!this.menuItemData || !this.installationData || !url) throw new Error('Failed to load static page');
-      this._setTitles();
-      await this.tab.open({ url, title: this.headerTitle });
-    } catch (error) {
-      if (this.tab && !this.tab.isClosed) await this.tab.close().catch(() => undefined);
-      this._onError(error);
-    }
+  _openTab(): Promise<void> {
+    return this.nativeView.openTab();
   }
 
   // ---- hints, errors, spinner ------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { createEmbedFrame, embedSandboxTokens, safeFrameSource } from './embedFrame';
 
 const APP = 'https://intranet.demo.example';
@@ -8,7 +8,7 @@ const ALL = ['allow-same-origin', 'allow-scripts', 'allow-forms', 'allow-popups'
 let sandboxed = true;
 beforeEach(() => {
   sandboxed = true;
-  ov.authMgr = { getPlugin: (id: string) => (id === 'embed' ? { id, sandboxed } : undefined) };
+  ov.authMgr = { getPlugin: (id: string) => (id === 'embed' ? { id, sandboxed } : undefined) } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   delete ov.authMgr;

@@ -4,7 +4,7 @@
 // editor mode over content already in place.
 import { checkUrl } from '@/core/url';
 import { uiUtil } from '@/platform/util';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 import {
   EditorWidgetAttribute,
   getWidgetClass,

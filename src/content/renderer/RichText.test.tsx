@@ -5,7 +5,7 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlagStore } from '@/core/flags';
 import { blockHost } from '@/content/blocks';
 import { encodeWidgetValues, registerWidget, type ContentWidget, type WidgetConfig } from '@/content/widgets';
 import { RichText, type RichTextHandle } from './RichText';

@@ -1,7 +1,7 @@
 // The stored names and text forms of the settings every widget and widget-like block shares: title,
 // card, device visibility and group visibility. Stored widget markup, editor markup, the renderer, the
 // visibility conversions and the widget blocks all read them from here, so the formats exist once.
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 
 /** Attributes of stored widget markup: one `div` per widget inside stored rich text. */
 export const WidgetMarkupAttribute = {

@@ -1,6 +1,6 @@
 // The widget registry: classes are registered with `ixor.setModule` under
 // "korvelane.content.widgets.<Type>", and found again only there.
-import { ixor, WIDGETS_PATH } from '@/shell/ixor';
+import { ixor, WIDGETS_PATH } from '@/core/ixor';
 import type { ContentWidgetClass, WidgetConfig, WidgetValues } from './types';
 import { featureLoader } from '@/shell/routing/featureModules';
 

@@ -1,16 +1,12 @@
 // The session manager as content code reads it. It is read at call time and may be absent
 // (tests, very early start-up): then nobody is signed in and the public area rules apply.
-import { ov } from '@/shell/globals';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
-export interface ContentSessionView {
-  getUser?: () => { id?: string; groupIDs?: string[] } | null | undefined;
-  isClient?: () => boolean;
-  on?: (event: string, handler: (payload: unknown) => void) => () => void;
-  off?: (event: string, handler: (payload: unknown) => void) => void;
-}
+/** The session manager as content code reads it. */
+export type ContentSessionView = SessionService;
 
 export function contentSession(): ContentSessionView | undefined {
-  return ov.authMgr as ContentSessionView | undefined;
+  return getSession();
 }
 
 /** The group ids of the signed-in user; empty without one. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setEnvironmentForTests } from '@/shell/environment';
+import { setEnvironmentForTests } from '@/core/environment';
 import { isDeviceVisible, isGroupVisible, normalizeDeviceVisibility } from './commonAttributes';
 import {
   setGroupNameLookup,

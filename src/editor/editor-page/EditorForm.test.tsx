@@ -6,7 +6,7 @@ import { setupServer } from 'msw/node';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { PageProviders } from '@/shell/pages';
-import { appStore } from '@/shell/store';
+import { appStore } from '@/core/store';
 import { findCachedPosts, postKeys } from '@/social/news-api';
 import { EditorForm } from './EditorForm';
 import type { EditorPageData } from './types';

@@ -12,7 +12,7 @@ import { useMutation, useQuery, useQueryClient } from '@/platform/query';
 import { fetchInstallation, type Installation } from '@/platform/plugins';
 import { patchCachedPost, postKeys, postQuery } from '@/social/news-api';
 import type { Post } from '@/social/posts-model';
-import { appStore, storeInstallation } from '@/shell/store';
+import { appStore, storeInstallation } from '@/core/store';
 import { ContentMode } from '@/editor/widget-menu';
 import type { RichTextField } from '@/editor/rich-text-field';
 import { EditorApi } from './EditorApi';

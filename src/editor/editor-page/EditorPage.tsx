@@ -2,8 +2,8 @@
 // the "/editor" path in the mobile layout). One instance serves every edit; `show` opens it with the
 // request of the admin header's edit button.
 import { ComponentPage, PageProviders } from '@/shell/pages';
-import type { NavigationData } from '@/shell/navigation/types';
-import { createLogger } from '@/shell/util';
+import type { NavigationData } from '@/core/contracts/navigation';
+import { createLogger } from '@/core/util';
 import { EditorForm } from './EditorForm';
 import { text } from './texts';
 import type { EditorPageData } from './types';

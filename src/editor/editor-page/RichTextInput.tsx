@@ -14,7 +14,7 @@ import {
   type WidgetMenuFieldOptions,
 } from '@/editor/widget-menu';
 import { VIDEO_WIDGET_NAME, videoWidgetCode } from '@/editor/video-widget';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 
 const log = createLogger('EditorPage');
 

@@ -1,7 +1,7 @@
 // Texts the file manager shows for a library file: size, dates, playing time, type tag, name, "new" mark
 // and the spoken description. Pure functions of their arguments, the clock and the translations.
 import { translate as t } from '@/platform/util';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 
 const SIZE_UNITS = ['Bytes', 'KB', 'MB', 'GB', 'TB'] as const;
 

@@ -1,6 +1,6 @@
 // Client of the media library endpoints. Stateless: each component that needs one keeps its own.
 import { RestApi } from '@/platform/api';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 import type {
   EntriesQueryParams,
   EntriesRequestBody,

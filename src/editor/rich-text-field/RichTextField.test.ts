@@ -3,7 +3,7 @@ import type { UploadedMedium } from '@/editor/media-library';
 import type { KorvelaneEditor } from '@/editor/tinymce';
 import type { MediaUploadClient, UploadFile } from '@/editor/uploads';
 import { WebFileHandle } from '@/platform/kit';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { ATTACHMENT_PLUGIN_NAME, AttachmentPlugin, GALLERY_PLUGIN_NAME, GalleryPlugin, IMAGE_PLUGIN_NAME, ImagePlugin } from './plugins';
 import { RichTextField } from './RichTextField';
 

@@ -8,8 +8,8 @@ import { isAbortError, MediaUploader, resolveUploadType, type MediaUploadClient,
 import { i18n } from '@/platform/i18n';
 import { WebFileHandle } from '@/platform/kit';
 import { Spinner } from '@/platform/widgets';
-import { ov } from '@/shell/globals';
-import { createLogger } from '@/shell/util';
+import { ov } from '@/core/globals';
+import { createLogger } from '@/core/util';
 import { attachmentPluginOf, galleryPluginOf, GALLERY_CLASS, imagePluginOf, type ImageRecord, type SingleImageRecord } from './plugins';
 import { adopt, cssUrl, insertAtCaret, parseInert, placeContent, queryContent } from './placement';
 import { ensureContentStyles } from './contentStyles';

@@ -2,7 +2,7 @@
 import { i18n } from '@/platform/i18n';
 import { translateOrNull } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { formatFileSize } from '@/editor/file-labels';
 import { isAbortError, MAX_UPLOAD_BYTES } from '@/editor/uploads';
 

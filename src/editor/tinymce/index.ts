@@ -2,7 +2,7 @@
 // through this module: creating an editor with our settings record, the table of our plugins, the
 // undo manager's one-step and unrecorded changes, and the element rules. The editor library itself
 // loads only when the first editor is created.
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 import { installEditorPlugins, pluginToolbarItems } from './plugins';
 import { editorElementRules } from './rules';
 import type { EditorSettings, KorvelaneEditor } from './types';

@@ -4,7 +4,7 @@
 import { DomUtil } from '@/platform/dom';
 import { WidgetRenderer } from '@/content/renderer';
 import { decodeWidgetValues, EditorWidgetAttribute, generateId, WidgetMarkupAttribute, type WidgetValues } from '@/content/widgets';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import type { KorvelaneEditor } from '@/editor/tinymce';
 
 /** What the editor needs of a widget to store it. */

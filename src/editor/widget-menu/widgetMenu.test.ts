@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlockRegistry, type ExternalBlock } from '@/content/blocks';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import type { KorvelaneEditor } from '@/editor/tinymce';
 import { registerEditorDialog, unregisterEditorDialog } from './dialogs';
 import { ANIMATION_BLOCK_TAG, buildWidgetMenuItems, ContentMode, type WidgetMenuFieldOptions } from './widgetMenu';

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { i18n } from '@/platform/i18n';
 import { BlockRegistry, type ExternalBlock } from '@/content/blocks';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { getEditorSettings, type KorvelaneEditor } from '@/editor/tinymce';
 import { openAnimationChooser, openEditorDialog, openPersonalizationChooser } from './dialogs';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bridge } from './Bridge';
 import { bridge } from './index';
-import { korvelane } from '@/shell/globals';
+import { korvelane } from '@/core/globals';
 
 afterEach(() => {
   delete window.mutableStaticsUrl;

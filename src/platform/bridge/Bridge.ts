@@ -1,5 +1,5 @@
 import { checkUrl } from '@/core/url';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 import type {
   BiometricsSupport,
   BridgeContract,

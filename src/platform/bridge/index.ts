@@ -1,11 +1,13 @@
-import { korvelane } from '@/shell/globals';
+import { korvelane } from '@/core/globals';
 import { Bridge } from './Bridge';
 import type { BridgeContract } from './types';
 
 export { Bridge, joinStaticPath } from './Bridge';
 export * from './types';
+export { getGalleryViewer, setGalleryViewer } from './gallerySlot';
+export type { GalleryViewer } from './gallerySlot';
 
-declare module '@/shell/globals' {
+declare module '@/core/globals' {
   interface KorvelaneNamespace {
     bridge?: BridgeContract;
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import type { I18n } from './i18n';
 
 type Texts = Record<string, string>;
@@ -17,8 +17,8 @@ const state = vi.hoisted(() => ({
   debug: vi.fn(),
 }));
 
-vi.mock('@/shell/environment', () => ({ Environment: state.env }));
-vi.mock('@/shell/storage', () => ({
+vi.mock('@/core/environment', () => ({ Environment: state.env }));
+vi.mock('@/core/storage', () => ({
   AppStorage: {
     getItem: (key: string, fallback?: unknown) => state.stored[key] ?? fallback,
     setItem: (key: string, value: unknown) => {
@@ -26,7 +26,7 @@ vi.mock('@/shell/storage', () => ({
     },
   },
 }));
-vi.mock('@/shell/util', () => ({
+vi.mock('@/core/util', () => ({
   createLogger: () => ({ debug: state.debug, info: vi.fn(), warn: vi.fn(), error: vi.fn() }),
 }));
 
@@ -210,7 +210,7 @@ describe('content language', () => {
     expect(i18n.getLanguage().locale).toBe('de_DE');
     expect(i18n.getContent(map)?.title).toBe('Hallo');
 
-    ov.authMgr = { getUserConfig: () => ({ locale: 'fr_FR' }) };
+    ov.authMgr = { getUserConfig: () => ({ locale: 'fr_FR' }) } as unknown as typeof ov.authMgr;
     expect(i18n.getContent(map)?.title).toBe('Salut');
     delete ov.authMgr;
 
@@ -262,7 +262,7 @@ describe('languages', () => {
     const i18n = await start();
     const updateUserConfig = vi.fn(async () => undefined);
     const reload = vi.fn();
-    ov.authMgr = { updateUserConfig };
+    ov.authMgr = { updateUserConfig } as unknown as typeof ov.authMgr;
     ov.reload = reload;
     await i18n.updateLanguage('pt-PT');
     expect(updateUserConfig).toHaveBeenCalledWith({ locale: 'pt_PT' });
@@ -272,7 +272,7 @@ describe('languages', () => {
 
   it('updateLanguage stores nothing when the session refuses', async () => {
     const i18n = await start();
-    ov.authMgr = { updateUserConfig: () => Promise.reject(new Error('offline')) };
+    ov.authMgr = { updateUserConfig: () => Promise.reject(new Error('offline')) } as unknown as typeof ov.authMgr;
     await expect(i18n.updateLanguage('de')).rejects.toThrow('offline');
     expect(state.stored.language).toBeUndefined();
   });

@@ -1,10 +1,11 @@
 // The translation service: interface texts in the client language, the content language and the
 // language records the settings page and plugin frames read. Also the global `ov.i18n`.
 import type { Locale } from './dateLocale';
-import { Environment } from '@/shell/environment';
-import { AppStorage } from '@/shell/storage';
-import { ov } from '@/shell/globals';
-import { createLogger } from '@/shell/util';
+import { getSession, type SessionService } from '@/core/contracts/session';
+import { Environment } from '@/core/environment';
+import { AppStorage } from '@/core/storage';
+import { ov } from '@/core/globals';
+import { createLogger } from '@/core/util';
 import { fillPlaceholders } from './format';
 import { DEFAULT_DATE_LOCALE, loadDateLocale } from './dateLocale';
 import {
@@ -57,14 +58,9 @@ interface StorageView {
   setItem?: (key: string, value: unknown, global?: boolean) => void;
 }
 
-interface AuthMgrView {
-  getUserConfig?: () => { locale?: unknown } | null | undefined;
-  updateUserConfig?: (config: { locale: string }) => unknown;
-}
-
 const env = (): EnvironmentView => (Environment ?? {}) as unknown as EnvironmentView;
 const storage = (): StorageView => (AppStorage ?? {}) as unknown as StorageView;
-const authMgr = (): AuthMgrView | undefined => ov.authMgr as AuthMgrView | undefined;
+const authMgr = (): SessionService | undefined => getSession();
 
 /** A white-label option: the app's options, or the branch's white-label settings, where the locale switches live. */
 const whitelabel = (name: string): boolean => {

@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { setEnvironmentForTests } from '@/shell/environment';
+import { setEnvironmentForTests } from '@/core/environment';
 import { getClientInfo } from './client';
 
 afterEach(() => setEnvironmentForTests({ isNative: false, isMobile: false, isAndroid: false, isIOS: false, isCompact: false }));

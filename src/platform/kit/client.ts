@@ -1,4 +1,4 @@
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import type { ClientInfo } from './types';
 
 let last: ClientInfo | null = null;

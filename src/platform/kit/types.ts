@@ -1,4 +1,4 @@
-import type { NavigationData } from '@/shell/navigation/types';
+import type { NavigationData } from '@/core/contracts/navigation';
 
 /** Notice types handed to the notice adapter; the app's notice widget knows these two. */
 export enum GrowlType {
@@ -13,7 +13,14 @@ export interface GrowlOptions {
 
 /** Shows transient notices. */
 export interface GrowlAdapter {
-  show(message: string, options?: GrowlOptions): void;
+  /** A text, or an error record shown by the translation of "error." + its type. */
+  show(message: string | GrowlErrorRecord, options?: GrowlOptions): void;
+}
+
+/** A failed call as a notice reports it. */
+export interface GrowlErrorRecord {
+  type?: unknown;
+  body?: unknown;
 }
 
 /** Translations for kit components. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getRuntimeAdapter, setRuntimeAdapter, WebFileHandle, WebRuntime, type RuntimeAdapter } from '@/platform/kit';
 import { uiUtil } from '@/platform/util';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { korvelane, ov } from '@/shell/globals';
-import { ixor } from '@/shell/ixor';
+import { setEnvironmentForTests } from '@/core/environment';
+import { korvelane, ov } from '@/core/globals';
+import { ixor } from '@/core/ixor';
 import { pluginUtil, PLUGIN_UTIL_PATH, setNativeFileSourceLoader, type PluginRecordLike } from './index';
 
 type Shell = false | 'ios' | 'android';
@@ -21,7 +21,7 @@ const plugins: Record<string, PluginRecordLike> = {
 };
 
 beforeEach(() => {
-  ov.authMgr = { getPlugin: (id: string) => plugins[id] };
+  ov.authMgr = { getPlugin: (id: string) => plugins[id] } as unknown as typeof ov.authMgr;
   inShell(false);
 });
 
@@ -122,7 +122,7 @@ describe('getPluginFramePermissions', () => {
     ['saml', undefined, undefined],
     ['boxed', { trustedOrigins: ['https://idp.test'] }, undefined],
   ])('%s with %o gives %s', (id, record, expected) => {
-    ov.authMgr = { getPlugin: () => record };
+    ov.authMgr = { getPlugin: () => record } as unknown as typeof ov.authMgr;
     expect(pluginUtil.getPluginFramePermissions(id)).toBe(expected);
   });
 });

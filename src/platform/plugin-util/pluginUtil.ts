@@ -4,9 +4,10 @@
 import { getNavigationAdapter, getRuntimeAdapter, type FileHandleLike, type FileRequestOptions, type ShareData, type TabHandle } from '@/platform/kit';
 import { i18n } from '@/platform/i18n';
 import { textUtil, uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
-import { ixor } from '@/shell/ixor';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
+import { ixor } from '@/core/ixor';
+import { getSession } from '@/core/contracts/session';
 
 export const PLUGIN_UTIL_PATH = 'korvelane.plugin.util';
 
@@ -70,7 +71,7 @@ function nativePlatform(): 'ios' | 'android' | false {
 
 function getPlugin(pluginId: string | null | undefined): PluginRecordLike | undefined {
   if (!pluginId) return undefined;
-  const authMgr = ov.authMgr as { getPlugin?: (id: string) => unknown } | undefined;
+  const authMgr = getSession();
   const record = authMgr?.getPlugin?.(pluginId);
   return typeof record === 'object' && record !== null ? (record as PluginRecordLike) : undefined;
 }
@@ -236,7 +237,7 @@ export const pluginUtilService = {
 
 export type PluginUtil = typeof pluginUtilService;
 
-declare module '@/shell/globals' {
+declare module '@/core/globals' {
   interface KorvelaneNamespace {
     plugin?: { util?: PluginUtil; [key: string]: unknown };
   }

@@ -1,5 +1,4 @@
-import { LoadingIndicator } from '@/shell/components';
-import { PageScroller } from '@/social/page-scroller';
+import { getPluginPageHost } from './host';
 
 export interface PluginLoadingPlaceholderProps {
   pluginId?: string;
@@ -7,6 +6,7 @@ export interface PluginLoadingPlaceholderProps {
 
 /** The body of a plugin page while it loads. */
 export function PluginLoadingPlaceholder({ pluginId }: PluginLoadingPlaceholderProps) {
+  const { LoadingIndicator, PageScroller } = getPluginPageHost();
   return (
     <PageScroller pluginId={pluginId}>
       <LoadingIndicator />

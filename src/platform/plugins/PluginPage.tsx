@@ -1,12 +1,8 @@
 // The page of a web-component plugin: loads the menu entry, its installation and the plugin, and places
 // the plugin's custom element in an ordinary page frame.
 import { useEffect } from 'react';
-import { PageHeader } from '@/shell/components';
-import { usePageLayout } from '@/shell/layout';
-import type { MenuItem } from '@/shell/menu-store';
-import { NotFoundPage } from '@/shell/not-found';
-import { usePageContext, useRouteParams } from '@/shell/pages';
-import { PageScroller } from '@/social/page-scroller';
+import type { MenuEntry } from '@/core/contracts/menu';
+import { getPluginPageHost } from './host';
 import { PluginElement } from './PluginElement';
 import { PluginLoadingPlaceholder } from './PluginLoadingPlaceholder';
 import { getPluginTitle } from './pluginTitle';
@@ -15,13 +11,14 @@ import { usePluginPageData } from './usePluginPageData';
 
 interface WebComponentPluginViewProps {
   installation: Installation;
-  menuItem: MenuItem | undefined;
+  menuItem: MenuEntry | undefined;
   plugin: PluginRecord;
 }
 
 export function WebComponentPluginView({ installation, menuItem, plugin }: WebComponentPluginViewProps) {
   const config = plugin.webcomponentConfigs?.Client;
   if (!config) throw new Error('Configuration error, client webcomponentConfig is undefined.');
+  const { PageHeader, PageScroller, usePageContext, usePageLayout } = getPluginPageHost();
   const { setAttribute, setPageProperty, updatePageIdentifierInfo, setClassName } = usePageContext();
   const layoutClasses = usePageLayout(installation, menuItem?.raw);
 
@@ -49,6 +46,7 @@ export function WebComponentPluginView({ installation, menuItem, plugin }: WebCo
 }
 
 export function PluginPage() {
+  const { NotFoundPage, PageScroller, useRouteParams } = getPluginPageHost();
   const { pluginId, menuItemId } = useRouteParams<{ pluginId?: string; menuItemId?: string }>();
   const { installation, menuItem, plugin, isLoading, isError, refresh } = usePluginPageData(menuItemId);
 

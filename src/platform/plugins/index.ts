@@ -16,3 +16,5 @@ export { getPluginTitle } from './pluginTitle';
 export { loadScript } from './scriptLoader';
 export { PluginScope } from './types';
 export type { Installation, InstallationConfig, InstallationContent, PluginRecord, WebComponentConfig } from './types';
+export { getPluginPageHost, setPluginPageHost } from './host';
+export type { HostMenuEntryQuery, PluginPageHost } from './host';

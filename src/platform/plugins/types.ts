@@ -1,6 +1,6 @@
 // Installations as the client screens read them; the backend sends more, which is carried along.
-import type { StoredInstallation } from '@/shell/store';
-import type { MenuLocalization } from '@/shell/menu';
+import type { StoredInstallation } from '@/core/store';
+import type { MenuLocalization } from '@/core/contracts/menu';
 
 /** One locale's stored content of a static page. */
 export interface InstallationContent {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { selectInstallation, storeInstallation, useAppDispatch, type AppState } from '@/shell/store';
+import { selectInstallation, storeInstallation, useAppDispatch, type AppState } from '@/core/store';
 import { fetchInstallation } from './installationApi';
 import type { Installation } from './types';
 import { useStoreItem, type StoreItemResult } from './useStoreItem';

@@ -1,19 +1,18 @@
-import { useCallback, useMemo } from 'react';
-import { useMenuItem } from '@/shell/menu';
-import { MenuItem } from '@/shell/menu-store';
+import { useCallback } from 'react';
+import type { MenuEntry } from '@/core/contracts/menu';
+import { getPluginPageHost } from './host';
 
 export interface MenuItemQueryResult {
-  result: MenuItem | undefined;
+  result: MenuEntry | undefined;
   isError: boolean;
   /** Also true while the entry is fetched again. */
   isLoading: boolean;
   refresh(): Promise<void>;
 }
 
-/** One menu entry as a `MenuItem`, from the menu query cache. */
+/** One menu entry, from the shell's menu query cache. */
 export function useMenuItemQuery(menuItemId: string | null | undefined): MenuItemQueryResult {
-  const { data, isFetching, isError, refetch } = useMenuItem(menuItemId);
-  const result = useMemo(() => (data ? MenuItem.fromResponseItem(data) : undefined), [data]);
+  const { result, isFetching, isError, refetch } = getPluginPageHost().useMenuEntry(menuItemId);
   const refresh = useCallback(async () => {
     await refetch();
   }, [refetch]);

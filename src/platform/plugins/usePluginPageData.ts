@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
-import { ov } from '@/shell/globals';
-import type { MenuItem } from '@/shell/menu-store';
+import type { MenuEntry } from '@/core/contracts/menu';
 import type { Installation, PluginRecord } from './types';
 import { useInstallation } from './useInstallation';
 import { useMenuItemQuery } from './useMenuItemQuery';
+import { getSession } from '@/core/contracts/session';
 
 export interface PluginPageData {
   installation: Installation | undefined;
-  menuItem: MenuItem | undefined;
+  menuItem: MenuEntry | undefined;
   plugin: PluginRecord | undefined;
   isLoading: boolean;
   isError: boolean;
@@ -16,7 +16,7 @@ export interface PluginPageData {
 
 function getPlugin(pluginId: string | undefined): PluginRecord | undefined {
   if (!pluginId) return undefined;
-  const found = (ov.authMgr as { getPlugin?: (id: string) => unknown } | undefined)?.getPlugin?.(pluginId);
+  const found = getSession()?.getPlugin?.(pluginId);
   return typeof found === 'object' && found !== null ? (found as PluginRecord) : undefined;
 }
 

@@ -1,7 +1,7 @@
 // A record of the app store, fetched (and stored by the fetcher) whenever the store does not hold it.
 import { useCallback, useEffect, useState } from 'react';
 import { PerfTracer } from '@/platform/tracer';
-import { useAppStore, type AppState } from '@/shell/store';
+import { useAppStore, type AppState } from '@/core/store';
 import { sizeOf } from './installationApi';
 
 export interface StoreItemResult<T> {

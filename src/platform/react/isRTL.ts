@@ -1,5 +1,5 @@
 import { getI18nAdapter } from '@/platform/kit';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 
 const RTL_LANGUAGES = new Set(['ar', 'he', 'ur']);
 

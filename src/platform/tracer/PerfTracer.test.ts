@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
-import { AppStorage, MemoryBackend } from '@/shell/storage';
+import { setEnvironmentForTests } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
+import { AppStorage, MemoryBackend } from '@/core/storage';
 import { DEVICE_ID_KEY, PerfTracer } from './PerfTracer';
 
 const VESKO = 'https://trace.example.com/vesko';

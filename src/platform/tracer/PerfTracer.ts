@@ -1,8 +1,8 @@
 // Timing of named operations and of the page's paint and input metrics, each sent as one JSON event
 // to the performance-tracing service while the tracing flag is on.
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { AppStorage } from '@/shell/storage';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { AppStorage } from '@/core/storage';
 import { Measurer, type ReportCallback } from './Measurer';
 
 export const PerfTraceName = {

@@ -1,15 +1,9 @@
 // Facts about the running host that the UI utilities need: the environment, the native bridge and the
 // session manager. Everything is read at call time, so the answers follow start-up as it fills them in,
 // and tests can stub one fact through this object.
-import { korvelane, ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
-
-/** The parts of the session manager read here; it may not exist yet. */
-export interface AuthMgrLike {
-  getUser?: () => unknown;
-  hasUser?: () => boolean;
-  getBranch?: (withDetails?: boolean) => unknown;
-}
+import { korvelane } from '@/core/globals';
+import { Environment } from '@/core/environment';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 export const host = {
   isNative(): boolean {
@@ -29,7 +23,7 @@ export const host = {
   startParameter(name: string): string | undefined {
     return Environment.urlParameters?.[name] ?? new URLSearchParams(window.location.search).get(name) ?? undefined;
   },
-  authMgr(): AuthMgrLike | undefined {
-    return ov.authMgr as unknown as AuthMgrLike | undefined;
+  authMgr(): SessionService | undefined {
+    return getSession();
   },
 };

@@ -1,6 +1,6 @@
 // Translations through `ov.i18n`, read at call time: the translation service installs itself there
 // when its module loads, and the utilities must work (with the keys as texts) before that.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 
 interface I18nLike {
   get?: (key: string, values?: unknown) => string;

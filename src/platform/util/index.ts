@@ -1,4 +1,4 @@
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { commonUtil } from './commonUtil';
 import { Mouse } from './Mouse';
 import { textUtil } from './textUtil';

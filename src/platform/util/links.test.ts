@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { host } from './host';
 import { getEmbedModeLink, openLink, parseInternalLink } from './links';
 
@@ -35,7 +35,7 @@ describe('parseInternalLink', () => {
   });
 
   it("with the third argument also accepts the branch's own web address", () => {
-    ov.authMgr = { getBranch: () => ({ config: { whitelabelConfig: { frontendURL: 'https://branch.example' } } }) };
+    ov.authMgr = { getBranch: () => ({ config: { whitelabelConfig: { frontendURL: 'https://branch.example' } } }) } as unknown as typeof ov.authMgr;
     expect(parseInternalLink(null, 'https://branch.example/content/page/2')).toBeNull();
     expect(parseInternalLink(null, 'https://branch.example/content/page/2', true)).toBe('/content/page/2');
   });

@@ -1,5 +1,5 @@
 // Links: which addresses belong to the app, and how outside addresses are opened.
-import { korvelane } from '@/shell/globals';
+import { korvelane } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { host } from './host';
 import { checkUrl } from '@/core/url';

@@ -1,6 +1,6 @@
 // Branch theme, inline style rules, safe-area insets and the status-bar style.
 import { checkUrl } from '@/core/url';
-import { korvelane } from '@/shell/globals';
+import { korvelane } from '@/core/globals';
 import { host } from './host';
 
 /** The parts of a branch record that theming reads. */

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
+import { getGrowlAdapter, setGrowlAdapter } from '@/platform/kit';
+import { Growl } from '@/platform/widgets';
 
 const texts: Record<string, string> = {
   'error.req-abort-bad-connection': 'No connection.',
@@ -9,10 +11,14 @@ const texts: Record<string, string> = {
 };
 
 describe('defaultOnError', () => {
+  const kitDefault = getGrowlAdapter();
   beforeEach(() => {
     vi.spyOn(i18n, 'get').mockImplementation((key: string) => texts[key] ?? key);
+    // The notice slot as the shell fills it at start-up.
+    setGrowlAdapter({ show: (message, options) => new Growl(message, options as ConstructorParameters<typeof Growl>[1]) });
   });
   afterEach(() => {
+    setGrowlAdapter(kitDefault);
     document.body.innerHTML = '';
   });
 

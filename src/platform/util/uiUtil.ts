@@ -1,7 +1,7 @@
 // The UI utilities of every subsystem (ov.util.ui): one object for the whole run.
 import { checkUrl } from '@/core/url';
 import { AccessibilityUtil } from '@/platform/a11y';
-import { Growl } from '@/platform/widgets';
+import { getGrowlAdapter } from '@/platform/kit';
 import { host } from './host';
 import { t } from './i18nAccess';
 import { getAbsoluteURL, getEmbedMode, getEmbedModeLink, openLink, parseInternalLink } from './links';
@@ -109,11 +109,14 @@ export function errorTypeOf(error: unknown): string {
   return typeof bodyType === 'string' && bodyType ? bodyType : 'unknown-error';
 }
 
-/** The standard handling of a failed call: a notice with the translation of "error." + its type (+ ".resume" after a resume). */
+/**
+ * The standard handling of a failed call: a notice with the translation of "error." + its type (+ ".resume"
+ * after a resume), through the kit's notice slot (the shell puts the app's notice widget there).
+ */
 function defaultOnError(error: unknown): void {
   const type = errorTypeOf(error);
   const afterAppResume = Boolean(error && typeof error === 'object' && (error as ErrorLike).afterAppResume);
-  new Growl({ type: afterAppResume ? `${type}.resume` : type });
+  getGrowlAdapter().show({ type: afterAppResume ? `${type}.resume` : type });
 }
 
 const emailValidation = {

@@ -1,5 +1,5 @@
 // Users on screen (names, pictures) and the sign-in facts the start-up reads.
-import { korvelane } from '@/shell/globals';
+import { korvelane } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { host } from './host';
 import { t } from './i18nAccess';

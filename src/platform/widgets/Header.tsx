@@ -3,7 +3,7 @@
 import { isAppPath } from '@/core/url';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { RootProvider, renderInto, unmountFrom } from '@/platform/react';
 import { translate as t, uiUtil } from '@/platform/util';

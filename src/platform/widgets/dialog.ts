@@ -1,6 +1,6 @@
 // The app dialog (ov.ui.widget.Dialog), loaded on first use through `loadDialog()`.
 import './dialog.css';
-import { korvelane, ov } from '@/shell/globals';
+import { korvelane, ov } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { AccessibilityUtil, type FocusTrap } from '@/platform/a11y';
 import { sanitize, textUtil, translate as t, uiUtil } from '@/platform/util';

@@ -1,6 +1,6 @@
 // The list of open app dialogs (ov._dialogs, in opening order). It lives outside the dialog module so
 // the navigation manager and the back button can ask it before any dialog has been loaded.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 
 /** What the navigation manager and the back button use of an open dialog. */
 export interface OpenDialog {

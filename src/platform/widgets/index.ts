@@ -1,7 +1,8 @@
 import './widgets.css';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
+import { setGrowlAdapter } from '@/platform/kit';
 import type { Dialog } from './dialog';
-import { Growl } from './Growl';
+import { Growl, type GrowlOptions } from './Growl';
 import { Header } from './Header';
 import { Spinner } from './Spinner';
 
@@ -26,6 +27,13 @@ export function loadDialog(): Promise<typeof Dialog> {
   );
   return dialogModule;
 }
+
+// The notice widget answers the kit's notice slot, through which `ov.util.ui` reports failed calls.
+setGrowlAdapter({
+  show: (message, options) => {
+    new Growl(message, options as GrowlOptions);
+  },
+});
 
 ov.ui.widget ??= {};
 ov.ui.widget.Growl = Growl;

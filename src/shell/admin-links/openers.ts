@@ -1,14 +1,14 @@
 // What the header's edit and statistics buttons do: open the content editor (reporting the start of the
 // edit) or the statistics of a post. Both views load on first use.
-import { ov } from '@/shell/globals';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { NavigationMgr } from '@/shell/navigation';
 import { getGlobalPath } from '@/shell/pages';
 import { featureModule } from '@/shell/routing/featureModules';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
+import { getSession } from '@/core/contracts/session';
 
 export type AdminLinkKind = 'page' | 'post' | 'news' | string;
 
@@ -41,7 +41,7 @@ function takeTrigger(event: TriggerLike | null | undefined): boolean {
 }
 
 function hasRight(right: string): boolean {
-  const mgr = ov.authMgr as { hasRight?: (right: string) => boolean } | undefined;
+  const mgr = getSession();
   return Boolean(mgr?.hasRight?.(right));
 }
 

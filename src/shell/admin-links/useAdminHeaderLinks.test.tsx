@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
+import { ov } from '@/core/globals';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import { defaultPageContext, PageContext, type PageContextValue } from '@/shell/pages';
-import { createAppStore, StoreProvider, type StoredInstallation, type StoredPost } from '@/shell/store';
+import { createAppStore, StoreProvider, type StoredInstallation, type StoredPost } from '@/core/store';
 import { Tracking } from '@/shell/tracking';
 import { useAdminHeaderLinks, type AdminHeaderLinksInput } from './useAdminHeaderLinks';
 
@@ -51,7 +51,7 @@ beforeEach(() => {
   userRights = ['ACCESS_ADMIN'];
   ov.authMgr = {
     hasRight: (right: string, rights?: string[] | null) => (rights ?? userRights).includes(right),
-  };
+  } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   delete ov.authMgr;

@@ -1,12 +1,12 @@
 // The edit (and, for posts, statistics) buttons in the header of a content page or post, for users
 // who may manage it.
 import { useMemo, type ReactElement } from 'react';
-import { ov } from '@/shell/globals';
 import { Button, useTranslations } from '@/platform/kit';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { usePageContext } from '@/shell/pages';
-import { selectInstallation, selectPost, useAppStore } from '@/shell/store';
+import { selectInstallation, selectPost, useAppStore } from '@/core/store';
 import { openContentEditor, openPostStatistics, type AdminLinkKind } from './openers';
+import { getSession } from '@/core/contracts/session';
 
 export interface AdminHeaderLinksInput {
   installationId?: string | null;
@@ -22,7 +22,7 @@ export interface AdminHeaderSlots {
 type Rights = readonly string[] | Record<string, unknown> | null | undefined;
 
 function hasRight(right: string, rights?: Rights): boolean {
-  const mgr = ov.authMgr as { hasRight?: (right: string, rights?: Rights) => boolean } | undefined;
+  const mgr = getSession();
   return Boolean(mgr?.hasRight?.(right, rights ?? null));
 }
 

@@ -1,20 +1,14 @@
 // The global boot helpers on `ov`: home link, public-area checks, sign-up completion, update prompt, reload.
 // Loaded by the entry after the translations, so every later start-up step can rely on them.
-import { ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
-import { AppStorage } from '@/shell/storage';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { ov } from '@/core/globals';
+import { Environment } from '@/core/environment';
+import { AppStorage } from '@/core/storage';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { loadDialog } from '@/platform/widgets';
+import { getSession, type SessionService } from '@/core/contracts/session';
 import { featureLoader } from '@/shell/routing/featureModules';
-
-interface MenuNodeLike {
-  id?: string;
-  nodeType?: string;
-  pluginID?: string;
-  restrictedPluginID?: string;
-}
 
 interface AnswerLike {
   sessionID?: string;
@@ -34,21 +28,8 @@ interface DeferredLike<T> {
 type DoneFn = (answer: AnswerLike) => void;
 type FailFn = (error: unknown) => void;
 
-function authMgr() {
-  return ov.authMgr as
-    | {
-        getUser?: () => { id?: string } | null;
-        getHomeMenuItem?: () => MenuNodeLike | null | undefined;
-        setCsrfToken?: (token: string) => void;
-        setHasOnboardingConfig?: () => void;
-        getCustomDownloadLink?: () => string | null | undefined;
-        isUpdateAvailable?: () => boolean;
-        getUpdateVersion?: () => string | undefined;
-        hasSeenUpdateNotification?: (version: string | undefined) => boolean;
-        markUpdateNotificationSeen?: (version: string | undefined) => void;
-        getRedirectURL?: (link: string) => string;
-      }
-    | undefined;
+function authMgr(): SessionService | undefined {
+  return getSession();
 }
 
 function api() {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { korvelane, ov } from '@/shell/globals';
-import { Deferred } from '@/shell/deferred';
-import { Environment, setEnvironmentForTests } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
-import { AppStorage, MemoryBackend } from '@/shell/storage';
+import { korvelane, ov } from '@/core/globals';
+import { Deferred } from '@/core/deferred';
+import { Environment, setEnvironmentForTests } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
+import { AppStorage, MemoryBackend } from '@/core/storage';
 import { NavigationMgr } from '@/shell/navigation';
 import { api as realApi } from '@/account/session';
 import { uiUtil } from '@/platform/util';

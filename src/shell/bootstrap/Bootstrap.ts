@@ -1,16 +1,15 @@
 // The start-up controller: from `start()` (called by the entry module) to the moment the navigation
 // manager owns the screen, the after-load step that runs once the first page is placed, and the
-// lifecycle of the running app (resume, pause, device lock).
-import { registerErrorManager } from '@/account/errors';
-import { stashSigninSecrets } from '@/account/signin/addressSecrets';
-import { korvelane, ov } from '@/shell/globals';
-import { Environment, SIMULATION_FRAGMENT, previewCookieValue, type HaltLoadError } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { AppStorage } from '@/shell/storage';
+// lifecycle of the running app (resume, pause, device lock). The start-up cases live in
+// ./startupCases, the after-sign-in address in ./afterSigninTarget, the lifecycle in ./lifecycle.
+import { korvelane, ov } from '@/core/globals';
+import { Environment, SIMULATION_FRAGMENT, previewCookieValue } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { AppStorage } from '@/core/storage';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
-import { createLogger, redactSecrets } from '@/shell/util';
+import { createLogger, redactSecrets } from '@/core/util';
 import { NotificationsSetup } from '@/shell/notifications';
-import { SHOW_ERROR_AFTER_LOGOUT_KEY, makeRequestBuilder } from '@/account/session';
+import { SHOW_ERROR_AFTER_LOGOUT_KEY, makeRequestBuilder, registerErrorManager, stashSigninSecrets } from './account';
 import { AccessibilityUtil } from '@/platform/a11y';
 import {
   SystemInformationSystemSlug,
@@ -24,27 +23,34 @@ import {
 } from '@/platform/kit';
 import { bridge } from '@/platform/bridge';
 import { i18n } from '@/platform/i18n';
-import { textUtil, uiUtil } from '@/platform/util';
+import { uiUtil } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
 import { isModuleLoadFailure, showModuleLoadFailure } from '@/shell/connection-error/moduleLoadFailure';
-import { AppLifecycle, RootProvider, emitPause, emitResume, isRTL } from '@/platform/react';
+import { RootProvider, isRTL } from '@/platform/react';
 import { PerfTracer, PerfTraceName } from '@/platform/tracer';
 import { renderGlobalStyles } from '@/shell/layout';
-import type { LoadCallback, NavigationData } from '@/shell/navigation/types';
+import type { LoadCallback, NavigationData } from '@/core/contracts/navigation';
 import type { NavigationManager } from '@/shell/navigation';
-import type { PageObject } from '@/shell/navigation/types';
+import type { PageObject } from '@/core/contracts/navigation';
 // The inner file on purpose: the pages' index loads the navigation manager (see below).
-import { optionalModule } from '@/shell/pages/optionalModule';
+import { featureModule } from '@/shell/routing/featureModules';
 import { BackendUrlMigrator } from '@/shell/migration';
 import { startSessionRecording } from '@/shell/session-recording';
-import { isBackendAddress, resolveRedirectTarget } from './afterSigninTarget';
-import { browserWindow } from './browser';
+import './featureSlots';
 import {
-  LOCK_RELOAD_DELAY_MS,
-  PUBLIC_RESUME_REFRESH_PAGES,
-  RESUME_REFRESH_DELAY_MS,
-  RESUME_REFRESH_PAGES,
+  ONGOING_CONFIRMATION,
+  clearAfterSigninUrl,
+  followPendingAfterSigninUrl,
+  leaveForAfterSigninUrl,
+  redirectToUrl,
+  storeAfterSigninUrlFromStart,
+  storeSigninIdentifierFromStart,
+} from './afterSigninTarget';
+import {
+  RunningAppLifecycle,
   UPDATE_CHECK_DELAY_MS,
+  checkUpdateAvailable,
+  quietly,
   breadcrumbsEnabled,
   handSigninUrlAction,
   initializeBreadcrumbs,
@@ -56,6 +62,7 @@ import {
   welcomeModule,
 } from './lifecycle';
 import { removeSecretStartParameters } from './startAddress';
+import { createStartupContext, runStartupCases } from './startupCases';
 
 const log = createLogger('Bootstrap');
 
@@ -68,49 +75,22 @@ const loadRouting = () => import('@/shell/routing');
 /** What start-up hands on: a session or discover answer, the error of a failed start-up request, or null. */
 export type StartupAnswer = unknown;
 
-const NO_DISCOVER = 'no_discover';
-const SESSION_COOKIE_SSO_FINISHED = 'session_cookie_sso_finished';
-const SIGNIN_CREDENTIALS = 'signin_credentials';
-const AFTER_SIGNIN_URL = 'after-signin-url';
-const ONGOING_CONFIRMATION = 'ongoing-confirmation';
-const SSO_FINISHED_MESSAGE = 'embeddedSSOFinished';
 /** Backend systems on which a preview version shows its banner. */
 const PREVIEW_SYSTEM_SLUGS: string[] = [
   SystemInformationSystemSlug.dev,
   SystemInformationSystemSlug.testDE,
   SystemInformationSystemSlug.local,
 ];
-const BAD_CONNECTION = 'req-abort-bad-connection';
-const SERVER_DOWN = 'req-abort-server-down';
-const LOCK_PATH = '/lock';
 
 // Module groups of features that are built separately; each lookup is empty until its module exists.
-const blockHostModule = optionalModule(import.meta.glob('@/content/blocks/index.ts'));
-const devWidgetPreviewModule = optionalModule(import.meta.glob('@/editor/widget-config-preview/index.ts'));
-const designSystemModule = optionalModule(import.meta.glob('@/platform/design-system/index.ts'));
-const previewBannerModule = optionalModule(import.meta.glob('@/shell/preview-banner/index.ts'));
-
-interface SignupStep {
-  (answer: unknown, sessionID: string | undefined, onDone: (answer: unknown) => unknown, onFail: (error: unknown) => unknown): void;
-}
-
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
-}
+const blockHostModule = featureModule('content/blocks');
+const devWidgetPreviewModule = featureModule('editor/widget-config-preview');
+const designSystemModule = featureModule('platform/design-system');
+const previewBannerModule = featureModule('shell/preview-banner');
 
 function sessionIdOf(answer: unknown): string | undefined {
-  const id = record(answer)?.sessionID;
-  return typeof id === 'string' && id ? id : undefined;
-}
-
-function hasUserIn(answer: unknown): boolean {
-  const user = record(answer)?.user;
-  return typeof user === 'object' && user !== null;
-}
-
-/** The start-up error rule: the error itself, or an empty record when the failure carried none. */
-function keepStartupError(error: unknown): void {
-  Environment.haltLoadErrorOrUpdate = (record(error) ?? {}) as HaltLoadError;
+  const value = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).sessionID : undefined;
+  return typeof value === 'string' && value ? value : undefined;
 }
 
 /** The route table as the navigation manager calls it, with the load-failure handler attached. */
@@ -139,8 +119,7 @@ export class Bootstrap {
 
   private readonly migrator = new BackendUrlMigrator({ endOfLoading });
   private _navigationMgr: NavigationManager | undefined;
-  private _lifecycleSubscribed = false;
-  private _resumeRefreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly lifecycle = new RunningAppLifecycle(this, () => this._navigation());
 
   start(): void {
     removeSecretStartParameters();
@@ -183,141 +162,15 @@ export class Bootstrap {
     );
   }
 
+  /** Starts the app by the first start-up case that applies (see ./startupCases). */
   async checkLoginState(): Promise<void> {
-    const params = Environment.urlParameters;
-
-    // 1: this window is the Teams sign-on popup at its start.
-    if (params.startSSOFlowInTeamsPopup && params.SSOUrl) {
-      let target = '';
-      try {
-        target = decodeURIComponent(params.SSOUrl);
-      } catch {
-        target = '';
-      }
-      if (target.startsWith(`${Environment.system.baseURL}/`)) browserWindow.assign(target);
-      return;
-    }
-
-    this.setSigninIdentifierBasedOnUrlParams();
-    const authMgr = ov.authMgr;
-    const api = ov.api;
-    if (authMgr?.hasFlag('session_cookie') && AppStorage.getItem(SESSION_COOKIE_SSO_FINISHED)) {
-      AppStorage.setItem(SESSION_COOKIE_SSO_FINISHED, false);
-      params.sso = 'true';
-    }
-    const signedIn = Boolean(authMgr?.hasUser());
-    const clearNoDiscover = () => AppStorage.setItem(NO_DISCOVER, null);
-    const failed = (error: unknown) => {
-      keepStartupError(error);
-      void this._initialize(null);
-    };
-
-    // 2: signed in; the stored session is discovered unless that is to be skipped once.
-    if (signedIn && !AppStorage.getItem(NO_DISCOVER) && api) {
-      api
-        .discover()
-        .done((answer: unknown) => {
-          if (hasUserIn(answer)) void this._initialize(answer);
-          else void this.checkLoginState();
-        })
-        .fail(failed);
-      clearNoDiscover();
-      return;
-    }
-
-    // 3: return from single sign-on.
-    const sessionCookie = Boolean(authMgr?.hasFlag('session_cookie'));
-    if (!signedIn && (params.sessionID || (sessionCookie && (params.sessionID || params.sso)))) {
-      if (this._completeSignOnReturn()) clearNoDiscover();
-      return;
-    }
-
-    // 4: automatic sign-in of the build.
-    if (!signedIn && Environment.autoLoginEnabled && api) {
-      const data = Environment.autoLoginData;
-      api
-        .login(data?.user, data?.password)
-        .done((answer: unknown) => void this._initialize(answer))
-        .fail((error: unknown) => {
-          keepStartupError(error);
-          void this._initialize(error);
-        });
-      clearNoDiscover();
-      return;
-    }
-
-    // 5: the public area.
-    if (!signedIn && Environment.hasPublicArea && !uiUtil.embedMode && api) {
-      Environment.isPublic = true;
-      api
-        .discover()
-        .done((answer: unknown) => {
-          const restricted = Environment.publicAreaRestrictedPlatforms;
-          const platformRefused = Boolean(ov.platform) && Array.isArray(restricted) && !restricted.includes(ov.platform as string);
-          const hasPublicArea = (ov.hasPublicArea as ((a: unknown) => boolean) | undefined)?.(answer) ?? false;
-          if (!hasPublicArea || platformRefused) {
-            Environment.disablePublicArea();
-            Environment.isPublic = false;
-          }
-          void this._initialize(answer);
-        })
-        .fail(failed);
-      clearNoDiscover();
-      return;
-    }
-
-    // 6: embed mode without a signed-in user never uses the public area.
-    if (!signedIn && uiUtil.embedMode && api) {
-      Environment.isPublic = false;
-      api
-        .discover()
-        .done((answer: unknown) => {
-          Environment.disablePublicArea();
-          void this._initialize(answer);
-        })
-        .fail(failed);
-      clearNoDiscover();
-      return;
-    }
-
-    // 7: plain start (also signed in with "no_discover" stored).
-    await this._initialize(null);
-    clearNoDiscover();
-  }
-
-  /** The sign-on return; answers false when the session went to the opener or to Teams instead. */
-  private _completeSignOnReturn(): boolean {
-    const sessionID = Environment.urlParameters.sessionID;
-    if (uiUtil.SSOFlowInPopup && window.opener && !Environment.isNative) {
-      ov.authMgr?.applyTemporarySessionInfo({ sessionID });
-      try {
-        (window.opener as Window).postMessage(SSO_FINISHED_MESSAGE, window.location.origin);
-      } catch (error) {
-        log.warn('the opener could not be told about the finished sign-on', error);
-      }
-      browserWindow.close();
-      return false;
-    }
-    const url = new URL(window.location.href);
-    url.searchParams.delete('SSOFlowInPopup');
-    if (uiUtil.SSOFlowInTeamsPopup && !Environment.isNative) {
-      void import('@/platform/teams')
-        .then(({ notifyTeamsAuthSuccess }) => notifyTeamsAuthSuccess(JSON.stringify({ sessionID })))
-        .catch((error: unknown) => log.warn('Teams sign-on could not be reported', error instanceof Error ? error.message : undefined));
-      return false;
-    }
-    url.searchParams.delete('SSOFlowInTeamsPopup');
-    window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
-
-    const afterSignupStep = ov.afterSignupStep as SignupStep | undefined;
-    const onDone = (answer: unknown) => void this._initialize(answer);
-    const onFail = (error: unknown) => {
-      keepStartupError(error);
-      void this._initialize(error);
-    };
-    if (typeof afterSignupStep === 'function') afterSignupStep(null, sessionID, onDone, onFail);
-    else onFail(null);
-    return true;
+    await runStartupCases(
+      createStartupContext({
+        initialize: (answer) => this._initialize(answer),
+        recheck: () => this.checkLoginState(),
+        setSigninIdentifier: () => this.setSigninIdentifierBasedOnUrlParams(),
+      }),
+    );
   }
 
   /** `initializeApp` for callers that do not wait: a failure that stops start-up becomes a notice. */
@@ -370,18 +223,7 @@ export class Bootstrap {
     }
 
     this.setAfterSigninUrlBasedOnUrlParams(sessionIdOf(answer));
-    const afterSigninUrl = AppStorage.getItem<string>(AFTER_SIGNIN_URL, '') || '';
-    if (afterSigninUrl && ov.authMgr?.hasUser() && Environment.platform === 'web' && !ov.api?.isBreakingException(answer)) {
-      if (afterSigninUrl.includes('admin/')) {
-        this.redirectToUrl(afterSigninUrl);
-        return;
-      }
-      if (textUtil.isURL(afterSigninUrl)) {
-        AppStorage.setItem(AFTER_SIGNIN_URL, null);
-        browserWindow.assign(resolveRedirectTarget(afterSigninUrl));
-        return;
-      }
-    }
+    if (leaveForAfterSigninUrl(answer)) return;
 
     await this.loadSidebar(answer);
     try {
@@ -422,60 +264,22 @@ export class Bootstrap {
   }
 
   /** Back in the foreground: refresh what may have changed, or lock a device that lost its passcode. */
-  async handleAppResume(): Promise<void> {
-    Environment.appState = 'active';
-    const signedIn = Boolean(ov.authMgr?.hasUser());
-    if (!(signedIn || Environment.isPublic) || Environment.skipResume || Environment.completeProfileLink) return;
-    if (signedIn) {
-      Tracking.trackActivity(TrackingEvent.AppOpened, { type: 'resume' });
-      if (Environment.isNative && FeatureFlagStore.has(FeatureFlag.CHECK_NATIVE_PASSCODE)) {
-        let hasPasscode: boolean;
-        try {
-          hasPasscode = await bridge.deviceHasPasscode();
-        } catch (error) {
-          uiUtil.defaultOnError(error);
-          return;
-        }
-        this.handleAppLock(hasPasscode);
-        return;
-      }
-    }
-    // One refresh for resumes in quick succession.
-    if (this._resumeRefreshTimer !== null) clearTimeout(this._resumeRefreshTimer);
-    this._resumeRefreshTimer = setTimeout(() => {
-      this._resumeRefreshTimer = null;
-      this.refreshApp();
-    }, RESUME_REFRESH_DELAY_MS);
+  handleAppResume(): Promise<void> {
+    return this.lifecycle.handleAppResume();
   }
 
   handleAppPause(): void {
-    Environment.appState = 'paused';
-    const path = this._navigation()?.getCurrentURL() ?? '';
-    Tracking.trackActivity(TrackingEvent.AppLeft, { lastUrlPath: redactSecrets(path) });
+    this.lifecycle.handleAppPause();
   }
 
   /** With a passcode the app goes on (reloading out of the lock page); without one it shows the lock page. */
   handleAppLock(hasPasscode: boolean): void {
-    const navigation = this._navigation();
-    if (!hasPasscode) {
-      navigation?.goTo(LOCK_PATH);
-      return;
-    }
-    if (navigation?.page?.id === 'lock') {
-      setTimeout(() => (ov.reload as (() => void) | undefined)?.(), LOCK_RELOAD_DELAY_MS);
-      return;
-    }
-    this.refreshApp();
+    this.lifecycle.handleAppLock(hasPasscode);
   }
 
   /** Discovers the session again and refreshes the top-most page that shows server data. */
   refreshApp(): void {
-    const api = ov.api;
-    if (!api) return;
-    api
-      .discover()
-      .done((answer: unknown) => this._afterRefresh(answer))
-      .fail((error: unknown) => this._refreshFailed(error));
+    this.lifecycle.refreshApp();
   }
 
   /** Sets up the breadcrumb bar for the first page; never rejects. */
@@ -490,42 +294,15 @@ export class Bootstrap {
 
   /** Splits at the first "?" and goes to that path and query on the app's origin (or to a trusted absolute address). */
   redirectToUrl(text: string): void {
-    browserWindow.assign(resolveRedirectTarget(text));
+    redirectToUrl(text);
   }
 
   setAfterSigninUrlBasedOnUrlParams(sessionID?: string): void {
-    const id = sessionID || ov.authMgr?.getSessionID() || undefined;
-    const api = ov.api;
-    const redirect = uiUtil.redirectAfterSignin;
-    if (uiUtil.embedMode && redirect) {
-      let target: string | null = null;
-      try {
-        target = decodeURIComponent(redirect);
-      } catch {
-        target = null;
-      }
-      if (target !== null) {
-        let address = `${Environment.system.baseURL}${target}`;
-        if (id && api && isBackendAddress(address)) address = api.addSessionID(address, id);
-        AppStorage.setItem(AFTER_SIGNIN_URL, address);
-      }
-    }
-    const stored = AppStorage.getItem<string>(AFTER_SIGNIN_URL, '') || '';
-    if (
-      stored.includes('/auth') &&
-      !stored.includes(';ovsessid=') &&
-      id &&
-      api &&
-      !FeatureFlagStore.has(FeatureFlag.USE_SESSION_COOKIE) &&
-      isBackendAddress(stored)
-    ) {
-      AppStorage.setItem(AFTER_SIGNIN_URL, api.addSessionID(stored, id));
-    }
+    storeAfterSigninUrlFromStart(sessionID);
   }
 
   setSigninIdentifierBasedOnUrlParams(): void {
-    const identifier = uiUtil.signInIdentifier;
-    if (identifier) AppStorage.setItem(SIGNIN_CREDENTIALS, { identifier });
+    storeSigninIdentifierFromStart();
   }
 
   // ---- Start ------------------------------------------------------------------------------------
@@ -637,32 +414,32 @@ export class Bootstrap {
     if (this._afterLoadStops(answer, NavigationMgr)) return;
 
     const signedIn = Boolean(ov.authMgr?.hasUser());
-    if ((signedIn || Environment.isPublic) && !Environment.isMobile) await this._quietly('skip links', renderSkipLinks);
+    if ((signedIn || Environment.isPublic) && !Environment.isMobile) await quietly('skip links', renderSkipLinks);
     // Header, navigation, notifications, navigation menu and toolbar; each failure is absorbed there.
     await NavigationMgr.initMenuAndSidebar();
     const firstPage = NavigationMgr.getPage();
     await this.initBreadcrumbs(firstPage);
-    this._followPendingAfterSigninUrl(signedIn, NavigationMgr, firstPage);
+    followPendingAfterSigninUrl(signedIn, NavigationMgr, firstPage);
     if (Environment.isNative) {
-      void this._quietly('native app events', async () => {
+      void quietly('native app events', async () => {
         await (await loadNativeEvents())?.init?.();
       });
     }
 
     if (signedIn) {
-      AppStorage.setItem(AFTER_SIGNIN_URL, null);
+      clearAfterSigninUrl();
       Tracking.trackActivity(TrackingEvent.AppOpened, { type: 'initial' });
       void this._openWelcomeTutorial();
     } else {
       this._showErrorAfterLogout();
       if (isSigninUrlAction(Environment.urlParameters.action)) {
-        void this._quietly('sign-in URL action', handSigninUrlAction);
+        void quietly('sign-in URL action', handSigninUrlAction);
         return;
       }
     }
 
-    setTimeout(() => this._checkUpdateAvailable(), UPDATE_CHECK_DELAY_MS);
-    this._subscribeToLifecycle();
+    setTimeout(checkUpdateAvailable, UPDATE_CHECK_DELAY_MS);
+    this.lifecycle.subscribe();
     if (NotificationsSetup.isNotificationCenterEnabled()) document.documentElement.classList.add('with-notification-bell');
     this._finishStartupTrace();
   }
@@ -674,35 +451,6 @@ export class Bootstrap {
     return Boolean(AppStorage.getItem(ONGOING_CONFIRMATION)) && navigation.getCurrentURL().includes('legal');
   }
 
-  /**
-   * A signed-in user continues at the stored after-sign-in address, inside the app only: an absolute
-   * address counts on the app's or the backend's origin, any other contributes its path. An overlay as
-   * first page gives way to home.
-   */
-  private _followPendingAfterSigninUrl(signedIn: boolean, navigation: NavigationManager, firstPage: PageObject | null): void {
-    const stored = AppStorage.getItem<string>(AFTER_SIGNIN_URL, '') || '';
-    if (signedIn && stored && !stored.includes('/admin/')) {
-      if (AppStorage.getItem(ONGOING_CONFIRMATION)) return;
-      if (textUtil.isURL(stored)) {
-        AppStorage.setItem(AFTER_SIGNIN_URL, null);
-        const target = new URL(resolveRedirectTarget(stored));
-        if (target.origin !== window.location.origin) {
-          // The backend's own pages (a sign-on step, say) are left to the browser.
-          if (Environment.isWeb || Environment.isMobile) browserWindow.assign(target.href);
-          return;
-        }
-        navigation.goTo(target.pathname + target.search + target.hash);
-        return;
-      }
-      navigation.goTo(stored);
-      return;
-    }
-    if (firstPage?.widget?.classList.contains('overlay')) {
-      const home = ov.getHomeLink as (() => string) | undefined;
-      navigation.goTo(typeof home === 'function' ? home() : '/');
-    }
-  }
-
   /** An error that code outside the shell kept across a sign-out reload, shown once. */
   private _showErrorAfterLogout(): void {
     const error = AppStorage.getItem<unknown>(SHOW_ERROR_AFTER_LOGOUT_KEY);
@@ -711,58 +459,8 @@ export class Bootstrap {
     uiUtil.defaultOnError(error);
   }
 
-  private _checkUpdateAvailable(): void {
-    const check = ov.checkUpdateAvailable as (() => unknown) | undefined;
-    if (typeof check !== 'function') return;
-    void Promise.resolve()
-      .then(check)
-      .catch((error: unknown) => log.warn('update check failed', error instanceof Error ? error.message : undefined));
-  }
-
-  /** Resume and pause of the page, and of the phone shell's app state, which the bridge reports. */
-  private _subscribeToLifecycle(): void {
-    if (this._lifecycleSubscribed) return;
-    this._lifecycleSubscribed = true;
-    bridge.addListener('appResumed', emitResume);
-    bridge.addListener('appPaused', emitPause);
-    AppLifecycle.subscribeToResume(() => void this.handleAppResume());
-    AppLifecycle.subscribeToPause(() => this.handleAppPause());
-  }
-
   private _navigation(): NavigationManager | undefined {
     return this._navigationMgr ?? (window as { NavigationMgr?: NavigationManager }).NavigationMgr;
-  }
-
-  private _afterRefresh(answer: unknown): void {
-    const signedIn = Boolean(ov.authMgr?.hasUser());
-    if (!signedIn && !Environment.isPublic) return;
-    if (Environment.isNative) {
-      void this._quietly('native app events', async () => {
-        await (await loadNativeEvents())?.refresh?.();
-      });
-    }
-    const checkPublicArea = ov.checkPublicArea as ((answer: unknown) => boolean) | undefined;
-    if (typeof checkPublicArea === 'function' && !checkPublicArea(answer)) return;
-    this._navigation()?.refreshTopMostPage(signedIn ? RESUME_REFRESH_PAGES : PUBLIC_RESUME_REFRESH_PAGES);
-    this._checkUpdateAvailable();
-  }
-
-  private _refreshFailed(error: unknown): void {
-    const failure = record(error);
-    if (failure && (failure.type === BAD_CONNECTION || failure.type === SERVER_DOWN)) failure.afterAppResume = true;
-    // The error manager's dialog handles input-required errors itself.
-    if (ov.api?.isInputRequiredException?.(error)) return;
-    uiUtil.defaultOnError(error);
-  }
-
-  /** Runs an optional step; its failure is logged and goes no further. */
-  private async _quietly(what: string, step: () => Promise<unknown>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      log.warn(`${what} failed`, error instanceof Error ? redactSecrets(error.message) : undefined);
-      if (isModuleLoadFailure(error)) showModuleLoadFailure();
-    }
   }
 
   /** Tutorial configuration: outside the simulation, both the branch and the user configuration switch it on. */

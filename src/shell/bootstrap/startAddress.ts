@@ -1,6 +1,6 @@
 // Secret start parameters leave the address bar first thing at start, before anything can log, trace or
 // track the address. The environment has read the parameters already; their values stay there.
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 
 const SECRET_START_PARAMETERS = ['sessionID', 'password'];
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { ov } from '@/core/globals';
 import type { NavigationManager } from '@/shell/navigation';
 import { unmountFrom } from '@/platform/react';
 import { initAppHeader, initDesktopAppHeader } from './appHeader';

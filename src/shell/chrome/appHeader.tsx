@@ -1,17 +1,13 @@
 // The app header set-up: the mobile interface keeps the page headers of its pages ("legacy-header");
 // the desktop gets one header bar above the pages, which also becomes the container of page headers.
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { Environment } from '@/core/environment';
 import { RootProvider, renderInto } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
 import type { NavigationManager } from '@/shell/navigation';
 import { LEGACY_HEADER_CLASS } from './constants';
+import { getSession } from '@/core/contracts/session';
 
-interface SessionLike {
-  getUser?(): unknown;
-}
-
-const hasUserObject = (): boolean => Boolean((ov.authMgr as SessionLike | undefined)?.getUser?.());
+const hasUserObject = (): boolean => Boolean(getSession()?.getUser?.());
 
 type HeaderHost = Pick<NavigationManager, 'pageHeaderContainer' | 'hasMenu'>;
 

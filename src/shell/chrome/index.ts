@@ -1,7 +1,7 @@
 // Plugs the chrome into the navigation manager. This module is part of start-up, so it only names the
 // chrome's modules: each loads when the manager first asks for it.
 import type { NavigationManager } from '@/shell/navigation';
-import type { ClientSidebarLike, PageObject } from '@/shell/navigation/types';
+import type { ClientSidebarLike, PageObject } from '@/core/contracts/navigation';
 import { describeFailure, log } from './log';
 import { loadSidebarModule } from './optional';
 

@@ -1,4 +1,4 @@
-import { createLogger, redactSecrets } from '@/shell/util';
+import { createLogger, redactSecrets } from '@/core/util';
 
 export const log = createLogger('Chrome');
 

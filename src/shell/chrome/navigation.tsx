@@ -1,20 +1,16 @@
 // The navigation-mode choice: the horizontal mega menu for signed-in users in a browser when the branch
 // has it, else the sidebar (drawer on mobile, menu column on the desktop).
-import { Environment } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
-import { StoreProvider, appStore } from '@/shell/store';
+import { Environment } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
+import { StoreProvider, appStore } from '@/core/store';
 import { RootProvider, renderInto } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
-import type { ClientSidebarLike, PageObject } from '@/shell/navigation/types';
+import type { ClientSidebarLike, PageObject } from '@/core/contracts/navigation';
 import { MEGA_MENU_FLAG, WITH_MEGA_MENU_CLASS, WITHOUT_SIDEBAR_CLASS } from './constants';
 import { loadSidebarModule } from './optional';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
-interface SessionLike {
-  hasUser?(): boolean;
-}
-
-const session = (): SessionLike | undefined => ov.authMgr as SessionLike | undefined;
+const session = (): SessionService | undefined => getSession();
 
 /**
  * A user is signed in, the app runs in a browser, and the branch has the mega menu. The menu is a

@@ -1,6 +1,6 @@
 // Chrome modules that other parts of the shell provide, reached through the feature registry: while a
 // module is not built its loader answers null and the step is skipped.
-import type { ClientSidebarLike, PageObject } from '@/shell/navigation/types';
+import type { ClientSidebarLike, PageObject } from '@/core/contracts/navigation';
 import { featureLoader, type FeatureName } from '@/shell/routing/featureModules';
 
 type Loader<T> = () => Promise<T | null>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { ov } from '@/core/globals';
 import { NotificationsSetup } from '@/shell/notifications';
 import type { NavigationManager } from '@/shell/navigation';
 import { initAppHeader } from './appHeader';

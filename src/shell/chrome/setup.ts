@@ -1,10 +1,9 @@
 // The chrome around the pages, built once after the first page: header, navigation (mega menu or
 // sidebar), notification center, the mobile navigation menu and the bottom toolbar. Every step is
 // optional: its failure is logged and the next step runs, so a failed header still leaves a menu.
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { Environment } from '@/core/environment';
 import { NotificationsSetup } from '@/shell/notifications';
-import { embedModeSharePoint } from '@/shell/util';
+import { embedModeSharePoint } from '@/core/util';
 import { uiUtil } from '@/platform/util';
 import type { NavigationManager } from '@/shell/navigation';
 import { USER_OBJECT_ATTEMPTS, USER_OBJECT_RETRY_MS } from './constants';
@@ -13,7 +12,8 @@ import { log, quietly } from './log';
 import { initializeNavigation } from './navigation';
 import { loadSharePointBridge, loadToolbarModule } from './optional';
 import { setImageResizer, setUnreadMarkersService, type ImageResizer, type UnreadMarkersService } from '@/shell/menu-links';
-import type { UnreadMarkersLike } from '@/shell/navigation/types';
+import type { UnreadMarkersLike } from '@/core/contracts/navigation';
+import { getSession, type SessionService } from '@/core/contracts/session';
 import { featureLoader } from '@/shell/routing/featureModules';
 
 // The news part's unread markers and image transformation; each glob is empty while its module is absent.
@@ -38,12 +38,7 @@ export function installSocialServices(mgr: Pick<NavigationManager, 'setHooks'>):
   return socialServices;
 }
 
-interface SessionLike {
-  hasUser?(): boolean;
-  getUser?(): unknown;
-}
-
-const session = (): SessionLike | undefined => ov.authMgr as SessionLike | undefined;
+const session = (): SessionService | undefined => getSession();
 
 /** A session exists, but its user record has not arrived yet. */
 function userObjectMissing(): boolean {

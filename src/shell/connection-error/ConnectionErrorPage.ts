@@ -1,11 +1,12 @@
 // The page that stands in for the app when start-up could not reach the backend: the problem in
 // one of two wordings, a support contact, a reload button and the branch's legal links.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
+import type { PageObject } from '@/core/contracts/navigation';
 import { featureModule } from '@/shell/routing/featureModules';
 
 const BAD_CONNECTION = 'req-abort-bad-connection';
@@ -43,7 +44,7 @@ function reloadApp(): void {
   else window.location.reload();
 }
 
-export class ConnectionErrorPageClass {
+export class ConnectionErrorPageClass implements PageObject {
   readonly id = 'error';
   widget: HTMLElement | null = null;
   errorType: string | undefined;

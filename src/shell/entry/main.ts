@@ -1,8 +1,8 @@
 // The entry module: installs the window globals, then brings the app up in a fixed order, each step only
 // once the one before has succeeded: environment, global error handler, translations, boot helpers, start-up.
-import '@/shell/globals';
+import '@/core/globals';
 import '@/platform/a11y';
-import { Deferred } from '@/shell/deferred';
+import { Deferred } from '@/core/deferred';
 import { sizeof } from './sizeof';
 
 declare global {
@@ -58,7 +58,7 @@ function showStartFailure(): void {
 export async function runEntry(): Promise<void> {
   installGlobals();
   endLoadingIndicatorOnFirstPage();
-  const { Environment } = await import('@/shell/environment');
+  const { Environment } = await import('@/core/environment');
   await Environment.initialize();
   // In the phone shell the native splash screen covers the start.
   if (Environment.isNative) document.getElementById('app-loading')?.remove();

@@ -1,7 +1,7 @@
 // The app's global error handler: errors thrown and promise rejections that no caller handles.
 // They are logged through the named logger, with session ids and tokens taken out of the text.
 // In development the browser's own report stays as well; in production the log line replaces it.
-import { createLogger, redactSecrets } from '@/shell/util';
+import { createLogger, redactSecrets } from '@/core/util';
 
 const log = createLogger('CustomErrorHandler');
 

@@ -5,7 +5,7 @@ import { i18n } from '@/platform/i18n';
 import { cssUrl } from '@/platform/kit';
 import { InlineSpinner, LoadingIndicator, PageHeader } from '@/shell/components';
 import { useMenuItem, type RawMenuNode } from '@/shell/menu';
-import { getMenuItemLinkProps, onMenuItemClick, renderMenuItemUnreadMarker } from '@/shell/menu-links';
+import { getMenuItemLinkProps, onMenuItemClick, renderMenuItemUnreadMarker, useUnreadMarkersVersion } from '@/shell/menu-links';
 import { MenuItem } from '@/shell/menu-store';
 import { NavigationItem } from '@/shell/nav-item';
 import { NotFoundPage } from '@/shell/not-found';
@@ -23,6 +23,7 @@ const LoadingBox = styled.div`
 
 function FolderChild({ node }: { node: RawMenuNode }) {
   const item = useMemo(() => MenuItem.fromResponseItem(node), [node]);
+  useUnreadMarkersVersion();
   const unreadMarker = renderMenuItemUnreadMarker(item, item.title, getMenuItemLinkProps(item));
   const onClick = (event: MouseEvent<HTMLAnchorElement>): void => {
     event.stopPropagation();

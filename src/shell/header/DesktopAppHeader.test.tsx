@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { ov } from '@/core/globals';
 import { NotificationsSetup } from '@/shell/notifications';
 import { notificationsMgr } from '@/shell/notification-center';
 import { setI18nAdapter, setNavigationAdapter } from '@/platform/kit';
 import { DesktopAppHeader } from './DesktopAppHeader';
 // The search field's module brings the navigation manager, which installs its own navigation adapter
 // when it loads; loaded up front, it cannot replace the adapter the tests set.
-import './AppSearchField';
+import '@/social/quick-search';
+// The user menu loads on first drawing; loaded here, the first test does not wait for it under load.
+import './UserSettingsMenu';
 
 const onLogoutClick = vi.hoisted(() => vi.fn());
 vi.mock('@/account/signout/index.ts', () => ({ onLogoutClick }));

@@ -5,7 +5,7 @@ import { lazy, Suspense, type MouseEvent } from 'react';
 import styled, { createGlobalStyle } from 'styled-components';
 import { checkUrl } from '@/core/url';
 import { getNavigationAdapter, useKitTheme, useTranslations } from '@/platform/kit';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { isLaunchpadEnabled } from '@/shell/layout';
 import { NotificationsSetup } from '@/shell/notifications';
 import { SearchSlot } from './SearchSlot';

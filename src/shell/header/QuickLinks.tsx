@@ -2,11 +2,11 @@
 import { useSyncExternalStore, type MouseEvent, type ReactElement } from 'react';
 import styled from 'styled-components';
 import { useTranslations } from '@/platform/kit';
-import { FeatureFlag } from '@/shell/flags';
+import { FeatureFlag } from '@/core/flags';
 import type { RawMenuNode } from '@/shell/menu';
 import { MenuItem } from '@/shell/menu-store';
 import { getMenuItemLinkProps, isCurrentMenuEntry, onMenuItemClick, onNavigated } from '@/shell/menu-links';
-import { getChatFeature } from '@/shell/util';
+import { getChatFeature } from '@/core/util';
 import { BookmarkIcon, ChatIcon } from './icons';
 import { isAppPath } from '@/core/url';
 import { session } from './session';

@@ -3,7 +3,7 @@ import { useEffect, type MouseEvent } from 'react';
 import styled from 'styled-components';
 import { getNavigationAdapter, useTranslations } from '@/platform/kit';
 import { UserAvatar } from '@/platform/react';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { ChevronDownIcon } from './icons';
 import { session, userName, type HeaderUser } from './session';
 import { FlyoutHost, FlyoutPanel, MenuEntry, accentOnWhite } from './styles';

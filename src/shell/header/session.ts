@@ -1,5 +1,5 @@
 // What the header reads of the session manager, at call time: it may be absent (signed out, tests).
-import { ov } from '@/shell/globals';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 export interface HeaderUser {
   id?: string | number;
@@ -9,14 +9,7 @@ export interface HeaderUser {
   image?: { original?: { url?: string }; icon?: { url?: string }; compact?: { url?: string } } | null;
 }
 
-interface HeaderSession {
-  getUser?(): HeaderUser | null | undefined;
-  getBranch?(detailed?: boolean): { name?: string } | null | undefined;
-  getMenu?(): unknown;
-  hasFlag?(name: string): boolean;
-}
-
-export const session = (): HeaderSession | undefined => ov.authMgr as HeaderSession | undefined;
+export const session = (): SessionService | undefined => getSession();
 
 export function userName(user: HeaderUser | null | undefined): string {
   if (!user) return '';

@@ -1,8 +1,8 @@
 // Per-page layout settings ("showPageBackground", "wideMode"): document classes on the desktop,
 // page classes on mobile, where each page element carries its own.
 import { useEffect, useMemo } from 'react';
-import { ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
+import { getSession } from '@/core/contracts/session';
 
 export type PageLayoutKey = 'showPageBackground' | 'wideMode';
 
@@ -69,12 +69,7 @@ export function usePageLayout(
   }, [showPageBackground, wideMode]);
 }
 
-interface LaunchpadSession {
-  hasFlag?(name: string): boolean;
-  isTemporaryUser?(): boolean;
-}
-
 export function isLaunchpadEnabled(): boolean {
-  const mgr = ov.authMgr as LaunchpadSession | undefined;
+  const mgr = getSession();
   return Boolean(mgr?.hasFlag?.('launchpad')) && !mgr?.isTemporaryUser?.();
 }

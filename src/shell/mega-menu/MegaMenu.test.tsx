@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { MenuItem, MenuStore, type RawMenuNode } from '@/shell/menu-store';
 import { MegaMenu } from './MegaMenu';
 

@@ -1,19 +1,14 @@
 // What the mega menu reads: the top-level entries and the levels below them from the menu store, and
 // the menu entry of the page on screen, followed through every navigation.
 import { useCallback, useEffect, useState } from 'react';
-import { ov } from '@/shell/globals';
 import { MenuStore, type MenuItem } from '@/shell/menu-store';
 import { onNavigated } from '@/shell/menu-links';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 const log = createLogger('MegaMenu');
 
-interface SessionLike {
-  on?(event: string, handler: () => void): unknown;
-  getMenuItem?(id: string): { parentID?: string } | null | undefined;
-}
-
-const session = (): SessionLike | undefined => ov.authMgr as SessionLike | undefined;
+const session = (): SessionService | undefined => getSession();
 
 const failed = (what: string) => (error: unknown) => log.warn(`${what} could not be loaded`, error instanceof Error ? error.message : undefined);
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uiUtil } from '@/platform/util';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { ov } from '@/core/globals';
 import type { RawMenuNode } from '@/shell/menu';
 import { Tracking } from '@/shell/tracking';
 import { MenuItemRenderer } from './MenuItemRenderer';
@@ -27,7 +27,8 @@ describe('renderItem', () => {
     ['outside link', nodes.externalLink, 'item link-external default-link-handling', { href: 'https://www.example.com/about', target: '_blank', rel: 'noopener noreferrer' }],
     ['link into the app', nodes.internalLink, 'item link-internal default-link-handling', { href: '/content/page/p1', target: null }],
     ['script address', nodes.scriptLink, 'item link-external', { href: null, target: null, rel: null }],
-    ['news channel always links its posts', nodes.updatesChannel, 'item', { href: '/content/news/channel/i-upd/posts/0', 'data-page-id': 'item-n-upd' }],
+    ['news channel links its content type', nodes.updatesChannel, 'item', { href: '/content/news/channel/i-upd/updates/0', 'data-page-id': 'item-n-upd' }],
+    ['news channel without a type links its posts', { ...nodes.updatesChannel, installation: {} }, 'item', { href: '/content/news/channel/i-upd/posts/0' }],
     ['folder', nodes.newsFolder, 'item', { href: '/content/news/f-news', 'data-page-id': 'news-f-news', 'data-plugin-type': 'news' }],
     ['system entry', nodes.system, 'item', { href: '/bookmarks', 'data-page-id': 'bookmarks', 'aria-label': 'Bookmarks' }],
   ])('%s', (_name, node, className, attrs) => {
@@ -128,6 +129,31 @@ describe('onClick', () => {
     expect(markRead).toHaveBeenCalledWith('ref-1');
     expect(anchor.querySelector('.unread-count')!.classList.contains('marked')).toBe(true);
   });
+
+  it('follows the unread state: a feed read elsewhere loses its badge, and a stale copy draws none', async () => {
+    const unread = new Set(['ref-1']);
+    const listeners = new Set<() => void>();
+    setUnreadMarkersService({
+      discoveredUnreadMarker: () => undefined,
+      markRead: () => false,
+      isUnread: (ref) => unread.has(ref),
+      on: (_e, l) => listeners.add(l),
+      off: (_e, l) => listeners.delete(l),
+    });
+    const anchor = render({ ...nodes.page, config: { localization: { en_US: { title: 'News' } } }, unreadMarker: marker });
+    document.body.appendChild(anchor);
+    expect(anchor.getAttribute('aria-label')).toBe('News 3 unread messages');
+
+    unread.delete('ref-1');
+    for (const l of listeners) l();
+    await Promise.resolve();
+    const badge = anchor.querySelector<HTMLElement>('.unread-count')!;
+    expect(badge.hidden).toBe(true);
+    expect(anchor.getAttribute('aria-label')).toBe('News');
+    // Drawn again from a menu that still holds the old marker: no badge.
+    expect(render({ ...nodes.page, unreadMarker: marker }).querySelector('.unread-count')).toBeNull();
+    anchor.remove();
+  });
 });
 
 describe('renderMenuItemIcon', () => {
@@ -177,7 +203,7 @@ describe('renderPost', () => {
   });
 
   it('opens item links in a new window with a safe rel', () => {
-    ov.authMgr = { ...ov.authMgr, getInstallation: () => ({ contentType: 'articles' }) };
+    ov.authMgr = { ...ov.authMgr, getInstallation: () => ({ contentType: 'articles' }) } as unknown as typeof ov.authMgr;
     const anchor = renderPost({ id: 'p1', channelID: 'ch', contents: { en_US: { title: 'Hello' } } }, { id: 'news', config: { color: '#004580' } }).querySelector('a')!;
     expect(anchor.getAttribute('href')).toBe('/content/news/article/p1');
     expect(anchor.getAttribute('rel')).toBe('noopener noreferrer');

@@ -4,15 +4,15 @@
 import { i18n } from '@/platform/i18n';
 import { pluginUtil } from '@/platform/plugin-util';
 import { sanitize, uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { ixor } from '@/shell/ixor';
+import { Environment } from '@/core/environment';
+import { ixor } from '@/core/ixor';
 import { MenuNodeType, type MenuInstallation, type RawMenuNode, type UnreadMarker } from '@/shell/menu';
 import { Tracking } from '@/shell/tracking';
-import { getPlugin, getPluginLink, getUnreadMarkersService, hasUser } from './host';
+import { getPlugin, getPluginLink, getUnreadMarkersService, hasUser, onUnreadMarkersChanged } from './host';
 import { isCurrentMenuEntry } from './current';
 import { appPathOf, contentPath, NEW_WINDOW_REL, newsChannelPath, safeHref, systemPath } from './paths';
 import { renderingUtil, type RenderingUtil } from './renderingUtil';
-import { createUnreadBadge, isShownMarker, labelWithUnread, reportDiscovered } from './unread';
+import { createUnreadBadge, labelWithUnread, showsBadge, syncDrawnBadges } from './unread';
 
 export const RENDERING_UTIL_PATH = 'ov.ui.rendering.util';
 
@@ -58,6 +58,9 @@ function anchorOf(target: EventTarget | null): HTMLAnchorElement | null {
   return node?.closest('a') ?? null;
 }
 
+// Entries drawn here are plain elements: their badges follow the unread state by hand.
+if (typeof document !== 'undefined') onUnreadMarkersChanged(() => syncDrawnBadges());
+
 export class MenuItemRendererClass {
   /** A page view for link entries: they leave the app, so no page of ours reports it. */
   readonly _handleLinkPluginClick = (node: RawMenuNode): void => {
@@ -73,8 +76,7 @@ export class MenuItemRendererClass {
 
   /** The badge of a marker, or null when there is nothing to show. */
   _genUnreadNode(marker: UnreadMarker | null | undefined, options: UnreadNodeOptions = {}): HTMLSpanElement | null {
-    if (!isShownMarker(marker)) return null;
-    reportDiscovered(marker);
+    if (!showsBadge(marker)) return null;
     return createUnreadBadge(marker, Boolean(options.isBulletNode));
   }
 
@@ -131,7 +133,8 @@ export class MenuItemRendererClass {
         if (Environment.isIOS && installation?.iosNavbar !== undefined) attrs['data-show-ios-navbar'] = String(installation.iosNavbar);
         if (Environment.isNative && installation?.basicAuth !== undefined) attrs['data-enable-basic-auth'] = String(installation.basicAuth);
       } else if (node.pluginID === 'news') {
-        href = newsChannelPath(node.installationID, 'posts');
+        // The channel's own content type, as the other menus link it; "posts" only when it has none.
+        href = newsChannelPath(node.installationID, installation?.contentType || 'posts');
         showIcon = false;
       } else if (!Environment.isNative && pluginUtil.requiresNativeView(node.pluginID)) {
         classes.push('link-external', 'link-external-simple');

@@ -1,35 +1,17 @@
 // What the menu links read of the rest of the app, each read at call time: the session manager and the
 // legacy backend client may not exist yet (signed out, early start-up), and the unread-marker and image
 // services belong to the news part of the app, which installs them when it loads.
-import { ov } from '@/shell/globals';
-import type { MenuInstallation, MenuNodeConfig, RawMenuNode, UnreadMarker } from '@/shell/menu';
-
-export interface PluginLike {
-  id?: string;
-  config?: MenuNodeConfig | null;
-  [key: string]: unknown;
-}
-
-interface BranchLike {
-  id?: string;
-  plugins?: { data?: PluginLike[] } | null;
-}
-
-interface AuthMgrLike {
-  hasUser?: () => boolean;
-  hasFlag?: (name: string) => boolean;
-  getPlugin?: (id: string) => PluginLike | null | undefined;
-  getInstallation?: (id: string) => MenuInstallation | null | undefined;
-  getBranch?: (detailed?: boolean) => BranchLike | null | undefined;
-  getMenuItem?: (id: string) => RawMenuNode | null | undefined;
-}
+import { ov } from '@/core/globals';
+import type { MenuInstallation, UnreadMarker } from '@/shell/menu';
+import { getSession, type SessionService } from '@/core/contracts/session';
+import type { Branch, PluginRecord } from '@/core/contracts/session-types';
 
 interface LegacyApiLike {
   getPluginLink?: (item: unknown, ...rest: unknown[]) => unknown;
 }
 
-export function authMgr(): AuthMgrLike | undefined {
-  return ov.authMgr as AuthMgrLike | undefined;
+export function authMgr(): SessionService | undefined {
+  return getSession();
 }
 
 export function legacyApi(): LegacyApiLike | undefined {
@@ -44,7 +26,7 @@ export function hasSessionFlag(name: string): boolean {
   return Boolean(authMgr()?.hasFlag?.(name));
 }
 
-export function getPlugin(id: string | null | undefined): PluginLike | undefined {
+export function getPlugin(id: string | null | undefined): PluginRecord | undefined {
   if (!id) return undefined;
   return authMgr()?.getPlugin?.(id) ?? undefined;
 }
@@ -54,7 +36,7 @@ export function getInstallation(id: string | null | undefined): MenuInstallation
   return authMgr()?.getInstallation?.(id) ?? undefined;
 }
 
-export function getBranch(): BranchLike | undefined {
+export function getBranch(): Branch | undefined {
   return authMgr()?.getBranch?.(true) ?? undefined;
 }
 
@@ -71,6 +53,10 @@ export interface UnreadMarkersService {
   discoveredUnreadMarker(marker: UnreadMarker): void;
   /** Answers true when the marker with that reference was marked read. */
   markRead(ref: string): boolean;
+  /** Whether the marker with that reference is still unread; badges of read markers go. */
+  isUnread?(ref: string): boolean;
+  on?(event: 'HAS_UNREADS_CHANGED', listener: () => void): unknown;
+  off?(event: 'HAS_UNREADS_CHANGED', listener: () => void): unknown;
 }
 
 const noUnreadMarkers: UnreadMarkersService = {
@@ -79,9 +65,38 @@ const noUnreadMarkers: UnreadMarkersService = {
 };
 
 let unreadMarkers: UnreadMarkersService = noUnreadMarkers;
+const changeListeners = new Set<() => void>();
+let changes = 0;
+let telling = false;
+// Markers are reported while menus render; their listeners (other menus) hear of it after that render.
+const tellChanged = (): void => {
+  if (telling) return;
+  telling = true;
+  queueMicrotask(() => {
+    telling = false;
+    changes += 1;
+    for (const listener of [...changeListeners]) listener();
+  });
+};
+
+/** Counts the changes of the unread state: a snapshot for components that draw badges. */
+export function unreadMarkersVersion(): number {
+  return changes;
+}
 
 export function setUnreadMarkersService(service: UnreadMarkersService | null | undefined): void {
+  unreadMarkers.off?.('HAS_UNREADS_CHANGED', tellChanged);
   unreadMarkers = service ?? noUnreadMarkers;
+  unreadMarkers.on?.('HAS_UNREADS_CHANGED', tellChanged);
+  tellChanged();
+}
+
+/** Hears every change of the unread state (a feed read elsewhere, a marker reported anew). */
+export function onUnreadMarkersChanged(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
 }
 
 export function getUnreadMarkersService(): UnreadMarkersService {

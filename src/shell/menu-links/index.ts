@@ -9,6 +9,7 @@ export {
   onMenuItemClick,
   renderMenuItemUnreadMarker,
   sanitizeFlat,
+  useUnreadMarkersVersion,
 } from './linkRules';
 export type { MenuItemLinkAttrs, MenuItemLinkProps } from './linkRules';
 export { MenuItemRenderer, MenuItemRendererClass, RENDERING_UTIL_PATH } from './MenuItemRenderer';

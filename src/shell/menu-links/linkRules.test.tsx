@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { pluginUtil } from '@/platform/plugin-util';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { ov } from '@/core/globals';
 import type { RawMenuNode } from '@/shell/menu';
 import { MenuItem } from '@/shell/menu-store';
 import { getMenuItemClassNames, getMenuItemLinkProps, isFolderClickableInMegaMenu, renderMenuItemUnreadMarker } from './linkRules';

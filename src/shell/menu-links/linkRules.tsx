@@ -1,16 +1,16 @@
 // Link rules of the component-drawn menus (desktop header, mega menu, folder page): from a MenuItem to
-// the attributes and classes of its anchor and to its unread badge. Stateless.
-import type { ReactElement } from 'react';
+// the attributes and classes of its anchor and to its unread badge.
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { i18n } from '@/platform/i18n';
 import { pluginUtil } from '@/platform/plugin-util';
 import { uiUtil, type SanitizeOptions } from '@/platform/util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { MenuNodeType, SidebarChannelList } from '@/shell/menu';
 import type { MenuItem } from '@/shell/menu-store';
-import { ov } from '@/shell/globals';
-import { getPluginLink, hasSessionFlag } from './host';
+import { ov } from '@/core/globals';
+import { getPluginLink, hasSessionFlag, onUnreadMarkersChanged, unreadMarkersVersion } from './host';
 import { appPathOf, contentPath, NEW_WINDOW_REL, newsChannelPath, safeHref, systemPath } from './paths';
-import { isShownMarker, labelWithUnread, reportDiscovered, unreadBadgeText, unreadText } from './unread';
+import { labelWithUnread, showsBadge, unreadBadgeText, unreadText } from './unread';
 import { MenuItemRenderer, type MenuClickEvent } from './MenuItemRenderer';
 
 /** The attributes of a menu entry's anchor. `href` is "" when the entry has no address it may link to. */
@@ -115,8 +115,7 @@ export function renderMenuItemUnreadMarker(
   linkProps: MenuItemLinkProps,
 ): ReactElement | null {
   const marker = item.unreadMarker;
-  if (!isShownMarker(marker)) return null;
-  reportDiscovered(marker);
+  if (!showsBadge(marker)) return null;
   const bullet = !item.isTopLevelItem;
   const text = unreadBadgeText(marker);
   linkProps.attrs['aria-label'] = labelWithUnread(label, marker.number);
@@ -154,4 +153,9 @@ export function getMenuItemClassNames(
 /** The click handler of menu anchors (see MenuItemRenderer.onClick). */
 export function onMenuItemClick(event: MenuClickEvent, navigationData?: Record<string, unknown>): unknown {
   return MenuItemRenderer.onClick(event, navigationData);
+}
+
+/** Re-renders the calling component whenever the unread state changes, so its badges follow it. */
+export function useUnreadMarkersVersion(): number {
+  return useSyncExternalStore(onUnreadMarkersChanged, unreadMarkersVersion, unreadMarkersVersion);
 }

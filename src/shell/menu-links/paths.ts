@@ -1,6 +1,6 @@
 // App paths of menu entries and the one check every server-supplied address passes before it becomes
 // an href.
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { checkUrl } from '@/core/url';
 import { uiUtil } from '@/platform/util';
 

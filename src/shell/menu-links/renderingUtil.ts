@@ -5,7 +5,9 @@ import { cssUrl, isCssColor } from '@/platform/kit';
 import { sanitize, textUtil, uiUtil } from '@/platform/util';
 import type { UserLike } from '@/platform/util';
 import type { MenuImage, MenuImageVariant, MenuInstallation, MenuNodeConfig, RawMenuNode } from '@/shell/menu';
-import { getBranch, getInstallation, resizeImage, type PluginLike } from './host';
+import { getBranch, getInstallation, resizeImage } from './host';
+import type { PluginRecord } from '@/core/contracts/session-types';
+import type { MenuPlugin } from '@/core/contracts/menu';
 import { NEW_WINDOW_REL, safeHref } from './paths';
 
 const translate = (key: string, values: unknown[] = []): string => i18n.get(key, values, undefined, true);
@@ -17,7 +19,7 @@ export interface MenuItemIconOptions {
   /** The node's installation unless given. */
   installation?: MenuInstallation | null;
   /** The installation's plugin unless given. */
-  plugin?: PluginLike | null;
+  plugin?: PluginRecord | MenuPlugin | null;
   /** Prefer the light logo (for dark backgrounds). */
   preferLightIcon?: boolean;
 }
@@ -80,7 +82,7 @@ export function renderMenuItemIcon(node: RawMenuNode | null | undefined, options
 }
 
 /** The first plugin with that id among the branch's plugins. */
-export function getBranchPlugin(pluginId = 'news'): PluginLike | undefined {
+export function getBranchPlugin(pluginId = 'news'): PluginRecord | undefined {
   return getBranch()?.plugins?.data?.find((plugin) => plugin?.id === pluginId);
 }
 
@@ -133,7 +135,7 @@ function logoIconBackground(config: MenuNodeConfig | undefined): string | null {
 }
 
 /** One dashboard entry: type badge, linked title and the time of the last update. */
-export function renderPost(item: DashboardItem | null | undefined, plugin: PluginLike | null | undefined): DocumentFragment {
+export function renderPost(item: DashboardItem | null | undefined, plugin: PluginRecord | null | undefined): DocumentFragment {
   const fragment = document.createDocumentFragment();
   if (!item || !plugin?.config) return fragment;
   const pluginConfig = plugin.config;

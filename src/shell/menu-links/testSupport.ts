@@ -1,8 +1,8 @@
 // Test fixtures: menu nodes of every kind the link rules tell apart, and English unread texts.
 import { vi } from 'vitest';
 import { i18n } from '@/platform/i18n';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { ov } from '@/core/globals';
 import type { RawMenuNode } from '@/shell/menu';
 
 export const BRANCH_ID = 'branch1';
@@ -64,7 +64,7 @@ export function englishUnreadTexts(): void {
 
 /** A session manager that knows the branch and, optionally, flags and plugins. */
 export function fakeAuthMgr(extra: Record<string, unknown> = {}): void {
-  ov.authMgr = { getBranch: () => ({ id: BRANCH_ID }), hasUser: () => true, hasFlag: () => false, ...extra };
+  ov.authMgr = { getBranch: () => ({ id: BRANCH_ID }), hasUser: () => true, hasFlag: () => false, ...extra } as unknown as typeof ov.authMgr;
 }
 
 export function resetHost(): void {

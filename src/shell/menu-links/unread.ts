@@ -36,6 +36,37 @@ export function reportDiscovered(marker: UnreadMarker): void {
   getUnreadMarkersService().discoveredUnreadMarker(marker);
 }
 
+/**
+ * Reports a marker and answers whether its badge is to be drawn: a feed read since (here, in another menu,
+ * on its page) is read, even when a menu still holds an older copy of its marker.
+ */
+export function showsBadge(marker: UnreadMarker | null | undefined): marker is UnreadMarker & { number: number; ref: string } {
+  if (!isShownMarker(marker)) return false;
+  reportDiscovered(marker);
+  const service = getUnreadMarkersService();
+  return service.isUnread ? service.isUnread(marker.ref) : true;
+}
+
+/**
+ * Hides the drawn badges (element-built menus) of markers that are read now and takes the unread count out
+ * of their entries' names.
+ */
+export function syncDrawnBadges(root: ParentNode = document): void {
+  const service = getUnreadMarkersService();
+  if (!service.isUnread) return;
+  for (const badge of root.querySelectorAll<HTMLElement>('.unread-count[data-ref]:not(.marked)')) {
+    const ref = badge.getAttribute('data-ref');
+    if (!ref || service.isUnread(ref)) continue;
+    badge.classList.add('marked');
+    badge.hidden = true;
+    const entry = badge.closest('a, [role="link"]');
+    const label = entry?.getAttribute('aria-label');
+    const count = Number(badge.getAttribute('data-value'));
+    const suffix = ` ${unreadText(count)}`;
+    if (entry && label?.endsWith(suffix)) entry.setAttribute('aria-label', label.slice(0, -suffix.length));
+  }
+}
+
 /** Builds the badge element: class "unread-count" ("bullet-unread" too for nested entries). */
 export function createUnreadBadge(marker: UnreadMarker & { number: number; ref: string }, bullet: boolean): HTMLSpanElement {
   const badge = document.createElement('span');

@@ -1,24 +1,21 @@
 // The menu node as the component screens use it: texts localized and cleaned, icon and logos resolved
 // from the plugin, installation and node configuration, children reduced to ids and a flag.
-import { ov } from '@/shell/globals';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import type {
   MenuImage,
+  MenuEntry,
   MenuInstallation,
   MenuNodeConfig,
   RawMenuNode,
   SidebarChannelList,
   UnreadMarker,
-} from '@/shell/menu/types';
+} from '@/core/contracts/menu';
+import { getSession } from '@/core/contracts/session';
 
 const cleanText = (text: unknown): string => uiUtil.decodeHTML(uiUtil.sanitize(text ?? '', 'flat'));
 
-interface BranchLike {
-  id?: string;
-}
-
-export class MenuItem {
+export class MenuItem implements MenuEntry {
   id!: string;
   etag?: string;
   nodeType?: string;
@@ -102,7 +99,7 @@ export class MenuItem {
 
   get isTopLevelItem(): boolean {
     if (!this.parentId) return true;
-    const branch = (ov.authMgr as { getBranch?: (force?: boolean) => BranchLike | null | undefined } | undefined)?.getBranch?.(true);
+    const branch = getSession()?.getBranch?.(true);
     return this.parentId === branch?.id;
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appQueryClient } from '@/platform/query';
-import type { RawMenuNode } from '@/shell/menu/types';
+import type { RawMenuNode } from '@/core/contracts/menu';
 import { MenuStoreClass, MenuStoreEvents } from './MenuStore';
 
 const node = (id: string, extra: Partial<RawMenuNode> = {}): RawMenuNode => ({ id, nodeType: 'installation', ...extra });

@@ -1,10 +1,10 @@
 // The one store of menu levels: children per node id as MenuItem lists, fetched through the query
 // cache, one request per level for concurrent callers, revalidated by the root node's entity tag.
-import { EventEmitter } from '@/shell/util';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { EventEmitter } from '@/core/util';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { appQueryClient } from '@/platform/query';
 import { menuItemQuery, rootMenuQuery, seedMenuItemQueries } from '@/shell/menu';
-import type { RawMenuNode } from '@/shell/menu/types';
+import type { RawMenuNode } from '@/core/contracts/menu';
 import { MenuItem } from './MenuItem';
 
 export const MenuStoreEvents = {

@@ -1,4 +1,4 @@
 export { MenuStore, MenuStoreClass, MenuStoreEvents } from './MenuStore';
 export { MenuItem } from './MenuItem';
-export { MenuNodeType, SidebarChannelList } from '@/shell/menu/types';
-export type { RawMenuNode } from '@/shell/menu/types';
+export { MenuNodeType, SidebarChannelList } from '@/core/contracts/menu';
+export type { RawMenuNode } from '@/core/contracts/menu';

@@ -1,5 +1,5 @@
 import { RestApi } from '@/platform/api';
-import type { RawMenuNode } from './types';
+import type { RawMenuNode } from '@/core/contracts/menu';
 
 /**
  * The menu nodes of the current session (signed in or public): GET /api/menu answers the root node,

@@ -1,7 +1,7 @@
 export { MenuApi } from './MenuApi';
 export { menuKeys, rootMenuQuery, menuItemQuery, seedMenuItemQueries, useMenuItem } from './menuQueries';
 export type { MenuItemQueryResult } from './menuQueries';
-export { MenuNodeType, SidebarChannelList } from './types';
+export { MenuNodeType, SidebarChannelList } from '@/core/contracts/menu';
 export type {
   RawMenuNode,
   UnreadMarker,
@@ -11,4 +11,4 @@ export type {
   MenuLocalization,
   MenuLocalizationEntry,
   MenuNodeConfig,
-} from './types';
+} from '@/core/contracts/menu';

@@ -2,7 +2,7 @@
 // show one node read it with `useMenuItem`, which the store's seeding usually answers without a request.
 import { queryOptions, useQuery, type QueryClient } from '@/platform/query';
 import { MenuApi } from './MenuApi';
-import type { RawMenuNode } from './types';
+import type { RawMenuNode } from '@/core/contracts/menu';
 
 export const menuKeys = {
   all: ['menu'] as const,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
-import { Deferred } from '@/shell/deferred';
-import { Environment, setEnvironmentForTests } from '@/shell/environment';
-import { AppStorage, MemoryBackend } from '@/shell/storage';
+import { ov } from '@/core/globals';
+import { Deferred } from '@/core/deferred';
+import { Environment, setEnvironmentForTests } from '@/core/environment';
+import { AppStorage, MemoryBackend } from '@/core/storage';
 import { BackendUrlMigrator } from './BackendUrlMigrator';
 
 const OLD = 'https://old.example.com/backend';

@@ -1,10 +1,10 @@
 // Stored data lives under the backend base URL as prefix. When a build starts talking to another
 // backend base URL, the data and the session stored under the previous one are moved over first,
 // so the user stays signed in.
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
-import { AppStorage } from '@/shell/storage';
-import { createLogger } from '@/shell/util';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
+import { AppStorage } from '@/core/storage';
+import { createLogger } from '@/core/util';
 
 const log = createLogger('BackendUrlMigrator');
 

@@ -97,8 +97,8 @@ describe('hidden horizontal-menu icons', () => {
     ['mobile layout', true, true],
   ])('%s: icon shown in the mega menu is %s', async (_name, isMobile, shown) => {
     vi.resetModules();
-    const { FeatureFlagStore, FeatureFlag } = await import('@/shell/flags');
-    const { setEnvironmentForTests } = await import('@/shell/environment');
+    const { FeatureFlagStore, FeatureFlag } = await import('@/core/flags');
+    const { setEnvironmentForTests } = await import('@/core/environment');
     FeatureFlagStore.setBranchFlags([FeatureFlag.HIDE_HORIZONTAL_MENU_ICONS]);
     setEnvironmentForTests({ isMobile });
     const { NavigationItem: Fresh } = await import('./NavigationItem');

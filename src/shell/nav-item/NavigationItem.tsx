@@ -10,6 +10,7 @@ import {
   isCurrentMenuEntry,
   onNavigated,
   renderMenuItemUnreadMarker,
+  useUnreadMarkersVersion,
 } from '@/shell/menu-links';
 import { horizontalMenuIconsHidden } from './navStyle';
 import { StyledBadgedIcon, StyledNavigationItem, type Spacing } from './NavigationItem.styles';
@@ -84,6 +85,7 @@ function BadgedIconView({ item, icon, iconSize = 16, badgeSpacing, unreadMarker,
 
 /** The icon with its unread badge; usable alone. */
 export function BadgedIcon(props: BadgedIconProps) {
+  useUnreadMarkersVersion();
   const ownMarker = renderMenuItemUnreadMarker(props.item, props.item.title, getMenuItemLinkProps(props.item));
   return <BadgedIconView {...props} ownMarker={ownMarker} />;
 }
@@ -119,6 +121,7 @@ export function NavigationItem({
 }: NavigationItemProps) {
   const linkProps = getMenuItemLinkProps(item);
   // Also gives the entry's spoken label its unread count.
+  useUnreadMarkersVersion();
   const ownMarker = renderMenuItemUnreadMarker(item, item.title, linkProps);
   const { tabIndex: _tabIndex, href, ...attrs } = linkProps.attrs;
   const current = useIsCurrentEntry(item.id, item.installationId, href);

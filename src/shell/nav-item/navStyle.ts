@@ -1,7 +1,7 @@
 // Style constants of the component-drawn navigation (navigation items, the mega menu).
 import { css } from 'styled-components';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 
 export const navStyle = {
   white: '#ffffff',

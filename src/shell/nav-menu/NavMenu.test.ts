@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { NotificationsSetup } from '@/shell/notifications';
 import { setNavigationAdapter } from '@/platform/kit';
 import { NavMenu } from './NavMenu';

@@ -1,14 +1,10 @@
 // The mobile navigation menu: a panel of the user's own entries (search, notifications, profile,
 // settings) that the page header's menu button opens on Android. On iOS the sidebar takes its entry
 // list (`getList()`) into its user section instead; the list handles its clicks wherever it is placed.
-import { ov } from '@/shell/globals';
 import { NotificationsSetup, renderNotificationCenterEntry } from '@/shell/notifications';
 import { IconName, getNavigationAdapter } from '@/platform/kit';
 import { i18n } from '@/platform/i18n';
-
-interface SessionLike {
-  getUser?(): { id?: string | number } | null | undefined;
-}
+import { getSession } from '@/core/contracts/session';
 
 const STYLE_ID = 'nav-menu-styles';
 const OPEN_CLASS = 'open';
@@ -122,7 +118,7 @@ export class NavMenu {
 
   /** The entry list (each entry carries `data-menu-item-id`); nothing without a signed-in user. */
   getList(): HTMLElement | null {
-    const user = (ov.authMgr as SessionLike | undefined)?.getUser?.();
+    const user = getSession()?.getUser?.();
     if (!user) return null;
     const list = this.list ?? this._createList();
     this._renderEntries(list, user);

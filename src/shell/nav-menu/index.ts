@@ -1,5 +1,5 @@
 // The mobile navigation menu, published as `ov.ui.nav.menu` when this module loads.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { navMenu } from './NavMenu';
 
 export { NavMenu, navMenu } from './NavMenu';

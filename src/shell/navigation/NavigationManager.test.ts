@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createMemoryHistory, type MemoryHistory } from 'history';
-import { ov } from '@/shell/globals';
-import type { NavigationData, PageObject } from './types';
+import { ov } from '@/core/globals';
+import type { NavigationData, PageObject } from '@/core/contracts/navigation';
 
 // The manager reaches the rest of the app only through ./services; these stand-ins fix the facts.
 const fake = vi.hoisted(() => {

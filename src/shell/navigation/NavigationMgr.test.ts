@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getNavigationAdapter } from '@/platform/kit';
-import type { PageObject } from './types';
+import type { PageObject } from '@/core/contracts/navigation';
 
 vi.mock('./services', () => ({
   envFacts: () => ({ isMobile: false, isMinimalUI: false, isNative: false, isIOS: false, isAndroid: false, isCompact: false, isTouchDevice: false, isPublic: false }),

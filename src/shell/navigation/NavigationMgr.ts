@@ -2,7 +2,7 @@
 // installs it as the client kit's navigation adapter, starts its set-up and publishes it globally.
 import { createBrowserHistory } from './history';
 import { setNavigationAdapter } from '@/platform/kit';
-import type { NavigationData, PageObject } from './types';
+import type { NavigationData, PageObject } from '@/core/contracts/navigation';
 import { NavigationManager } from './NavigationManager';
 
 declare global {
@@ -11,7 +11,7 @@ declare global {
   }
 }
 
-declare module '@/shell/globals' {
+declare module '@/core/globals' {
   interface OvNamespace {
     /** The path (leading "/") the history listener last accepted. */
     currentURL?: string;

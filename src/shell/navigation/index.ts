@@ -10,4 +10,4 @@ export type {
 export { NavigationCancelError, isNavigationCancelError } from './errors';
 export { _setAfterSigninURL, toAfterSigninPath, AFTER_SIGNIN_URL_KEY } from './afterSignin';
 export { redactForLog, redactText } from './redact';
-export type * from './types';
+export type * from '@/core/contracts/navigation';

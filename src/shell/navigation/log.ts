@@ -1,4 +1,4 @@
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 
 export interface NavLogger {
   debug(message: string, ...details: unknown[]): void;

@@ -1,16 +1,16 @@
 // The one place where the navigation manager reaches the rest of the app. Everything here is read
 // at call time, so a service that starts later (the session manager, the dialog layer) is seen as
 // soon as it exists; a missing optional service answers as "signed out" / "nothing to do".
-import { ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
-import { AppStorage } from '@/shell/storage';
+import { ov } from '@/core/globals';
+import { Environment } from '@/core/environment';
+import { AppStorage } from '@/core/storage';
 import { MenuApi } from '@/shell/menu';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { dialogLayer as widgetDialogLayer, loadDialog } from '@/platform/widgets';
 import { getRuntimeAdapter } from '@/platform/kit';
-import type { RawMenuNodeLike } from './types';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 /** Platform facts the manager branches on. */
 export interface EnvFacts {
@@ -40,23 +40,8 @@ export function envFacts(): EnvFacts {
   };
 }
 
-/** What the manager asks of the session manager `ov.authMgr` (built by a later task; optional). */
-export interface AuthMgrLike {
-  getUser?(): { id?: string | number } | null | undefined;
-  hasUser?(): boolean;
-  getMenuAsync?(): Promise<unknown>;
-  getMenuItem?(id: string): RawMenuNodeLike | null | undefined;
-  getHomeMenuItem?(): RawMenuNodeLike | null | undefined;
-  getBranch?(force?: boolean): { name?: string; config?: { displayName?: unknown } } | null | undefined;
-  hasFlag?(name: string): boolean;
-  isClient?(): boolean;
-  isControlPanel?(): boolean;
-  isPrivilegedArea?(): boolean;
-  on?(event: string, handler: (...args: unknown[]) => void): unknown;
-}
-
-export function authMgr(): AuthMgrLike | undefined {
-  return (ov as { authMgr?: AuthMgrLike }).authMgr ?? undefined;
+export function authMgr(): SessionService | undefined {
+  return getSession();
 }
 
 /** The area the app runs in; without a session manager it is the employee client. */

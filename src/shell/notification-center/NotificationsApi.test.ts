@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { setupServer } from 'msw/node';
 import { KorvelaneApiRequestBuilder, setKorvelaneApiRequestBuilder } from '@/platform/kit';
-import type { SignedInSessionInfo } from '@/account/session/types';
+import type { SignedInSessionInfo } from '@/core/contracts/session-types';
 import { createHandlers } from '../../../standin/handlers';
 import { loadSeed } from '../../../standin/seed';
 import { StandinStore } from '../../../standin/store';

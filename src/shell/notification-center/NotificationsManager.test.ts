@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlagStore } from '@/core/flags';
 import { NotificationsManager } from './NotificationsManager';
 import type { NotificationsApiLike } from './NotificationsApi';
 import type { InboxAnswer, InboxQuery, NotificationEntry } from './types';

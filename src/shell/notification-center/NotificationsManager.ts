@@ -1,8 +1,8 @@
 // The client-side store of the notification inbox: loads it page by page in server order, counts the
 // unseen notifications, merges changed and new entries without moving rows under the user's eyes while
 // the inbox is shown, marks entries read, unread and seen, and polls for changes while polling runs.
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { EventEmitter, createLogger } from '@/shell/util';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { EventEmitter, createLogger } from '@/core/util';
 import { i18n } from '@/platform/i18n';
 import { Growl } from '@/platform/widgets';
 import {

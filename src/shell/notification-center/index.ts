@@ -1,6 +1,6 @@
 // The notification center: its manager (`ov.notificationsMgr`), its backend client, the inbox list
 // for the header's bell, and the set-up that the notifications set-up runs for a signed-in user.
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NotificationsSetup } from '@/shell/notifications';
 import { notificationsMgr } from './notificationsMgr';
 

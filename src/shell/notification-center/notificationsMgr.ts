@@ -1,10 +1,10 @@
 // The single notification center manager of the run, also the global `ov.notificationsMgr`.
-import { ov } from '@/shell/globals';
-import { createLogger } from '@/shell/util';
+import { ov } from '@/core/globals';
+import { createLogger } from '@/core/util';
 import { NotificationsManager, type UnreadMarkersSource } from './NotificationsManager';
 import { featureLoader } from '@/shell/routing/featureModules';
 
-declare module '@/shell/globals' {
+declare module '@/core/globals' {
   interface OvNamespace {
     notificationsMgr?: NotificationsManager;
   }

@@ -1,7 +1,7 @@
 // The notification center's set-up: whether it is available, its lazy start, and its menu entry.
-import { ov } from '@/shell/globals';
 import { i18n } from '@/platform/i18n';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
+import { getSession, type SessionService } from '@/core/contracts/session';
 import { featureLoader } from '@/shell/routing/featureModules';
 
 const log = createLogger('NotificationsSetup');
@@ -13,12 +13,6 @@ const LABEL_KEY = 'notifications.title';
 /** A branch or user configuration switches the center off with this key set to false. */
 const CONFIG_SWITCH = 'notificationCenterEnabled';
 
-interface AuthMgrLike {
-  getUser?: () => unknown;
-  getBranchConfig?: () => Record<string, unknown> | null | undefined;
-  getUserConfig?: () => Record<string, unknown> | null | undefined;
-}
-
 /** What the notification center's module offers when it is loaded. */
 interface NotificationCenterModule {
   initializeNotificationCenter?: () => unknown;
@@ -27,8 +21,8 @@ interface NotificationCenterModule {
 // Lazy and optional: the notification center is a module group of its own, loaded on first use.
 const loadCenter = featureLoader('shell/notification-center') as (() => Promise<NotificationCenterModule>) | undefined;
 
-function authMgr(): AuthMgrLike | undefined {
-  return ov.authMgr as AuthMgrLike | undefined;
+function authMgr(): SessionService | undefined {
+  return getSession();
 }
 
 function translate(key: string, fallback: string): string {

@@ -3,16 +3,15 @@
 import type { ReactNode } from 'react';
 import { unmountFrom } from '@/platform/react';
 import { DomUtil } from '@/platform/dom';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import type { NavigationData } from '@/shell/navigation/types';
-import { createLogger } from '@/shell/util';
+import type { NavigationData, PageObject } from '@/core/contracts/navigation';
+import { createLogger } from '@/core/util';
 import { renderAndWait } from './renderPage';
-import { asPageObject } from './pageObject';
 
 const logger = createLogger('ComponentPage');
 
-export abstract class ComponentPage {
+export abstract class ComponentPage implements PageObject {
   id: string;
   isOverlay = false;
   widget: HTMLElement | null = null;
@@ -41,7 +40,7 @@ export abstract class ComponentPage {
     if (event && typeof event.stopPropagation === 'function' && Environment.isIOS && !Environment.isNative) {
       event.stopPropagation();
     }
-    NavigationMgr.hideOverlay(asPageObject(this), options);
+    NavigationMgr.hideOverlay(this, options);
   }
 
   dispose(): void {
@@ -63,7 +62,7 @@ export abstract class ComponentPage {
       // The page is shown all the same; an empty page beats a navigation that never ends.
       logger.warn('Rendering the page failed', error);
     }
-    await NavigationMgr.show(asPageObject(this));
+    await NavigationMgr.show(this);
   }
 
   abstract render(): ReactNode;

@@ -1,17 +1,17 @@
 // Base of pages that show one menu entry's installation as a component tree (the chat page, ...):
 // finds the entry, builds the legacy header, applies the installation's layout and identifiers.
 import type { ReactNode } from 'react';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { Header, type HeaderButton } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import type { InstallationData, NavigationData } from '@/shell/navigation/types';
-import type { MenuInstallation, RawMenuNode } from '@/shell/menu/types';
+import type { InstallationData, NavigationData, PageObject } from '@/core/contracts/navigation';
+import { getSession } from '@/core/contracts/session';
+import type { MenuInstallation, RawMenuNode } from '@/core/contracts/menu';
 import { PageProviders } from './renderPage';
-import { asPageObject } from './pageObject';
 
 interface DeferredCall<T> {
   done(fn: (value: T) => void): DeferredCall<T>;
@@ -24,11 +24,7 @@ interface LegacyMenuApi {
   abortCall?(call: unknown): unknown;
 }
 
-interface MenuSession {
-  getMenuItem?(id: string): RawMenuNode | null | undefined;
-}
-
-export abstract class MenuItemComponentPage {
+export abstract class MenuItemComponentPage implements PageObject {
   id = '';
   menuItemID: string | null = null;
   installation: MenuInstallation | null = null;
@@ -47,7 +43,7 @@ export abstract class MenuItemComponentPage {
 
   show(data?: NavigationData): Promise<unknown> {
     this.menuItemID = typeof data?.menuItemID === 'string' ? data.menuItemID : null;
-    const known = this.menuItemID ? (ov.authMgr as MenuSession | undefined)?.getMenuItem?.(this.menuItemID) : undefined;
+    const known = this.menuItemID ? getSession()?.getMenuItem?.(this.menuItemID) : undefined;
     if (known) {
       this.init(known);
     } else {
@@ -63,16 +59,16 @@ export abstract class MenuItemComponentPage {
         },
       );
     }
-    return Promise.resolve(NavigationMgr.showPage(asPageObject(this)));
+    return Promise.resolve(NavigationMgr.showPage(this));
   }
 
   init(menuNode: RawMenuNode): void {
     this.installationID = menuNode.installationID ?? null;
     this.installation = menuNode.installation ?? null;
     this.updateHeader();
-    NavigationMgr.showPageIdentifierToDocRootEl(asPageObject(this));
+    NavigationMgr.showPageIdentifierToDocRootEl(this);
     NavigationMgr.togglePageSpecificStates(this.installation as InstallationData | null, { pageEl: this.getWidget() });
-    NavigationMgr.updateTitle(asPageObject(this));
+    NavigationMgr.updateTitle(this);
   }
 
   loadMenuData(): Promise<RawMenuNode> {
@@ -131,7 +127,7 @@ export abstract class MenuItemComponentPage {
       });
     }
     this.title = this.installation
-      ? NavigationMgr.getPageTitles(asPageObject(this), this.installation.config?.localization).headerTitle
+      ? NavigationMgr.getPageTitles(this, this.installation.config?.localization).headerTitle
       : undefined;
     this.header?.remove();
     const header = new Header({
@@ -145,7 +141,7 @@ export abstract class MenuItemComponentPage {
     if (Environment.isMobile) {
       if (this.widget) this.widget.insertBefore(element, this.widget.firstChild);
     } else {
-      NavigationMgr.updatePageHeader(asPageObject(this));
+      NavigationMgr.updatePageHeader(this);
     }
   }
 

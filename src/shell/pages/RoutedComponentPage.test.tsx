@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import type { MemoryHistory } from 'history';
 import { act, waitFor } from '@testing-library/react';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import { MenuItem, MenuStore } from '@/shell/menu-store';
-import type { PageObject } from '@/shell/navigation/types';
+import type { PageObject } from '@/core/contracts/navigation';
 import { RoutedComponentPage } from './RoutedComponentPage';
 import { usePageContext, type PageContextValue } from './PageContext';
 

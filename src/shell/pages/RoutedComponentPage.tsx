@@ -2,12 +2,13 @@
 // lends the chosen component its title, classes, attributes and fields through PageContext.
 import type { ReactNode } from 'react';
 import { createMemoryHistory, type MemoryHistory } from '@/shell/navigation/history';
-import { ov } from '@/shell/globals';
+import { getSession } from '@/core/contracts/session';
+import { ov } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { AccessibilityUtil } from '@/platform/a11y';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { NavigationCancelError, NavigationMgr } from '@/shell/navigation';
-import type { InstallationData, NavigationData, PageObject } from '@/shell/navigation/types';
+import type { InstallationData, NavigationData, PageObject } from '@/core/contracts/navigation';
 import { MenuStore } from '@/shell/menu-store';
 import { PageOverlayCloseContext } from '@/shell/components';
 import { ComponentPage } from './ComponentPage';
@@ -15,14 +16,9 @@ import { ComponentPageRouter } from './ComponentPageRouter';
 import type { RoutePattern } from './componentRoutes';
 import { PageContext, type PageContextValue, type RefreshRef } from './PageContext';
 import { PageProviders } from './renderPage';
-import { asPageObject } from './pageObject';
 
 /** Classes of the navigation manager's overlay transition, kept when the page's classes are replaced. */
 const TRANSITION_CLASSES = ['overlay', 'show-overlay', 'after-show-overlay'];
-
-interface HomeMenuSession {
-  getHomeMenuItem?(): { id?: string } | null | undefined;
-}
 
 export class RoutedComponentPage extends ComponentPage {
   title = '';
@@ -126,11 +122,11 @@ export class RoutedComponentPage extends ComponentPage {
 
   setPageProperty(name: string, value: unknown): void {
     (this as unknown as Record<string, unknown>)[name] = value;
-    if (name === 'post') NavigationMgr.emit('onPagePostChanged', asPageObject(this));
+    if (name === 'post') NavigationMgr.emit('onPagePostChanged', this);
   }
 
   updatePageIdentifierInfo(): void {
-    NavigationMgr.showPageIdentifierToDocRootEl(asPageObject(this));
+    NavigationMgr.showPageIdentifierToDocRootEl(this);
   }
 
   setFocus(): void {
@@ -140,12 +136,12 @@ export class RoutedComponentPage extends ComponentPage {
   }
 
   isMainPage(): boolean {
-    const home = (ov.authMgr as HomeMenuSession | undefined)?.getHomeMenuItem?.();
+    const home = getSession()?.getHomeMenuItem?.();
     return Boolean(home?.id) && home?.id === this.menuItemID;
   }
 
   private readonly closeOverlayCallback = (): void => {
-    NavigationMgr.hideOverlay(asPageObject(this));
+    NavigationMgr.hideOverlay(this);
   };
 
   render(): ReactNode {
@@ -187,7 +183,7 @@ export class RoutedComponentPage extends ComponentPage {
   setTitle(title: string): void {
     this.title = title;
     this.widget?.setAttribute('aria-label', title);
-    NavigationMgr.updateTitle(asPageObject(this));
+    NavigationMgr.updateTitle(this);
   }
 
   refresh(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { matchComponentRoute } from './componentRoutes';
 
 const ID = 'a1B2c3D4e5F6a1B2c3D4e5F6';

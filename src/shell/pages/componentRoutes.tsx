@@ -1,7 +1,7 @@
 // The component route table of routed pages: first matching row wins; rows behind a flag are absent
 // while the flag is off. Every target's code loads on first use and is kept.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { matchAny, type RouteMatch } from './routeMatcher';
 import { resolveTarget, targetSource as from, type TargetSource } from '@/shell/routing/featureModules';
 

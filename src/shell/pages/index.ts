@@ -19,6 +19,8 @@ export type { RouteMatch, RouteParams } from './routeMatcher';
 export { PageScroller } from './PageScroller';
 export type { PageScrollerProps } from './PageScroller';
 export { PageProviders } from './renderPage';
-export { optionalModule, getGlobalPath } from './optionalModule';
+export { getGlobalPath } from './optionalModule';
 export { asPageObject } from './pageObject';
 export type { ModuleRecord, OptionalModule } from './optionalModule';
+// Fills the platform's plugin page host with this page base.
+import './pluginPageHost';

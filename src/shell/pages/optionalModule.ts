@@ -1,13 +1,7 @@
-// Module records of optional modules: a one-file `import.meta.glob` is empty while the file is absent.
-// Features go through the typed registry (`@/shell/routing/featureModules`) instead.
+// Module records of optional modules (loaded through the typed registry, `@/shell/routing/featureModules`).
 
 export type ModuleRecord = Record<string, unknown>;
 export type OptionalModule = () => Promise<ModuleRecord | undefined>;
-
-export function optionalModule(glob: Record<string, () => Promise<unknown>>): OptionalModule {
-  const load = Object.values(glob)[0];
-  return async () => (load ? ((await load()) as ModuleRecord) : undefined);
-}
 
 /** A value at a dotted path from the global object ("korvelane.ui.signin"), where registry modules deploy themselves. */
 export function getGlobalPath(path: string): unknown {

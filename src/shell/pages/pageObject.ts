@@ -1,7 +1,4 @@
-import type { PageObject } from '@/shell/navigation/types';
+import type { PageObject } from '@/core/contracts/navigation';
 
-/**
- * Component pages carry their header as a plain element, which the shared page-object type does not
- * list yet; the navigation manager accepts both forms.
- */
-export const asPageObject = (page: object): PageObject => page as PageObject;
+/** A page as the navigation manager takes it; every page class implements the page-object shape. */
+export const asPageObject = (page: PageObject): PageObject => page;

@@ -3,7 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { RootProvider, renderInto } from '@/platform/react';
 import { AppQueryProvider } from '@/platform/query';
-import { appStore, StoreProvider } from '@/shell/store';
+import { appStore, StoreProvider } from '@/core/store';
 
 export function PageProviders({ children }: { children?: ReactNode }) {
   return (

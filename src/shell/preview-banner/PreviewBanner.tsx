@@ -2,11 +2,11 @@
 // "korvelane-preview" cookie), with actions to leave the preview or to hide the bar.
 import { useId } from 'react';
 import styled from 'styled-components';
-import { Environment, previewCookieValue } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { Environment, previewCookieValue } from '@/core/environment';
 import { i18n } from '@/platform/i18n';
 import { getColorLum, hex2rgba, isCssColor, SystemInformationSystemSlug } from '@/platform/kit';
 import { RootProvider, renderInto, unmountFrom } from '@/platform/react';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 export const PREVIEW_BANNER_ELEMENT_ID = 'preview-banner-wrap';
 export const PREVIEW_VERSION_PARAMETER = '_preview_version';
@@ -21,17 +21,7 @@ const PREVIEW_SYSTEM_SLUGS: readonly string[] = [
   SystemInformationSystemSlug.local,
 ];
 
-interface BranchLike {
-  isTestingFixture?: boolean;
-  colors?: { backgroundColor?: unknown } | null;
-}
-
-interface AuthMgrLike {
-  getBranch?: (detailed?: boolean) => BranchLike | null | undefined;
-  isAdminPanel?: () => boolean;
-}
-
-const authMgr = (): AuthMgrLike | undefined => ov.authMgr as AuthMgrLike | undefined;
+const authMgr = (): SessionService | undefined => getSession();
 
 /** Leaving the page, in one place (tests replace it; the browser's location cannot be stubbed). */
 export const previewLocation = {

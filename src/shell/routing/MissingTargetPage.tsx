@@ -1,6 +1,6 @@
 // Stands in for a route target whose module does not exist yet: the not-found page in a routed page.
 import { Suspense, type ReactNode } from 'react';
-import type { NavigationData } from '@/shell/navigation/types';
+import type { NavigationData } from '@/core/contracts/navigation';
 import { LoadingIndicator } from '@/shell/components';
 import { LazyNotFoundPage, RoutedComponentPage } from '@/shell/pages';
 

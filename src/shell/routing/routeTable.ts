@@ -1,16 +1,16 @@
 // The app's route table: turns a path (without its leading "/") into a page object and hands it to
 // the navigation manager's load callback. Rules are tried in order; the first that applies decides.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { commonUtil, textUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { AppStorage } from '@/shell/storage';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { AppStorage } from '@/core/storage';
 import { Tracking } from '@/shell/tracking';
 import { MenuApi } from '@/shell/menu';
 import { NotificationsSetup } from '@/shell/notifications';
 import { NavigationMgr, _setAfterSigninURL as storeAfterSigninURL } from '@/shell/navigation';
-import type { LoadCallback, NavigationData, PageObject } from '@/shell/navigation/types';
-import { getUrlParameter, subStateSuffixPattern } from '@/shell/util';
+import type { LoadCallback, NavigationData, PageObject } from '@/core/contracts/navigation';
+import { getUrlParameter, subStateSuffixPattern } from '@/core/util';
 import { ConnectionErrorPage } from '@/shell/connection-error';
 import { applyPageLayoutClasses, isLaunchpadEnabled } from '@/shell/layout';
 import { RoutedComponentPage, asPageObject } from '@/shell/pages';
@@ -18,18 +18,7 @@ import { MissingTargetPage } from './MissingTargetPage';
 import { MenuFailurePage } from './MenuFailurePage';
 import { pageTargets, type PageClass, type PageTargetName, type SearchStateLike } from './targets';
 import { fallbackSearchState } from './searchState';
-
-interface RouteSession {
-  getUser?(): { id?: string | number } | null | undefined;
-  hasABMDistributionEnabled?(): boolean;
-  getABMRedemptionLink?(): string | null | undefined;
-  getPlugin?(kind: string): { webcomponentPlugin?: boolean } | null | undefined;
-  isChatOptOut?(): boolean;
-  hasFlag?(name: string): boolean;
-  hasGroups?(): boolean;
-  isSSOUserOnly?(): boolean;
-  hasMenuLoadFailed?(): boolean;
-}
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 const ENFORCE_COMPLETE_PROFILE = 'enforce-complete-profile';
 const MOBILE_SEARCH_PAGE_ID = 'search-page-mobile';
@@ -40,7 +29,7 @@ const OBJECT_ID_RUN = /[a-zA-Z0-9]{24}/;
 
 let isInitialNavigation = true;
 
-const session = (): RouteSession | undefined => ov.authMgr as RouteSession | undefined;
+const session = (): SessionService | undefined => getSession();
 const currentUser = () => session()?.getUser?.() ?? null;
 const hasSessionFlag = (name: string): boolean => Boolean(session()?.hasFlag?.(name));
 const isWeb = (): boolean => Environment.platform === 'web';

@@ -1,6 +1,6 @@
 // The search state of a "/search/<term>" address, for as long as the search pages are not there
 // to bring their own.
-import { getUrlParameter } from '@/shell/util';
+import { getUrlParameter } from '@/core/util';
 import type { SearchStateLike } from './targets';
 
 const SearchEntityType = { user: 'user', content: 'content', launchpadApp: 'launchpadApp', files: 'files' } as const;

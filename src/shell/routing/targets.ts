@@ -1,7 +1,7 @@
 // The page objects the route table hands to the navigation manager, each loaded with its module
 // group on first use. A target whose module does not exist yet answers nothing; the route table
 // then shows the not-found page in its place.
-import type { NavigationData, PageObject } from '@/shell/navigation/types';
+import type { NavigationData, PageObject } from '@/core/contracts/navigation';
 import { featureModule, notBuilt, resolveTarget, targetSource as from, type TargetSource } from './featureModules';
 
 export type PageClass<A extends unknown[] = unknown[]> = new (...args: A) => PageObject;

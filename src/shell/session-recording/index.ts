@@ -1,9 +1,9 @@
 // The session-recording snippet: loaded once, with the flag FULLSTORY, for a signed-in user outside
 // development, and only from the https origin that app.json names for it.
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
-import { createLogger } from '@/shell/util';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { ov } from '@/core/globals';
+import { createLogger } from '@/core/util';
 
 const log = createLogger('SessionRecording');
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ov } from '@/shell/globals';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
+import { ov } from '@/core/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
 import { SESSION_RECORDING_SCRIPT_ID, sessionRecordingScriptUrl, startSessionRecording } from './index';
 
 const CONFIG = { accountId: 'acc-1', origin: 'https://rec.example.com', scriptUrl: 'https://rec.example.com/s/rec.js' };

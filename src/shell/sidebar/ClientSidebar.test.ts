@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // The search field is a React tree loaded late; rendered after a test's document is gone it would throw.
 vi.mock('./MobileSearchField', () => ({ renderMobileSearchField: vi.fn() }));
 import { i18n } from '@/platform/i18n';
-import { Environment, setEnvironmentForTests } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { Environment, setEnvironmentForTests } from '@/core/environment';
+import { ov } from '@/core/globals';
 import type { RawMenuNode } from '@/shell/menu';
 import { ClientSidebar } from './ClientSidebar';
 import type { NavigateEvent, SidebarPageLike } from './host';
@@ -62,7 +62,7 @@ function fakeAuth(nodes: RawMenuNode[] = menu) {
     on: (event: string, handler: (...args: unknown[]) => void) => handlers.set(event, handler),
     emit: (event: string, ...args: unknown[]) => handlers.get(event)?.(...args),
   };
-  ov.authMgr = auth;
+  ov.authMgr = auth as unknown as typeof ov.authMgr;
   return auth;
 }
 

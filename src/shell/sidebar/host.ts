@@ -1,9 +1,9 @@
 // What the sidebar reads of the rest of the app, each read at call time: the navigation manager loads
 // this module, so it is reached through its global; the session manager, the notification center and
 // the navigation menu may start later than the sidebar (or not at all).
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
-import type { RawMenuNode, MenuInstallation } from '@/shell/menu';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 export interface SidebarPageLike {
   id?: string;
@@ -38,16 +38,6 @@ export interface UserLike {
   [key: string]: unknown;
 }
 
-export interface AuthMgrLike {
-  hasUser?(): boolean;
-  getUser?(): UserLike | null | undefined;
-  getMenu?(): RawMenuNode[] | null | undefined;
-  getMenuItem?(id: string): RawMenuNode | null | undefined;
-  getInstallation?(id: string): MenuInstallation | null | undefined;
-  isUpdateAvailable?(): boolean;
-  on?(event: string, handler: (...args: unknown[]) => void): unknown;
-}
-
 /** The mobile navigation menu (`ov.ui.nav.menu`), as far as the sidebar places its entries. */
 export interface NavMenuLike {
   getList?(): HTMLElement | null | undefined;
@@ -57,8 +47,8 @@ export function navigationMgr(): NavigationMgrLike | undefined {
   return (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr;
 }
 
-export function authMgr(): AuthMgrLike | undefined {
-  return ov.authMgr as AuthMgrLike | undefined;
+export function authMgr(): SessionService | undefined {
+  return getSession();
 }
 
 export function hasUser(): boolean {

@@ -1,5 +1,5 @@
 // The single client sidebar: the mobile drawer and the desktop menu column.
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { ClientSidebar } from './ClientSidebar';
 import type { SidebarPageLike } from './host';
 

@@ -1,7 +1,7 @@
-import { Environment } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
+import { Environment } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
 import { i18n } from '@/platform/i18n';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 /** One skip link: it moves the focus to a region of the page (`area`, an element id) or opens `link`. */
 export interface QuickNavEntry {
@@ -14,12 +14,7 @@ export interface QuickNavEntry {
 
 const MEGA_MENU_FLAG = 'intranet_mega_menu';
 
-interface UserSource {
-  hasUser?: () => boolean;
-  getUser?: () => unknown;
-}
-
-const authMgr = (): UserSource | undefined => ov.authMgr as UserSource | undefined;
+const authMgr = (): SessionService | undefined => getSession();
 
 /** The navigation set-up's rule: the horizontal mega menu replaces the sidebar for a signed-in browser user. */
 export function isMegaMenuEnabled(): boolean {

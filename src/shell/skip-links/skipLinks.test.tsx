@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setEnvironmentForTests } from '@/shell/environment';
+import { setEnvironmentForTests } from '@/core/environment';
 import { CustomErrorHandler } from '@/shell/errors';
-import { FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
+import { FeatureFlagStore } from '@/core/flags';
+import { ov } from '@/core/globals';
 import { setNavigationAdapter } from '@/platform/kit';
 import { unmountFrom } from '@/platform/react';
 import { buildEntries, FOCUS_WITHIN_CLASS, KeyboardQuickNav, QUICK_NAV_CLASS, renderToDOM, type QuickNavEntry } from './index';

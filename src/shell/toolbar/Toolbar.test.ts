@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getRuntimeAdapter, setRuntimeAdapter, type KeyboardEventName, type RuntimeAdapter } from '@/platform/kit';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
+import { setEnvironmentForTests } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
+import { ov } from '@/core/globals';
 import type { RawMenuNode } from '@/shell/menu';
 import { Toolbar } from './Toolbar';
 import { getToolbarLink, sortToolbarNodes } from './toolbarRules';
@@ -30,7 +30,7 @@ function fakeAuth(menu: RawMenuNode[]) {
       handler?.(nodes);
     },
   };
-  ov.authMgr = auth;
+  ov.authMgr = auth as unknown as typeof ov.authMgr;
   return auth;
 }
 

@@ -3,23 +3,16 @@
 import { i18n } from '@/platform/i18n';
 import { getRuntimeAdapter } from '@/platform/kit';
 import { uiUtil } from '@/platform/util';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import type { RawMenuNode } from '@/shell/menu';
 import { MenuItemRenderer } from '@/shell/menu-links';
 import { ToolbarItem, type ToolbarPageLike } from './ToolbarItem';
 import { sortToolbarNodes } from './toolbarRules';
 import { ensureToolbarStyles } from './toolbarStyles';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 export const TOOLBAR_CLASS = 'with-toolbar';
-
-interface AuthMgrLike {
-  getUser?(): unknown;
-  getMenu?(): RawMenuNode[] | null | undefined;
-  hasFlag?(name: string): boolean;
-  on?(event: string, handler: (nodes: unknown) => void): unknown;
-}
 
 interface NavigationMgrLike {
   page?: ToolbarPageLike | null;
@@ -27,7 +20,7 @@ interface NavigationMgrLike {
   on?(event: 'onNavigate', handler: (event: { page?: ToolbarPageLike | null }) => void): unknown;
 }
 
-const authMgr = (): AuthMgrLike | undefined => ov.authMgr as AuthMgrLike | undefined;
+const authMgr = (): SessionService | undefined => getSession();
 const navigationMgr = (): NavigationMgrLike | undefined => (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr;
 
 function flagOn(flag: string): boolean {

@@ -1,9 +1,9 @@
 // The toolbar's own rules: which menu nodes become entries, in which order, and where each one links.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { checkUrl } from '@/core/url';
 import { uiUtil } from '@/platform/util';
 import { pluginUtil } from '@/platform/plugin-util';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { MenuNodeType, type MenuInstallation, type RawMenuNode } from '@/shell/menu';
 
 export const MAX_TOOLBAR_ITEMS = 5;

@@ -1,11 +1,11 @@
 // Usage tracking: one JSON record per activity or page view, POSTed to "<baseURL>/tracking/event".
 // Records go out only while someone is signed in or the public area is in use, and never when the
 // branch has tracking switched off. Sending never blocks and never fails the caller.
-import { ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { getKorvelaneApiRequestBuilder } from '@/platform/kit';
-import { createLogger, redactSecrets } from '@/shell/util';
+import { createLogger, redactSecrets } from '@/core/util';
 import type { TrackingEvent, TrackingProperties } from './TrackingEvent';
+import { getSession, type SessionService } from '@/core/contracts/session';
 
 const log = createLogger('Tracking');
 
@@ -23,13 +23,8 @@ export interface TrackingRecord {
   version: string;
 }
 
-interface AuthMgrLike {
-  getUser?: () => unknown;
-  getBranch?: (withDetails?: boolean) => { config?: { trackingActive?: boolean } } | null | undefined;
-}
-
-function authMgr(): AuthMgrLike | undefined {
-  return ov.authMgr as AuthMgrLike | undefined;
+function authMgr(): SessionService | undefined {
+  return getSession();
 }
 
 function scrub(value: unknown, depth = 0): unknown {

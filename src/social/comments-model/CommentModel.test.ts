@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
-import { FeatureFlagStore } from '@/shell/flags';
+import { ov } from '@/core/globals';
+import { FeatureFlagStore } from '@/core/flags';
 import { CommentModel } from './CommentModel';
 import { AccessRight, CommentStatus, type Comment } from './types';
 
@@ -28,7 +28,7 @@ let userId: string | undefined;
 const saved = ov.authMgr;
 beforeEach(() => {
   userId = 'u1';
-  ov.authMgr = { getUserId: () => userId };
+  ov.authMgr = { getUserId: () => userId } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   ov.authMgr = saved;

@@ -1,9 +1,9 @@
 // Read-only view of one comment record: its place in the thread, display content, like and reply
 // state, moderation status and what the signed-in user may do. The server decides the permissions:
 // editing and replying from the rights lists, everything else from the links the record offers.
-import { ov } from '@/shell/globals';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { ov } from '@/core/globals';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { textUtil, uiUtil } from '@/platform/util';
 import { RecordActions } from './RecordActions';
 import { AccessRight, CommentParentType, CommentStatus, type Comment } from './types';

@@ -5,7 +5,7 @@ import styled from 'styled-components';
 import { ActionMenu, ActionMenuItem } from '@/platform/design-system';
 import { ColorScheme, Icon, IconName, useTranslations } from '@/platform/kit';
 import { useQueryClient } from '@/platform/query';
-import { useAppDispatch } from '@/shell/store';
+import { useAppDispatch } from '@/core/store';
 import { CommentAction, type CommentModel } from '@/social/comments-model';
 import {
   getDeleteActionType,

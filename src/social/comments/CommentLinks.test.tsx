@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNavigationAdapter, setNavigationAdapter } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { RootProvider } from '@/platform/react';
-import { Environment, setEnvironmentForTests } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
-import { createAppStore, StoreProvider, type AppStore } from '@/shell/store';
+import { Environment, setEnvironmentForTests } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
+import { ov } from '@/core/globals';
+import { createAppStore, StoreProvider, type AppStore } from '@/core/store';
 import { CommentKeys, CommentModel, type Comment } from '@/social/comments-model';
 import { NewsApi, postKeys } from '@/social/news-api';
 import { getPostReferrer } from '@/social/referrer';
@@ -64,7 +64,7 @@ const savedAuth = ov.authMgr;
 beforeEach(() => {
   store = createAppStore();
   shown.length = 0;
-  ov.authMgr = { getUserId: () => 'u1' };
+  ov.authMgr = { getUserId: () => 'u1' } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   ov.authMgr = savedAuth;

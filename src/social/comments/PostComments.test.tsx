@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { KorvelaneApiRequestBuilder, setGrowlAdapter, setKorvelaneApiRequestBuilder } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { RootProvider } from '@/platform/react';
-import { ov } from '@/shell/globals';
-import { createAppStore, StoreProvider } from '@/shell/store';
+import { ov } from '@/core/globals';
+import { createAppStore, StoreProvider } from '@/core/store';
 import { NewsApi } from '@/social/news-api';
 import type { Post } from '@/social/posts-model';
 import { createNewsRoutes } from '../../../standin/news';
@@ -50,7 +50,7 @@ async function renderAs(userId: string, props: { commentId?: string; onCountsCha
   setKorvelaneApiRequestBuilder(
     new KorvelaneApiRequestBuilder({ baseUrl: BASE, sessionId: session.id, sessionHeader: true, csrfToken: session.csrfToken, withCredentials: false }),
   );
-  ov.authMgr = { getUserId: () => userId };
+  ov.authMgr = { getUserId: () => userId } as unknown as typeof ov.authMgr;
   const post: Post = await new NewsApi().getPost(POST);
   render(
     <RootProvider>

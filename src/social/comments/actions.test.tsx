@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
 import { setGrowlAdapter } from '@/platform/kit';
 import { uiUtil } from '@/platform/util';
-import { FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
+import { FeatureFlagStore } from '@/core/flags';
+import { ov } from '@/core/globals';
 import { CommentKeys, CommentModel, RecordActions, type Comment } from '@/social/comments-model';
 import {
   deleteComment,
@@ -40,7 +40,7 @@ beforeEach(() => {
   show = vi.fn<(text: string, options?: unknown) => void>();
   setGrowlAdapter({ show });
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  ov.authMgr = { getUserId: () => 'u1' };
+  ov.authMgr = { getUserId: () => 'u1' } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   vi.restoreAllMocks();

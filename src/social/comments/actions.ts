@@ -5,8 +5,8 @@ import { createElement, type ReactElement } from 'react';
 import { RootProvider, renderInto, unmountFrom } from '@/platform/react';
 import type { QueryClient } from '@/platform/query';
 import { uiUtil } from '@/platform/util';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import type { AppAction } from '@/shell/store';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import type { AppAction } from '@/core/store';
 import { CommentAction, CommentKeys, RecordActions, type Comment, type CommentModel } from '@/social/comments-model';
 import {
   DeleteCommentDialog,

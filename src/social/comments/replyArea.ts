@@ -1,8 +1,8 @@
 // Whether a root comment's reply area (its replies and the reply composer) is open, kept in the app
 // store so the delete flow and the reply link meet on one flag.
-import type { AppAction, AppState } from '@/shell/store';
+import type { AppAction, AppState } from '@/core/store';
 
-declare module '@/shell/store/appStore' {
+declare module '@/core/store/appStore' {
   interface AppState {
     /** Root comment id -> reply area open. */
     commentReplyAreas?: Record<string, boolean | undefined>;

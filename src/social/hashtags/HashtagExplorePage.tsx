@@ -5,7 +5,7 @@ import styled from 'styled-components';
 import { ThemeProvider } from '@/platform/kit';
 import { useQueryClient } from '@/platform/query';
 import { PageHeader } from '@/shell/components';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { usePageContext, useRouteParams } from '@/shell/pages';
 import { PageScroller } from '@/social/page-scroller';
 import { toLegacyPosts } from '@/social/posts-model';

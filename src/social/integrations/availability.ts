@@ -1,6 +1,6 @@
 // Which integrations the user can use. Pure tests over the integrations list (absent until fetched).
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { GoogleIntegrationFeature, IntegrationFeature, IntegrationProvider, type Integration } from './types';
 
 type Integrations = readonly Integration[] | null | undefined;

@@ -7,6 +7,7 @@ export {
   isMs365SearchAvailable,
   shouldShowIntegrationPrompt,
 } from './availability';
+export { integrationsLoaded, reportIntegrationsFailure } from './failureNotice';
 export { getIntegrationRequestOptions } from './requests';
 export { integrationKeys, invalidateIntegrationQueries, useIntegration, useIntegrations } from './queries';
 export { integrationSignInCompletionUrl, signInToIntegration } from './signIn';

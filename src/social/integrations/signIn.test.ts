@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvelaneApiRequestBuilder, setKorvelaneApiRequestBuilder, setRuntimeAdapter, type RuntimeAdapter, type TabHandle } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
-import { setEnvironmentForTests } from '@/shell/environment';
+import { setEnvironmentForTests } from '@/core/environment';
 import { IntegrationsApi } from './IntegrationsApi';
 import { signInToIntegration, windowLocation } from './signIn';
 

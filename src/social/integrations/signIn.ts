@@ -1,6 +1,6 @@
 // Starting an integration's sign-in: in the phone shell in an in-app tab, in a browser by leaving the app.
 import { getRuntimeAdapter, type TabHandle } from '@/platform/kit';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { IntegrationsApi } from './IntegrationsApi';
 import { invalidateIntegrationQueries } from './queries';
 

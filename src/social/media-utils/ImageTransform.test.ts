@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { contentTypeOf, ContentType } from './ContentType';
 import { getDimensionsFor, getPreviewSize, imgIsTransformable, RATIO_16_9, resizeImage, shouldUseBlurPad } from './ImageTransform';
 

@@ -1,7 +1,7 @@
 // Addresses of transformed images. The backend's file service takes the transformation as query
 // parameters on the file's own address, so an address is built, never fetched: the same inputs always
 // give the same text, and callers may compare it with stored thumbnail addresses.
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 
 export type ResizeMode = 'limit' | 'blurpad' | 'crop';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
-import { createAppStore, selectPost } from '@/shell/store';
+import { createAppStore, selectPost } from '@/core/store';
 import { PostCache } from '@/social/post-cache';
 import type { InfiniteData } from '@/platform/query';
 import type { Post, PostsPage } from '@/social/posts-model';
-import { detailPost } from '@/social/posts-model/fixtures';
+import { detailPost } from '@/test/posts';
 import { toFeedPost, type FeedPost } from './feedPost';
 import { syncPostCopies } from './postCopies';
 import { listedPostCopy, patchCachedPost, postKeys } from './queries';

@@ -2,7 +2,7 @@
 // patch after a like or an edit) reaches the app store (the detail record) and the legacy screens'
 // post cache (`ov.cacheMgr`, every record in the legacy shape). Nothing else writes either of them.
 import type { QueryClient } from '@/platform/query';
-import { appStore, storePost, type AppStore, type StoredPost } from '@/shell/store';
+import { appStore, storePost, type AppStore, type StoredPost } from '@/core/store';
 import { postCache, type PostCache } from '@/social/post-cache';
 import { toLegacyPost, type LegacyPost, type Post } from '@/social/posts-model';
 import { postKeys, postsIn } from './queries';

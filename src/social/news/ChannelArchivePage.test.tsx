@@ -6,7 +6,7 @@ import { createMemoryHistory } from 'history';
 import { i18n } from '@/platform/i18n';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
 import type { NewsChannel } from '@/social/posts-model';
 import { UnreadMarkers } from '@/social/unread-markers';

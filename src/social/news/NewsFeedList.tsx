@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { PluginLoadingPlaceholder } from '@/platform/plugins';
 import { LoadFailure } from '@/shell/components';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { flattenPages, type FeedPost } from '@/social/news-api';
 import { PageScroller } from '@/social/page-scroller';
 import { PostList, PostListContext, defaultPostListContext } from '@/social/post-list';

@@ -7,8 +7,8 @@ import { createMemoryHistory } from 'history';
 import { i18n } from '@/platform/i18n';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
-import { Environment } from '@/shell/environment';
-import { ov } from '@/shell/globals';
+import { Environment } from '@/core/environment';
+import { ov } from '@/core/globals';
 import type { RawMenuNode } from '@/shell/menu';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
 import { UnreadMarkers } from '@/social/unread-markers';
@@ -64,7 +64,7 @@ beforeEach(() => {
   setPreference.mockReset();
   scrollTo.mockReset();
   window.scrollTo = scrollTo as never;
-  ov.authMgr = { getFeedTypePreference: () => stored, setFeedTypePreference: setPreference };
+  ov.authMgr = { getFeedTypePreference: () => stored, setFeedTypePreference: setPreference } as unknown as typeof ov.authMgr;
   vi.spyOn(UnreadMarkers, 'markAsRead').mockImplementation(() => undefined);
 });
 afterEach(() => {

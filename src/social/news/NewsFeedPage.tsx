@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PluginLoadingPlaceholder, useMenuItemQuery } from '@/platform/plugins';
 import { PageHeader } from '@/shell/components';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { usePageLayout } from '@/shell/layout';
 import type { MenuItem } from '@/shell/menu-store';
 import { NotFoundPage } from '@/shell/not-found';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { getInitialFeedType } from './feedType';
 
 let stored: string | undefined;
 beforeEach(() => {
   stored = undefined;
-  ov.authMgr = { getFeedTypePreference: () => stored, setFeedTypePreference: () => undefined };
+  ov.authMgr = { getFeedTypePreference: () => stored, setFeedTypePreference: () => undefined } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   delete ov.authMgr;

@@ -1,5 +1,5 @@
 // Which of a news page's two feed orders a visit starts with.
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { isFeedType, type FeedType } from '@/social/page-scroller';
 
 export interface FeedTypePreferences {

@@ -2,7 +2,7 @@
 // signed-in readers get none here (a news page's feed switch is added by the page itself).
 import { useMemo, type ReactElement } from 'react';
 import { i18n } from '@/platform/i18n';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import { PublicAreaLoginHintButton } from './PublicAreaLoginHintButton';
 
 export type FeedHeaderKind = 'channel' | 'newspage';

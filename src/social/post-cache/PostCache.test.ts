@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import type { LegacyPost } from '@/social/posts-model';
 import { postCache, PostCache } from './index';
 import { PostModel } from './PostModel';

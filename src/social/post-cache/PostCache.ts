@@ -1,7 +1,7 @@
 // The global post cache of the legacy screens (`ov.cacheMgr`): one record per post id, kept and updated
 // in place so every holder of a record sees the newest state; "postsChanged" tells the screens.
 import type { LegacyPost } from '@/social/posts-model';
-import { EventEmitter } from '@/shell/util';
+import { EventEmitter } from '@/core/util';
 
 export type PostsChangedPayload = { ids: string[] };
 

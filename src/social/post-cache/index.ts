@@ -1,4 +1,4 @@
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { PostCache } from './PostCache';
 
 export { PostCache } from './PostCache';
@@ -6,7 +6,7 @@ export type { PostCacheEvents, PostsChangedPayload } from './PostCache';
 export { PostModel } from './PostModel';
 export type { PostModelImage, PostModelImageVariant, PostModelVideo } from './PostModel';
 
-declare module '@/shell/globals' {
+declare module '@/core/globals' {
   interface OvNamespace {
     cacheMgr?: PostCache;
   }

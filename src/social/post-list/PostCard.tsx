@@ -9,7 +9,7 @@ import { textUtil } from '@/platform/util';
 import { CommentKeys } from '@/social/comments-model';
 import { CommentsApi } from '@/social/counts';
 import { ImageTransform, RATIO_16_9, getDimensionsFor } from '@/social/media-utils';
-import { setPostReferrer, UtmMedium } from '@/social/referrer';
+import { setPostReferrer, setReferrerToRelativeURL, UtmMedium } from '@/social/referrer';
 import { toCardView, type PostListItem } from './postCardModel';
 
 const IMAGE_BOX = getDimensionsFor(720, RATIO_16_9);
@@ -160,17 +160,20 @@ export const PostCard = memo(function PostCard({ post, links, utmMedium, positio
     : undefined;
   const titleId = `post-card-title-${post.id}`;
 
+  const medium = utmMedium || UtmMedium.FEED;
+  // The link names the medium too, so a post opened in a new tab or from a copied address counts it.
+  const href = setReferrerToRelativeURL(view.path, { utm_medium: medium });
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     // Other clicks (a new tab, a download) keep the browser's own handling.
     if (!isPlainLeftClick(event)) return;
     event.preventDefault();
-    setPostReferrer(utmMedium || UtmMedium.FEED);
-    getNavigationAdapter().goTo(view.path);
+    setPostReferrer(medium);
+    getNavigationAdapter().goTo(href);
   };
 
   return (
     <Card className="post-card" aria-labelledby={titleId} aria-posinset={position} aria-setsize={setSize} data-post-id={post.id}>
-      <CardLink href={view.path} onClick={open} className="post-card-link">
+      <CardLink href={href} onClick={open} className="post-card-link">
         {imageSrc ? (
           <Figure className="post-card-image">
             <img src={imageSrc} alt="" loading="lazy" decoding="async" />

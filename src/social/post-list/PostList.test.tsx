@@ -120,9 +120,10 @@ describe('PostCard', () => {
     await waitFor(() => expect(container.querySelector('.post-card-comments')?.textContent).toContain('4'));
 
     const link = screen.getByRole('link');
-    expect(link.getAttribute('href')).toBe(`/content/news/picture/${'a'.repeat(24)}`);
+    const withMedium = `/content/news/picture/${'a'.repeat(24)}?utm_medium=feed&utm_source=app`;
+    expect(link.getAttribute('href')).toBe(withMedium);
     fireEvent.click(link);
-    expect(goTo).toHaveBeenCalledWith(`/content/news/picture/${'a'.repeat(24)}`);
+    expect(goTo).toHaveBeenCalledWith(withMedium);
     expect(consumePostReferrer()).toBe('feed');
   });
 });

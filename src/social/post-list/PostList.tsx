@@ -54,11 +54,33 @@ function scrollsItself(element: HTMLElement | null | undefined): element is HTML
   return overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay';
 }
 
+// Heights of cards measured before, by post id. A list drawn again (back from a post) places every card
+// where it was, so the restored scroll position lands on the card that was opened, not on estimates.
+const MAX_REMEMBERED = 3000;
+const measuredHeights = new Map<string, number>();
+
+function rememberHeight(id: string, height: number): void {
+  measuredHeights.delete(id);
+  measuredHeights.set(id, height);
+  if (measuredHeights.size > MAX_REMEMBERED) measuredHeights.delete(measuredHeights.keys().next().value!);
+}
+
+/** The last measured height of the card at that index, else the estimate. */
+function sizeOf(data: readonly PostListItem[], estimate: number) {
+  return (index: number): number => {
+    const id = data[index]?.id;
+    return (id !== undefined && measuredHeights.get(id)) || estimate;
+  };
+}
+
 /** Unmeasured (or unlaid-out) cards keep their estimate instead of collapsing to nothing. */
-function measureOr(estimate: number) {
+function measureOr(data: readonly PostListItem[], estimate: number) {
   return (element: Element): number => {
     const height = element.getBoundingClientRect().height;
-    return height > 0 ? height : estimate;
+    if (height <= 0) return sizeOf(data, estimate)(Number(element.getAttribute('data-index')));
+    const id = data[Number(element.getAttribute('data-index'))]?.id;
+    if (id !== undefined) rememberHeight(id, height);
+    return height;
   };
 }
 
@@ -146,8 +168,8 @@ function WindowScrolledList(props: PostListProps) {
   const getItemKey = useCallback((index: number) => props.data[index]?.id ?? index, [props.data]);
   const virtualizer = useWindowVirtualizer({
     count: props.data.length,
-    estimateSize: () => estimatedCardHeight,
-    measureElement: measureOr(estimatedCardHeight),
+    estimateSize: sizeOf(props.data, estimatedCardHeight),
+    measureElement: measureOr(props.data, estimatedCardHeight),
     overscan,
     scrollMargin,
     getItemKey,
@@ -166,8 +188,8 @@ function ElementScrolledList(props: PostListProps & { scrollEl: HTMLElement }) {
   const virtualizer = useVirtualizer({
     count: props.data.length,
     getScrollElement: () => scrollEl,
-    estimateSize: () => estimatedCardHeight,
-    measureElement: measureOr(estimatedCardHeight),
+    estimateSize: sizeOf(props.data, estimatedCardHeight),
+    measureElement: measureOr(props.data, estimatedCardHeight),
     overscan,
     scrollMargin,
     getItemKey,

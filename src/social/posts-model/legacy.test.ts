@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/platform/i18n';
-import { setEnvironmentForTests } from '@/shell/environment';
+import { setEnvironmentForTests } from '@/core/environment';
 import { getFirstPageTotal, getPostTitle, toLegacyPosts } from './legacy';
 import type { Post } from './types';
 

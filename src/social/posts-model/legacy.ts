@@ -1,6 +1,6 @@
 // Stateless conversion and labelling of posts, for handing current-API posts to legacy-shaped code.
 import { i18n } from '@/platform/i18n';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 import type { LegacyPost, Post, PostsPage } from './types';
 
 export function toLegacyPost(post: Post): LegacyPost {

@@ -6,13 +6,13 @@ import { createMemoryHistory } from 'history';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL, getGrowlAdapter, setGrowlAdapter } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { PageOverlayCloseContext } from '@/shell/components';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
-import { ov } from '@/shell/globals';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { ov } from '@/core/globals';
 import { NavigationMgr } from '@/shell/navigation';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
-import { appStore } from '@/shell/store';
+import { appStore } from '@/core/store';
 import { getPostTitle, type Post } from '@/social/posts-model';
-import { detailPost } from '@/social/posts-model/fixtures';
+import { detailPost } from '@/test/posts';
 import type { PostCommentsProps } from './neighbours';
 
 vi.mock('@/content/renderer', () => ({
@@ -109,7 +109,7 @@ beforeEach(() => {
   visits.length = 0;
   growls.length = 0;
   setGrowlAdapter({ show: (text: string) => void growls.push(text) });
-  ov.authMgr = { getUserId: () => 'u'.repeat(24), hasRight: () => false };
+  ov.authMgr = { getUserId: () => 'u'.repeat(24), hasRight: () => false } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   appQueryClient.clear();

@@ -3,7 +3,7 @@
 // whose header then carries the back button.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import styled from 'styled-components';
-import { ov } from '@/shell/globals';
+import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
 import { ColorScheme } from '@/platform/kit';
 import { checkUrl } from '@/core/url';
@@ -12,12 +12,12 @@ import { PluginLoadingPlaceholder, useInstallation } from '@/platform/plugins';
 import { textUtil } from '@/platform/util';
 import { useAdminHeaderLinks } from '@/shell/admin-links';
 import { InlineSpinner, PageHeader } from '@/shell/components';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { NavigationMgr } from '@/shell/navigation';
 import { PageLoadError } from '@/shell/not-found';
 import { usePageContext, useRouteMatch, useRouteParams } from '@/shell/pages';
-import { createLogger, getUrlParameter } from '@/shell/util';
+import { createLogger, getUrlParameter } from '@/core/util';
 import { usePostDetailQuery } from '@/social/news-api';
 import { PageScroller } from '@/social/page-scroller';
 import { getPostTitle, type Post, type PostImage } from '@/social/posts-model';
@@ -33,6 +33,7 @@ import {
 } from './detailParts';
 import { DetailColumn, DetailImage, DetailTeaser, DetailTitle } from './detailLayout';
 import type { ReactionCount } from '@/social/counts';
+import { consumePostReferrer } from '@/social/referrer';
 import { loadPostComments, neighbours, type PostCommentsProps } from './neighbours';
 import { PostVisitApi, usePostCommentCount, usePostLike, usePostReactionCounts } from './postQueries';
 
@@ -253,7 +254,9 @@ function usePostVisit(post: Post | undefined, locationSearch: string | undefined
     if (!post?.id || !post.published || tracked.current.has(post.id) || !isSignedIn()) return;
     tracked.current.add(post.id);
     const search = locationSearch ?? window.location.search;
-    const utmMedium = getUrlParameter('utm_medium', search);
+    // The address's medium, else the one the link that opened the post recorded.
+    const recorded = consumePostReferrer();
+    const utmMedium = getUrlParameter('utm_medium', search) || recorded;
     const utmSource = getUrlParameter('utm_source', search);
     visitApi
       .trackPostVisit(post.id, { platform: Environment.platform, ...(utmSource ? { utmSource } : {}), ...(utmMedium ? { utmMedium } : {}) })

@@ -1,6 +1,6 @@
 // The column, title, teaser and image that the news and journey post views share.
 import styled from 'styled-components';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 
 export const DetailColumn = styled.div`
   max-width: 760px;

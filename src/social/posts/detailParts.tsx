@@ -6,7 +6,7 @@ import { ColorScheme, Icon } from '@/platform/kit';
 import { i18n } from '@/platform/i18n';
 import { checkUrl } from '@/core/url';
 import { RichText } from '@/content/renderer';
-import { Environment } from '@/shell/environment';
+import { Environment } from '@/core/environment';
 
 /** What the detail parts read of a post. */
 export interface DetailPost {

@@ -5,10 +5,10 @@ import { i18n } from '@/platform/i18n';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { loadDialog, type Dialog } from '@/platform/widgets';
 import { PageHeader, PageOverlayCloseContext } from '@/shell/components';
-import { Environment } from '@/shell/environment';
-import type { NavigationData } from '@/shell/navigation/types';
+import { Environment } from '@/core/environment';
+import type { NavigationData } from '@/core/contracts/navigation';
 import { ComponentPage, PageProviders } from '@/shell/pages';
-import { createLogger } from '@/shell/util';
+import { createLogger } from '@/core/util';
 import { UserList, titleKey } from './UserList';
 import { isUserListType, type UserListType } from './userListQuery';
 

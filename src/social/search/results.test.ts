@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlagStore } from '@/core/flags';
 import {
   createQuickSearchRequests,
   createSearchResultsRequests,

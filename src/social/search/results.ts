@@ -1,4 +1,4 @@
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { SEARCH_RESULT_LIMIT } from './constants';
 import { SearchEntityType, type SearchConfiguration, type SearchFilterDefinition, type SearchRequest, type SearchResult } from './types';
 

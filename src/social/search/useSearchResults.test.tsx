@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { FeatureFlagStore } from '@/shell/flags';
+import { setEnvironmentForTests } from '@/core/environment';
+import { FeatureFlagStore } from '@/core/flags';
 import { useTracking } from '@/shell/tracking';
 import { IntegrationsApi } from '@/social/integrations';
 import { createSearchResultsRequests } from './results';

@@ -1,12 +1,16 @@
 // The groups of a full results view: one search over every group, then paging, sorting and
 // filtering of single groups. Answers are placed by their position in the request list.
 import { useCallback, useRef, useState } from 'react';
-import { translate } from '@/platform/util';
-import { Growl } from '@/platform/widgets';
-import { Environment } from '@/shell/environment';
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { Environment } from '@/core/environment';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { TrackingEvent, useTracking } from '@/shell/tracking';
-import { getIntegrationRequestOptions as withIntegrationRequests, IntegrationsApi, type Integration } from '@/social/integrations';
+import {
+  getIntegrationRequestOptions as withIntegrationRequests,
+  IntegrationsApi,
+  integrationsLoaded,
+  reportIntegrationsFailure,
+  type Integration,
+} from '@/social/integrations';
 import { EMPTY_SEARCH_RESULTS, SEARCH_RESULT_LIMIT } from './constants';
 import { filesInSearchResults, getGroupKey } from './results';
 import type { SearchFilters, SearchRequest, SearchResult, SearchSort } from './types';
@@ -77,13 +81,14 @@ export function useSearchResults(requests: readonly SearchRequest[]) {
     if (Environment.isPublic || !integrationsSearched()) return copy;
     try {
       const answer = await new IntegrationsApi().getIntegrations();
+      integrationsLoaded();
       const list = answer?.data ?? [];
       setIntegrationsConfig(list);
       const extended = withIntegrationRequests(copy, list, SEARCH_RESULT_LIMIT);
       setRequestList(extended);
       return extended;
     } catch {
-      new Growl(translate('searchResult.integrations.failure'), { type: 'error' });
+      reportIntegrationsFailure();
       return copy;
     }
   }, [givenRequests, setRequestList]);

@@ -2,7 +2,7 @@
 // and marking them read (here at once, on the backend in the background). Listeners hear
 // HAS_UNREADS_CHANGED only when the unread state really changed, not on every report of a marker.
 import { RestApi } from '@/platform/api';
-import { EventEmitter, createLogger } from '@/shell/util';
+import { EventEmitter, createLogger } from '@/core/util';
 
 const log = createLogger('UnreadMarkers');
 

@@ -1,6 +1,6 @@
 // The infobox block: a widget block that shows a typed notice box with a title and lines of text.
 import type { ComponentType, ReactNode } from 'react';
-import { BlockDomUtils, type BlockDefinition } from '@/content/blocks/core';
+import { BlockDomUtils, type BlockDefinition } from '@/content/block-core';
 import { createStylesCache, createWidgetBlockClass, WIDGET_CONTAINER_SELECTOR, type StylesCache } from '@/content/blocks/widget-block';
 import {
   CommonWidgetAttributes,

@@ -1,5 +1,5 @@
 // The infobox's stored inner content: the title as one <h1>, then one <p> per line of text.
-import type { BlockAttributeDefinition } from '@/content/blocks/core';
+import type { BlockAttributeDefinition } from '@/content/block-core';
 import { WIDGET_BLOCK_ATTRIBUTES } from '@/content/blocks/widget-block';
 
 export const INFOBOX_BLOCK_TAG = 'infobox-block';

@@ -2,7 +2,7 @@
 // block's component tree into the element; `unmount` puts the stored form back.
 import type { ReactNode } from 'react';
 import { renderInto, unmountFrom } from '@/platform/react';
-import { BLOCK_RENDERED_CLASS, BlockDomUtils, type RichTextEditor } from '@/content/blocks/core';
+import { BLOCK_RENDERED_CLASS, BlockDomUtils, type RichTextEditor } from '@/content/block-core';
 
 /** Where a block class puts its component styles; one per class, made in the first element's document. */
 export interface StylesCache {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setEnvironmentForTests } from '@/shell/environment';
-import { BLOCK_RENDERED_CLASS, BlockDomUtils, type RichTextEditor } from '@/content/blocks/core';
+import { setEnvironmentForTests } from '@/core/environment';
+import { BLOCK_RENDERED_CLASS, BlockDomUtils, type RichTextEditor } from '@/content/block-core';
 import { applyInfoboxConfig, createInfoboxBlockClass, parseInfoboxBlockValues } from '@/content/blocks/infobox';
 import { setGroupNameLookup } from '@/content/widgets';
 import { createWidgetBlockClass } from './WidgetBlock';

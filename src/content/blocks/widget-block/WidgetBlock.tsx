@@ -2,7 +2,7 @@
 // the block is shown at all, and the page or editor frame around the kind's own content.
 import type { ReactNode } from 'react';
 import { DomUtil } from '@/platform/dom';
-import { BlockDomUtils } from '@/content/blocks/core';
+import { BlockDomUtils } from '@/content/block-core';
 import { CommonWidgetAttributes, normalizeDeviceVisibility, normalizeGroupVisibility } from '@/content/widgets';
 import { createBlockElementClass, ensureStyleElement } from './BlockElement';
 import { BlockVisibility } from './BlockVisibility';

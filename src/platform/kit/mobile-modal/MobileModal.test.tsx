@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setEnvironmentForTests } from '@/shell/environment';
+import { setEnvironmentForTests } from '@/core/environment';
 import { MobileModal } from './MobileModal';
 
 afterEach(() => {

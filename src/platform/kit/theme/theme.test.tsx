@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import styled from 'styled-components';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setEnvironmentForTests } from '@/shell/environment';
+import { setEnvironmentForTests } from '@/core/environment';
 import { documentThemeSource, getTheme, kitTheme, setThemeSource, ThemeProvider } from './theme';
 
 afterEach(() => {

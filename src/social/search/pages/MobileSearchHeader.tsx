@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { createGlobalStyle } from 'styled-components';
 import { Search, useTranslations } from '@/platform/kit';
-import { useAppDispatch, useAppStore } from '@/shell/store';
+import { useAppDispatch, useAppStore } from '@/core/store';
 import { selectSearchQuery, setSearchQuery } from './searchQuery';
 
 // The input takes the header's width; the one button keeps its own.

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { setI18nAdapter } from '@/platform/kit';
-import { setEnvironmentForTests } from '@/shell/environment';
+import { setEnvironmentForTests } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
-import { appStore } from '@/shell/store';
+import { appStore } from '@/core/store';
 import { SearchApi } from '../SearchApi';
 import { MobileSearchPage } from './MobileSearchPage';
 import { selectSearchQuery, setSearchQuery } from './searchQuery';

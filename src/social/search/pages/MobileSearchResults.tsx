@@ -1,6 +1,6 @@
 // The results of the mobile search page for the shared query; the result type is a choice of this view.
 import { useCallback, useState } from 'react';
-import { useAppStore } from '@/shell/store';
+import { useAppStore } from '@/core/store';
 import type { SearchFilters } from '../types';
 import { selectSearchQuery } from './searchQuery';
 import { SearchResultsView } from './SearchResultsView';

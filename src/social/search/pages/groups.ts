@@ -1,5 +1,5 @@
 // The result groups a results view shows, in the order of its tabs, and the options each group offers.
-import { FeatureFlag, FeatureFlagStore } from '@/shell/flags';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { IntegrationProvider } from '@/social/integrations';
 import { SearchEntityType, type SearchFilters, type SearchRequest, type SearchSort } from '../types';
 import { getGroupKey } from '../results';

@@ -1,5 +1,5 @@
 // The mobile search page's query, shared by its header and its results through the app's store.
-import type { AppAction, AppState } from '@/shell/store';
+import type { AppAction, AppState } from '@/core/store';
 
 interface SearchSlice {
   searchQuery?: string;

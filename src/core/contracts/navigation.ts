@@ -1,0 +1,233 @@
+/**
+ * Shared shapes of the navigation manager: the options record handed from
+ * `goTo` through the route table to a page, and what every page offers the
+ * manager.
+ */
+
+export interface PostOptions {
+  scrollToComments?: boolean;
+  [key: string]: unknown;
+}
+
+/** The options record of one navigation; also the state of its history entry. */
+export interface NavigationData {
+  /** The query with its leading "?", or empty. */
+  search?: string;
+  /** The fragment with its "#", or empty. */
+  hash?: string;
+  forceOverlay?: boolean;
+  url?: string;
+  menuItemID?: string;
+  installationID?: string;
+  parentID?: string;
+  ignoreHasChanged?: boolean;
+  /** Keeps content, news, page, menu and about paths away from the routed component page. */
+  preventComponentRouting?: boolean;
+  postOptions?: PostOptions;
+  // Fields that single routes add.
+  documentSlug?: string;
+  searchString?: string;
+  postID?: string;
+  type?: string;
+  isPreview?: boolean;
+  pageType?: string;
+  pluginID?: string;
+  deepLink?: boolean;
+  userID?: string;
+  asPage?: boolean;
+  filter?: string;
+  integrationTarget?: string;
+  /** Recorded on a history entry once it is left through `goTo`. */
+  scrollY?: number;
+  [key: string]: unknown;
+}
+
+export interface PullToRefreshOptions {
+  /** Distance in pixels the content has to be pulled before a release refreshes. */
+  threshold?: number;
+  /** Upper bound of the pull distance in pixels. */
+  maxDistance?: number;
+  [key: string]: unknown;
+}
+
+/** Configuration of the installation a page shows; the layout settings come from here. */
+export interface InstallationConfig {
+  wideMode?: boolean;
+  showPageBackground?: boolean;
+  [key: string]: unknown;
+}
+
+export interface InstallationData {
+  id?: string | number;
+  pluginID?: string;
+  spaceID?: string | number;
+  title?: string;
+  config?: InstallationConfig;
+  [key: string]: unknown;
+}
+
+/** Page identifiers mirrored as data-* attributes on the document element. */
+export interface PageIdentifierInfo {
+  pageType?: string | null;
+  spaceId?: string | number | null;
+  pluginId?: string | null;
+  installationId?: string | number | null;
+  menuItemId?: string | number | null;
+  postId?: string | number | null;
+}
+
+/** A menu node as the manager reads it (the full shape lives with the menu client). */
+export interface RawMenuNodeLike {
+  id?: string | number;
+  nodeType?: string;
+  level?: number;
+  spaceID?: string | number;
+  pluginID?: string;
+  [key: string]: unknown;
+}
+
+/** A page header as the manager sees it (legacy header widget or component header). */
+export interface PageHeaderLike {
+  widget?: HTMLElement;
+  getWidget?(): HTMLElement;
+  setTitle?(title: string): void;
+}
+
+/** What every page offers the navigation manager. */
+export interface PageObject {
+  id: string;
+  /** The page element; or `getWidget()` creates and answers it. */
+  widget?: HTMLElement | null;
+  getWidget?(): HTMLElement;
+  show(data: NavigationData): unknown;
+  dispose(): void;
+
+  beforeShow?(data: NavigationData): unknown;
+  afterShow?(): void;
+  beforeClose?(): void;
+  afterClose?(): void;
+  hasChanged?(): boolean;
+  _onClose?(event?: Event | null, options?: Record<string, unknown>): void;
+  refresh?(): unknown;
+  refreshHeader?(): void;
+  isMainPage?(): boolean;
+  setFocus?(): void;
+  refreshOnPull?(): unknown;
+
+  isOverlay?: boolean;
+  title?: string;
+  headerTitle?: string;
+  /** The page's header: a header widget, or (component pages) the header element itself. */
+  header?: PageHeaderLike | HTMLElement | null;
+  content?: HTMLElement | null;
+  scroller?: HTMLElement | null;
+  elementToFocus?: HTMLElement | null;
+  menuItemID?: string | number | null;
+  menuItemData?: RawMenuNodeLike | null;
+  installationData?: InstallationData | null;
+  channelData?: InstallationData | null;
+  post?: { id?: string | number; channelID?: string | number; channel?: InstallationData | null; [key: string]: unknown } | null;
+  /** The address a routed page was opened with (a list when several patterns show it). */
+  url?: string | string[];
+  /** Legacy spelling of `headerTitle`. */
+  _headerTitle?: string;
+  /** True: the page scrolls to its comments, so focus handling leaves it alone. */
+  scrollToComments?: boolean;
+  requiresNativeView?: boolean;
+  pullToRefreshOptions?: PullToRefreshOptions;
+  disablePullToRefresh?: boolean;
+  hasDraftBanner?: boolean;
+
+  // Written by the navigation manager.
+  /** The touch drawer of a slide-right overlay. */
+  drawer?: DrawerLike | null;
+  /** The transform kept for that drawer between drags. */
+  transformOld?: string;
+  /** The page's pull-to-refresh widget. */
+  pullToRefresh?: PullToRefreshLike | null;
+}
+
+/** The touch drawer as the manager drives it (see `@/shell/drawer`). */
+export interface DrawerLike {
+  on(event: string, handler: () => void): () => void;
+  off(event: string, handler?: () => void): void;
+  open(side: 'left' | 'right'): void;
+  close(): void;
+  settings(patch: Record<string, unknown>): void;
+  state(): { state: 'closed' | 'left' | 'right'; info: { flick: boolean; towards: 'left' | 'right' | null; halfway: boolean } };
+  destroy?(): void;
+}
+
+export interface PullToRefreshLike {
+  dispose(): void;
+  enable(): void;
+  disable(): void;
+}
+
+/** The load callback the route table hands each page to. Called without a page it only runs the first-navigation callback. */
+export type LoadCallback = (
+  page?: PageObject | null,
+  data?: NavigationData,
+  targetURL?: string,
+  ignoreHasChanged?: boolean,
+) => Promise<void>;
+
+/** The route table: turns a path (no leading "/") into a page and hands it to `load`. */
+export type NavigationRules = (path: string, load: LoadCallback, data: NavigationData) => unknown;
+
+/** The single sidebar object as the manager drives it. */
+export interface ClientSidebarLike {
+  widget?: HTMLElement | null;
+  open?(dragElement?: HTMLElement | null): Promise<unknown> | void;
+  close?(): void;
+  isClosed?(): boolean;
+  setVisibility?(visible: boolean): void;
+  setDragElement?(element: HTMLElement): Promise<unknown> | void;
+  enableDrawer?(): void;
+  disableDrawer?(): void;
+  dispose?(): void;
+}
+
+/** The mobile navigation menu (`ov.ui.nav.menu`). */
+export interface NavMenuLike {
+  widget?: HTMLElement | null;
+  init?(): Promise<unknown> | void;
+  open?(): Promise<unknown> | void;
+  close?(): void;
+}
+
+/** The unread-marker service of the news subsystem, as the title needs it. */
+export interface UnreadMarkersLike {
+  getGlobalUnreadCount?(): number | null | undefined;
+  on?(event: string, handler: () => void): unknown;
+  ACTIONS?: { HAS_UNREADS_CHANGED?: string };
+}
+
+// The context a component page's code reads (the shell's page base provides it).
+
+export interface RefreshHandle {
+  refresh(): unknown;
+}
+
+export interface RefreshRef {
+  current: RefreshHandle | null;
+}
+
+export interface PageContextValue {
+  /** The page's header element (desktop: placed in the shell's header area). */
+  header: HTMLElement | null;
+  /** The query, with its "?", that the page was opened with. */
+  locationSearch?: string;
+  /** The fragment, with its "#", that the page was opened with. */
+  hash?: string;
+  isOverlay: boolean;
+  isMainPage: boolean;
+  setTitle(title: string): void;
+  setClassName(classNames: string[]): void;
+  setAttribute(name: string, value?: unknown): void;
+  setPageProperty(name: string, value: unknown): void;
+  updatePageIdentifierInfo(): void;
+  refreshRef: RefreshRef;
+  /** Mobile layout only: moves the page's own router to another path. */
+  pushHistoryEntry?(path: string): void;
+}
