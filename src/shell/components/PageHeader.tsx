@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { i18n } from '@/platform/i18n';
 import styled from 'styled-components';
+import { hasPhoneHeaderButtons, PhoneBell, PhoneMenuButton } from './PhoneHeaderButtons';
 
 export interface PageHeaderProps {
   title?: string;
@@ -67,13 +68,25 @@ const CloseButton = styled.button`
 /** The header of a component page: an empty bar without properties. */
 export function PageHeader({ title, left, right }: PageHeaderProps) {
   const closeOverlay = useContext(PageOverlayCloseContext);
+  // Phones reach the drawer and the notifications from every page's header, not by swiping alone.
+  const phone = !closeOverlay && hasPhoneHeaderButtons();
   const start =
     left ??
     (closeOverlay ? (
       <CloseButton type="button" className="page-header-back" aria-label={i18n.get('back')} onClick={closeOverlay}>
         <span aria-hidden="true">←</span>
       </CloseButton>
+    ) : phone ? (
+      <PhoneMenuButton />
     ) : null);
+  if (phone) {
+    right = (
+      <>
+        {right}
+        <PhoneBell />
+      </>
+    );
+  }
   return (
     <Bar className="page-header">
       {start ? <Side className="page-header-left">{start}</Side> : null}
