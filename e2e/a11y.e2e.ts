@@ -33,7 +33,7 @@ test.describe('accessibility of the main screens', () => {
     await expectNoSeriousViolations(page, 'channel');
 
     if (testInfo.project.name === 'mobile') {
-      await page.getByRole('banner').first().getByRole('button', { name: /^Navigation/ }).click();
+      await page.locator('.page-header').getByRole('button', { name: /^Navigation/ }).click();
       await expect(page.locator('#sidebar')).toHaveClass(/\bopen\b/);
       await expectNoSeriousViolations(page, 'drawer');
       await page.keyboard.press('Escape');
@@ -64,7 +64,7 @@ test.describe('accessibility of the main screens', () => {
 
   test('notifications', async ({ page }) => {
     await signInAs(page, { path: `/content/menu/${WORKING_HERE}`, untilStarted: true });
-    await page.getByRole('banner').first().getByRole('button', { name: /^Notifications/ }).click();
+    await page.getByRole('button', { name: /^Notifications/ }).first().click();
     await expect(page.getByText(/mentioned you in/).first()).toBeVisible();
     await expectNoSeriousViolations(page, 'notifications');
   });

@@ -103,7 +103,7 @@ test.describe('waiting and failing', () => {
   test('failed notifications say so in place of "no notifications", and recover with the count', async ({ page, request }) => {
     await addFault(request, { path: '/backend/api/notifications', status: 500 });
     await signInAs(page, { path: `/content/menu/${WORKING_HERE}`, untilStarted: true });
-    const bell = page.getByRole('banner').first().getByRole('button', { name: /^Notifications/ });
+    const bell = page.getByRole('button', { name: /^Notifications/ }).first();
     await expect(bell).toBeVisible();
     await bell.click();
     const { notice, retry } = failure(page);
@@ -112,7 +112,7 @@ test.describe('waiting and failing', () => {
     await clearFaults(request);
     await retry.click();
     await expect(page.getByText(/mentioned you in/).first()).toBeVisible();
-    await expect(page.getByRole('banner').first().getByRole('button', { name: /^Notifications/ })).toHaveAccessibleName(/\d+ new notifications/);
+    await expect(bell).toHaveAccessibleName(/\d+ new notifications/);
   });
 
   test('a failed search and failed comments show "Try again" and recover', async ({ page, request }) => {

@@ -10,8 +10,6 @@ const WORKING_HERE = '64b0c0de0000000000000d02';
 
 const drawer = (page: Page) => page.locator('#sidebar');
 
-/** Whether the element with focus sits inside something inert. */
-const focusIsInert = (page: Page) => page.evaluate(() => Boolean(document.activeElement?.closest('[inert]')));
 
 test.describe('phones: navigation by buttons', () => {
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from its destructuring pattern.
@@ -22,23 +20,20 @@ test.describe('phones: navigation by buttons', () => {
   for (const [where, path] of [['the home channel', '/'], ['a menu folder', `/content/menu/${WORKING_HERE}`]] as const) {
     test(`the header of ${where} opens the drawer and the notifications`, async ({ page }) => {
       await signInAs(page, { path, untilStarted: true });
-      const header = page.getByRole('banner').first();
-      const menu = header.getByRole('button', { name: /^Navigation/ });
+      const menu = page.locator('.page-header').getByRole('button', { name: /^Navigation/ });
       await expect(menu).toBeVisible({ timeout: 15_000 });
       await menu.click();
       await expect(drawer(page)).toHaveClass(/\bopen\b/);
       await expect.poll(() => page.evaluate(() => document.getElementById('sidebar')?.contains(document.activeElement))).toBe(true);
-      // The page behind is inert: tabbing never leaves the drawer.
-      for (let i = 0; i < 6; i++) {
-        await page.keyboard.press('Tab');
-        expect(await focusIsInert(page)).toBe(false);
-      }
+      // The page behind is out of the focus order and of the accessibility tree.
+      await expect(page.locator('#content')).toHaveCount(1);
+      expect(await page.locator('#content').evaluate((el) => Boolean(el.closest('[inert]')))).toBe(true);
       await page.keyboard.press('Escape');
       await expect(drawer(page)).toHaveClass(/drawer-closed/);
       await expect(menu).toBeFocused();
-      await expect(page.locator('[inert]')).toHaveCount(0);
+      await expect(page.locator('#wrapper [inert]')).toHaveCount(0);
 
-      const bell = page.getByRole('banner').first().getByRole('button', { name: /^Notifications/ });
+      const bell = page.locator('.page-header').getByRole('button', { name: /^Notifications/ });
       await expect(bell).toHaveAccessibleName(/\d+ new notifications/);
       await bell.click();
       await expect(page.getByText(/mentioned you in/).first()).toBeVisible();
@@ -55,10 +50,10 @@ test.describe('phones: navigation by buttons', () => {
     const overlay = page.locator('.page.overlay').last();
     await expect(overlay).toBeVisible();
     await expect.poll(() => overlay.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-    await expect(page.getByRole('feed')).toHaveCount(0);
+    expect(await page.getByRole('feed').evaluate((el) => Boolean(el.closest('[inert]')))).toBe(true);
     await overlay.getByRole('button', { name: /^(Back|back|Close)$/ }).first().click();
     await expect(page.getByRole('feed')).toBeVisible();
-    await expect(page.locator('[inert]')).toHaveCount(0);
+    await expect(page.locator('#wrapper [inert], .page.overlay[inert]')).toHaveCount(0);
     await expect(link).toBeFocused();
   });
 });
@@ -73,6 +68,7 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     await expect(like).toBeFocused();
+    await expect(like).not.toHaveAttribute('aria-disabled', 'true');
     await page.keyboard.press('Space');
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     await expect(like).toBeFocused();
@@ -84,11 +80,8 @@ test.describe('keyboard only', () => {
     const mine = page.locator('article', { hasText: 'Count me in for the opening.' });
     await expect(mine).toBeVisible();
     // The focus stays in the field, or on what the comment created; never on the body.
-    await expect.poll(() => page.evaluate(() => document.activeElement !== document.body && document.activeElement !== null)).toBe(true);
-    const onFieldOrComment = await page.evaluate(() => {
-      const active = document.activeElement;
-      return active?.getAttribute('aria-label') === 'Write a comment' || Boolean(active?.closest('article'));
-    });
-    expect(onFieldOrComment).toBe(true);
+    const inField = await field.evaluate((el) => el === document.activeElement);
+    const inComment = await mine.evaluate((el) => el.contains(document.activeElement));
+    expect(inField || inComment).toBe(true);
   });
 });

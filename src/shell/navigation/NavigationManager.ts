@@ -551,6 +551,14 @@ export class NavigationManager extends EventEmitter<NavigationEvents> {
     this.aria.setPageVisibility(visible);
   }
 
+  _rememberFocusForOverlay(overlay: PageObject): void {
+    this.aria.rememberFocus(overlay);
+  }
+
+  _syncOverlayInert(closed?: PageObject): void {
+    this.aria.syncOverlayInert(closed);
+  }
+
   // ============================================================================================
   // Session and menu listeners
   // ============================================================================================

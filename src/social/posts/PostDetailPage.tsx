@@ -218,7 +218,16 @@ function PostBody({ post, type, commentId, scrollToComments }: PostBodyProps) {
         {likingOn || commentingOn ? (
           <Actions className="news-detail-post-actions">
             {likingOn && isSignedIn() ? (
-              <ActionButton type="button" className="news-detail-like-button" aria-pressed={liked} disabled={isPending} onClick={toggle}>
+              <ActionButton
+                type="button"
+                className="news-detail-like-button"
+                aria-pressed={liked}
+                // aria-disabled, not disabled: a disabled button would drop the keyboard's focus to the page.
+                aria-disabled={isPending || undefined}
+                onClick={() => {
+                  if (!isPending) toggle();
+                }}
+              >
                 <ThumbsUpIcon width={20} height={20} aria-hidden="true" />
                 <span>{i18n.get('post.like')}</span>
               </ActionButton>
