@@ -9,6 +9,15 @@ const CONTENT_PAGE = '/content/page/64b0c0de0000000000000d31';
 const WORKING_HERE = '64b0c0de0000000000000d02';
 
 async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
+  // Colours are judged once fades and slides have ended (spinners run on and are not waited for).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -22,7 +31,7 @@ test.describe('accessibility of the main screens', () => {
     await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible({ timeout: 15_000 });
     await expectNoSeriousViolations(page, 'signed-out home');
     await page.goto('/?action=signin');
-    await expect(page.locator('.signin-view')).toBeVisible();
+    await expect(page.getByRole('dialog').filter({ has: page.locator('.signin-view') }).first()).toBeVisible();
     await expectNoSeriousViolations(page, 'sign-in');
   });
 
@@ -39,7 +48,7 @@ test.describe('accessibility of the main screens', () => {
       await page.keyboard.press('Escape');
     } else {
       await page.getByRole('button', { name: 'Account menu' }).click();
-      await expect(page.getByRole('button', { name: /^Sign Out$/ }).or(page.getByRole('menuitem', { name: /Sign Out/ })).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
       await expectNoSeriousViolations(page, 'user menu');
       await page.keyboard.press('Escape');
     }
@@ -57,7 +66,7 @@ test.describe('accessibility of the main screens', () => {
     await page.waitForLoadState('networkidle');
     await expectNoSeriousViolations(page, 'search results');
 
-    await page.goto('/no/such/page/anywhere');
+    await page.goto('/content/page/123');
     await expect(page.getByText('Page not found')).toBeVisible({ timeout: 15_000 });
     await expectNoSeriousViolations(page, 'not found');
   });
