@@ -82,7 +82,7 @@ test.describe('waiting and failing', () => {
     await expect(page.getByText(/does not exist/)).toHaveCount(0);
     await clearFaults(request);
     await retry.click();
-    await expect(page.getByRole('heading', { level: 2, name: POST_TITLE })).toBeVisible();
+    await expect(page.locator('.news-detail-post').getByRole('heading', { level: 2, name: POST_TITLE })).toBeVisible();
 
     await addFault(request, { path: '/backend/api/posts/*', status: 404 });
     await page.goto(`/content/news/article/${'f'.repeat(24)}`);
@@ -115,16 +115,18 @@ test.describe('waiting and failing', () => {
     await expect(bell).toHaveAccessibleName(/\d+ new notifications/);
   });
 
-  test('a failed search and failed comments show "Try again" and recover', async ({ page, request }) => {
+  test('a failed search and failed comments show "Try again" and recover', async ({ page, request }, testInfo) => {
     await addFault(request, { path: `/backend/api/articles/${POST_ID}/comments`, status: 500 });
     await signInAs(page, { path: POST_PATH });
-    await expect(page.getByRole('heading', { level: 2, name: POST_TITLE })).toBeVisible();
+    await expect(page.locator('.news-detail-post').getByRole('heading', { level: 2, name: POST_TITLE })).toBeVisible();
     const comments = failure(page);
     await expect(comments.notice).toBeVisible({ timeout: 15_000 });
     await clearFaults(request);
     await comments.retry.click();
     await expect(page.getByText('Finally! Is there bike parking?')).toBeVisible();
 
+    // The search results page by address is the desktop's; phones search from their own page.
+    if (testInfo.project.name === 'mobile') return;
     await addFault(request, { path: '/backend/api/search*', status: 500 });
     await page.goto('/search/budget');
     const search = page.getByRole('button', { name: 'Try again', exact: true }).first();
@@ -138,7 +140,9 @@ test.describe('waiting and failing', () => {
     page.evaluate((to) => (window as unknown as { NavigationMgr: { goTo(url: string): void } }).NavigationMgr.goTo(to), path);
   const connectionNotice = (page: Page) => page.getByText(/check your connectivity/).first();
 
-  test('a page object whose code cannot be fetched: the connection notice, the page and its address stay, the next try loads', async ({ page, request }) => {
+  test('a page object whose code cannot be fetched: the connection notice, the page and its address stay, the next try loads', async ({ page, request }, testInfo) => {
+    // Phones keep no browser history: only the desktop shows the page in the address bar.
+    const desktop = testInfo.project.name === 'desktop';
     await signInAs(page, { path: `/content/menu/${WORKING_HERE}`, untilStarted: true });
     await expect(page.getByRole('heading', { level: 1, name: 'Working here' })).toBeVisible();
     const before = new URL(page.url()).pathname;
@@ -147,11 +151,11 @@ test.describe('waiting and failing', () => {
     await expect(connectionNotice(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('heading', { level: 1, name: 'Working here' })).toBeVisible();
     await expect(page.getByText('Page not found')).toHaveCount(0);
-    await expect.poll(() => new URL(page.url()).pathname).toBe(before);
+    if (desktop) await expect.poll(() => new URL(page.url()).pathname).toBe(before);
     await clearFaults(request);
     await goTo(page, '/legal');
     await expect(page.getByRole('heading', { level: 1, name: 'Working here' })).toHaveCount(0, { timeout: 15_000 });
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/legal');
+    if (desktop) await expect.poll(() => new URL(page.url()).pathname).toBe('/legal');
   });
 
   test('a routed page whose code cannot be fetched says so with Try again, which loads it', async ({ page, request }) => {
