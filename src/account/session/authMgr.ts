@@ -203,7 +203,8 @@ class AuthMgr extends EventEmitter<AuthMgrEvents> implements SessionService {
   }
 
   /** Ends the session locally. */
-  _clear(): void {
+  /** Ends the session here; `keepMenu` leaves the menu (and so the page on screen) for a sign-in over the page. */
+  _clear(keepMenu = false): void {
     this._restored = true;
     const before = this._branchState();
     const hadSession = Boolean(this._session);
@@ -213,7 +214,7 @@ class AuthMgr extends EventEmitter<AuthMgrEvents> implements SessionService {
     this._legalConfig = null;
     AppStorage.setItem(SESSION_INFO_KEY, null);
     FeatureFlagStore.reset();
-    if (hadSession) this._resetMenu();
+    if (hadSession && !keepMenu) this._resetMenu();
     this._emitBranchChanges(before);
     this._installRequestBuilder();
   }
