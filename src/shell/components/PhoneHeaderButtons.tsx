@@ -24,9 +24,9 @@ const MenuButton = styled.button`
   cursor: pointer;
 `;
 
-/** Whether page headers carry the phone buttons: the phone layout with somebody signed in. */
+/** Whether page headers carry the phone buttons: the phone layout with somebody signed in (stand-ins may lack `hasUser`). */
 export function hasPhoneHeaderButtons(): boolean {
-  return Boolean(Environment.isMobile && getSession()?.hasUser());
+  return Boolean(Environment.isMobile && getSession()?.hasUser?.());
 }
 
 export function PhoneMenuButton() {
