@@ -1,7 +1,6 @@
 // In place of content whose request failed (server error, broken answer, lost connection): says so and offers to
 // run the request again. "Not found" is the not-found page's to say, only for a 404 or a path no route takes.
 import styled from 'styled-components';
-import { DsButton } from '@/platform/design-system';
 import { useTranslations } from '@/platform/kit';
 
 export interface LoadFailureProps {
@@ -10,6 +9,19 @@ export interface LoadFailureProps {
   onRetry: () => unknown;
   className?: string;
 }
+
+// A plain button: this state sits in many module groups, which should not carry the design system for it.
+const RetryButton = styled.button`
+  min-height: 40px;
+  padding: 8px 20px;
+  border: 1px solid var(--color-primary, #004580);
+  border-radius: 8px;
+  background: transparent;
+  color: var(--color-primary, #004580);
+  font: inherit;
+  font-weight: 600;
+  cursor: pointer;
+`;
 
 const Box = styled.div`
   max-width: 640px;
@@ -27,9 +39,9 @@ export function LoadFailure({ messageKey, onRetry, className }: LoadFailureProps
   return (
     <Box className={['load-failure', className].filter(Boolean).join(' ')} role="alert">
       <p>{t(messageKey)}</p>
-      <DsButton variant="secondary" onClick={() => void onRetry()}>
+      <RetryButton type="button" onClick={() => void onRetry()}>
         {t('load-failure.retry')}
-      </DsButton>
+      </RetryButton>
     </Box>
   );
 }

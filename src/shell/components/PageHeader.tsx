@@ -1,7 +1,15 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
 import { i18n } from '@/platform/i18n';
 import styled from 'styled-components';
-import { hasPhoneHeaderButtons, PhoneBell, PhoneMenuButton } from './PhoneHeaderButtons';
+import { Environment } from '@/core/environment';
+import { getSession } from '@/core/contracts/session';
+
+const PhoneHeaderButtons = lazy(() => import('./PhoneHeaderButtons'));
+
+/** Whether page headers carry the phone buttons: the phone layout with somebody signed in (stand-ins may lack `hasUser`). */
+function hasPhoneHeaderButtons(): boolean {
+  return Boolean(Environment.isMobile && getSession()?.hasUser?.());
+}
 
 export interface PageHeaderProps {
   title?: string;
@@ -77,13 +85,17 @@ export function PageHeader({ title, left, right }: PageHeaderProps) {
         <span aria-hidden="true">←</span>
       </CloseButton>
     ) : phone ? (
-      <PhoneMenuButton />
+      <Suspense fallback={null}>
+        <PhoneHeaderButtons side="start" />
+      </Suspense>
     ) : null);
   if (phone) {
     right = (
       <>
         {right}
-        <PhoneBell />
+        <Suspense fallback={null}>
+          <PhoneHeaderButtons side="end" />
+        </Suspense>
       </>
     );
   }

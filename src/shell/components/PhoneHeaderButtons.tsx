@@ -2,8 +2,6 @@
 // and the bell (with its count) opens the notification inbox page where it is built, else the inbox list.
 import { lazy, Suspense } from 'react';
 import styled from 'styled-components';
-import { Environment } from '@/core/environment';
-import { getSession } from '@/core/contracts/session';
 import { i18n } from '@/platform/i18n';
 import { NavigationMgr } from '@/shell/navigation';
 import { NotificationsSetup } from '@/shell/notifications';
@@ -24,12 +22,7 @@ const MenuButton = styled.button`
   cursor: pointer;
 `;
 
-/** Whether page headers carry the phone buttons: the phone layout with somebody signed in (stand-ins may lack `hasUser`). */
-export function hasPhoneHeaderButtons(): boolean {
-  return Boolean(Environment.isMobile && getSession()?.hasUser?.());
-}
-
-export function PhoneMenuButton() {
+function PhoneMenuButton() {
   return (
     <MenuButton
       type="button"
@@ -50,11 +43,16 @@ const LazyBell = lazy(async () => {
   return loadNotificationCenter(openInbox);
 });
 
-export function PhoneBell() {
+function PhoneBell() {
   if (!NotificationsSetup.isNotificationCenterEnabled()) return null;
   return (
     <Suspense fallback={null}>
       <LazyBell />
     </Suspense>
   );
+}
+
+/** The start or the end side's buttons; loaded on first use, so pages that never show them do not carry them. */
+export default function PhoneHeaderButtons({ side }: { side: 'start' | 'end' }) {
+  return side === 'start' ? <PhoneMenuButton /> : <PhoneBell />;
 }

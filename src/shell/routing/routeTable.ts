@@ -15,7 +15,6 @@ import { ConnectionErrorPage } from '@/shell/connection-error';
 import { applyPageLayoutClasses, isLaunchpadEnabled } from '@/shell/layout';
 import { RoutedComponentPage, asPageObject } from '@/shell/pages';
 import { MissingTargetPage } from './MissingTargetPage';
-import { MenuFailurePage } from './MenuFailurePage';
 import { pageTargets, type PageClass, type PageTargetName, type SearchStateLike } from './targets';
 import { fallbackSearchState } from './searchState';
 import { getSession, type SessionService } from '@/core/contracts/session';
@@ -419,6 +418,7 @@ async function fallback(route: Route): Promise<void> {
   isInitialNavigation = false;
   if (session()?.hasMenuLoadFailed?.()) {
     // Without the menu the home page is unknown, not missing.
+    const { MenuFailurePage } = await import('./MenuFailurePage');
     route.place(asPageObject(new MenuFailurePage(`/${route.path}`, route.data)), route.data, `/${route.path}`);
     return;
   }
