@@ -20,6 +20,10 @@ const THIRD_PARTY = [
   { name: 'date-fns', message: 'Use @/platform/i18n/dateLocale.' },
   { name: 'history', message: 'Use @/shell/navigation/history.' },
   { name: '@microsoft/teams-js', message: 'Use @/platform/teams.' },
+  ...['core', 'device', 'splash-screen', 'network', 'status-bar', 'app', 'keyboard', 'app-launcher', 'preferences', 'camera', 'action-sheet', 'share', 'toast', 'dialog'].map((plugin) => ({
+    name: `@capacitor/${plugin}`,
+    message: 'Use @/platform/native/capacitor (loaded only in the phone shell).',
+  })),
 ];
 // Entry points below a library (zustand/vanilla, date-fns/locale/de, tinymce/plugins/link) too.
 const THIRD_PARTY_SUBPATHS = {
@@ -39,6 +43,7 @@ const THIRD_PARTY_WRAPPERS = [
   'src/shell/navigation/history.ts',
   'src/platform/react/virtualizer.ts',
   'src/platform/teams/index.ts',
+  'src/platform/native/capacitor.ts',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}'];
 
