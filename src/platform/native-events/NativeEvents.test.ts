@@ -157,6 +157,18 @@ describe('Android back', () => {
     expect(leave).toHaveBeenCalledTimes(1);
   });
 
+  it('closes an open drawer before the page', () => {
+    const events = new NativeEvents();
+    const sidebar = { isClosed: () => false, close: vi.fn() };
+    Object.assign(nav, { clientSidebar: sidebar });
+    const overlay = { _onClose: vi.fn() };
+    nav.getPage.mockReturnValue(overlay);
+    events._onBackPressed(vi.fn());
+    Object.assign(nav, { clientSidebar: null });
+    expect(sidebar.close).toHaveBeenCalled();
+    expect(overlay._onClose).not.toHaveBeenCalled();
+  });
+
   it('closes an open search before anything else on the page', () => {
     const events = new NativeEvents();
     const page = { _isSearchOpen: () => true, _closeSearch: vi.fn(), _onClose: vi.fn() };

@@ -50,6 +50,7 @@ interface NavigationMgrLike {
   openSidebar(event?: Event): void;
   isPageShown(ids: string | string[]): PageLike | false;
   hideNotificationsOverlay(): void;
+  clientSidebar?: { isClosed?: () => boolean; close?: () => void } | null;
 }
 
 const navigation = (): NavigationMgrLike | undefined => (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr;
@@ -236,7 +237,14 @@ export class NativeEvents {
     }
     const nav = navigation();
     const menu = (ov.ui as { nav?: { menu?: PageLike } } | undefined)?.nav?.menu;
-    const target = menu?.el?.classList.contains('open') ? menu : nav?.getPage();
+    const menuOpen = Boolean(menu?.el?.classList.contains('open'));
+    // The drawer is not on the page stack: an open one is what back closes first.
+    const sidebar = nav?.clientSidebar;
+    if (!menuOpen && sidebar?.isClosed?.() === false && sidebar.close) {
+      sidebar.close();
+      return;
+    }
+    const target = menuOpen ? menu : nav?.getPage();
     if (target?._isSearchOpen?.() && target._closeSearch) {
       target._closeSearch();
       return;

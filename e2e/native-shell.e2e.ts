@@ -1,0 +1,73 @@
+// The app inside the phone shell, on Android and iOS: the shell's native side is simulated in the page
+// (./native-shell.ts); everything above the native plugins is the production code.
+import { test, expect, signInAs } from './fixtures';
+import { fireNative, installNativeShell, nativeCalls, type ShellPlatform } from './native-shell';
+
+const POST_ID = '64b0c0de0000000000001001';
+const POST_PATH = `/content/news/article/${POST_ID}`;
+const POST_TITLE = 'Our new Hamburg office opens in June';
+const postHeading = (page: import('@playwright/test').Page) => page.locator('.news-detail-post').getByRole('heading', { level: 2, name: POST_TITLE });
+
+for (const platform of ['android', 'ios'] as ShellPlatform[]) {
+  test.describe(`in the ${platform} shell`, () => {
+    test.use({ envOverrides: { isNative: true, isAndroid: platform === 'android', isIOS: platform === 'ios' } });
+
+    test('starts in the shell: device facts, splash screen, native runtime; a push tapped opens its post', async ({ page, baseURL }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await installNativeShell(page, { platform });
+      await signInAs(page, { untilStarted: true });
+
+      await expect.poll(async () => (await nativeCalls(page, 'SplashScreen', 'hide')).length).toBeGreaterThan(0);
+      expect(await nativeCalls(page, 'Device', 'getInfo')).not.toHaveLength(0);
+      expect(await nativeCalls(page, 'Network', 'getStatus')).not.toHaveLength(0);
+      await expect.poll(async () => (await nativeCalls(page, 'PushMessaging', 'notifyReadyForMessages')).length).toBeGreaterThan(0);
+      if (platform === 'ios') {
+        await expect.poll(async () => (await nativeCalls(page, 'Keyboard', 'setResizeMode')).map((c) => c.options?.mode)).toEqual(['none']);
+        await expect.poll(async () => (await nativeCalls(page, 'DeepLink', 'notifyReadyForMessages')).length).toBeGreaterThan(0);
+      }
+
+      // The tap wakes the app: resume first, then the message.
+      await fireNative(page, 'App', 'appStateChange', { isActive: true });
+      await fireNative(page, 'PushMessaging', 'messagePushed', { notificationID: `push-${platform}`, link: `${baseURL}${POST_PATH}` });
+      await expect(postHeading(page)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test('a deep link opens its page', async ({ page }) => {
+      await installNativeShell(page, { platform });
+      await signInAs(page, { untilStarted: true });
+      const plugin = platform === 'ios' ? 'DeepLink' : 'App';
+      await fireNative(page, plugin, 'appUrlOpen', { url: `korvelane://${POST_PATH.slice(1)}` });
+      await expect(postHeading(page)).toBeVisible();
+    });
+
+    test('the lock page on a device without passcode', async ({ page }) => {
+      await installNativeShell(page, { platform, answers: { Passcode: { deviceHasPasscode: { hasPasscode: false } } } });
+      await signInAs(page, { path: '/lock', untilStarted: true });
+      await expect(page.getByRole('heading', { name: 'Please protect your device' })).toBeVisible();
+      if (platform === 'android') {
+        await page.getByRole('button', { name: 'Open security settings' }).click();
+        await expect.poll(async () => (await nativeCalls(page, 'Passcode', 'openPasscodeSettings')).length).toBe(1);
+      }
+    });
+  });
+}
+
+test.describe('in the android shell', () => {
+  test.use({ envOverrides: { isNative: true, isAndroid: true, isIOS: false, isMobile: true, isCompact: true, isTouchDevice: true } });
+
+  test('back closes an overlay, then opens and closes the drawer', async ({ page }) => {
+    await installNativeShell(page, { platform: 'android' });
+    await signInAs(page, { untilStarted: true });
+    await page.goto(POST_PATH);
+    await expect(postHeading(page)).toBeVisible();
+    await fireNative(page, 'App', 'backButton', { canGoBack: true });
+    await expect(postHeading(page)).toHaveCount(0);
+    const drawer = page.locator('#sidebar');
+    await fireNative(page, 'App', 'backButton', { canGoBack: true });
+    await expect(drawer).toHaveClass(/\bopen\b/);
+    await fireNative(page, 'App', 'backButton', { canGoBack: true });
+    await expect(drawer).toHaveClass(/drawer-closed/);
+  });
+});
