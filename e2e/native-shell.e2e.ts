@@ -42,6 +42,37 @@ for (const platform of ['android', 'ios'] as ShellPlatform[]) {
       await expect(postHeading(page)).toBeVisible();
     });
 
+    test('a native photo pick reaches an upload', async ({ page }) => {
+      await installNativeShell(page, { platform });
+      await signInAs(page, { untilStarted: true });
+      const caught: import('@playwright/test').Request[] = [];
+      await page.route('**/__upload-probe__', async (route) => {
+        caught.push(route.request());
+        await route.fulfill({ status: 204 });
+      });
+      // The native runtime replaces the browser's once start-up has loaded it.
+      await expect.poll(() => page.evaluate(() => 'openTabs' in (window as unknown as { korvelane: { getRuntimeAdapter(): object } }).korvelane.getRuntimeAdapter())).toBe(true);
+      const status = await page.evaluate(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            interface Runtime {
+              requestFile(options: { type?: string }, callback: (handle: unknown) => unknown): void;
+              fetch(request: { method: string; url: string; headers: Record<string, string>; body: unknown }): Promise<{ status: number }>;
+            }
+            const runtime = (window as unknown as { korvelane: { getRuntimeAdapter(): Runtime } }).korvelane.getRuntimeAdapter();
+            runtime.requestFile({ type: 'image' }, (handle) =>
+              runtime.fetch({ method: 'POST', url: `${location.origin}/__upload-probe__`, headers: {}, body: handle }).then((a) => resolve(a.status), reject),
+            );
+          }),
+      );
+      expect(status).toBe(204);
+      const [pick] = await nativeCalls(page, 'Camera', 'getPhoto');
+      expect(pick.options).toMatchObject({ quality: 100, source: 'PROMPT', promptLabelHeader: 'Pick a source', promptLabelPhoto: 'Photo Library' });
+      expect(caught).toHaveLength(1);
+      expect((await caught[0].allHeaders())['content-type']).toBe('image/png');
+      expect(caught[0].postDataBuffer()?.subarray(1, 4).toString()).toBe('PNG');
+    });
+
     test('the lock page on a device without passcode', async ({ page }) => {
       await installNativeShell(page, { platform, answers: { Passcode: { deviceHasPasscode: { hasPasscode: false } } } });
       await signInAs(page, { path: '/lock', untilStarted: true });
