@@ -20,6 +20,8 @@ const THIRD_PARTY = [
   { name: 'date-fns', message: 'Use @/platform/i18n/dateLocale.' },
   { name: 'history', message: 'Use @/shell/navigation/history.' },
   { name: '@microsoft/teams-js', message: 'Use @/platform/teams.' },
+  { name: 'react-minimal-pie-chart', message: 'Use the chart kit of @/social/statistics.' },
+  { name: 'react-select', message: 'Use the select kit of @/social/audience.' },
   ...['core', 'device', 'splash-screen', 'network', 'status-bar', 'app', 'keyboard', 'app-launcher', 'preferences', 'camera', 'action-sheet', 'share', 'toast', 'dialog'].map((plugin) => ({
     name: `@capacitor/${plugin}`,
     message: 'Use @/platform/native/capacitor (loaded only in the phone shell).',
@@ -43,6 +45,8 @@ const THIRD_PARTY_WRAPPERS = [
   'src/shell/navigation/history.ts',
   'src/platform/react/virtualizer.ts',
   'src/platform/teams/index.ts',
+  'src/social/statistics/chartKit.tsx',
+  'src/social/audience/selectKit.tsx',
   'src/platform/native/capacitor.ts',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}'];

@@ -141,6 +141,8 @@ const flows = executablePath
 baseline.cleanUp();
 // The editor and the rich-text library load only when somebody edits.
 const editorChunks = app.rows.filter((r) => /(editor|tinymce)/i.test(r.file));
+// The chart library sits in the statistics pages' chunk, which loads only when statistics are opened.
+const chartChunks = app.rows.filter((r) => /statistics/i.test(r.file) && r.file.endsWith('.js'));
 const budgets = JSON.parse(readFileSync(path.join(root, 'bench/budgets.json'), 'utf8'));
 
 const lines = [
@@ -199,6 +201,12 @@ const lines = [
   '|---|---|---|',
   ...editorChunks.map((r) => `| ${r.file} | ${r.first ? 'YES' : 'no'} | ${kb(r.gzip)} |`),
   '',
+  '## Chart chunks (statistics pages only, never in the first load)',
+  '',
+  '| chunk | first load | gzip |',
+  '|---|---|---|',
+  ...chartChunks.map((r) => `| ${r.file} | ${r.first ? 'YES' : 'no'} | ${kb(r.gzip)} |`),
+  '',
 ];
 const report = lines.join('\n');
 mkdirSync(path.join(root, 'bench/results'), { recursive: true });
@@ -206,6 +214,10 @@ writeFileSync(path.join(root, 'bench/results/bench.md'), report);
 console.log(report);
 if (editorChunks.some((r) => r.first)) {
   console.error('An editor chunk is among the first-load chunks.');
+  process.exit(1);
+}
+if (chartChunks.length === 0 || chartChunks.some((r) => r.first)) {
+  console.error(chartChunks.length === 0 ? 'No statistics chunk was built.' : 'The chart chunk is among the first-load chunks.');
   process.exit(1);
 }
 if (app.firstLoad > budgets.firstLoadGzipBytes) {
