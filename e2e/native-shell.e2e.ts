@@ -75,8 +75,22 @@ for (const platform of ['android', 'ios'] as ShellPlatform[]) {
 
     test('the lock page on a device without passcode', async ({ page }) => {
       await installNativeShell(page, { platform, answers: { Passcode: { deviceHasPasscode: { hasPasscode: false } } } });
-      await signInAs(page, { path: '/lock', untilStarted: true });
-      await expect(page.getByRole('heading', { name: 'Please protect your device' })).toBeVisible();
+      // The user's session switches the start-up passcode check on.
+      await page.route('**/backend/**', async (route) => {
+        if (route.request().method() !== 'GET') return route.fallback();
+        const answer = await route.fetch().catch(() => null);
+        if (!answer) return route.abort().catch(() => undefined);
+        const type = answer.headers()['content-type'] ?? '';
+        const body = type.includes('json') ? ((await answer.json().catch(() => null)) as Record<string, unknown> | null) : null;
+        if (body && typeof body === 'object' && 'sessionID' in body && 'user' in body) body.flags = ['check_native_passcode'];
+        await route.fulfill(body ? { response: answer, json: body } : { response: answer }).catch(() => undefined);
+      });
+      await page.request.post('/backend/api/sessions', { data: { identifier: 'emil.employee', secret: 'demo1234' } }).then(async (a) => {
+        const { sessionID } = (await a.json()) as { sessionID: string };
+        await page.goto(`/?sessionID=${encodeURIComponent(sessionID)}`);
+      });
+      await expect(page.getByRole('heading', { name: 'Please protect your device' })).toBeVisible({ timeout: 15_000 });
+      expect(await nativeCalls(page, 'Passcode', 'deviceHasPasscode')).not.toHaveLength(0);
       if (platform === 'android') {
         await page.getByRole('button', { name: 'Open security settings' }).click();
         await expect.poll(async () => (await nativeCalls(page, 'Passcode', 'openPasscodeSettings')).length).toBe(1);
