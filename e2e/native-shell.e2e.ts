@@ -116,3 +116,28 @@ test.describe('in the android shell', () => {
     await expect(drawer).toHaveClass(/drawer-closed/);
   });
 });
+
+test.describe('in the ios shell', () => {
+  test.use({ envOverrides: { isNative: true, isAndroid: false, isIOS: true, isMobile: true, isCompact: true, isTouchDevice: true } });
+
+  test('the page holding the focused field shrinks above the keyboard and gets its height back', async ({ page }) => {
+    await installNativeShell(page, { platform: 'ios' });
+    await signInAs(page, { untilStarted: true });
+    await expect.poll(async () => (await nativeCalls(page, 'Keyboard', 'addListener')).length).toBe(3);
+    const shown = page.locator('.page').filter({ visible: true }).first();
+    // A field of the shown page, as any form on it would have.
+    await shown.evaluate((el) => {
+      const field = document.createElement('input');
+      field.setAttribute('aria-label', 'Probe field');
+      (el.querySelector('.page-content') ?? el).prepend(field);
+    });
+    await page.getByRole('textbox', { name: 'Probe field' }).focus();
+    await fireNative(page, 'Keyboard', 'keyboardWillShow', { keyboardHeight: 300 });
+    // Keyboard 300 px, of which the safe bottom area keeps 50 px inside the page.
+    await expect.poll(() => shown.evaluate(({ style }) => style.height === `${window.innerHeight - 250}px`)).toBe(true);
+    await fireNative(page, 'Keyboard', 'keyboardWillHide', {});
+    await expect.poll(() => shown.evaluate(({ style }) => style.height)).toContain('calc(');
+    await fireNative(page, 'Keyboard', 'keyboardDidHide', {});
+    await expect.poll(() => shown.evaluate(({ style }) => [style.height, style.paddingBottom, style.transition].join(''))).toBe('');
+  });
+});
