@@ -5,6 +5,7 @@ import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
 import type { AppInfo, DiscoverAnswer, GroupsInfo, SignedInSessionInfo, User } from '@/core/contracts/session-types';
 import { createAccount } from './account';
 import { createContent } from './content';
+import { createDirectoryRoutes } from './directory';
 import { createEditingRoutes } from './editing';
 import { exceptionResponse } from './errors';
 import { createHashtagRoutes } from './hashtags';
@@ -117,11 +118,15 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
     return { total: data.length, data };
   };
 
-  const appInfo = (url: URL): AppInfo => ({
-    id: store.data.app.id,
-    name: store.data.app.name,
-    onboarding: { views: onboardingViews(`${url.origin}${base}`) },
-  });
+  const appInfo = (url: URL): AppInfo & { downloadLinks?: Record<string, string> } => {
+    const { downloadLinks } = store.data.app as { downloadLinks?: Record<string, string> };
+    return {
+      id: store.data.app.id,
+      name: store.data.app.name,
+      onboarding: { views: onboardingViews(`${url.origin}${base}`) },
+      ...(downloadLinks ? { downloadLinks } : {}),
+    };
+  };
 
   const sessionAnswer = (session: Session, user: SeedUser, url: URL): SignedInSessionInfo<StandinMenuNode> =>
     account.extendSessionAnswer(user, {
@@ -220,6 +225,7 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
     },
     ...account.routes,
     ...createContent(store).routes,
+    ...createDirectoryRoutes(store, base).routes,
     ...createEditingRoutes(store).routes,
     ...createHashtagRoutes(store, base).routes,
     ...createNotificationRoutes(store),

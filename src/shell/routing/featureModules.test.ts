@@ -7,31 +7,25 @@ import { pageTargets } from './targets';
 // it off this list, and a target missing by accident (a wrong export name) shows up here.
 const NOT_BUILT_PAGE_TARGETS = [
   'AccountSettingsPage',
-  'AchievementsPage',
   'BookmarksPage',
   'ChatOptOutPage',
   'ChatPage',
-  'DirectorySearchPreviewPage',
   'EmployeeDirectoryPage',
   'ExternalPage',
   'FeedbackPage',
   'GroupManager',
   'IntegrationSettingsPage',
   'LanguageSettingsPage',
-  'LaunchpadPage',
   'LegacyStatisticsPage',
   'LockPage',
-  'NetworkPage',
-  'NotificationInboxPage',
   'NotificationSettingsPage',
   'PasswordSettingsPage',
   'PluginPage',
   'PostStatisticsPage',
-  'ProfilePage',
   'SettingsPage',
 ];
 
-const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage', 'AboutDependenciesPage', 'AppDownloadPage', 'ContentReviewSidebar', 'WelcomeTutorial'];
+const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage', 'ContentReviewSidebar'];
 
 /** Whether the source's module is built and has the export (registry paths left aside). */
 async function isBuilt(source: TargetSource): Promise<boolean> {
