@@ -14,6 +14,7 @@ import { Growl, Header, Spinner, type HeaderButton } from '@/platform/widgets';
 import { NavigationMgr } from '@/shell/navigation';
 import { api } from '@/account/session';
 import type { DirectoryEntry, DirectoryPageAnswer, DirectoryUser } from './types';
+import './directory.css';
 
 export const PAGE_SIZE = 10;
 const ABORTED = 'req-abort-by-user';
@@ -151,18 +152,20 @@ export class NetworkPage implements PageObject {
   }
 
   _renderHeader(): void {
-    const buttons: (HeaderButton | null)[] = [];
-    if (!Environment.isMobile) buttons.push(null);
-    else if (this.renderAsPage) {
-      buttons.push(Environment.isAndroid ? { label: i18n.get('sidebar.title'), action: () => NavigationMgr.openSidebar() } : null);
-      buttons.push({
-        type: 'menu-button right ov-icon',
-        icon: Environment.isAndroid ? 'd' : 'm',
-        label: i18n.get(Environment.isAndroid ? 'menu.title' : 'sidebar.title'),
-        action: () => (Environment.isAndroid ? void NavigationMgr.openMenu() : NavigationMgr.openSidebar()),
-      } as HeaderButton);
-    } else {
-      buttons.push({ action: (event: Event) => this._onClose?.(event) } as HeaderButton);
+    let buttons: (HeaderButton | null)[] = [null];
+    if (Environment.isMobile && this.renderAsPage) {
+      const android = Environment.isAndroid;
+      buttons = [
+        android ? { type: 'left', text: '', label: i18n.get('sidebar.title'), action: NavigationMgr.openSidebar } : null,
+        {
+          type: 'menu-button right ov-icon',
+          text: android ? 'd' : 'm',
+          label: i18n.get(android ? 'menu.title' : 'sidebar.title'),
+          action: android ? () => void NavigationMgr.openMenu() : NavigationMgr.openSidebar,
+        },
+      ];
+    } else if (Environment.isMobile) {
+      buttons = [{ label: i18n.get('back'), action: (event: Event) => this._onClose?.(event) }];
     }
     this._headerRef = new Header({ title: { text: this.headerTitle }, buttons, withLogo: this.renderAsPage, asOverlay: !this.renderAsPage });
     this.header = this._headerRef.getWidget();

@@ -63,6 +63,7 @@ const Separator = styled.hr`
 const Step = styled.div`
   img {
     display: block;
+    width: 260px;
     max-width: 100%;
     height: auto;
     margin: 8px auto;
