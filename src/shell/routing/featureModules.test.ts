@@ -6,23 +6,14 @@ import { pageTargets } from './targets';
 // The route targets whose page is not written yet; they show the not-found page. Building one takes
 // it off this list, and a target missing by accident (a wrong export name) shows up here.
 const NOT_BUILT_PAGE_TARGETS = [
-  'AccountSettingsPage',
   'BookmarksPage',
   'ChatOptOutPage',
   'ChatPage',
   'EmployeeDirectoryPage',
   'ExternalPage',
-  'FeedbackPage',
-  'GroupManager',
-  'IntegrationSettingsPage',
-  'LanguageSettingsPage',
   'LegacyStatisticsPage',
-  'LockPage',
-  'NotificationSettingsPage',
-  'PasswordSettingsPage',
   'PluginPage',
   'PostStatisticsPage',
-  'SettingsPage',
 ];
 
 const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage', 'ContentReviewSidebar'];

@@ -13,7 +13,7 @@ export const featureModules = {
   'account/legal': () => import('@/account/legal'),
   'account/licences': () => import('@/account/licences'),
   'account/profile': () => import('@/account/profile'),
-  'account/settings': undefined,
+  'account/settings': () => import('@/account/settings'),
   'account/signin': () => import('@/account/signin'),
   'account/signout': () => import('@/account/signout'),
   'account/welcome': () => import('@/account/welcome'),
