@@ -58,9 +58,9 @@ const ACHIEVEMENTS: Achievement[] = [
 
 /** A colour of the id, so every picture looks a little different. */
 function colourOf(id: string): [number, number, number] {
-  let h = 0;
-  for (const c of id) h = (h * 31 + c.charCodeAt(0)) >>> 0;
-  return [60 + (h % 150), 60 + ((h >> 8) % 150), 60 + ((h >> 16) % 150)];
+  let h = 0x811c9dc5;
+  for (const c of id) h = Math.imul(h ^ c.charCodeAt(0), 0x01000193) >>> 0;
+  return [60 + (h % 150), 60 + ((h >>> 8) % 150), 60 + ((h >>> 16) % 150)];
 }
 
 /** A round-ish picture: a coloured disc on a light ground. */
