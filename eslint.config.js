@@ -20,6 +20,8 @@ const THIRD_PARTY = [
   { name: 'date-fns', message: 'Use @/platform/i18n/dateLocale.' },
   { name: 'history', message: 'Use @/shell/navigation/history.' },
   { name: '@microsoft/teams-js', message: 'Use @/platform/teams.' },
+  { name: 'react-minimal-pie-chart', message: 'Use the chart kit of @/social/statistics.' },
+  { name: 'react-select', message: 'Use the select kit of @/social/audience.' },
 ];
 // Entry points below a library (zustand/vanilla, date-fns/locale/de, tinymce/plugins/link) too.
 const THIRD_PARTY_SUBPATHS = {
@@ -39,6 +41,8 @@ const THIRD_PARTY_WRAPPERS = [
   'src/shell/navigation/history.ts',
   'src/platform/react/virtualizer.ts',
   'src/platform/teams/index.ts',
+  'src/social/statistics/chartKit.tsx',
+  'src/social/audience/selectKit.tsx',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}'];
 

@@ -6,17 +6,12 @@ import { pageTargets } from './targets';
 // The route targets whose page is not written yet; they show the not-found page. Building one takes
 // it off this list, and a target missing by accident (a wrong export name) shows up here.
 const NOT_BUILT_PAGE_TARGETS = [
-  'BookmarksPage',
-  'ChatOptOutPage',
-  'ChatPage',
   'EmployeeDirectoryPage',
   'ExternalPage',
-  'LegacyStatisticsPage',
   'PluginPage',
-  'PostStatisticsPage',
 ];
 
-const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage', 'ContentReviewSidebar'];
+const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage'];
 
 /** Whether the source's module is built and has the export (registry paths left aside). */
 async function isBuilt(source: TargetSource): Promise<boolean> {
