@@ -72,7 +72,15 @@ test.describe('people pages', () => {
   });
 
   test('a new user sees the welcome tutorial once, and finishing it is kept', async ({ page }, testInfo) => {
-    await signInAs(page, { identifier: 'tilo.trainee', untilStarted: true });
+    // A user who has not finished it yet, as a new user is.
+    const signedIn = await page.request.post('/backend/api/sessions', { data: { identifier: 'emil.employee', secret: 'demo1234' } });
+    const { sessionID, csrfToken } = (await signedIn.json()) as { sessionID: string; csrfToken: string };
+    const reopened = await page.request.patch('/backend/api/users/me/config', {
+      headers: { 'Korvelane-Session': sessionID, 'X-Csrf-Token': csrfToken },
+      data: { tutorialActive: true },
+    });
+    expect(reopened.ok()).toBe(true);
+    await signInAs(page, { untilStarted: true });
     const mobile = testInfo.project.name === 'mobile';
     const scope = mobile ? page.locator('.welcome-tutorial') : page.getByRole('dialog', { name: 'Welcome to Korvelane Demo' });
     await expect(scope).toBeVisible();
