@@ -61,7 +61,7 @@ function* walk(nodes: StandinMenuNode[]): Generator<StandinMenuNode> {
 }
 
 /** The menu entries of an installation that the viewer sees. */
-function nodesOfInstallation(store: StandinStore, installationId: string, user: SeedUser | null): StandinMenuNode[] {
+export function nodesOfInstallation(store: StandinStore, installationId: string, user: SeedUser | null): StandinMenuNode[] {
   return [...walk(topLevelNodes(store, user))].filter((node) => node.installationID === installationId);
 }
 

@@ -6,6 +6,7 @@ import type { AppInfo, DiscoverAnswer, GroupsInfo, SignedInSessionInfo, User } f
 import { createAccount } from './account';
 import { createContent } from './content';
 import { createDirectoryRoutes } from './directory';
+import { createPeopleRoutes } from './people';
 import { createEditingRoutes } from './editing';
 import { exceptionResponse } from './errors';
 import { createHashtagRoutes } from './hashtags';
@@ -122,11 +123,15 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
     return { total: data.length, data };
   };
 
-  const appInfo = (url: URL): AppInfo => ({
-    id: store.data.app.id,
-    name: store.data.app.name,
-    onboarding: { views: onboardingViews(`${url.origin}${base}`) },
-  });
+  const appInfo = (url: URL): AppInfo & { downloadLinks?: Record<string, string> } => {
+    const { downloadLinks } = store.data.app as { downloadLinks?: Record<string, string> };
+    return {
+      id: store.data.app.id,
+      name: store.data.app.name,
+      onboarding: { views: onboardingViews(`${url.origin}${base}`) },
+      ...(downloadLinks ? { downloadLinks } : {}),
+    };
+  };
 
   const sessionAnswer = (session: Session, user: SeedUser, url: URL): SignedInSessionInfo<StandinMenuNode> =>
     account.extendSessionAnswer(user, {
@@ -225,6 +230,7 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
     },
     ...account.routes,
     ...createContent(store).routes,
+    ...createPeopleRoutes(store, base).routes,
     ...createDirectoryRoutes(store).routes,
     ...createEditingRoutes(store).routes,
     ...createHashtagRoutes(store, base).routes,

@@ -61,7 +61,7 @@ interface Indexed {
   facets: Record<string, string[]>;
 }
 
-const LAUNCHPAD_APPS = [
+export const LAUNCHPAD_APPS = [
   { id: 'app-timesheets', title: 'Timesheets', subtitle: 'Record your working hours', link: 'https://timesheets.example.com/' },
   { id: 'app-expenses', title: 'Expenses', subtitle: 'Hand in travel and other expenses', link: 'https://expenses.example.com/' },
   { id: 'app-rooms', title: 'Room booking', subtitle: 'Book meeting rooms and desks', link: 'https://rooms.example.com/' },

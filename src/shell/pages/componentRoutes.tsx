@@ -80,11 +80,11 @@ export const LazyNotFoundPage: LazyExoticComponent<PageComponent> = lazy(async (
 
 export const componentRouteRows: readonly ComponentRouteRow[] = [
   { target: 'AboutAppPage', patterns: '/about/app', ...lazyRow(from('account/about', 'AboutAppPage')) },
-  { target: 'AboutDependenciesPage', patterns: '/about/dependencies', ...lazyRow(from('account/about', 'AboutDependenciesPage')) },
+  { target: 'AboutDependenciesPage', patterns: '/about/dependencies', ...lazyRow(from('account/licences', 'AboutDependenciesPage')) },
   {
     target: 'AppDownloadPage',
     patterns: '/(download|install|get)/:platform(android|ios)?',
-    ...lazyRow(from('account/about', 'AppDownloadPage')),
+    ...lazyRow(from('account/download', 'AppDownloadPage')),
   },
   {
     target: 'StaticContentPage',

@@ -1,4 +1,5 @@
 export { ComponentPage } from './ComponentPage';
+export { SingletonComponentPage } from './SingletonComponentPage';
 export { RoutedComponentPage } from './RoutedComponentPage';
 export { MenuItemComponentPage } from './MenuItemComponentPage';
 export { PageContext, usePageContext, defaultPageContext } from './PageContext';
@@ -18,7 +19,7 @@ export { matchPattern, matchAny } from './routeMatcher';
 export type { RouteMatch, RouteParams } from './routeMatcher';
 export { PageScroller } from './PageScroller';
 export type { PageScrollerProps } from './PageScroller';
-export { PageProviders } from './renderPage';
+export { PageProviders, renderAndWait } from './renderPage';
 export { getGlobalPath } from './optionalModule';
 export { asPageObject } from './pageObject';
 export type { ModuleRecord, OptionalModule } from './optionalModule';

@@ -6,18 +6,12 @@ import { pageTargets } from './targets';
 // The route targets whose page is not written yet; they show the not-found page. Building one takes
 // it off this list, and a target missing by accident (a wrong export name) shows up here.
 const NOT_BUILT_PAGE_TARGETS = [
-  'AchievementsPage',
-  'DirectorySearchPreviewPage',
   'EmployeeDirectoryPage',
   'ExternalPage',
-  'LaunchpadPage',
-  'NetworkPage',
-  'NotificationInboxPage',
   'PluginPage',
-  'ProfilePage',
 ];
 
-const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage', 'AboutDependenciesPage', 'AppDownloadPage', 'WelcomeTutorial'];
+const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage'];
 
 /** Whether the source's module is built and has the export (registry paths left aside). */
 async function isBuilt(source: TargetSource): Promise<boolean> {

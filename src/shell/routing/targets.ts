@@ -61,7 +61,7 @@ export const pageTargets = {
   GroupManager: singleton(from('account/settings', 'groupManager', 'ov.ui.groupManager')),
   IntegrationSettingsPage: pageClass(from('account/settings', 'IntegrationSettingsPage')),
   NetworkPage: pageClass(from('account/directory', 'network', 'ov.ui.network')),
-  EmployeeDirectoryPage: pageClass<[{ navData: NavigationData }]>(from('account/directory', 'EmployeeDirectoryPage')),
+  EmployeeDirectoryPage: pageClass<[{ navData: NavigationData }]>(notBuilt('EmployeeDirectoryPage')), // of @/account/directory,
   DirectorySearchPreviewPage: pageClass(from('account/directory', 'DirectorySearchPreviewPage')),
   ProfilePage: singleton(from('account/profile', 'ProfilePage')),
   StaticPage: pageClass(from('content/pages', 'staticPage', 'ov.ui.staticPage')),

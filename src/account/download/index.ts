@@ -1,0 +1,2 @@
+// The app download page.
+export { default, AppDownloadPage, InstallationSteps, installationStepCounts, storeBadgePath } from './AppDownloadPage';

@@ -1,0 +1,2 @@
+// The phone notification list page.
+export { NotificationInboxPage, NotificationInboxPageObject } from './NotificationInboxPage';
