@@ -25,7 +25,6 @@ const NOT_BUILT_PAGE_TARGETS = [
   'NotificationInboxPage',
   'NotificationSettingsPage',
   'PasswordSettingsPage',
-  'PluginPage',
   'PostStatisticsPage',
   'ProfilePage',
   'SettingsPage',
