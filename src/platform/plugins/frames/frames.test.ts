@@ -64,7 +64,7 @@ describe('WindowMessageCommunicator', () => {
   });
 
   it.each([
-    ['another window', (f: ReturnType<typeof fakeFrame>) => post(['HELLO', 'a', []], { postMessage: vi.fn() })],
+    ['another window', (_f: ReturnType<typeof fakeFrame>) => post(['HELLO', 'a', []], { postMessage: vi.fn() })],
     ['the right window from another origin', (f: ReturnType<typeof fakeFrame>) => post(['HELLO', 'a', []], f.contentWindow, 'https://evil.example')],
     ['a call id of 0', (f: ReturnType<typeof fakeFrame>) => post(['HELLO', 0, []], f.contentWindow)],
     ['another message type', (f: ReturnType<typeof fakeFrame>) => post(['PING', 'a', []], f.contentWindow)],
