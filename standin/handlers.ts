@@ -15,6 +15,7 @@ import { splitSessionParam } from './routeKit';
 import { findNode, rootNode, topLevelNodes, type StandinMenuNode } from './menu';
 import { createNewsRoutes } from './news';
 import { createMediaRoutes } from './media';
+import { createMovingimageRoutes } from './movingimage';
 import { createNotificationRoutes } from './notifications';
 import { createSearchRoutes } from './search';
 import { createSocialRoutes } from './social';
@@ -295,5 +296,5 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
   );
 
   // The news routes are msw handlers of their own; they answer before the shared OPTIONS and 404 handlers.
-  return [...routeHandlers, ...createNewsRoutes(store, { basePath: base, publicToken }), ...createMediaRoutes(store, { basePath: base }), ...createJourneyRoutes(store, { basePath: base }), ...createSocialRoutes(store, { basePath: base, publicToken }), optionsHandler, fallback];
+  return [...routeHandlers, ...createNewsRoutes(store, { basePath: base, publicToken }), ...createMediaRoutes(store, { basePath: base }), ...createMovingimageRoutes(store, { basePath: base }), ...createJourneyRoutes(store, { basePath: base }), ...createSocialRoutes(store, { basePath: base, publicToken }), optionsHandler, fallback];
 }

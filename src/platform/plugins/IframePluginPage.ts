@@ -96,11 +96,14 @@ export class IframePluginPage implements PageObject {
     const allow = pluginUtil.getPluginFramePermissions(pluginID);
     if (allow) frame.setAttribute('allow', allow);
     pluginUtil.setSandboxParams(pluginUtil.getSandboxParams(pluginID), frame);
-    frame.src = address;
     this.iframe = frame;
     this.content!.appendChild(frame);
-    this.communicator = new PluginFrameCommunicator(false);
-    void this.communicator.start(frame);
+    // The plugin greets the app as soon as it runs, so the carrier listens before the frame loads.
+    const communicator = new PluginFrameCommunicator(false);
+    this.communicator = communicator;
+    void communicator.start(frame).then(() => {
+      if (this.communicator === communicator) frame.src = address;
+    });
   }
 
   dispose(): void {
