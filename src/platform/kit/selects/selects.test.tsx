@@ -33,12 +33,12 @@ describe('value selects', () => {
 
   it('SingleValueSelect reports the chosen value and hands formatOptionLabel a value', async () => {
     const onChange = vi.fn();
-    const format = vi.fn((option: { label: unknown }) => String(option.label));
+    const format = vi.fn((option: { label: unknown }, _meta: { selectValue: unknown }) => String(option.label));
     render(<SingleValueSelect aria-label="Fruit" options={fruit} defaultValue="a" onChange={onChange} formatOptionLabel={format} />);
     await userEvent.click(screen.getByRole('combobox', { name: 'Fruit' }));
     await userEvent.click(screen.getByRole('option', { name: 'Cherry' }));
     expect(onChange).toHaveBeenCalledWith('c');
-    expect(format.mock.calls.some(([, meta]) => (meta as { selectValue: unknown }).selectValue === 'a')).toBe(true);
+    expect(format.mock.calls.some(([, meta]) => meta.selectValue === 'a')).toBe(true);
   });
 
   it('SingleValueAsyncSelect shows loaded options and switches to the first once they arrive', async () => {
