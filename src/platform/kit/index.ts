@@ -167,3 +167,18 @@ export {
   type SingleValueAsyncSelectProps,
   type SingleValueSelectProps,
 } from './selects';
+// Pagination and administration controls.
+export {
+  AdminResourceList,
+  Chooser,
+  MultiselectChooser,
+  Pagination,
+  PaginationItemType,
+  ProgressIndicator,
+  SettingsTile,
+  StatefulSwitch,
+  type AdminResourceItem,
+  type AdminResourceListProps,
+  type PaginationProps,
+  type StatefulSwitchProps,
+} from './admin';
