@@ -25,7 +25,7 @@ export interface SearchRouteContext {
 
 /** A route in the shape of the shared route table; access and CSRF are checked there. */
 export interface SearchRoute {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   path: string;
   access: Access;
   csrf?: boolean;
@@ -509,6 +509,17 @@ export function createSearchRoutes(store: StandinStore): { routes: SearchRoute[]
         connected.set(params.target, credentialsOf());
         state.connected.set(ticket.userId, connected);
         return new HttpResponse(null, { status: 303, headers: { Location: returnUrl, 'Referrer-Policy': 'no-referrer' } });
+      },
+    },
+    {
+      // Disconnecting: the user's credentials for the service are forgotten; nothing to forget is fine too.
+      method: 'DELETE',
+      path: '/api/integrations/:target/credentials',
+      access: 'session',
+      resolve: ({ user, params }) => {
+        if (!user || !isTarget(params.target)) return exceptionResponse('NotFound', 'No such integration.');
+        stateOf(store).connected.get(user.id)?.delete(params.target);
+        return new HttpResponse(null, { status: 204 });
       },
     },
     {

@@ -1,12 +1,29 @@
-// The group chooser (ov.ui.groupManager) as the sign-up needs it: the groups a new user may join,
-// as a list of check boxes; every change is saved at once for the session given to `init`.
-import type { Group, GroupsInfo, SessionInfo } from '@/account/session';
-import { api } from '@/account/session';
+// The group chooser (ov.ui.groupManager): the groups a user may join, as a list of check boxes; every
+// change is saved at once. After sign-up it sits in the sign-in view's dialog for the new session; at
+// "/settings/groups" it is a page of its own on phones and a dialog over the current page on the desktop,
+// for the app's session.
+import type { Group, GroupsInfo, SessionInfo, User } from '@/account/session';
+import { api, authMgr } from '@/account/session';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
+import { Header, loadDialog, type Dialog } from '@/platform/widgets';
+import { Environment } from '@/core/environment';
 import { ixor } from '@/core/ixor';
+import type { NavigationData, PageObject } from '@/core/contracts/navigation';
 import './groups.css';
+
+/** What the page form needs of the navigation manager; read when used, as the sign-up loads this module early. */
+interface Navigation {
+  showPage(page: PageObject): unknown;
+  showOverlay(page: PageObject): void;
+  hideOverlay(page: PageObject, options?: Record<string, unknown>): void;
+  historyBack?(): unknown;
+  goTo?(path: string): unknown;
+  getPage?(): unknown;
+}
+
+const navigation = (): Navigation | undefined => (window as unknown as { NavigationMgr?: Navigation }).NavigationMgr;
 
 /** Above this many groups a search box filters the list. */
 const SEARCH_FROM = 6;
@@ -25,11 +42,22 @@ type GroupSession = Pick<SessionInfo, 'sessionID' | 'csrfToken' | 'user' | 'grou
 
 let nextId = 0;
 
-export class GroupManager {
+export class GroupManager implements PageObject {
+  readonly id = 'settings-groups';
+  title = '';
+  isOverlay = false;
+  /** The chooser, or as a page its page element; set while it is open. */
   widget: HTMLElement | null = null;
-  /** The dialog that holds the chooser (the sign-in view's), when there is one. */
+  header: HTMLElement | null = null;
+  content: HTMLElement | null = null;
+  scroller: HTMLElement | null = null;
+  /** The dialog that holds the chooser (the sign-in view's, or its own on the desktop), when there is one. */
   dialog: unknown = null;
 
+  private _headerRef: Header | null = null;
+  private _chooser: HTMLElement | null = null;
+  /** True while it manages the app's own session (the settings route), not a new sign-up's. */
+  private _appSession = false;
   private _session: GroupSession | null = null;
   private _groups: Group[] = [];
   private _selected = new Set<string>();
@@ -39,9 +67,87 @@ export class GroupManager {
   private _search: HTMLInputElement | null = null;
   private _filter = '';
 
+  get headerTitle(): string {
+    return this.title;
+  }
+
   /** The chooser's element, built on first use; empty until `init` has the groups. */
   getWidget(_forSignup = false): HTMLElement {
     if (this.widget) return this.widget;
+    this.widget = this._buildChooser();
+    return this.widget;
+  }
+
+  /**
+   * The settings route: the app's session's groups. On phones a page (an overlay in the mobile layout),
+   * on the desktop a dialog over the page that is shown.
+   */
+  show(data: NavigationData = {}): void {
+    this.dispose();
+    this._appSession = true;
+    this.title = text('groupManager.title');
+    const user = authMgr.getUser();
+    this._load({ sessionID: authMgr.getSessionID() ?? '', csrfToken: authMgr.getCsrfToken(), user: user as User, groups: authMgr.getGroups() });
+    const filter = data.filter as unknown as Record<string, unknown> | undefined;
+    const search = typeof filter?.search === 'string' ? filter.search : typeof filter?.q === 'string' ? filter.q : '';
+    const chooser = this._chooser!;
+    if (search && this._search) {
+      this._search.value = search;
+      this._filter = search.trim().toLowerCase();
+      this._renderList();
+    }
+    if (Environment.isMobile) this._showAsPage(chooser, data);
+    else void this._showAsDialog(chooser);
+  }
+
+  _onClose = (_event?: Event | null, options?: Record<string, unknown>): void => {
+    if (this.dialog) {
+      void (this.dialog as Dialog).hide();
+      return;
+    }
+    navigation()?.hideOverlay(this, options);
+  };
+
+  private _showAsPage(chooser: HTMLElement, data: NavigationData): void {
+    this.isOverlay = Environment.platform === 'android' || data.forceOverlay === true || (Environment.platform === 'ios' && data.asPage !== true);
+    const page = DomUtil.createEl('div', `page settings user-settings ${this.id} ${Environment.isIOS ? 'slide-right' : 'slide-bottom'}`);
+    this._headerRef = new Header({
+      title: { text: this.title },
+      buttons: [{ label: text(this.isOverlay ? 'close' : 'back'), action: (event: Event) => this._onClose(event) }],
+      asOverlay: this.isOverlay,
+    });
+    this.header = this._headerRef.getWidget();
+    page.appendChild(this.header);
+    this.content = DomUtil.createEl('div', 'page-content scrolling', null, null, page);
+    this.scroller = DomUtil.createEl('div', 'scroller', null, null, this.content);
+    this.scroller.appendChild(chooser);
+    this.widget = page;
+    navigation()?.showOverlay(this);
+  }
+
+  private async _showAsDialog(chooser: HTMLElement): Promise<void> {
+    this.widget = chooser;
+    const DialogClass = await loadDialog();
+    if (this.widget !== chooser) return;
+    const dialog = new DialogClass(
+      { type: 'alert', headline: this.title, content: chooser, okButtonText: text('close'), cssClass: 'group-manager-dialog', nativeUI: false },
+      () => this._afterDialog(dialog),
+      () => this._afterDialog(dialog),
+    );
+    this.dialog = dialog;
+  }
+
+  /** The dialog went: the address leaves the groups route again (to the settings when nothing lies beneath). */
+  private _afterDialog(dialog: Dialog): void {
+    if (this.dialog !== dialog) return;
+    this.dispose();
+    if (!/\/settings\/groups\/?$/.test(window.location.pathname)) return;
+    const nav = navigation();
+    if (nav?.getPage?.()) nav.historyBack?.();
+    else nav?.goTo?.('/settings');
+  }
+
+  private _buildChooser(): HTMLElement {
     const id = `group-manager-${++nextId}`;
     const root = DomUtil.createEl('div', 'group-manager');
     const fieldset = DomUtil.createEl('fieldset', 'group-manager-fieldset', null, null, root);
@@ -63,18 +169,24 @@ export class GroupManager {
     this._list = DomUtil.createEl('ul', 'group-manager-list', null, null, fieldset);
     this._blank = DomUtil.createEl('p', 'group-manager-blankslate', null, { role: 'status' }, fieldset);
     this._blank.hidden = true;
-    this.widget = root;
+    this._chooser = root;
     return root;
   }
 
   /** Shows the groups of the session's answer; the user's current groups start checked. */
   init(sessionInfo: GroupSession | null | undefined, _options: GroupManagerInitOptions = {}): void {
+    this._appSession = false;
+    this.getWidget(true);
+    this._load(sessionInfo);
+  }
+
+  private _load(sessionInfo: GroupSession | null | undefined): void {
+    if (!this._chooser) this._buildChooser();
     this._session = sessionInfo ?? null;
     const groups: GroupsInfo | undefined = sessionInfo?.groups;
     this._groups = Array.isArray(groups?.data) ? groups.data.filter((g) => g && typeof g.id === 'string') : [];
     const member = new Set(sessionInfo?.user?.groupIDs ?? []);
     this._selected = new Set(this._groups.filter((g) => member.has(g.id)).map((g) => g.id));
-    this.getWidget(true);
     if (this._search) this._search.hidden = this._groups.length <= SEARCH_FROM;
     this._renderList();
   }
@@ -85,13 +197,22 @@ export class GroupManager {
   }
 
   dispose(): void {
+    const dialog = this.dialog as Dialog | null;
+    this.dialog = null;
+    if (this._appSession && dialog && typeof dialog.hide === 'function') void dialog.hide();
     DomUtil.removeEl(this.widget);
+    DomUtil.removeEl(this._chooser);
+    this._headerRef?.dispose();
+    this._headerRef = null;
+    this.header = null;
+    this.content = null;
+    this.scroller = null;
+    this._chooser = null;
     this.widget = null;
     this._list = null;
     this._blank = null;
     this._search = null;
     this._filter = '';
-    this.dialog = null;
   }
 
   private _renderList(): void {
@@ -132,6 +253,7 @@ export class GroupManager {
   }
 
   private _save(groupIDs: string[]): Promise<void> {
+    if (this._appSession) return this._saveForApp(groupIDs);
     const session = this._session;
     if (!session?.sessionID) return Promise.reject({ type: 'NotLoggedInException' });
     return new Promise((resolve, reject) => {
@@ -142,6 +264,21 @@ export class GroupManager {
           { type: 'PUT', apiPath: 'api/', apiMethodName: 'users/me/groups', sessionProcessing: false },
         )
         .done(() => resolve())
+        .fail((error: unknown) => reject(error));
+    });
+  }
+
+  /** The app's own session: the current session of the client, and the user record follows the answer. */
+  private _saveForApp(groupIDs: string[]): Promise<void> {
+    return new Promise((resolve, reject) => {
+      api
+        .call('users/me/groups', { data: { groupIDs } }, { type: 'PUT', apiPath: 'api/', apiMethodName: 'users/me/groups' })
+        .done((answer: unknown) => {
+          const user = authMgr.getUser();
+          const saved = (answer as { groupIDs?: unknown } | null)?.groupIDs;
+          if (user && Array.isArray(saved)) authMgr.updateUser({ ...user, groupIDs: saved.filter((g): g is string => typeof g === 'string') });
+          resolve();
+        })
         .fail((error: unknown) => reject(error));
     });
   }

@@ -22,7 +22,7 @@ import type {
   UserConfigUpdate,
 } from '@/core/contracts/session-client-types';
 import { makeRequestBuilder } from './requestBuilder';
-import type { Branch, BranchConfig, OnboardingConfig, OnboardingView, PluginRecord, User, UserConfig } from '@/core/contracts/session-types';
+import type { Branch, BranchConfig, GroupsInfo, OnboardingConfig, OnboardingView, PluginRecord, User, UserConfig } from '@/core/contracts/session-types';
 
 const log = createLogger('AuthMgr');
 
@@ -482,6 +482,11 @@ class AuthMgr extends EventEmitter<AuthMgrEvents> implements SessionService {
 
   hasPreventTracking(): boolean {
     return this.getUserConfig()?.preventTracking === true;
+  }
+
+  /** The groups the user may choose from, as the session answer listed them. */
+  getGroups(): GroupsInfo | undefined {
+    return this._current()?.groups;
   }
 
   /** The user has groups to manage: groups to choose from, or groups subscribed. */

@@ -6,7 +6,6 @@ import { pageTargets } from './targets';
 // The route targets whose page is not written yet; they show the not-found page. Building one takes
 // it off this list, and a target missing by accident (a wrong export name) shows up here.
 const NOT_BUILT_PAGE_TARGETS = [
-  'AccountSettingsPage',
   'AchievementsPage',
   'BookmarksPage',
   'ChatOptOutPage',
@@ -14,20 +13,12 @@ const NOT_BUILT_PAGE_TARGETS = [
   'DirectorySearchPreviewPage',
   'EmployeeDirectoryPage',
   'ExternalPage',
-  'FeedbackPage',
-  'GroupManager',
-  'IntegrationSettingsPage',
-  'LanguageSettingsPage',
   'LaunchpadPage',
   'LegacyStatisticsPage',
-  'LockPage',
   'NetworkPage',
   'NotificationInboxPage',
-  'NotificationSettingsPage',
-  'PasswordSettingsPage',
   'PostStatisticsPage',
   'ProfilePage',
-  'SettingsPage',
 ];
 
 const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage', 'AboutDependenciesPage', 'AppDownloadPage', 'ContentReviewSidebar', 'WelcomeTutorial'];

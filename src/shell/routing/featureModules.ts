@@ -11,7 +11,7 @@ export const featureModules = {
   'account/directory': undefined,
   'account/legal': () => import('@/account/legal'),
   'account/profile': undefined,
-  'account/settings': undefined,
+  'account/settings': () => import('@/account/settings'),
   'account/signin': () => import('@/account/signin'),
   'account/signout': () => import('@/account/signout'),
   'account/welcome': undefined,

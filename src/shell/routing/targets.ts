@@ -59,7 +59,7 @@ export const pageTargets = {
   LanguageSettingsPage: singleton(from('account/settings', 'LanguageSettingsPage')),
   AccountSettingsPage: singleton(from('account/settings', 'AccountSettingsPage')),
   GroupManager: singleton(from('account/settings', 'groupManager', 'ov.ui.groupManager')),
-  IntegrationSettingsPage: pageClass(notBuilt('IntegrationSettingsPage')), // of @/social/integrations
+  IntegrationSettingsPage: pageClass(from('account/settings', 'IntegrationSettingsPage')),
   NetworkPage: pageClass(from('account/directory', 'network', 'ov.ui.network')),
   EmployeeDirectoryPage: pageClass<[{ navData: NavigationData }]>(from('account/directory', 'EmployeeDirectoryPage')),
   DirectorySearchPreviewPage: pageClass(from('account/directory', 'DirectorySearchPreviewPage')),

@@ -101,6 +101,11 @@ export class SidebarMenu {
       await import('@/shell/nav-menu').catch(() => undefined);
       this.placeNavigationMenu(list);
     }
+    else if (user && this.mobile) {
+      // Phones reach the settings (and sign-out there) from the drawer; the desktop has the user menu.
+      lastEntryOf(list)?.classList.add('last-of-category');
+      list.appendChild(MenuItemRenderer.renderItem({ id: 'settings', title: text('settings.title') } as RawMenuNode));
+    }
     else if (!user) {
       lastEntryOf(list)?.classList.add('last-of-category');
       if (!Environment.isAndroid) {

@@ -42,6 +42,8 @@ function scrub(value: unknown, depth = 0): unknown {
 function trackingAllowed(): boolean {
   const mgr = authMgr();
   if (!mgr?.getUser?.() && !Environment.isPublic) return false;
+  // A user who refused usage tracking in the account settings is not tracked.
+  if (mgr?.hasPreventTracking?.()) return false;
   const trackingActive = mgr?.getBranch?.(true)?.config?.trackingActive ?? Environment.branchSnapshot?.config?.trackingActive;
   return trackingActive !== false;
 }

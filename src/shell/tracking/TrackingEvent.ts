@@ -13,6 +13,7 @@ export const TrackingEvent = {
   ContentReviewCommentCreated: 'ContentReviewCommentCreated',
   ContentReviewCommentDeleted: 'ContentReviewCommentDeleted',
   DeleteAccount: 'DeleteAccount',
+  NotificationsSettingsUpdated: 'NotificationsSettingsUpdated',
 } as const;
 
 export type TrackingEvent = (typeof TrackingEvent)[keyof typeof TrackingEvent];
@@ -47,4 +48,10 @@ export interface TrackingProperties {
   ContentReviewCommentCreated: ContentReviewProperties;
   ContentReviewCommentDeleted: ContentReviewProperties;
   DeleteAccount: { type: 'attempted' | 'finished' };
+  NotificationsSettingsUpdated: {
+    source: 'user menu settings';
+    notificationContent: string;
+    notificationType: string;
+    notificationSettingStatus: 'enabled' | 'disabled';
+  };
 }

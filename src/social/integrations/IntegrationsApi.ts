@@ -25,6 +25,11 @@ export class IntegrationsApi extends RestApi {
     return this.post<IntegrationLoginTicket>({ endpoint: `/${seg(target)}/login-tickets` });
   }
 
+  /** Disconnects the user's account of `target`: the backend forgets its credentials. */
+  deleteCredentials(target: string): Promise<void> {
+    return this.delete<void>({ endpoint: `/${seg(target)}/credentials` });
+  }
+
   /** The address of the backend's sign-in flow for `target`; when the flow ends it returns to `returnUrl`. */
   createLoginUrl(target: string, returnUrl: string, ticket?: string): string {
     const query = new URLSearchParams({ returnUrl });

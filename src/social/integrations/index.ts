@@ -10,6 +10,6 @@ export {
 export { integrationsLoaded, reportIntegrationsFailure } from './failureNotice';
 export { getIntegrationRequestOptions } from './requests';
 export { integrationKeys, invalidateIntegrationQueries, useIntegration, useIntegrations } from './queries';
-export { integrationSignInCompletionUrl, signInToIntegration } from './signIn';
+export { integrationSignInCompletionUrl, signInToIntegration, signOutOfIntegration } from './signIn';
 export { GoogleIntegrationFeature, IntegrationFeature, IntegrationProvider } from './types';
 export type { Integration, IntegrationCredentials, IntegrationLoginTicket, IntegrationsAnswer } from './types';

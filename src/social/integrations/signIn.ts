@@ -24,7 +24,11 @@ export const windowLocation = {
   },
 };
 
-export async function signInToIntegration(target: string, title: string): Promise<TabHandle | undefined> {
+/**
+ * `returnTo` is the address a browser comes back to (by default the current one); phones keep overlays
+ * out of the address bar, so their pages name themselves.
+ */
+export async function signInToIntegration(target: string, title: string, returnTo?: string): Promise<TabHandle | undefined> {
   const api = new IntegrationsApi();
   if (Environment.isNative) {
     const completion = integrationSignInCompletionUrl();
@@ -40,6 +44,13 @@ export async function signInToIntegration(target: string, title: string): Promis
   }
   const { ticket } = await api.createLoginTicket(target);
   await invalidateIntegrationQueries();
-  windowLocation.replace(api.createLoginUrl(target, window.location.href, ticket));
+  const back = returnTo ? new URL(returnTo, window.location.href).href : window.location.href;
+  windowLocation.replace(api.createLoginUrl(target, back, ticket));
   return undefined;
+}
+
+/** Disconnects the account of `target`, then fetches the connected state anew. */
+export async function signOutOfIntegration(target: string): Promise<void> {
+  await new IntegrationsApi().deleteCredentials(target);
+  await invalidateIntegrationQueries();
 }
