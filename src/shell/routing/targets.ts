@@ -2,7 +2,7 @@
 // group on first use. A target whose module does not exist yet answers nothing; the route table
 // then shows the not-found page in its place.
 import type { NavigationData, PageObject } from '@/core/contracts/navigation';
-import { featureModule, notBuilt, resolveTarget, targetSource as from, type TargetSource } from './featureModules';
+import { featureModule, resolveTarget, targetSource as from, type TargetSource } from './featureModules';
 
 export type PageClass<A extends unknown[] = unknown[]> = new (...args: A) => PageObject;
 
