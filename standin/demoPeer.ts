@@ -52,7 +52,7 @@ function call(message) {
 const show = ({ kind, result }) => { document.getElementById('answer').textContent = kind + ': ' + JSON.stringify(result); };
 call(['HELLO', []]).then(({ kind, result }) => {
   document.getElementById('hello').textContent = kind === 'SUCCESS'
-    ? 'HELLO answered: version ' + (result.platform.version || 'unknown') + ', language ' + result.language.contentLanguage
+    ? 'HELLO answered: version ' + (result.platform.version || 'unknown') + ', ' + (result.platform.mobile ? 'mobile' : 'desktop') + ' layout'
     : 'HELLO failed: ' + result;
 });
 document.getElementById('platform').onclick = () => call(['INVOCATION', 'getPluginPlatformInfo', []]).then(show);

@@ -10,6 +10,7 @@ import { i18n } from '@/platform/i18n';
 import { pluginUtil } from '@/platform/plugin-util';
 import { Header } from '@/platform/widgets';
 import { PluginFrameCommunicator } from './frames/PluginFrameCommunicator';
+import './plugins.css';
 
 export const IFRAME_PLUGIN_PAGE_PATH = 'ov.ui.plugin';
 
@@ -70,10 +71,10 @@ export class IframePluginPage implements PageObject {
     this.title = titles?.title || (typeof plugin?.config?.name === 'string' ? plugin.config.name : pluginID);
     this.headerTitle = titles?.headerTitle || this.title;
 
-    this.widget = DomUtil.createEl('div', `page plugin plugin-${pluginID}`);
+    this.widget = DomUtil.createEl('div', `page plugin plugin-${pluginID}${ov_mobile() ? ' plugin-mobile' : ''}`);
     if (data?.menuItemID) this.widget.setAttribute('data-menu-id', data.menuItemID);
     this.content = DomUtil.createEl('div', 'page-content plugin-frame-content', null, null, this.widget);
-    this.header = new Header({ title: { text: this.headerTitle }, buttons: [null], withLogo: true });
+    this.header = new Header({ title: { text: this.headerTitle }, buttons: [null], withLogo: ov_mobile() });
     if (ov_mobile()) DomUtil.prepend(this.header.getWidget(), this.widget);
     else navigationMgr()?.updatePageHeader?.(this);
 
