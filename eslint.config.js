@@ -20,6 +20,7 @@ const THIRD_PARTY = [
   { name: 'date-fns', message: 'Use @/platform/i18n/dateLocale.' },
   { name: 'history', message: 'Use @/shell/navigation/history.' },
   { name: '@microsoft/teams-js', message: 'Use @/platform/teams.' },
+  { name: 'react-minimal-pie-chart', message: 'Use the chart kit of @/social/statistics.' },
   { name: 'react-select', message: 'Use the selects of @/platform/kit.' },
 ];
 // Entry points below a library (zustand/vanilla, date-fns/locale/de, tinymce/plugins/link) too.
@@ -40,6 +41,7 @@ const THIRD_PARTY_WRAPPERS = [
   'src/shell/navigation/history.ts',
   'src/platform/react/virtualizer.ts',
   'src/platform/teams/index.ts',
+  'src/social/statistics/chartKit.tsx',
   'src/platform/kit/selects/reactSelect.tsx',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}'];

@@ -129,6 +129,12 @@ const flows = executablePath
         editButton: '.header-button-admin-link',
         editorReady:
           "const f = document.querySelector('.tox-edit-area iframe'); return !!f?.contentDocument?.body?.isContentEditable;",
+        fileManagerButton: '.tox-tbtn[aria-label="My Files"]',
+        toolbarMore: '.tox-tbtn[aria-label="Reveal or hide additional toolbar items"]',
+        fileManagerTile: '.file-manager-modal [role="list"] [role="listitem"]',
+        fileManagerList: '.file-manager-modal [role="list"]',
+        // The oldest file of the demo library: the last tile with the newest first.
+        fileManagerLast: 'figures-276',
       },
       ids: {
         startPath: '/content/page/64b0c0de0000000000000d03',
@@ -141,6 +147,8 @@ const flows = executablePath
 baseline.cleanUp();
 // The editor and the rich-text library load only when somebody edits.
 const editorChunks = app.rows.filter((r) => /(editor|tinymce)/i.test(r.file));
+// The chart library sits in the statistics pages' chunk, which loads only when statistics are opened.
+const chartChunks = app.rows.filter((r) => /statistics/i.test(r.file) && r.file.endsWith('.js'));
 const budgets = JSON.parse(readFileSync(path.join(root, 'bench/budgets.json'), 'utf8'));
 
 const lines = [
@@ -190,6 +198,10 @@ const lines = [
         `| … longest task | ${ms(flows.desktop.big.longestTask)} | ${ms(flows.mobile.big.longestTask)} |`,
         `| … JS heap at the end | ${flows.desktop.big.heapMiB.toFixed(1)} MiB | ${flows.mobile.big.heapMiB.toFixed(1)} MiB |`,
         `| … post cards in the page at the end | ${flows.desktop.big.listNodes} | ${flows.mobile.big.listNodes} |`,
+        `| "My Files" from the editor until its first tiles show | ${ms(med(flows.desktop.fileManager))} | ${ms(med(flows.mobile.fileManager))} |`,
+        `| … its 300 files scrolled to the end: last file reached | ${flows.desktop.fileManagerScroll?.reached ? 'yes' : 'NO'} | ${flows.mobile.fileManagerScroll?.reached ? 'yes' : 'NO'} |`,
+        `| … time to scroll through them | ${flows.desktop.fileManagerScroll?.seconds.toFixed(1)} s | ${flows.mobile.fileManagerScroll?.seconds.toFixed(1)} s |`,
+        `| … longest task | ${ms(flows.desktop.fileManagerScroll?.longestTask)} | ${ms(flows.mobile.fileManagerScroll?.longestTask)} |`,
       ]
     : ['Chromium was not found; install it to measure the flows.']),
   '',
@@ -199,13 +211,27 @@ const lines = [
   '|---|---|---|',
   ...editorChunks.map((r) => `| ${r.file} | ${r.first ? 'YES' : 'no'} | ${kb(r.gzip)} |`),
   '',
+  '## Chart chunks (statistics pages only, never in the first load)',
+  '',
+  '| chunk | first load | gzip |',
+  '|---|---|---|',
+  ...chartChunks.map((r) => `| ${r.file} | ${r.first ? 'YES' : 'no'} | ${kb(r.gzip)} |`),
+  '',
 ];
 const report = lines.join('\n');
 mkdirSync(path.join(root, 'bench/results'), { recursive: true });
 writeFileSync(path.join(root, 'bench/results/bench.md'), report);
 console.log(report);
+if (flows && ['desktop', 'mobile'].some((l) => !Number.isFinite(med(flows[l].fileManager)) || !flows[l].fileManagerScroll?.reached)) {
+  console.error('The "My Files" flows did not complete.');
+  process.exit(1);
+}
 if (editorChunks.some((r) => r.first)) {
   console.error('An editor chunk is among the first-load chunks.');
+  process.exit(1);
+}
+if (chartChunks.length === 0 || chartChunks.some((r) => r.first)) {
+  console.error(chartChunks.length === 0 ? 'No statistics chunk was built.' : 'The chart chunk is among the first-load chunks.');
   process.exit(1);
 }
 if (app.firstLoad > budgets.firstLoadGzipBytes) {

@@ -19,6 +19,10 @@ import { createMovingimageRoutes } from './movingimage';
 import { createNotificationRoutes } from './notifications';
 import { createSearchRoutes } from './search';
 import { createSocialRoutes } from './social';
+import { createBookmarkRoutes } from './bookmarks';
+import { createChatRoutes } from './chat';
+import { createInsightRoutes } from './insights';
+import { createReviewRoutes } from './review';
 import { createSigninRoutes, onboardingViews } from './signin';
 import type { SeedUser } from './seed';
 import type { Session, StandinStore } from './store';
@@ -296,5 +300,12 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
   );
 
   // The news routes are msw handlers of their own; they answer before the shared OPTIONS and 404 handlers.
-  return [...routeHandlers, ...createNewsRoutes(store, { basePath: base, publicToken }), ...createMediaRoutes(store, { basePath: base }), ...createMovingimageRoutes(store, { basePath: base }), ...createJourneyRoutes(store, { basePath: base }), ...createSocialRoutes(store, { basePath: base, publicToken }), optionsHandler, fallback];
+  return [...routeHandlers, ...createNewsRoutes(store, { basePath: base, publicToken }), ...createMediaRoutes(store, { basePath: base }), ...createMovingimageRoutes(store, { basePath: base }), ...createJourneyRoutes(store, { basePath: base }), ...createSocialRoutes(store, { basePath: base, publicToken }),
+    ...createBookmarkRoutes(store, { basePath: base, publicToken }),
+    ...createInsightRoutes(store, { basePath: base }),
+    ...createReviewRoutes(store, { basePath: base }),
+    ...createChatRoutes(store, { basePath: base }),
+    optionsHandler,
+    fallback,
+  ];
 }

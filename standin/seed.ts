@@ -121,7 +121,36 @@ export interface Seed {
   menu: SeedMenuNode[];
   news: { channels: SeedChannel[]; posts: SeedPost[]; comments: SeedComment[] };
   pages: SeedPage[];
+  /** Bookmarks, post analytics and content reviews (`periphery.json`, optional). */
+  periphery: SeedPeriphery;
 }
+
+export interface SeedVisitRow {
+  visits: number;
+  platform: string;
+  utmSource: string;
+  utmMedium: string;
+}
+
+export interface SeedReviewComment {
+  id: string;
+  postId: string;
+  actorId: string;
+  createdAt: string;
+  text: string;
+}
+
+export interface SeedPeriphery {
+  /** Bookmarked post ids per user id, newest first. */
+  bookmarks: Record<string, string[]>;
+  /** Analytics per post id. */
+  analytics: Record<string, { registeredVisits: number; registeredVisitors: number; shares: number; videoClicks?: number; visits: SeedVisitRow[] }>;
+  /** Invited reviewer ids per post id. */
+  reviewRequests: Record<string, string[]>;
+  reviewComments: SeedReviewComment[];
+}
+
+const EMPTY_PERIPHERY: SeedPeriphery = { bookmarks: {}, analytics: {}, reviewRequests: {}, reviewComments: [] };
 
 function readJson(dir: string, name: string): unknown {
   const file = path.join(dir, name);
@@ -193,6 +222,9 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     menu: readJson(dir, 'menu.json') as SeedMenuNode[],
     news: readJson(dir, 'news.json') as Seed['news'],
     pages: readJson(dir, 'pages.json') as SeedPage[],
+    periphery: existsSync(path.join(dir, 'periphery.json'))
+      ? { ...EMPTY_PERIPHERY, ...(readJson(dir, 'periphery.json') as Partial<SeedPeriphery>) }
+      : structuredClone(EMPTY_PERIPHERY),
   };
   applyGeneratedNews(seed, { bigChannel: process.env.STANDIN_BIG_CHANNEL === '1' });
   seed.news.comments = [...(seed.news.comments ?? []), ...seedComments(dir, seed.news.posts, seed.users, seed.news.comments ?? [])];

@@ -3,7 +3,7 @@
 import type { Locale } from 'date-fns';
 
 export type { Locale };
-export { differenceInCalendarDays, differenceInHours, differenceInMinutes, differenceInSeconds, isValid, parseISO } from 'date-fns';
+export { formatDistanceToNow, differenceInCalendarDays, differenceInHours, differenceInMinutes, differenceInSeconds, isValid, parseISO } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { de } from 'date-fns/locale/de';
 

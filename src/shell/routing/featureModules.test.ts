@@ -7,21 +7,16 @@ import { pageTargets } from './targets';
 // it off this list, and a target missing by accident (a wrong export name) shows up here.
 const NOT_BUILT_PAGE_TARGETS = [
   'AchievementsPage',
-  'BookmarksPage',
-  'ChatOptOutPage',
-  'ChatPage',
   'DirectorySearchPreviewPage',
   'EmployeeDirectoryPage',
   'ExternalPage',
   'LaunchpadPage',
-  'LegacyStatisticsPage',
   'NetworkPage',
   'NotificationInboxPage',
-  'PostStatisticsPage',
   'ProfilePage',
 ];
 
-const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage', 'AboutDependenciesPage', 'AppDownloadPage', 'ContentReviewSidebar', 'WelcomeTutorial'];
+const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage', 'AboutDependenciesPage', 'AppDownloadPage', 'WelcomeTutorial'];
 
 /** Whether the source's module is built and has the export (registry paths left aside). */
 async function isBuilt(source: TargetSource): Promise<boolean> {

@@ -35,8 +35,8 @@ export const featureModules = {
   'shell/skip-links': () => import('@/shell/skip-links'),
   'shell/toolbar': () => import('@/shell/toolbar'),
   'social/achievements': undefined,
-  'social/bookmarks': undefined,
-  'social/chat': undefined,
+  'social/bookmarks': () => import('@/social/bookmarks'),
+  'social/chat': () => import('@/social/chat'),
   'social/hashtags': () => import('@/social/hashtags'),
   'social/integrations': () => import('@/social/integrations'),
   'social/media-utils': () => import('@/social/media-utils'),
@@ -44,9 +44,9 @@ export const featureModules = {
   'social/post-list': () => import('@/social/post-list'),
   'social/posts': () => import('@/social/posts'),
   'social/reactions': () => import('@/social/reactions'),
-  'social/review': undefined,
+  'social/review': () => import('@/social/review'),
   'social/search': () => import('@/social/search'),
-  'social/statistics': undefined,
+  'social/statistics': () => import('@/social/statistics'),
   'social/unread-markers': () => import('@/social/unread-markers'),
 } as const satisfies Record<string, Loader | undefined>;
 

@@ -15,16 +15,19 @@ export const postVisitsQuery = (postId: string) =>
     queryKey: postVisitsKeys.detail(postId),
     queryFn: ({ signal }): Promise<PostVisitRow[]> => api.getUTMSourceAndMedium(postId, signal),
     enabled: Boolean(postId),
+    // The statistics panel says itself what failed.
+    meta: { silentFail: true },
   });
 
 export interface PostVisitsQueryResult {
   data: PostVisitRow[] | undefined;
   isFetching: boolean;
   isError: boolean;
+  error: unknown;
   refetch: () => Promise<unknown>;
 }
 
 export function usePostVisitsQuery(postId: string): PostVisitsQueryResult {
-  const { data, isFetching, isError, refetch } = useQuery(postVisitsQuery(postId));
-  return { data, isFetching, isError, refetch };
+  const { data, isFetching, isError, error, refetch } = useQuery(postVisitsQuery(postId));
+  return { data, isFetching, isError, error, refetch };
 }

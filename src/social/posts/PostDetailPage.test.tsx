@@ -109,7 +109,7 @@ beforeEach(() => {
   visits.length = 0;
   growls.length = 0;
   setGrowlAdapter({ show: (text: string) => void growls.push(text) });
-  ov.authMgr = { getUserId: () => 'u'.repeat(24), hasRight: () => false } as unknown as typeof ov.authMgr;
+  ov.authMgr = { getUserId: () => 'u'.repeat(24), hasRight: () => false, hasFlag: () => false } as unknown as typeof ov.authMgr;
 });
 afterEach(() => {
   appQueryClient.clear();

@@ -127,6 +127,8 @@ function CommentsPlaceholder() {
 }
 
 // The comment section loads with its own module group; where it cannot, the page shows a placeholder.
+// The bookmark toggle comes with the bookmarks module, on first use.
+const LazyBookmarkButton = lazy(async () => ({ default: (await import('@/social/bookmarks')).PostBookmarkButton }));
 const LazyPostComments = lazy(async (): Promise<{ default: ComponentType<PostCommentsProps> }> => ({
   default: (await loadPostComments()) ?? CommentsPlaceholder,
 }));
@@ -215,7 +217,7 @@ function PostBody({ post, type, commentId, scrollToComments }: PostBodyProps) {
         {contents.teaser ? <DetailTeaser className="news-detail-post-teaser">{textUtil.stripTags(contents.teaser, { cleanWhitespace: true })}</DetailTeaser> : null}
         <PostContent post={detail} />
         <StyledSourceLink externalLink={detail.externalLink} />
-        {likingOn || commentingOn ? (
+        {likingOn || commentingOn || isSignedIn() ? (
           <Actions className="news-detail-post-actions">
             {likingOn && isSignedIn() ? (
               <ActionButton type="button" className="news-detail-like-button" aria-pressed={liked} disabled={isPending} onClick={toggle}>
@@ -231,6 +233,11 @@ function PostBody({ post, type, commentId, scrollToComments }: PostBodyProps) {
             {showReactions && reactions.data ? <ReactionsSummary counts={reactions.data} onOpen={openReactions} /> : null}
             {commentingOn && typeof commentCount.data === 'number' ? (
               <span className="news-detail-comment-count">{i18n.get('post.comments.count', commentCount.data)}</span>
+            ) : null}
+            {isSignedIn() ? (
+              <Suspense fallback={null}>
+                <LazyBookmarkButton postId={post.id} />
+              </Suspense>
             ) : null}
           </Actions>
         ) : null}

@@ -21,9 +21,31 @@ const server = setupServer(
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
-afterEach(() => appQueryClient.clear());
+afterEach(() => {
+  appQueryClient.clear();
+  server.resetHandlers();
+});
+
+const renderPage = () =>
+  render(
+    <PageProviders>
+      <PageContext.Provider value={defaultPageContext}>
+        <ComponentPageRouter url="" history={createMemoryHistory({ initialEntries: [`/content/news/article/${POST}/reactions`] })} />
+      </PageContext.Provider>
+    </PageProviders>,
+  );
 
 describe('reactions page of a post', () => {
+  it.each([
+    ['nobody reacted', () => HttpResponse.json({ data: [] }), 'reactions.list.empty.description'],
+    ['the counts fail', () => HttpResponse.json({ type: 'InternalServerErrorException' }, { status: 500 }), 'reactions.list.fail.description'],
+  ])('says so when %s', async (_name, answer, text) => {
+    server.use(http.get(`${API}/counts/post/:id/reactions`, answer));
+    renderPage();
+    expect(await screen.findByText(text, {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText('Edda Lindqvist')).toBeNull();
+  });
+
   it('shows each reaction that was given with its count, and the people who reacted', async () => {
     render(
       <PageProviders>

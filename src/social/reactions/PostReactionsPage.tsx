@@ -28,6 +28,18 @@ const Counts = styled.ul`
   border-bottom: 1px solid rgba(0, 0, 0, 0.1);
 `;
 
+const Empty = styled.div`
+  padding: 32px 0;
+  text-align: center;
+  h2 {
+    margin: 0 0 8px;
+    font-size: 17px;
+  }
+  p {
+    margin: 0;
+  }
+`;
+
 const Count = styled.li`
   display: inline-flex;
   align-items: center;
@@ -39,7 +51,7 @@ export function PostReactionsPage() {
   const { id = '' } = useRouteParams<{ id?: string }>();
   const { setPageProperty, setClassName, setTitle, updatePageIdentifierInfo } = usePageContext();
   const counts = usePostReactionCounts(id, true);
-  const title = i18n.get('post.reactions.title');
+  const title = i18n.get('reactions.list.title');
 
   useEffect(() => {
     setPageProperty('id', PAGE_ID);
@@ -59,6 +71,17 @@ export function PostReactionsPage() {
       <PageScroller pluginId={PAGE_ID} trackRenderTime scrolling>
         <Body>
           {counts.isPending ? <InlineSpinner /> : null}
+          {counts.isError ? (
+            <Empty role="alert" className="post-reactions-failed">
+              <p>{i18n.get('reactions.list.fail.description')}</p>
+            </Empty>
+          ) : null}
+          {counts.isSuccess && given.length === 0 ? (
+            <Empty className="post-reactions-empty">
+              <h2>{i18n.get('reactions.list.empty.title')}</h2>
+              <p>{i18n.get('reactions.list.empty.description')}</p>
+            </Empty>
+          ) : null}
           {given.length > 0 ? (
             <Counts aria-label={title}>
               {given.map(({ kind, count }) => {
@@ -74,7 +97,7 @@ export function PostReactionsPage() {
               })}
             </Counts>
           ) : null}
-          <UserList type="likes" postID={id} />
+          {given.length > 0 ? <UserList type="likes" postID={id} /> : null}
         </Body>
       </PageScroller>
     </>

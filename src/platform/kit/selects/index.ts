@@ -9,4 +9,13 @@ export type { GroupSelectProps, LoadedGroup, SelectGroupSource } from './GroupSe
 export { IconPicker, gridTarget, iconPickerMenuWidth, iconPickerOptions, measureScrollbarWidth } from './IconPicker';
 export type { IconPickerProps, GridDirection } from './IconPicker';
 export { RichSelect, RichAsyncSelect } from './reactSelect';
-export type { RichSelectProps, RichAsyncSelectProps, RichActionMeta, StylesConfig as RichSelectStyles } from './reactSelect';
+export type {
+  RichSelectProps,
+  RichAsyncSelectProps,
+  RichActionMeta,
+  RichFormatOptionLabelMeta,
+  RichOptionsOrGroups,
+  GroupBase as RichGroupBase,
+  OnChangeValue as RichChangeValue,
+  StylesConfig as RichSelectStyles,
+} from './reactSelect';
