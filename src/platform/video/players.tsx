@@ -161,17 +161,10 @@ export const MovingimagePlayer = forwardRef<PlayerHandle, PlayerProps>(function 
 });
 MovingimagePlayer.displayName = 'MovingimagePlayer';
 
-const MEDIA_FILE = /\.(mp4|m4v|webm|ogv|ogg|mov|mp3|m4a|wav)$/i;
-
-/** Whether the plain media player can play the address: a media file over http(s) or on the app's origin. */
+/** Whether the plain media player takes the address: any http(s) address or app path (renditions carry no file ending). */
 export function canPlayUrl(url: string | undefined): boolean {
   const safe = checkUrl(url, 'media');
-  if (!safe || /^(blob|data):/i.test(safe)) return false;
-  try {
-    return MEDIA_FILE.test(new URL(safe, window.location.href).pathname);
-  } catch {
-    return false;
-  }
+  return Boolean(safe) && !/^(blob|data):/i.test(safe!);
 }
 
 export interface VideoPlayerProps extends PlayerProps {

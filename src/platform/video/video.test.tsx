@@ -28,7 +28,7 @@ describe('video rules', () => {
   it.each([
     ['https://cdn.example/clip.mp4', true],
     ['/media/clip.webm', true],
-    ['https://cdn.example/watch?v=1', false],
+    ['/backend/api/media/abc/t_mp4', true],
     ['javascript:alert(1)//.mp4', false],
     ['blob:https://x/1', false],
   ])('the media player plays %s: %s', (url, playable) => {
