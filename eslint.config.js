@@ -21,7 +21,7 @@ const THIRD_PARTY = [
   { name: 'history', message: 'Use @/shell/navigation/history.' },
   { name: '@microsoft/teams-js', message: 'Use @/platform/teams.' },
   { name: 'react-minimal-pie-chart', message: 'Use the chart kit of @/social/statistics.' },
-  { name: 'react-select', message: 'Use the select kit of @/social/audience.' },
+  { name: 'react-select', message: 'Use the selects of @/platform/kit.' },
   { name: 'formik', message: 'Use @/editor/widget-config (its form kit).' },
   { name: 'yup', message: 'Use @/editor/widget-config (its form kit).' },
   { name: '@rjsf/core', message: 'Use @/editor/widget-config (its schema dialog).' },
@@ -55,7 +55,7 @@ const THIRD_PARTY_WRAPPERS = [
   'src/platform/react/virtualizer.ts',
   'src/platform/teams/index.ts',
   'src/social/statistics/chartKit.tsx',
-  'src/social/audience/selectKit.tsx',
+  'src/platform/kit/selects/reactSelect.tsx',
   'src/platform/native/capacitor.ts',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}'];

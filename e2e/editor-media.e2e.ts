@@ -173,8 +173,9 @@ test.describe('files and video in the editor', () => {
     await expect(widget).toBeVisible();
     await saveAndRead(page);
 
+    await expect(page.getByTestId('video-placeholder')).toHaveAttribute('style', /so=50p/);
+    await page.getByRole('button', { name: 'Play video' }).click();
     const player = page.locator('video');
-    await expect(player).toHaveAttribute('poster', /so=50p/);
     await expect(player).toHaveAttribute('src', /\/api\/media\/[0-9a-f]{24}\/t_mp4$/);
     await player.evaluate(async (v: HTMLVideoElement) => {
       v.muted = true;
@@ -193,7 +194,7 @@ test.describe('files and video in the editor', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).last().click();
     await expect(page.getByRole('dialog', { name: 'Add/Edit Video' })).toHaveCount(0);
     await saveAndRead(page);
-    await expect(page.locator('video')).toHaveAttribute('poster', /so=75p/);
-    await expect(page.locator('video')).toHaveCount(1);
+    await expect(page.getByTestId('video-placeholder')).toHaveAttribute('style', /so=75p/);
+    await expect(page.getByRole('button', { name: 'Play video' })).toHaveCount(1);
   });
 });

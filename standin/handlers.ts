@@ -17,6 +17,7 @@ import { splitSessionParam } from './routeKit';
 import { findNode, rootNode, topLevelNodes, type StandinMenuNode } from './menu';
 import { createNewsRoutes } from './news';
 import { createMediaRoutes } from './media';
+import { createMovingimageRoutes } from './movingimage';
 import { createNotificationRoutes } from './notifications';
 import { createSearchRoutes } from './search';
 import { createSocialRoutes } from './social';
@@ -307,7 +308,7 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
   );
 
   // The news routes are msw handlers of their own; they answer before the shared OPTIONS and 404 handlers.
-  return [...routeHandlers, ...createNewsRoutes(store, { basePath: base, publicToken }), ...createMediaRoutes(store, { basePath: base }), ...createJourneyRoutes(store, { basePath: base }), ...createSocialRoutes(store, { basePath: base, publicToken }),
+  return [...routeHandlers, ...createNewsRoutes(store, { basePath: base, publicToken }), ...createMediaRoutes(store, { basePath: base }), ...createMovingimageRoutes(store, { basePath: base }), ...createJourneyRoutes(store, { basePath: base }), ...createSocialRoutes(store, { basePath: base, publicToken }),
     ...createBookmarkRoutes(store, { basePath: base, publicToken }),
     ...createInsightRoutes(store, { basePath: base }),
     ...createReviewRoutes(store, { basePath: base }),

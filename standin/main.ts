@@ -18,6 +18,7 @@ try {
   const standin = await startStandin({ port, host: env.HOST || 'localhost', testMode, seedDir: env.STANDIN_SEED || undefined });
   const { data } = standin.store;
   console.log(`Stand-in backend and app at ${standin.url} (backend under ${standin.basePath})`);
+  console.log(`Demo peer (plugin, SharePoint page, video platform) at ${standin.peerOrigin}/demo/sharepoint.html`);
   if (!standin.distBuilt) console.log('The app has not been built yet: run npm run build.');
   if (testMode) console.log('Test mode: /__test__ routes and fault injection are on.');
   console.log('Demo sign-in (user name / password):');

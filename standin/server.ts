@@ -10,6 +10,7 @@ import { readAppConfig, type AppConfig } from './config';
 import { serverException } from './errors';
 import { FaultList, faultMiddleware, parseFault } from './faults';
 import { compressedStatic, isHashed, sendEncoded } from './compressed';
+import { startDemoPeer } from './demoPeer';
 import { createHandlers, splitSessionParam } from './handlers';
 import { notificationTestRoute } from './notifications';
 import { installPreview } from './preview';
@@ -25,6 +26,8 @@ export interface StandinOptions {
   testMode?: boolean;
   seedDir?: string;
   distDir?: string;
+  /** Port of the demo peer (the second origin); a free one by default. */
+  peerPort?: number;
   /** The branch configuration to take the base path and public token from; public/app.json by default. */
   appJsonPath?: string;
 }
@@ -32,6 +35,8 @@ export interface StandinOptions {
 export interface RunningStandin {
   /** Address to open, such as "http://127.0.0.1:8080". */
   url: string;
+  /** Origin of the demo peer: the demo plugin, SharePoint page and video platform script. */
+  peerOrigin: string;
   port: number;
   basePath: string;
   store: StandinStore;
@@ -48,9 +53,11 @@ interface AppParts {
   testMode: boolean;
   distDir: string;
   faults: FaultList;
+  /** Options merged into app.json's `options` as it is served: the demo deployment's settings. */
+  demoOptions?: Record<string, unknown>;
 }
 
-export function createStandinApp({ store, config, testMode, distDir, faults }: AppParts): express.Express {
+export function createStandinApp({ store, config, testMode, distDir, faults, demoOptions }: AppParts): express.Express {
   const app = express();
   app.disable('x-powered-by');
   const base = config.basePath;
@@ -127,6 +134,10 @@ export function createStandinApp({ store, config, testMode, distDir, faults }: A
     }
     const origin = originOf(req);
     if (origin !== config.origin) text = text.split(config.origin).join(origin);
+    if (type === 'json' && demoOptions) {
+      const json = JSON.parse(text) as { options?: Record<string, unknown> };
+      text = JSON.stringify({ ...json, options: { ...json.options, ...demoOptions } });
+    }
     res.type(type).set('Cache-Control', 'no-cache');
     sendEncoded(req, res, Buffer.from(text), file);
   };
@@ -178,26 +189,42 @@ export function createStandinApp({ store, config, testMode, distDir, faults }: A
   return app;
 }
 
+/** Seed addresses on the demo peer are written "peer:/path"; they become addresses of the running peer. */
+function withPeerAddresses<T>(seed: T, peerOrigin: string): T {
+  return JSON.parse(JSON.stringify(seed).split('"peer:/').join(`"${peerOrigin}/`)) as T;
+}
+
 export async function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
   const distDir = path.resolve(options.distDir ?? defaultDistDir);
   const config = readAppConfig(
     options.appJsonPath ? [options.appJsonPath] : [path.join(repoRoot, 'public', 'app.json'), path.join(distDir, 'app.json')],
   );
-  const store = new StandinStore(loadSeed(options.seedDir ?? defaultSeedDir));
-  const faults = new FaultList();
-  const app = createStandinApp({ store, config, testMode: options.testMode ?? false, distDir, faults });
   const host = options.host ?? 'localhost';
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  let appOrigin = '';
+  const peer = await startDemoPeer({ host, shownHost, port: options.peerPort, appOrigin: () => appOrigin });
+  const store = new StandinStore(withPeerAddresses(loadSeed(options.seedDir ?? defaultSeedDir), peer.origin));
+  const faults = new FaultList();
+  const demoOptions = {
+    sharePointWebPartOrigin: peer.origin,
+    movingimage: { embedScriptUrl: `${peer.origin}/demo/movingimage/embed.js`, embedHost: new URL(peer.origin).host },
+  };
+  const app = createStandinApp({ store, config, testMode: options.testMode ?? false, distDir, faults, demoOptions });
 
   const server = await new Promise<import('node:http').Server>((resolve, reject) => {
     const s = app.listen(options.port ?? 8080, host, () => resolve(s));
     s.once('error', reject);
+  }).catch(async (error: unknown) => {
+    await peer.close();
+    throw error;
   });
   const { port } = server.address() as AddressInfo;
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  appOrigin = `http://${shownHost}:${port}`;
 
   let closing: Promise<void> | null = null;
   return {
-    url: `http://${shownHost}:${port}`,
+    url: appOrigin,
+    peerOrigin: peer.origin,
     port,
     basePath: config.basePath,
     store,
@@ -207,7 +234,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         faults.dispose();
         server.close(() => resolve());
         server.closeAllConnections();
-      });
+      }).then(() => peer.close());
       return closing;
     },
   };

@@ -32,7 +32,8 @@ export interface NavigationData {
   isPreview?: boolean;
   pageType?: string;
   pluginID?: string;
-  deepLink?: boolean;
+  /** An iframe plugin's own path and query below its address. */
+  deepLink?: string;
   userID?: string;
   asPage?: boolean;
   filter?: string;

@@ -62,6 +62,8 @@ export interface PluginRecord {
   trustedOrigins?: string[];
   webcomponentPlugin?: boolean;
   webcomponentConfigs?: Record<string, WebcomponentConfig>;
+  /** Iframe plugins: the address their frame loads. */
+  frameURL?: string;
 }
 
 export interface Branch {

@@ -1,3 +1,4 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ContentRenderer } from '@/content/renderer';
 import { regenerateComponentWidgets, registerWidgetCode, renderWidgetPreviews } from '@/editor/widget-menu';
@@ -9,7 +10,7 @@ const values = { url: 'https://media.example/clip.mp4', thumbnailUrl: '/media/cl
 
 async function readerView(markup: string): Promise<HTMLElement> {
   const root = document.createElement('div');
-  await new ContentRenderer(root, { isEditor: false }).render(markup);
+  await act(() => new ContentRenderer(root, { isEditor: false }).render(markup));
   return root;
 }
 
@@ -29,12 +30,15 @@ describe('the internal video widget', () => {
     expect(regenerateComponentWidgets(editorMarkup)).toBe(`<p>Intro</p>${stored}`);
   });
 
-  it('plays for readers in a native player with the thumbnail as poster', async () => {
-    const video = (await readerView(getVideoWidgetCode(values))).querySelector('video');
+  it('shows readers the thumbnail with a play button, then the media player', async () => {
+    const root = await readerView(getVideoWidgetCode(values));
+    const placeholder = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="video-placeholder"]')!);
+    expect(placeholder.style.backgroundImage).toContain(values.thumbnailUrl);
+    await act(async () => fireEvent.click(root.querySelector('button.play')!));
+    const video = root.querySelector('video');
     expect(video?.controls).toBe(true);
     expect(video?.getAttribute('src')).toBe(values.url);
-    expect(video?.getAttribute('poster')).toBe(values.thumbnailUrl);
-    expect(video?.getAttribute('aria-label')).toBeTruthy();
+    expect(video?.getAttribute('controlslist')).toBe('nodownload');
   });
 
   it.each([
@@ -44,9 +48,10 @@ describe('the internal video widget', () => {
       () => `<div data-widget-src="${VIDEO_WIDGET_NAME}" data-widget-conf-url="javascript:alert(1)" data-widget-conf-thumbnail-url="javascript:x"></div>`,
     ],
   ])('%s', async (_name, markup) => {
-    const video = (await readerView(markup())).querySelector('video');
-    expect(video).not.toBeNull();
-    expect(video?.hasAttribute('src')).toBe(false);
-    expect(video?.hasAttribute('poster')).toBe(false);
+    const root = await readerView(markup());
+    const placeholder = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="video-placeholder"]')!);
+    expect(root.querySelector('video')).toBeNull();
+    expect(root.querySelector('button.play')).toBeNull();
+    expect(placeholder.style.backgroundImage).toBe('');
   });
 });

@@ -2,7 +2,10 @@
 // video and thumbnail addresses; pages show a native player with the thumbnail as poster, the editor
 // a still preview that carries the values for editing.
 import { checkUrl } from '@/core/url';
+import { createElement } from 'react';
 import { i18n } from '@/platform/i18n';
+import { renderInto, RootProvider, unmountFrom } from '@/platform/react';
+import { Video } from '@/platform/video';
 import {
   buildWidgetCodeAttributes,
   createWidgetMarkup,
@@ -94,15 +97,11 @@ export class VideoWidget implements ContentWidget {
       element.setAttribute('aria-label', label);
       if (this.thumbnailUrl) element.style.backgroundImage = `url("${encodeURI(this.thumbnailUrl).replace(/"/g, '%22')}")`;
     } else {
+      // Platform videos play in the platform's player, every other address in the kit's media player.
       element.className = VIDEO_WIDGET_CLASS;
-      const video = document.createElement('video');
-      video.controls = true;
-      video.preload = 'metadata';
-      video.setAttribute('playsinline', '');
-      video.setAttribute('aria-label', label);
-      if (this.thumbnailUrl) video.poster = this.thumbnailUrl;
-      if (this.url) video.src = this.url;
-      element.appendChild(video);
+      element.setAttribute('role', 'group');
+      element.setAttribute('aria-label', label);
+      renderInto(element, createElement(RootProvider, null, createElement(Video, { url: this.url || undefined, thumbnailUrl: this.thumbnailUrl || undefined })));
     }
     this.widget = element;
     return element;
@@ -115,6 +114,7 @@ export class VideoWidget implements ContentWidget {
   dispose(): void {
     const video = this.widget?.querySelector('video');
     video?.pause?.();
+    unmountFrom(this.widget);
     this.widget = null;
   }
 }

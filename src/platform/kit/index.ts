@@ -145,3 +145,45 @@ export { Breadcrumb, type BreadcrumbItem, type BreadcrumbProps } from './breadcr
 export { TabbedPages, TranslationBar, type TabbedPage, type TabbedPagesProps, type TranslationBarProps, type TranslationLocale } from './tabs';
 export { Search, useDebouncedCallback, type DebouncedCallback, type SearchProps } from './search';
 export { MobileModal, useMobileModal, type MobileModalKind, type MobileModalProps } from './mobile-modal';
+// Rich selects and the icon picker.
+export {
+  extractValue,
+  GroupSelect,
+  IconPicker,
+  ResultListAsyncSelect,
+  ResultListSelect,
+  RichAsyncSelect,
+  RichSelect,
+  SingleValueAsyncSelect,
+  SingleValueSelect,
+  type GroupSelectProps,
+  type IconPickerProps,
+  type LoadedGroup,
+  type ResultListComponents,
+  type RichActionMeta,
+  type RichAsyncSelectProps,
+  type RichChangeValue,
+  type RichFormatOptionLabelMeta,
+  type RichGroupBase,
+  type RichOptionsOrGroups,
+  type RichSelectProps,
+  type RichSelectStyles,
+  type SelectGroupSource,
+  type SingleValueAsyncSelectProps,
+  type SingleValueSelectProps,
+} from './selects';
+// Pagination and administration controls.
+export {
+  AdminResourceList,
+  Chooser,
+  MultiselectChooser,
+  Pagination,
+  PaginationItemType,
+  ProgressIndicator,
+  SettingsTile,
+  StatefulSwitch,
+  type AdminResourceItem,
+  type AdminResourceListProps,
+  type PaginationProps,
+  type StatefulSwitchProps,
+} from './admin';

@@ -4,9 +4,11 @@ import { setGrowlAdapter } from '@/platform/kit';
 import type { Dialog } from './dialog';
 import { Growl, type GrowlOptions } from './Growl';
 import { Header } from './Header';
+import { Search } from './Search';
 import { Spinner } from './Spinner';
 
-export { Growl, Header, Spinner };
+export { Growl, Header, Search, Spinner };
+export type { SearchOptions } from './Search';
 export { dialogLayer } from './dialogLayer';
 export type { OpenDialog } from './dialogLayer';
 export type { GrowlOptions, GrowlKind } from './Growl';
@@ -39,3 +41,4 @@ ov.ui.widget ??= {};
 ov.ui.widget.Growl = Growl;
 ov.ui.widget.Header = Header;
 ov.ui.widget.Spinner = Spinner;
+ov.ui.widget.Search = Search;

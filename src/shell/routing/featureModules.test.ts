@@ -8,7 +8,6 @@ import { pageTargets } from './targets';
 const NOT_BUILT_PAGE_TARGETS = [
   'EmployeeDirectoryPage',
   'ExternalPage',
-  'PluginPage',
 ];
 
 const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage'];

@@ -25,7 +25,7 @@ export const featureModules = {
   'platform/design-system': () => import('@/platform/design-system'),
   'platform/native-events': () => import('@/platform/native-events'),
   'platform/plugins': () => import('@/platform/plugins'),
-  'platform/sharepoint': undefined,
+  'platform/sharepoint': () => import('@/platform/sharepoint'),
   'shell/breadcrumbs': undefined,
   'shell/external': undefined,
   'shell/folder': () => import('@/shell/folder'),

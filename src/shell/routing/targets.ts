@@ -77,7 +77,7 @@ export const pageTargets = {
   AchievementsPage: singleton(from('social/achievements', 'achievements', 'korvelane.ui.achievements')),
   NotificationInboxPage: singleton(from('shell/notification-inbox', 'NotificationInboxPage')),
   LaunchpadPage: singleton(from('shell/launchpad', 'LaunchpadPage')),
-  PluginPage: pageClass(notBuilt('plugin', 'ov.ui.plugin')), // the framed plugin page of @/platform/plugins
+  PluginPage: pageClass(from('platform/plugins', 'IframePluginPage', 'ov.ui.plugin')),
   EditorPage: singleton(from('editor/editor-page', 'EditorPage')),
   ExternalPage: singleton(from('shell/external', 'ExternalPage')),
   /** The search state helpers live with the search pages. */

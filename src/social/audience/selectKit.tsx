@@ -1,10 +1,16 @@
-// The one module that imports the select library: an asynchronous, searchable select.
-import AsyncSelectBase from 'react-select/async';
-import type { FormatOptionLabelMeta, GroupBase, OptionsOrGroups, SingleValue, MultiValue, StylesConfig } from 'react-select';
+// The audience pickers' asynchronous, searchable select, over the kit's rich async select.
+import {
+  RichAsyncSelect,
+  type RichChangeValue,
+  type RichFormatOptionLabelMeta,
+  type RichGroupBase,
+  type RichOptionsOrGroups,
+  type RichSelectStyles,
+} from '@/platform/kit';
 
-export type SelectFormatMeta<T> = FormatOptionLabelMeta<T>;
-export type SelectStylesConfig<T> = StylesConfig<T, boolean, GroupBase<T>>;
-export type SelectOptionGroups<T> = OptionsOrGroups<T, GroupBase<T>>;
+export type SelectFormatMeta<T> = RichFormatOptionLabelMeta<T>;
+export type SelectStylesConfig<T> = RichSelectStyles<T, boolean, RichGroupBase<T>>;
+export type SelectOptionGroups<T> = RichOptionsOrGroups<T, RichGroupBase<T>>;
 
 export interface AsyncSearchSelectProps<T> {
   inputId?: string;
@@ -26,14 +32,14 @@ export interface AsyncSearchSelectProps<T> {
 
 export function AsyncSearchSelect<T>({ filterOption, onChange, isMulti, ...props }: AsyncSearchSelectProps<T>) {
   return (
-    <AsyncSelectBase<T, boolean, GroupBase<T>>
+    <RichAsyncSelect<T, boolean, RichGroupBase<T>>
       {...props}
       isMulti={isMulti}
       cacheOptions
       defaultOptions
       // The server searches; the caller's filter only drops entries.
       filterOption={(option) => (filterOption ? filterOption(option.data) : true)}
-      onChange={(value: SingleValue<T> | MultiValue<T>) => onChange(value as T | readonly T[] | null)}
+      onChange={(value: RichChangeValue<T, boolean>) => onChange(value as T | readonly T[] | null)}
       classNamePrefix="entity-select"
       menuPortalTarget={typeof document === 'undefined' ? undefined : document.body}
       styles={{ menuPortal: (base) => ({ ...base, zIndex: 1100 }), ...props.styles }}
