@@ -133,6 +133,7 @@ function seedMedia(store: StandinStore): Map<string, StoredMedium> {
   add('team-list.csv', 'text/csv', Buffer.from('name,team\nEdda,Editorial\nEmil,Logistics\n'));
   add('strategy-2025.pptx', `application/vnd.openxmlformats-officedocument.presentationml.presentation`, Buffer.from('PK\u0003\u0004demo', 'latin1'));
   add('figures.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', Buffer.from('PK\u0003\u0004demo', 'latin1'));
+  add('employee-handbook.pdf', 'application/pdf', makePdf('Employee handbook', 3));
   return media;
 }
 
