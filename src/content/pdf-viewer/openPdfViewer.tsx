@@ -12,7 +12,7 @@ export interface OpenPdfOptions {
 }
 
 const HOST_CLASS = 'pdf-viewer-host';
-/** Page width at zoom 1, the window's width on phones. */
+/** Page width at zoom 1; on narrow windows a dark margin stays on either side. */
 const PAGE_WIDTH = 800;
 
 /** The origin of the backend; cookies go only there. */
@@ -57,7 +57,7 @@ export function openPdfViewer({ file, documentName }: OpenPdfOptions): boolean {
       <PDFViewer
       file={file}
       documentName={documentName}
-      width={Math.min(PAGE_WIDTH, window.innerWidth)}
+      width={Math.min(PAGE_WIDTH, window.innerWidth - 32)}
       closeOnOverlayClick
       withCredentials={sendsCredentials(file)}
       domContainer={domNode}
