@@ -143,6 +143,8 @@ baseline.cleanUp();
 const editorChunks = app.rows.filter((r) => /(editor|tinymce)/i.test(r.file));
 // The chart library sits in the statistics pages' chunk, which loads only when statistics are opened.
 const chartChunks = app.rows.filter((r) => /statistics/i.test(r.file) && r.file.endsWith('.js'));
+// The PDF viewer and its page renderer load when the first PDF opens.
+const pdfChunks = app.rows.filter((r) => /(pdf)/i.test(r.file) && r.file.endsWith('.js'));
 const budgets = JSON.parse(readFileSync(path.join(root, 'bench/budgets.json'), 'utf8'));
 
 const lines = [
@@ -207,6 +209,12 @@ const lines = [
   '|---|---|---|',
   ...chartChunks.map((r) => `| ${r.file} | ${r.first ? 'YES' : 'no'} | ${kb(r.gzip)} |`),
   '',
+  '## PDF viewer chunks (when a PDF opens, never in the first load)',
+  '',
+  '| chunk | first load | gzip |',
+  '|---|---|---|',
+  ...pdfChunks.map((r) => `| ${r.file} | ${r.first ? 'YES' : 'no'} | ${kb(r.gzip)} |`),
+  '',
 ];
 const report = lines.join('\n');
 mkdirSync(path.join(root, 'bench/results'), { recursive: true });
@@ -218,6 +226,10 @@ if (editorChunks.some((r) => r.first)) {
 }
 if (chartChunks.length === 0 || chartChunks.some((r) => r.first)) {
   console.error(chartChunks.length === 0 ? 'No statistics chunk was built.' : 'The chart chunk is among the first-load chunks.');
+  process.exit(1);
+}
+if (pdfChunks.length === 0 || pdfChunks.some((r) => r.first)) {
+  console.error(pdfChunks.length === 0 ? 'No PDF viewer chunk was built.' : 'A PDF viewer chunk is among the first-load chunks.');
   process.exit(1);
 }
 if (app.firstLoad > budgets.firstLoadGzipBytes) {
