@@ -1,6 +1,7 @@
 // User flows measured in Chromium at a 4x CPU slowdown against the stand-in, desktop and mobile layouts:
 // opening a channel until its first ten posts show, a post click until its detail shows, a 1,000-post
-// channel scrolled to its end (longest task, heap, list nodes), and "edit" until the editor is ready.
+// channel scrolled to its end (longest task, heap, list nodes), "edit" until the editor is ready, and
+// from the editor "My Files" until its first tiles show and its 300 files scrolled to the end.
 // Beside them: the bare React baseline page's time to its first render under the same slowdown.
 /* global window, document, requestAnimationFrame -- functions handed to page.evaluate run in the page */
 import { spawn } from 'node:child_process';
@@ -116,6 +117,31 @@ async function baselineFirstRender(browser, baselineDir, layout) {
   return median(times);
 }
 
+/** Clicks "My Files" in the editor's toolbar (opening its overflow first where the toolbar is narrow). */
+function openFileManagerScript(selectors) {
+  return `const b = document.querySelector(${JSON.stringify(selectors.fileManagerButton)});
+    if (!b || !b.offsetParent) document.querySelector(${JSON.stringify(selectors.toolbarMore)})?.click();
+    setTimeout(() => document.querySelector(${JSON.stringify(selectors.fileManagerButton)})?.click(), 0);`;
+}
+
+/** Scrolls the open file manager's view to its end, loading every page; answers the longest task and the rows reached. */
+async function scrollFileManager(page, selectors) {
+  await page.evaluate(() => {
+    window.__longestTask = 0;
+  });
+  const t0 = Date.now();
+  let reached = false;
+  while (!reached && Date.now() - t0 < 300_000) {
+    reached = await page.evaluate(({ scrollerSel, last }) => {
+      const scroller = document.querySelector(scrollerSel);
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      return [...document.querySelectorAll(`${scrollerSel} [role="listitem"]`)].some((e) => e.textContent?.includes(last));
+    }, { scrollerSel: selectors.fileManagerList, last: selectors.fileManagerLast });
+    await page.waitForTimeout(200);
+  }
+  return { reached, seconds: (Date.now() - t0) / 1000, longestTask: await page.evaluate(() => window.__longestTask) };
+}
+
 /**
  * Runs the flows. `selectors` names what each flow waits for, `ids` the seeded channels and post,
  * `baselineDir` a built bare React page. Answers rows for the report.
@@ -133,7 +159,7 @@ export async function measureFlows({ root, executablePath, baselineDir, selector
     await waitUp(base);
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
     for (const layout of Object.keys(layouts)) {
-      const r = { channel: [], post: [], editor: [] };
+      const r = { channel: [], post: [], editor: [], fileManager: [] };
       // Scoped to the channel's page: in the mobile layout the page it opens over stays in the document.
       const channelCard = `.archive-${ids.channel} ${selectors.postCard}`;
       const channelLink = `.archive-${ids.channel} ${selectors.postLink}`;
@@ -168,6 +194,10 @@ export async function measureFlows({ root, executablePath, baselineDir, selector
               selectors.editorReady,
             ),
           );
+          if (selectors.fileManagerButton) {
+            r.fileManager.push(await timeInPage(page, openFileManagerScript(selectors), `return document.querySelectorAll(${JSON.stringify(selectors.fileManagerTile)}).length >= 4`));
+            if (run === RUNS - 1) r.fileManagerScroll = await scrollFileManager(page, selectors);
+          }
         }
         await context.close();
       }

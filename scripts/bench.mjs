@@ -129,6 +129,12 @@ const flows = executablePath
         editButton: '.header-button-admin-link',
         editorReady:
           "const f = document.querySelector('.tox-edit-area iframe'); return !!f?.contentDocument?.body?.isContentEditable;",
+        fileManagerButton: '.tox-tbtn[aria-label="My Files"]',
+        toolbarMore: '.tox-tbtn[aria-label="Reveal or hide additional toolbar items"]',
+        fileManagerTile: '.file-manager-modal [role="list"] [role="listitem"]',
+        fileManagerList: '.file-manager-modal [role="list"]',
+        // The oldest file of the demo library: the last tile with the newest first.
+        fileManagerLast: 'figures-276',
       },
       ids: {
         startPath: '/content/page/64b0c0de0000000000000d03',
@@ -194,6 +200,10 @@ const lines = [
         `| … longest task | ${ms(flows.desktop.big.longestTask)} | ${ms(flows.mobile.big.longestTask)} |`,
         `| … JS heap at the end | ${flows.desktop.big.heapMiB.toFixed(1)} MiB | ${flows.mobile.big.heapMiB.toFixed(1)} MiB |`,
         `| … post cards in the page at the end | ${flows.desktop.big.listNodes} | ${flows.mobile.big.listNodes} |`,
+        `| "My Files" from the editor until its first tiles show | ${ms(med(flows.desktop.fileManager))} | ${ms(med(flows.mobile.fileManager))} |`,
+        `| … its 300 files scrolled to the end: last file reached | ${flows.desktop.fileManagerScroll?.reached ? 'yes' : 'NO'} | ${flows.mobile.fileManagerScroll?.reached ? 'yes' : 'NO'} |`,
+        `| … time to scroll through them | ${flows.desktop.fileManagerScroll?.seconds.toFixed(1)} s | ${flows.mobile.fileManagerScroll?.seconds.toFixed(1)} s |`,
+        `| … longest task | ${ms(flows.desktop.fileManagerScroll?.longestTask)} | ${ms(flows.mobile.fileManagerScroll?.longestTask)} |`,
       ]
     : ['Chromium was not found; install it to measure the flows.']),
   '',
@@ -220,6 +230,10 @@ const report = lines.join('\n');
 mkdirSync(path.join(root, 'bench/results'), { recursive: true });
 writeFileSync(path.join(root, 'bench/results/bench.md'), report);
 console.log(report);
+if (flows && ['desktop', 'mobile'].some((l) => !Number.isFinite(med(flows[l].fileManager)) || !flows[l].fileManagerScroll?.reached)) {
+  console.error('The "My Files" flows did not complete.');
+  process.exit(1);
+}
 if (editorChunks.some((r) => r.first)) {
   console.error('An editor chunk is among the first-load chunks.');
   process.exit(1);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupServer } from 'msw/node';
 import type { MediaLibraryEntriesPage, UploadedMedium } from '@/editor/media-library/types';
 import type { UploadSession } from '@/editor/uploads/types';
-import { createMediaRoutes } from './media';
+import { createMediaRoutes, LIBRARY_SIZE } from './media';
 import { makePng } from './mediaFiles';
 import { loadSeed } from './seed';
 import { StandinStore } from './store';
@@ -150,9 +150,13 @@ describe('media library listing', () => {
     const first = await entries(emil, {}, '?limit=20');
     expect(first.body.entries).toHaveLength(20);
     expect(first.body.total).toBeGreaterThan(20);
-    const second = await entries(emil, {}, `?limit=20&cursor=${first.body.cursor}`);
-    expect(second.body.cursor).toBeNull();
-    const ids = [...first.body.entries, ...second.body.entries].map((e) => e.id);
+    const ids = first.body.entries.map((e) => e.id);
+    for (let cursor = first.body.cursor; cursor; ) {
+      const next = await entries(emil, {}, `?limit=100&cursor=${cursor}`);
+      ids.push(...next.body.entries.map((e) => e.id));
+      cursor = next.body.cursor;
+    }
+    expect(first.body.total).toBe(LIBRARY_SIZE);
     expect(new Set(ids).size).toBe(first.body.total);
     expect((await entries(emil, {}, '?cursor=broken')).status).toBe(400);
   });
@@ -187,5 +191,50 @@ describe('media library listing', () => {
     expect(discover.body.sortBy.map((s) => s.id)).toContain('dateAddedDesc');
     expect((await call(emil, 'POST', '/api/medialibrary/event', { eventType: 'FileManagerOpened', payload: {} })).status).toBe(204);
     expect(store.tracking.at(-1)?.event).toMatchObject({ eventType: 'FileManagerOpened' });
+  });
+});
+
+describe('video support', () => {
+  const firstVideo = async (who: Who) =>
+    (await call<MediaLibraryEntriesPage>(who, 'POST', '/api/medialibrary/entries', { filters: [{ id: 'fileTypeCategory', values: ['video'] }] })).body.entries[0];
+
+  it('describes the demo addresses, refuses others, and lists the video types', async () => {
+    const emil = as(EMIL);
+    const known = await call<{ type: string; html: string }>(emil, 'GET', `/api/iframely?url=${encodeURIComponent('https://www.youtube.com/watch?v=korvelane-welcome')}&nowrap=on`);
+    expect(known.status).toBe(200);
+    expect(known.body.type).toBe('video');
+    expect((await call(emil, 'GET', `/api/iframely?url=${encodeURIComponent('https://example.org/x')}`)).status).toBe(404);
+    expect((await call(null, 'GET', '/api/iframely?url=x')).status).toBe(401);
+    expect((await call<{ mimeTypes: string[] }>(emil, 'GET', '/api/media/video-types')).body.mimeTypes).toEqual(['video/mp4', 'video/webm', 'video/quicktime']);
+  });
+
+  it('answers a still for a video address with a start offset', async () => {
+    const video = await firstVideo(as(EMIL));
+    const still = await call<Uint8Array>(null, 'GET', `${new URL(video.original.url).pathname.replace('/backend', '')}?w=320&h=180&mode=limit&so=25p`);
+    expect(still.headers.get('Content-Type')).toBe('image/png');
+  });
+
+  it('keeps a video\'s platform thumbnails: list, upload (raster only), choose and delete', async () => {
+    const edda = as(EDDA);
+    const video = await firstVideo(edda);
+    const path = `/api/videoplatform/videos/${video.id}/thumbnails`;
+    const listed = await call<{ id: string; active: boolean }[]>(edda, 'GET', path);
+    expect(listed.body.map((t) => [t.id, t.active])).toEqual([['default', true]]);
+
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(makePng(64, 36, [1, 2, 3]))], { type: 'image/png' }), 'own.png');
+    const added = await call<{ id: string; active: boolean; items: { quality: string }[] }>(edda, 'POST', path, form);
+    expect(added.status).toBe(201);
+    expect(added.body.items.map((i) => i.quality)).toEqual(['Original View', 'thumbnail']);
+    const svg = new FormData();
+    svg.append('file', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], { type: 'image/svg+xml' }), 'x.svg');
+    expect((await call(edda, 'POST', path, svg)).status).toBe(415);
+
+    expect((await call<{ id: string; active: boolean }[]>(edda, 'GET', path)).body.map((t) => [t.id, t.active])).toEqual([[added.body.id, true], ['default', false]]);
+    expect((await call(edda, 'PUT', `${path}/default/active`)).status).toBe(200);
+    expect((await call(edda, 'DELETE', `${path}/default`)).status).toBe(404);
+    expect((await call(edda, 'DELETE', `${path}/${added.body.id}`)).status).toBe(204);
+    expect((await call<{ id: string }[]>(edda, 'GET', path)).body.map((t) => t.id)).toEqual(['default']);
+    expect((await call(edda, 'GET', `/api/videoplatform/videos/${'0'.repeat(24)}/thumbnails`)).status).toBe(404);
   });
 });

@@ -27,6 +27,7 @@ const PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;
 /** An upload nobody finishes is dropped after this long. */
 const UPLOAD_TTL_MS = 60 * 60 * 1000;
+const MAX_THUMBNAIL_BYTES = 5_000_000;
 
 export interface StoredMedium {
   id: string;
@@ -59,12 +60,57 @@ interface PendingUpload {
   touched: number;
 }
 
+/** One thumbnail the video platform keeps for a video. */
+interface StoredThumbnail {
+  id: string;
+  active: boolean;
+  image: Buffer;
+  mimeType: string;
+  width: number;
+  height: number;
+}
+
 interface MediaState {
   media: Map<string, StoredMedium>;
   uploads: Map<string, PendingUpload>;
+  /** By video id, in the platform's order (the default thumbnail last). */
+  thumbnails: Map<string, StoredThumbnail[]>;
 }
 
+/** Addresses the embed lookup knows, with what the outside service would answer for them. */
+export const DEMO_EMBEDS: Record<string, (origin: string, base: string) => Record<string, unknown>> = {
+  'https://www.youtube.com/watch?v=korvelane-welcome': (origin, base) => ({
+    type: 'video',
+    title: 'Welcome to Korvelane',
+    provider_name: 'YouTube',
+    url: 'https://www.youtube.com/watch?v=korvelane-welcome',
+    html: '<iframe width="480" height="270" src="//www.youtube-nocookie.com/embed/korvelane-welcome" allowfullscreen onload="alert(1)"></iframe><script>alert(1)</script>',
+    thumbnail_url: `${origin}${base}/files/youtube-korvelane-welcome.png`,
+    thumbnail_width: 480,
+    thumbnail_height: 360,
+  }),
+  'https://vimeo.com/100200300': (origin, base) => ({
+    type: 'video',
+    title: 'Our new office',
+    provider_name: 'Vimeo',
+    url: 'https://vimeo.com/100200300',
+    html: '<iframe src="https://player.vimeo.com/video/100200300" width="640" height="360" allow="fullscreen"></iframe>',
+    thumbnail_url: `${origin}${base}/files/vimeo-100200300.png`,
+    thumbnail_width: 640,
+    thumbnail_height: 360,
+  }),
+  'https://videos.example.org/town-hall.mp4': () => ({ type: 'link', url: 'https://videos.example.org/town-hall.mp4', width: 640, height: 360 }),
+  'https://evil.example.net/watch/1': () => ({
+    type: 'video',
+    title: 'Not a player we frame',
+    provider_name: 'Evil',
+    html: '<iframe src="https://evil.example.net/player/1"></iframe>',
+  }),
+};
+
 const VIDEO_PREVIEW = { width: 320, height: 180 };
+/** Files in the demo library. */
+export const LIBRARY_SIZE = 300;
 
 export const SORT_OPTIONS: MediaLibraryDiscover['sortBy'] = [
   { id: 'dateAddedDesc', displayTitle: 'Newest first' },
@@ -134,7 +180,44 @@ function seedMedia(store: StandinStore): Map<string, StoredMedium> {
   add('strategy-2025.pptx', `application/vnd.openxmlformats-officedocument.presentationml.presentation`, Buffer.from('PK\u0003\u0004demo', 'latin1'));
   add('figures.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', Buffer.from('PK\u0003\u0004demo', 'latin1'));
   add('employee-handbook.pdf', 'application/pdf', makePdf('Employee handbook', 3));
+  // The rest of a long library, so listings page and views scroll: every kind of file, round robin.
+  const zip = Buffer.from('PK\u0003\u0004demo', 'latin1');
+  const kinds: [prefix: string, ext: string, mimeType: string, make: (i: number) => [Buffer, Partial<StoredMedium>]][] = [
+    ['photo', 'png', 'image/png', (i) => {
+      const [, rgb] = colours[i % colours.length];
+      return [makePng(320, 200 + (i % 3) * 20, rgb), { width: 320, height: 200 + (i % 3) * 20 }];
+    }],
+    ['clip', 'webm', 'video/webm', (i) => [Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0, 0, 0, 0]), { width: 640, height: 360, duration: 20 + i, preview: makePng(320, 180, [30, 30, 40]) }]],
+    ['report', 'pdf', 'application/pdf', (i) => [makePdf(`Report ${i}`), {}]],
+    ['podcast', 'mp3', 'audio/mpeg', (i) => [Buffer.from([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0]), { duration: 60 + i }]],
+    ['memo', 'txt', 'text/plain', (i) => [Buffer.from(`Memo ${i}\n`), {}]],
+    ['slides', 'pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation', () => [zip, {}]],
+    ['budget', 'xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', () => [zip, {}]],
+    ['photo', 'png', 'image/png', (i) => [makePng(240, 240, colours[(i + 2) % colours.length][1]), { width: 240, height: 240 }]],
+    ['letter', 'docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', () => [zip, {}]],
+    ['clip', 'mp4', 'video/mp4', (i) => [Buffer.from('\u0000\u0000\u0000\u0018ftypisom', 'latin1'), { width: 640, height: 360, duration: 45 + i, preview: makePng(320, 180, [40, 30, 30]) }]],
+    ['archive', 'zip', 'application/zip', () => [zip, {}]],
+    ['figures', 'csv', 'text/csv', (i) => [Buffer.from(`week,value\n${i},${i * 3}\n`), {}]],
+  ];
+  for (let i = 0; media.size < LIBRARY_SIZE; i++) {
+    const [prefix, ext, mimeType, make] = kinds[i % kinds.length];
+    const [bytes, extra] = make(i);
+    add(`${prefix}-${String(i + 1).padStart(3, '0')}.${ext}`, mimeType, bytes, extra);
+  }
   return media;
+}
+
+/** The file a multipart form carries under "file", or the refusal. */
+async function formFile(request: Request): Promise<File | Response> {
+  let form: FormData;
+  try {
+    form = await request.formData();
+  } catch {
+    return exceptionResponse('InvalidParameter', 'The body must be a multipart form.');
+  }
+  const file = form.get('file');
+  if (!file || typeof file === 'string') return exceptionResponse('MissingParameter', 'The form needs a file under "file".');
+  return file as File;
 }
 
 function fileNameOk(name: unknown): name is string {
@@ -152,7 +235,7 @@ export function createMediaRoutes(store: StandinStore, options: MediaRoutesOptio
   const state = (): MediaState => {
     let s = states.get(store.data);
     if (!s) {
-      s = { media: seedMedia(store), uploads: new Map() };
+      s = { media: seedMedia(store), uploads: new Map(), thumbnails: new Map() };
       states.set(store.data, s);
     }
     return s;
@@ -335,6 +418,30 @@ export function createMediaRoutes(store: StandinStore, options: MediaRoutesOptio
     return json({ entries: page.map((m) => toEntry(m, ctx.url)), total: entries.length, cursor: next } satisfies MediaLibraryEntriesPage);
   };
 
+  /** The platform's thumbnails of a stored video, starting with its default one. */
+  const thumbnailsOf = (id: string): StoredThumbnail[] | Response => {
+    const m = state().media.get(id);
+    if (!m || m.type.kind !== 'video' || !ready(m)) return exceptionResponse('NotFound', 'No such video.');
+    let sets = state().thumbnails.get(id);
+    if (!sets) {
+      sets = [{ id: 'default', active: true, image: m.preview ?? makePng(VIDEO_PREVIEW.width, VIDEO_PREVIEW.height, [30, 30, 40]), mimeType: 'image/png', ...VIDEO_PREVIEW }];
+      state().thumbnails.set(id, sets);
+    }
+    return sets;
+  };
+
+  const thumbnailSet = (url: URL, videoId: string, t: StoredThumbnail) => {
+    const at = (quality: string) => `${url.origin}${base}/api/videoplatform/thumbnails/${encodeURIComponent(videoId)}/${encodeURIComponent(t.id)}/${quality}`;
+    return {
+      id: t.id,
+      active: t.active,
+      items: [
+        { quality: 'Original View', url: at('original'), dimension: { width: t.width, height: t.height } },
+        { quality: 'thumbnail', url: at('preview'), dimension: { width: Math.min(t.width, 320), height: Math.round((Math.min(t.width, 320) / t.width) * t.height) } },
+      ],
+    };
+  };
+
   const routes: Route[] = [
     {
       method: 'POST',
@@ -438,15 +545,9 @@ export function createMediaRoutes(store: StandinStore, options: MediaRoutesOptio
       path: '/api/media',
       access: 'session',
       resolve: async (ctx) => {
-        let form: FormData;
-        try {
-          form = await ctx.request.formData();
-        } catch {
-          return exceptionResponse('InvalidParameter', 'The body must be a multipart form.');
-        }
-        const file = form.get('file');
-        if (!file || typeof file === 'string') return exceptionResponse('MissingParameter', 'The form needs a file under "file".');
-        const fileName = (file as File).name;
+        const file = await formFile(ctx.request);
+        if (file instanceof Response) return file;
+        const fileName = file.name;
         if (!fileNameOk(fileName)) return exceptionResponse('InvalidParameter', 'The file needs a plain file name.');
         if (file.size > MAX_UPLOAD_BYTES) return refuse(413, 'FileTooLargeException', `Files are limited to ${MAX_UPLOAD_BYTES} bytes.`);
         const type = resolveUploadType(fileName, file.type);
@@ -463,12 +564,112 @@ export function createMediaRoutes(store: StandinStore, options: MediaRoutesOptio
       resolve: ({ request, params }) => {
         const m = state().media.get(params.id);
         if (!m || !ready(m)) return exceptionResponse('NotFound', 'No such medium.');
+        // A still of a video (a start offset asks for one): the stand-in has one picture per video.
+        if (m.type.kind === 'video' && new URL(request.url).searchParams.has('so') && m.preview) return serveFile(request, m.preview, 'image/png');
         if (params.what === 'file') return serveFile(request, m.bytes, m.type.mimeType, m.fileName);
         if (params.what === 't_preview' && m.type.kind === 'image') return serveFile(request, m.bytes, m.type.mimeType);
         if (params.what === 't_preview' && m.preview) return serveFile(request, m.preview, 'image/png');
         // The stand-in does not transcode: the MP4 rendition of a video is the stored file.
         if (params.what === 't_mp4' && m.type.kind === 'video') return serveFile(request, m.bytes, m.type.mimeType);
         return exceptionResponse('NotFound', 'No such rendition.');
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/media/video-types',
+      access: 'session',
+      resolve: () => json({ mimeTypes: ALLOWED_UPLOAD_TYPES.filter((t) => t.kind === 'video').map((t) => t.mimeType) }),
+    },
+    {
+      method: 'GET',
+      path: '/api/iframely',
+      access: 'session',
+      resolve: ({ url }) => {
+        const address = (url.searchParams.get('url') ?? '').trim();
+        const known = Object.prototype.hasOwnProperty.call(DEMO_EMBEDS, address) ? DEMO_EMBEDS[address] : undefined;
+        if (!known) return exceptionResponse('NotFound', 'No embed is known for this address.');
+        return json(known(url.origin, base));
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/videoplatform/config',
+      access: 'session',
+      resolve: ({ url }) =>
+        json({
+          uploadEnabled: false,
+          videoBaseUrl: `${url.origin}${base}/api/videoplatform/videos/`,
+          thumbnailBaseUrl: `${url.origin}${base}/api/videoplatform/thumbnails/`,
+        }),
+    },
+    {
+      method: 'GET',
+      path: '/api/videoplatform/videos/:id/thumbnails',
+      access: 'session',
+      resolve: (ctx) => {
+        const sets = thumbnailsOf(ctx.params.id);
+        return sets instanceof Response ? sets : json(sets.map((t) => thumbnailSet(ctx.url, ctx.params.id, t)));
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/videoplatform/videos/:id/thumbnails',
+      access: 'session',
+      resolve: async (ctx) => {
+        const sets = thumbnailsOf(ctx.params.id);
+        if (sets instanceof Response) return sets;
+        const file = await formFile(ctx.request);
+        if (file instanceof Response) return file;
+        if (file.size > MAX_THUMBNAIL_BYTES) return refuse(413, 'FileTooLargeException', `Thumbnails are limited to ${MAX_THUMBNAIL_BYTES} bytes.`);
+        const bytes = Buffer.from(await file.arrayBuffer());
+        // Raster images only: an SVG could carry script.
+        const mimeType = ['image/png', 'image/jpeg'].find((t) => contentMatches(t, bytes));
+        const size = mimeType ? imageSize(mimeType, bytes) : null;
+        if (!mimeType || !size) return refuse(415, 'FileTypeNotAllowedException', 'Thumbnails are PNG or JPEG images.');
+        for (const t of sets) t.active = false;
+        const added: StoredThumbnail = { id: randomBytes(8).toString('hex'), active: true, image: bytes, mimeType, ...size };
+        // The platform lists its own default last; an own image goes before it.
+        sets.splice(Math.max(0, sets.length - 1), 0, added);
+        return json(thumbnailSet(ctx.url, ctx.params.id, added), 201);
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/api/videoplatform/videos/:id/thumbnails/:thumbnailId/active',
+      access: 'session',
+      resolve: (ctx) => {
+        const sets = thumbnailsOf(ctx.params.id);
+        if (sets instanceof Response) return sets;
+        const chosen = sets.find((t) => t.id === ctx.params.thumbnailId);
+        if (!chosen) return exceptionResponse('NotFound', 'No such thumbnail.');
+        for (const t of sets) t.active = t === chosen;
+        return json(thumbnailSet(ctx.url, ctx.params.id, chosen));
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/api/videoplatform/videos/:id/thumbnails/:thumbnailId',
+      access: 'session',
+      resolve: (ctx) => {
+        const sets = thumbnailsOf(ctx.params.id);
+        if (sets instanceof Response) return sets;
+        const index = sets.findIndex((t) => t.id === ctx.params.thumbnailId);
+        // The platform's own default stays.
+        if (index === -1 || index === sets.length - 1) return exceptionResponse('NotFound', 'No such thumbnail.');
+        const [removed] = sets.splice(index, 1);
+        if (removed.active) sets[sets.length - 1].active = true;
+        return new HttpResponse(null, { status: 204 });
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/videoplatform/thumbnails/:id/:thumbnailId/:quality',
+      access: 'open',
+      resolve: ({ request, params }) => {
+        const sets = state().thumbnails.get(params.id);
+        const found = sets?.find((t) => t.id === params.thumbnailId);
+        if (!found || !['original', 'preview'].includes(params.quality)) return exceptionResponse('NotFound', 'No such thumbnail.');
+        return serveFile(request, found.image, found.mimeType);
       },
     },
     { method: 'POST', path: '/api/medialibrary/entries', access: 'session', resolve: (ctx) => listing(ctx, true) },

@@ -1,1 +1,1 @@
-export { purify, type PurifyConfig, type PurifyProfile } from './purify';
+export { EMBED_FRAME_HOSTS, embedFrameSandbox, purify, type PurifyConfig, type PurifyProfile } from './purify';

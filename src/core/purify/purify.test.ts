@@ -6,7 +6,7 @@ describe('purify profiles', () => {
     const styled = '<p style="background:url(javascript:x)">a</p>';
     expect(purify(styled, 'content')).toBe('<p>a</p>');
     expect(purify(styled, 'default')).toContain('style=');
-    expect(purify('<iframe src="https://v.example/1"></iframe>', 'embed')).toContain('sandbox=');
+    expect(purify('<iframe src="https://player.vimeo.com/video/1"></iframe>', 'embed')).toContain('sandbox=');
     expect(purify('<a href="javascript:x">a</a><a href="https://o.example">b</a>', 'format')).toBe(
       '<a>a</a><a href="https://o.example" target="_blank" rel="noopener noreferrer">b</a>',
     );

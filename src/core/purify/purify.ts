@@ -32,6 +32,25 @@ const FORMAT_ATTRIBUTES = ['href', 'target', 'rel', 'title'];
 const UNSAFE_STYLE = /expression\s*\(|javascript:|vbscript:|-moz-binding|behavior\s*:|@import|url\s*\(\s*['"]?\s*(?!https?:|\/(?!\/)|data:image\/(png|gif|jpe?g|webp);)/i;
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+// A page of the app's own origin that may run scripts and keep its origin could lift its own sandbox.
+const OWN_ORIGIN_FRAME_SANDBOX = 'allow-scripts allow-presentation allow-popups';
+
+/** The hosts whose players may be framed in content. */
+export const EMBED_FRAME_HOSTS: readonly string[] = ['www.youtube.com', 'youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'];
+
+/** The sandbox of a player frame at that address, or null when the address may not be framed. */
+export function embedFrameSandbox(src: string, appOrigin: string = window.location.origin): string | null {
+  if (checkUrl(src, 'frame') === null) return null;
+  let url: URL;
+  try {
+    url = new URL(src.trim(), `${appOrigin}/`);
+  } catch {
+    return null;
+  }
+  if (url.origin === appOrigin) return OWN_ORIGIN_FRAME_SANDBOX;
+  if (url.protocol !== 'https:' || !EMBED_FRAME_HOSTS.includes(url.hostname.toLowerCase())) return null;
+  return FRAME_SANDBOX;
+}
 
 function safeLinks(node: Element): void {
   if (node.localName === 'a' || node.localName === 'area') sanitizeLinkElAttributes(node);
@@ -40,12 +59,14 @@ function safeLinks(node: Element): void {
 function embedElement(node: Element): void {
   if (node.localName === 'iframe') {
     const src = node.getAttribute('src') ?? '';
-    // Frames in content load only from https, never from this origin.
-    if (checkUrl(src, 'frame') === null || !/^https:/i.test(src.trim())) {
+    // Frames in content load only from the video hosts we know over https, or from this origin
+    // without keeping it.
+    const sandbox = src.trim() ? embedFrameSandbox(src) : null;
+    if (!sandbox) {
       node.removeAttribute('src');
       return;
     }
-    node.setAttribute('sandbox', FRAME_SANDBOX);
+    node.setAttribute('sandbox', sandbox);
     node.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     node.setAttribute('loading', 'lazy');
   } else if (node.hasAttribute('src') && checkUrl(node.getAttribute('src'), 'media') === null) {

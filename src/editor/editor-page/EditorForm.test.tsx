@@ -51,6 +51,7 @@ vi.mock('@/editor/tinymce', () => ({
     return editor;
   },
   destroyEditor: () => undefined,
+  registerEditorPlugin: () => undefined,
   getEditorSettings: (editor: { settings?: unknown }) => editor?.settings ?? {},
 }));
 vi.mock('@/editor/rich-text-field', () => ({

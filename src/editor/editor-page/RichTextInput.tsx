@@ -2,7 +2,9 @@
 // the stored content as editor markup and hands the page a way to read it back as stored markup.
 import { useEffect, useRef } from 'react';
 import { HtmlSanitizer } from '@/content/renderer';
-import { createEditor, destroyEditor, type KorvelaneEditor } from '@/editor/tinymce';
+import { createEditor, destroyEditor, registerEditorPlugin, type KorvelaneEditor } from '@/editor/tinymce';
+import { FILE_MANAGER_BUTTON, FILE_MANAGER_PLUGIN_NAME, FileManagerPlugin } from '@/editor/file-manager';
+import { VIDEO_BUTTON, VIDEO_PLUGIN_NAME, VideoPlugin } from '@/editor/video-plugin';
 import { bindFileDrops, RichTextField, type RichTextFieldForm } from '@/editor/rich-text-field';
 import {
   installWidgetMenu,
@@ -19,6 +21,8 @@ import { createLogger } from '@/core/util';
 const log = createLogger('EditorPage');
 
 registerWidgetCode(VIDEO_WIDGET_NAME, videoWidgetCode);
+registerEditorPlugin(FILE_MANAGER_PLUGIN_NAME, FileManagerPlugin, { toolbar: FILE_MANAGER_BUTTON });
+registerEditorPlugin(VIDEO_PLUGIN_NAME, VideoPlugin, { toolbar: VIDEO_BUTTON });
 
 export interface RichTextHandle {
   /** The content as it is stored (editor previews and upload placeholders removed). */

@@ -4,7 +4,7 @@ import { renderHook, act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { KorvelaneApiRequestBuilder, setKorvelaneApiRequestBuilder } from '@/platform/kit';
 import { QueryClient } from '@tanstack/react-query';
-import { createMediaRoutes } from '../../../standin/media';
+import { createMediaRoutes, LIBRARY_SIZE } from '../../../standin/media';
 import { EDITOR_ONLY_USER, editorOnlyStore } from '../../../standin/testClient';
 import { FilterSearchSortContextProvider, useFilterSearchSortContext } from './FilterSearchSortContext';
 import { applyFilterChange } from './filterState';
@@ -53,8 +53,8 @@ describe('entries query', () => {
     expect(data.pages[0].entries).toHaveLength(20);
 
     const cursor = data.pages[0].cursor!;
-    data = await client.fetchInfiniteQuery({ ...options, pages: 2 });
-    expect(requests.at(-1)!.searchParams.get('cursor')).toBe(cursor);
+    data = await client.fetchInfiniteQuery({ ...options, pages: Math.ceil(LIBRARY_SIZE / ENTRIES_PAGE_SIZE) });
+    expect(requests.some((r) => r.searchParams.get('cursor') === cursor)).toBe(true);
     expect(data.pages.at(-1)!.cursor).toBeNull();
     expect(options.getNextPageParam(data.pages.at(-1)!, data.pages, null, data.pageParams)).toBeUndefined();
   });

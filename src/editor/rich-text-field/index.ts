@@ -24,8 +24,10 @@ export {
   ImagePlugin,
 } from './plugins';
 export type { ImageRecord, SingleImageRecord } from './plugins';
-export { defaultOnUploadError, formatBytes, getMaxFileUploadSize } from './uploadErrors';
+export { defaultOnUploadError, formatBytes, getMaxFileUploadSize, uploadErrorReason } from './uploadErrors';
 export { bindFileDrops } from './fileDrops';
+export { getVideoWidgetHtml } from './videoMarkup';
+export { parseInert, insertAtCaret, cssUrl } from './placement';
 
 registerEditorPlugin(IMAGE_PLUGIN_NAME, ImagePlugin);
 registerEditorPlugin(GALLERY_PLUGIN_NAME, GalleryPlugin);

@@ -31,6 +31,13 @@ function errorType(error: UploadErrorLike): string | undefined {
   return body && typeof body.type === 'string' ? body.type : undefined;
 }
 
+/** Why an upload failed, as a translated text: the server's or the refusal's type, else a general text. */
+export function uploadErrorReason(error: unknown): string {
+  const record = (error && typeof error === 'object' ? error : {}) as UploadErrorLike;
+  const type = errorType(record);
+  return (type && translateOrNull(`error.${type}`)) || text(record.multiple ? 'error.FileUpload.failed.multiple' : 'error.FileUpload.failed');
+}
+
 /** The notice for an upload that failed or was refused: a message text, an error record or a failed request. */
 export function defaultOnUploadError(error: unknown, _sizeLimit?: number | false): void {
   if (isAbortError(error)) return;
@@ -39,8 +46,7 @@ export function defaultOnUploadError(error: unknown, _sizeLimit?: number | false
     return;
   }
   const record = (error && typeof error === 'object' ? error : {}) as UploadErrorLike;
-  const type = errorType(record);
-  const reason = (type && translateOrNull(`error.${type}`)) || text(record.multiple ? 'error.FileUpload.failed.multiple' : 'error.FileUpload.failed');
+  const reason = uploadErrorReason(record);
   const fileName = typeof record.fileName === 'string' && record.fileName ? record.fileName : '';
   new Growl(fileName ? `${fileName}: ${reason}` : reason, { type: 'error' });
 }

@@ -95,6 +95,15 @@ export async function createEditor(options: CreateEditorOptions): Promise<Korvel
   return editor;
 }
 
+/** Closes the toolbar's overflow drawer, which would otherwise stay above a dialog opened from it. */
+export function closeToolbarDrawer(editor: Pick<KorvelaneEditor, 'queryCommandState' | 'execCommand'>): void {
+  try {
+    if (editor.queryCommandState('ToggleToolbarDrawer')) editor.execCommand('ToggleToolbarDrawer');
+  } catch {
+    // An editor without a drawer has nothing to close.
+  }
+}
+
 /** Removes the editor and its UI. */
 export function destroyEditor(editor: KorvelaneEditor | null | undefined): void {
   if (!editor) return;

@@ -102,7 +102,7 @@ export class MediaUploader extends RestApi implements MediaUploadClient {
         const chunk = blob.slice(index * chunkSize, Math.min(blob.size, (index + 1) * chunkSize));
         await this._sendChunk(session.id, index, chunk, signal);
         loaded += chunk.size;
-        onProgress?.({ phase: 'uploading', loaded, total: blob.size });
+        onProgress?.({ phase: 'uploading', loaded, total: blob.size, chunkSize });
       }
       onProgress?.({ phase: 'processing', loaded, total: blob.size });
       await this._retrying(() => this.post({ endpoint: `/uploads/${seg(session.id)}/complete`, signal }), signal);

@@ -28,6 +28,8 @@ export interface UploadProgress {
   /** Bytes the server holds. */
   loaded: number;
   total: number;
+  /** Bytes of one chunk, once the server has said. */
+  chunkSize?: number;
 }
 
 export interface UploadOptions {

@@ -2,6 +2,7 @@
 export { appQueryClient, errorNoticeText, shouldRetry, type AppQueryMeta } from './appQueryClient';
 export { AppQueryProvider } from './AppQueryProvider';
 export {
+  CancelledError,
   infiniteQueryOptions,
   keepPreviousData,
   queryOptions,
