@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
 const HANDBOOK = '/content/page/64b0c0de0000000000000d03';
 
 async function openPdf(page: Page) {
-  await page.getByRole('link', { name: 'Handbook as PDF' }).click();
-  const viewer = page.getByRole('dialog', { name: 'Handbook as PDF' });
+  await page.getByRole('link', { name: 'Onboarding guide (PDF)' }).click();
+  const viewer = page.getByRole('dialog', { name: 'Onboarding guide (PDF)' });
   await expect(viewer).toBeVisible();
   await expect(viewer.getByRole('img', { name: 'Page 3' })).toBeVisible();
   return viewer;

@@ -173,13 +173,13 @@ function seedMedia(store: StandinStore): Map<string, StoredMedium> {
     add(`${name}-${i + 1}.png`, 'image/png', makePng(width, height, rgb), { width, height });
   }
   for (const title of ['Travel policy', 'Onboarding guide', 'Canteen menu', 'Safety instructions']) {
-    add(`${title.toLowerCase().replace(/ /g, '-')}.pdf`, 'application/pdf', makePdf(title));
+    // The onboarding guide has several pages, for the PDF viewer.
+    add(`${title.toLowerCase().replace(/ /g, '-')}.pdf`, 'application/pdf', makePdf(title, title === 'Onboarding guide' ? 3 : 1));
   }
   add('meeting-notes.txt', 'text/plain', Buffer.from('Agenda\n- Welcome\n- Quarterly figures\n- Questions\n'));
   add('team-list.csv', 'text/csv', Buffer.from('name,team\nEdda,Editorial\nEmil,Logistics\n'));
   add('strategy-2025.pptx', `application/vnd.openxmlformats-officedocument.presentationml.presentation`, Buffer.from('PK\u0003\u0004demo', 'latin1'));
   add('figures.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', Buffer.from('PK\u0003\u0004demo', 'latin1'));
-  add('employee-handbook.pdf', 'application/pdf', makePdf('Employee handbook', 3));
   // The rest of a long library, so listings page and views scroll: every kind of file, round robin.
   const zip = Buffer.from('PK\u0003\u0004demo', 'latin1');
   const kinds: [prefix: string, ext: string, mimeType: string, make: (i: number) => [Buffer, Partial<StoredMedium>]][] = [
