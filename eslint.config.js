@@ -23,6 +23,14 @@ const THIRD_PARTY = [
   { name: '@microsoft/teams-js', message: 'Use @/platform/teams.' },
   { name: 'react-minimal-pie-chart', message: 'Use the chart kit of @/social/statistics.' },
   { name: 'react-select', message: 'Use the select kit of @/social/audience.' },
+  { name: 'formik', message: 'Use @/editor/widget-config (its form kit).' },
+  { name: 'yup', message: 'Use @/editor/widget-config (its form kit).' },
+  { name: '@rjsf/core', message: 'Use @/editor/widget-config (its schema dialog).' },
+  { name: '@rjsf/utils', message: 'Use @/editor/widget-config (its schema dialog).' },
+  { name: '@rjsf/validator-ajv8', message: 'Use @/editor/widget-config (its schema dialog).' },
+  { name: 'react-select-async-paginate', message: 'Use @/editor/widget-config (its paged select).' },
+  { name: 'react-easy-crop', message: 'Use @/editor/widget-config (its cropper).' },
+  { name: 'react-colorful', message: 'Use @/editor/widget-config (its colour picker).' },
 ];
 // Entry points below a library (zustand/vanilla, date-fns/locale/de, tinymce/plugins/link) too.
 const THIRD_PARTY_SUBPATHS = {
@@ -38,6 +46,7 @@ const THIRD_PARTY_WRAPPERS = [
   'src/content/gallery/photoswipe.ts',
   'src/content/pdf-viewer/pdfjs.ts',
   'src/editor/tinymce/**',
+  'src/editor/widget-config/lib/**',
   'src/platform/a11y/focusable.ts',
   'src/platform/i18n/dateLocale.ts',
   'src/shell/navigation/history.ts',

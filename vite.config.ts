@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { copyPublic, dependenciesJson, startPageLinks, startPageValues } from './scripts/vite-plugins.ts';
+import { copyPublic, dependenciesJson, startPageLinks, startPageValues, startupPreloads } from './scripts/vite-plugins.ts';
 import { iconFont } from './scripts/icon-font/plugin.ts';
+import { firstPageRoutes, firstPageShell, signedInChrome } from './scripts/first-page.ts';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 const publicDir = here('./public');
@@ -23,6 +24,11 @@ export default defineConfig({
     // The rich-text editor's chunk (about 1 MB) loads only when somebody edits; every other chunk stays far below.
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
+      // Component files of the kit and the design system only define components (styled ones are calls at the
+      // top level, which the bundler would otherwise keep): a barrel import takes only what is used.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[/\\]src[/\\]platform[/\\](kit|design-system)[/\\].*\.tsx$/.test(id),
+      },
       // Libraries mark their modules "use client" for server renderers; a client bundle has nothing to keep.
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
@@ -30,7 +36,7 @@ export default defineConfig({
       },
     },
   },
-  plugins: [startPageValues(publicDir), startPageLinks(), copyPublic(publicDir), dependenciesJson(), iconFont()],
+  plugins: [startPageValues(publicDir), startPageLinks(), startupPreloads({ root: here('.'), always: firstPageShell, routes: firstPageRoutes, signedIn: signedInChrome }), copyPublic(publicDir), dependenciesJson(), iconFont()],
   test: {
     root: here('.'),
     environment: 'jsdom',

@@ -53,7 +53,8 @@ test.describe('content editor', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Welcome kit' })).toBeVisible();
     await openEditor(page);
     await expect(page.getByLabel('Title', { exact: true })).toHaveCount(0);
-    await editorBody(page).locator('body').click();
+    // Widget previews take no caret; the text goes into the last paragraph.
+    await editorBody(page).getByText('Questions?').click();
     await page.keyboard.press('Control+End');
     await page.keyboard.type(' Welcome aboard!');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -66,7 +67,7 @@ test.describe('content editor', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Welcome kit' })).toBeVisible();
     await openEditor(page);
     const body = editorBody(page).locator('body');
-    await body.click();
+    await editorBody(page).getByText('Everything you need for a good start.').click();
     await page.keyboard.type('Draft words ');
 
     await page.getByRole('button', { name: 'Cancel' }).click();

@@ -1,245 +1,312 @@
-// User flows measured in Chromium at a 4x CPU slowdown against the stand-in, desktop and mobile layouts:
-// opening a channel until its first ten posts show, a post click until its detail shows, a 1,000-post
-// channel scrolled to its end (longest task, heap, list nodes), "edit" until the editor is ready, and
-// from the editor "My Files" until its first tiles show and its 300 files scrolled to the end.
-// Beside them: the bare React baseline page's time to its first render under the same slowdown.
+// What Chromium does with the built app, beside a bare React page served and timed the same way:
+// - first page: the scripts it loads (their gzip sizes from the build), the waves of script requests (how deep
+//   the chain from the start page runs), FCP and LCP at a 4x CPU slowdown; median of RUNS;
+// - the 1,000-post channel scrolled with real wheel input: tasks over 50 ms, their blocking time, and the
+//   latency of a tap in the middle of the scroll;
+// - from the editor, "My Files" until its first tiles show (median of RUNS), and its 300 files scrolled to
+//   the end (the longest task on the way), last run.
+// Any step that fails throws: a missing figure is a failed bench, never a blank cell.
 /* global window, document, requestAnimationFrame -- functions handed to page.evaluate run in the page */
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:http';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { freePort } from './run.mjs';
 
-const CPU_SLOWDOWN = 4;
-const RUNS = 3;
+export const CPU_SLOWDOWN = 4;
+/** Every request takes a round trip as on a fast office network; without one, a local server answers before
+ * the next of a batch of parallel requests is even sent, and waves could not be told apart. */
+export const ROUND_TRIP_MS = 40;
+// BENCH_RUNS=1 for a quick look while working; the report says how many runs each median took.
+export const RUNS = Number(process.env.BENCH_RUNS) || 3;
 
-const layouts = {
-  desktop: { viewport: { width: 1280, height: 800 }, env: {} },
-  mobile: { viewport: { width: 390, height: 844 }, env: { isMobile: true, isCompact: true, isTouchDevice: true } },
+export const layouts = {
+  desktop: { context: { viewport: { width: 1280, height: 800 } }, env: {} },
+  mobile: {
+    context: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
+    env: { isMobile: true, isCompact: true, isTouchDevice: true },
+  },
 };
 
-const median = (xs) => {
+export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
 
-async function waitUp(base) {
-  for (let i = 0; i < 150; i += 1) {
-    try {
-      if ((await fetch(`${base}/app.json`)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('stand-in did not start');
+function installObservers(env) {
+  window.__KORVELANE_ENV__ = env;
+  const perf = { lcp: NaN, longTasks: [], firstInput: null };
+  window.__bench = perf;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) perf.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) perf.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) perf.firstInput ??= { delay: e.processingStart - e.startTime, duration: e.duration };
+  }).observe({ type: 'first-input', buffered: true });
 }
 
-async function throttledPage(browser, layout) {
-  const context = await browser.newContext({ viewport: layouts[layout].viewport });
-  await context.addInitScript((env) => {
-    window.__KORVELANE_ENV__ = env;
-    window.__longestTask = 0;
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    } catch {
-      /* long tasks not observable */
-    }
-  }, layouts[layout].env);
+async function openPage(browser, layout) {
+  const context = await browser.newContext(layouts[layout].context);
+  await context.addInitScript(installObservers, layouts[layout].env);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ROUND_TRIP_MS, downloadThroughput: -1, uploadThroughput: -1 });
   return { context, page, cdp };
 }
 
-async function signedIn(page, base, identifier, appPath) {
-  const answer = await page.request.post(`${base}/backend/api/sessions`, { data: { identifier, secret: 'demo1234' } });
-  const { sessionID } = await answer.json();
-  await page.goto(`${base}${appPath}?sessionID=${encodeURIComponent(sessionID)}`);
-  await page.waitForSelector('html.loggedin', { timeout: 60_000 });
-}
-
-/** Time in the page from calling `start` until `done` (a function evaluated on every frame) is true. */
-async function timeInPage(page, start, done, arg) {
-  return page.evaluate(
-    async ({ start, done, arg }) => {
-      const startFn = new Function('arg', start);
-      const doneFn = new Function('arg', done);
-      const t0 = performance.now();
-      startFn(arg);
-      for (;;) {
-        if (doneFn(arg)) return performance.now() - t0;
-        if (performance.now() - t0 > 60_000) return NaN;
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-    },
-    { start, done, arg },
-  );
-}
-
-function serveStatic(dir) {
-  return new Promise((resolve) => {
-    const server = createServer((req, res) => {
-      const rel = decodeURIComponent(new URL(req.url, 'http://x').pathname).replace(/^\/+/, '') || 'index.html';
-      const file = path.join(dir, rel);
-      if (!file.startsWith(dir)) return res.writeHead(403).end();
-      try {
-        const body = readFileSync(file);
-        res.writeHead(200, { 'content-type': file.endsWith('.js') ? 'text/javascript' : 'text/html' }).end(body);
-      } catch {
-        res.writeHead(404).end();
-      }
-    });
-    server.listen(0, '127.0.0.1', () => resolve(server));
+/** Records every request of the page with the times it was sent and finished (seconds, one clock). */
+async function recordRequests(cdp) {
+  const byId = new Map();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!byId.has(e.requestId)) byId.set(e.requestId, { url: e.request.url.split('#')[0], type: e.type, sent: e.timestamp, wall: e.wallTime * 1000, done: Infinity });
   });
-}
-
-async function baselineFirstRender(browser, baselineDir, layout) {
-  const server = await serveStatic(baselineDir);
-  const url = `http://127.0.0.1:${server.address().port}/index.html`;
-  const times = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      const { context, page } = await throttledPage(browser, layout);
-      const t0 = Date.now();
-      await page.goto(url);
-      await page.waitForSelector('h1');
-      times.push(Date.now() - t0);
-      await context.close();
-    }
-  } finally {
-    server.close();
-  }
-  return median(times);
-}
-
-/** Clicks "My Files" in the editor's toolbar (opening its overflow first where the toolbar is narrow). */
-function openFileManagerScript(selectors) {
-  return `const b = document.querySelector(${JSON.stringify(selectors.fileManagerButton)});
-    if (!b || !b.offsetParent) document.querySelector(${JSON.stringify(selectors.toolbarMore)})?.click();
-    setTimeout(() => document.querySelector(${JSON.stringify(selectors.fileManagerButton)})?.click(), 0);`;
-}
-
-/** Scrolls the open file manager's view to its end, loading every page; answers the longest task and the rows reached. */
-async function scrollFileManager(page, selectors) {
-  await page.evaluate(() => {
-    window.__longestTask = 0;
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = byId.get(e.requestId);
+    if (r) r.done = e.timestamp;
   });
-  const t0 = Date.now();
-  let reached = false;
-  while (!reached && Date.now() - t0 < 300_000) {
-    reached = await page.evaluate(({ scrollerSel, last }) => {
-      const scroller = document.querySelector(scrollerSel);
-      if (scroller) scroller.scrollTop = scroller.scrollHeight;
-      return [...document.querySelectorAll(`${scrollerSel} [role="listitem"]`)].some((e) => e.textContent?.includes(last));
-    }, { scrollerSel: selectors.fileManagerList, last: selectors.fileManagerLast });
-    await page.waitForTimeout(200);
-  }
-  return { reached, seconds: (Date.now() - t0) / 1000, longestTask: await page.evaluate(() => window.__longestTask) };
+  return byId;
 }
 
 /**
- * Runs the flows. `selectors` names what each flow waits for, `ids` the seeded channels and post,
- * `baselineDir` a built bare React page. Answers rows for the report.
+ * Waves of script requests: the start page is wave 1, and a script request belongs to the wave after the
+ * latest wave of any script (or the page) that had finished loading before it was sent. Requests that go
+ * out together, preloaded or imported side by side, share a wave; each awaited import in turn adds one.
  */
-export async function measureFlows({ root, executablePath, baselineDir, selectors, ids }) {
-  const port = await freePort();
-  const server = spawn('npx', ['tsx', 'standin/main.ts', '--test'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_BIG_CHANNEL: '1' },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}`;
-  const results = {};
+export function requestWaves(requests) {
+  const relevant = requests.filter((r) => r.type === 'Script' || r.type === 'Document').sort((a, b) => a.sent - b.sent);
+  const finished = [];
+  for (const r of relevant) {
+    const before = finished.filter((f) => f.done <= r.sent);
+    finished.push({ url: r.url, wall: r.wall, done: r.done, wave: 1 + Math.max(0, ...before.map((f) => f.wave)) });
+  }
+  return finished;
+}
+
+/** One first page: navigate, wait until `ready` holds and the network is quiet, and read the figures. */
+async function firstPage(browser, layout, url, ready, origin) {
+  const { context, page, cdp } = await openPage(browser, layout);
   try {
-    await waitUp(base);
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+    const requests = await recordRequests(cdp);
+    await page.goto(url);
+    await page.waitForFunction(ready, undefined, { timeout: 90_000, polling: 100 });
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    // The page may be in place a frame before it is painted.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0 && window.__bench.lcp > 0, undefined, {
+      timeout: 30_000,
+    });
+    const paint = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      lcp: window.__bench.lcp,
+      origin: performance.timeOrigin,
+    }));
+    const all = [...requests.values()];
+    const scripts = [...new Set(all.filter((r) => r.type === 'Script' && r.url.startsWith(origin)).map((r) => new URL(r.url).pathname.slice(1)))];
+    // The first page is drawn at its largest contentful paint: the waves sent until then are the ones it needed.
+    const waves = requestWaves(all);
+    const drawnAt = paint.origin + paint.lcp;
+    const name = (w) => `${new URL(w.url).pathname.replace('/assets/', '')} (${w.wave})`;
+    const beforeDrawn = waves.filter((w) => w.wall <= drawnAt);
+    return {
+      fcp: paint.fcp,
+      lcp: paint.lcp,
+      scripts,
+      waves: Math.max(0, ...beforeDrawn.map((w) => w.wave)),
+      allWaves: Math.max(0, ...waves.map((w) => w.wave)),
+      late: beforeDrawn.filter((w) => w.wave > 3).map(name),
+      afterDrawn: waves.filter((w) => w.wall > drawnAt).map(name),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function signIn(base, identifier) {
+  const answer = await fetch(`${base}/backend/api/sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier, secret: 'demo1234' }),
+  });
+  if (!answer.ok) throw new Error(`signing in as ${identifier} failed: ${answer.status}`);
+  return (await answer.json()).sessionID;
+}
+
+const figure = (name, value) => {
+  if (!Number.isFinite(value)) throw new Error(`${name}: no figure`);
+  return value;
+};
+
+/**
+ * The first pages: `scenarios` maps a name to { url(base) or url, ready } ; each runs RUNS times per layout.
+ * Answers per scenario and layout: medians of fcp and lcp, the most waves seen, and the scripts loaded.
+ */
+export async function measureFirstPages({ executablePath, scenarios }) {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const out = {};
+  try {
+    for (const [name, scenario] of Object.entries(scenarios)) {
+      out[name] = {};
+      for (const layout of Object.keys(layouts)) {
+        const runs = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          await scenario.before?.();
+          runs.push(await firstPage(browser, layout, await scenario.url(), scenario.ready, scenario.origin));
+        }
+        out[name][layout] = {
+          fcp: figure(`${name} ${layout} FCP`, median(runs.map((r) => r.fcp))),
+          lcp: figure(`${name} ${layout} LCP`, median(runs.map((r) => r.lcp))),
+          waves: Math.max(...runs.map((r) => r.waves)),
+          allWaves: Math.max(...runs.map((r) => r.allWaves)),
+          afterDrawn: runs.at(-1).afterDrawn,
+          scripts: [...new Set(runs.flatMap((r) => r.scripts))],
+          late: runs.at(-1).late,
+        };
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
+
+/**
+ * The 1,000-post channel: wheel steps over the feed (as a mouse or touchpad sends them), a tap half way, and
+ * the long tasks from the first wheel step to the last.
+ */
+export async function measureScroll({ executablePath, url, card, steps = 80, stepPx = 300, pauseMs = 60 }) {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const out = {};
+  try {
     for (const layout of Object.keys(layouts)) {
-      const r = { channel: [], post: [], editor: [], fileManager: [] };
-      // Scoped to the channel's page: in the mobile layout the page it opens over stays in the document.
-      const channelCard = `.archive-${ids.channel} ${selectors.postCard}`;
-      const channelLink = `.archive-${ids.channel} ${selectors.postLink}`;
-      const bigCard = `.archive-${ids.bigChannel} ${selectors.postCard}`;
-      for (let run = 0; run < RUNS; run += 1) {
-        await fetch(`${base}/__test__/reset`, { method: 'POST' });
-        const { context, page } = await throttledPage(browser, layout);
-        await signedIn(page, base, 'edda.editor', ids.startPath);
-        await page.waitForSelector('#wrapper .page', { timeout: 60_000 });
-        r.channel.push(
-          await timeInPage(
-            page,
-            'window.NavigationMgr.goTo(arg.path)',
-            `return document.querySelectorAll(${JSON.stringify(channelCard)}).length >= 10`,
-            { path: `/content/news/channel/${ids.channel}/articles/0` },
-          ),
-        );
-        r.post.push(
-          await timeInPage(
-            page,
-            `document.querySelector(${JSON.stringify(channelLink)}).click()`,
-            `return !!document.querySelector(${JSON.stringify(selectors.postDetail)})`,
-          ),
-        );
-        if (selectors.editButton) {
-          await page.goto(`${base}/content/news/article/${ids.post}`);
-          await page.waitForSelector(selectors.editButton, { timeout: 60_000 });
-          r.editor.push(
-            await timeInPage(
-              page,
-              `document.querySelector(${JSON.stringify(selectors.editButton)}).click()`,
-              selectors.editorReady,
-            ),
-          );
-          if (selectors.fileManagerButton) {
-            r.fileManager.push(await timeInPage(page, openFileManagerScript(selectors), `return document.querySelectorAll(${JSON.stringify(selectors.fileManagerTile)}).length >= 4`));
-            if (run === RUNS - 1) r.fileManagerScroll = await scrollFileManager(page, selectors);
+      const { context, page } = await openPage(browser, layout);
+      try {
+        await page.goto(await url());
+        await page.waitForSelector(card, { timeout: 90_000 });
+        await page.waitForLoadState('networkidle', { timeout: 60_000 });
+        const box = await page.locator(card).first().boundingBox();
+        if (!box) throw new Error(`${layout} scroll: no post card to scroll over`);
+        const x = box.x + box.width / 2;
+        const y = Math.min(box.y + box.height / 2, layouts[layout].context.viewport.height - 100);
+        await page.mouse.move(x, y);
+        const t0 = await page.evaluate(() => performance.now());
+        const startPath = new URL(page.url()).pathname;
+        for (let i = 0; i < steps; i += 1) {
+          await page.mouse.wheel(0, stepPx);
+          await page.waitForTimeout(pauseMs);
+          if (i === Math.floor(steps / 2)) {
+            // A tap on plain text between the cards' links: it must not navigate away.
+            const spot = await page.evaluate(() => {
+              const interactive = 'a, button, input, textarea, select, label, summary, [role="button"], [role="link"], [contenteditable], [onclick]';
+              for (let y = 120; y < window.innerHeight - 40; y += 30) {
+                for (let x = 40; x < window.innerWidth - 40; x += 20) {
+                  const hit = document.elementFromPoint(x, y);
+                  if (hit && hit !== document.documentElement && !hit.closest(interactive)) return { x, y, what: hit.className };
+                }
+              }
+              return null;
+            });
+            if (!spot) throw new Error(`${layout} scroll: nothing to tap mid-scroll`);
+            if (layout === 'mobile') await page.touchscreen.tap(spot.x, spot.y);
+            else await page.mouse.click(spot.x, spot.y);
           }
         }
+        await page.waitForTimeout(500);
+        const r = await page.evaluate(({ t0, card }) => {
+          const tasks = window.__bench.longTasks.filter((t) => t.start >= t0);
+          const items = document.querySelectorAll(card);
+          const last = items[items.length - 1];
+          return {
+            tasksOver50: tasks.length,
+            blockingMs: tasks.reduce((s, t) => s + Math.max(0, t.duration - 50), 0),
+            longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+            tap: window.__bench.firstInput,
+            reached: Number(last?.getAttribute('aria-posinset') ?? items.length),
+            path: window.location.pathname,
+          };
+        }, { t0, card });
+        if (r.path !== startPath) throw new Error(`${layout} scroll: the page changed to ${r.path} while scrolling`);
+        if (!r.tap) throw new Error(`${layout} scroll: the mid-scroll tap was not seen as an input`);
+        if (r.reached < 10) throw new Error(`${layout} scroll: the feed did not scroll (reached post ${r.reached})`);
+        out[layout] = { ...r, tapDelayMs: r.tap.delay, tapDurationMs: r.tap.duration };
+      } finally {
         await context.close();
       }
-      // The big channel: scroll to the end, loading every page on the way.
-      const { context, page, cdp } = await throttledPage(browser, layout);
-      await signedIn(page, base, 'edda.editor', `/content/news/channel/${ids.bigChannel}/articles/0`);
-      await page.waitForSelector(bigCard, { timeout: 60_000 });
-      // Only the scrolling counts, not start-up.
-      await page.evaluate(() => {
-        window.__longestTask = 0;
-      });
-      const t0 = Date.now();
-      let last = -1;
-      let stable = 0;
-      while (stable < 8 && Date.now() - t0 < 600_000) {
-        const count = await page.evaluate(({ sel, scrollerSel }) => {
-          const items = document.querySelectorAll(sel);
-          items[items.length - 1]?.scrollIntoView({ block: 'end' });
-          const scroller = document.querySelector(scrollerSel);
-          if (scroller) scroller.scrollTop = scroller.scrollHeight;
-          window.scrollTo(0, document.documentElement.scrollHeight);
-          return Number(items[items.length - 1]?.getAttribute('aria-posinset') ?? items.length);
-        }, { sel: bigCard, scrollerSel: `.archive-${ids.bigChannel} .news-feed` });
-        stable = count === last ? stable + 1 : 0;
-        last = count;
-        await page.waitForTimeout(250);
-      }
-      const metrics = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
-      r.big = {
-        lastIndex: last,
-        seconds: (Date.now() - t0) / 1000,
-        longestTask: await page.evaluate(() => window.__longestTask),
-        heapMiB: metrics.JSHeapUsedSize / 1024 / 1024,
-        listNodes: await page.evaluate((sel) => document.querySelectorAll(sel).length, bigCard),
-      };
-      await context.close();
-      r.baseline = await baselineFirstRender(browser, baselineDir, layout);
-      results[layout] = r;
     }
-    await browser.close();
   } finally {
-    server.kill();
+    await browser.close();
   }
-  return results;
+  return out;
 }
+
+/**
+ * "My Files" from the editor: opens a post, its editor, then the file manager (through the toolbar's overflow
+ * where the toolbar is narrow) and times until `tiles` of `selectors.tile` show; in the last run its list is then
+ * scrolled to its end, loading every page, until the file named `selectors.last` shows.
+ */
+export async function measureFileManager({ executablePath, url, before, selectors, tiles = 4 }) {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const out = {};
+  try {
+    for (const layout of Object.keys(layouts)) {
+      const opens = [];
+      let scroll = null;
+      for (let run = 0; run < RUNS; run += 1) {
+        await before?.();
+        const { context, page } = await openPage(browser, layout);
+        try {
+          await page.goto(await url());
+          await page.waitForSelector(selectors.editButton, { timeout: 90_000 });
+          await page.click(selectors.editButton);
+          await page.waitForFunction((frame) => !!document.querySelector(frame)?.contentDocument?.body?.isContentEditable, selectors.editorFrame, {
+            timeout: 90_000,
+            polling: 100,
+          });
+          await page.waitForLoadState('networkidle', { timeout: 60_000 });
+          // Timed in the page, from the click to the frame the tiles are in.
+          const openMs = await page.evaluate(async ({ button, more, tile, tiles }) => {
+            const t0 = performance.now();
+            const shown = document.querySelector(button);
+            if (!shown || !shown.offsetParent) document.querySelector(more)?.click();
+            await new Promise((r) => setTimeout(r, 0));
+            const b = document.querySelector(button);
+            if (!b) return { error: 'no "My Files" button in the toolbar' };
+            b.click();
+            while (document.querySelectorAll(tile).length < tiles) {
+              if (performance.now() - t0 > 60_000) return { error: `fewer than ${tiles} tiles after 60 s` };
+              await new Promise((r) => requestAnimationFrame(r));
+            }
+            return { ms: performance.now() - t0 };
+          }, { button: selectors.button, more: selectors.toolbarMore, tile: selectors.tile, tiles });
+          if (openMs.error) throw new Error(`${layout} My Files: ${openMs.error}`);
+          opens.push(openMs.ms);
+          if (run === RUNS - 1) {
+            const t0 = await page.evaluate(() => performance.now());
+            const started = Date.now();
+            let reached = false;
+            while (!reached) {
+              if (Date.now() - started > 300_000) throw new Error(`${layout} My Files scroll: "${selectors.last}" not reached after 300 s`);
+              reached = await page.evaluate(({ list, last }) => {
+                const scroller = document.querySelector(list);
+                if (scroller) scroller.scrollTop = scroller.scrollHeight;
+                return [...document.querySelectorAll(`${list} [role="listitem"]`)].some((e) => e.textContent?.includes(last));
+              }, { list: selectors.list, last: selectors.last });
+              await page.waitForTimeout(200);
+            }
+            const seconds = (Date.now() - started) / 1000;
+            const longestTaskMs = await page.evaluate((t0) => Math.max(0, ...window.__bench.longTasks.filter((t) => t.start >= t0).map((t) => t.duration)), t0);
+            scroll = { seconds, longestTaskMs };
+          }
+        } finally {
+          await context.close();
+        }
+      }
+      out[layout] = { openMs: median(opens), ...scroll };
+    }
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
+
+export { signIn };

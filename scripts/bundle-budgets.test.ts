@@ -18,7 +18,7 @@ const size = (files: Iterable<string>) => [...files].length * 100;
 
 describe('bundle budgets', () => {
   it('counts the awaited start-up steps into the first load and leaves it out of each lazy group', () => {
-    const groups = moduleGroups(manifest);
+    const groups = moduleGroups(manifest, []);
     expect([...groups.firstLoad].sort()).toEqual(
       ['assets/bootstrap.js', 'assets/env.js', 'assets/globals.css', 'assets/globals.js', 'assets/index.js', 'assets/util.js'].sort(),
     );
@@ -28,8 +28,18 @@ describe('bundle budgets', () => {
     });
   });
 
+  it('counts the shell groups every first page loads into the first load, with what they import', () => {
+    const groups = moduleGroups(manifest, ['assets/search.js']);
+    expect(groups.firstLoad).toContain('assets/search.js');
+    expect(groups.firstLoad).toContain('assets/vendor.js');
+    expect(Object.fromEntries([...groups.lazy].map(([key, files]) => [key, [...files].sort()]))).toEqual({
+      'src/social/news/index.ts': ['assets/news.css', 'assets/news.js'],
+    });
+    expect(() => moduleGroups(manifest, ['assets/gone.js'])).toThrow(/no chunk/);
+  });
+
   it('fails every group over its budget, a new lazy group against the default', () => {
-    const sizes = groupSizes(moduleGroups(manifest), size);
+    const sizes = groupSizes(moduleGroups(manifest, []), size);
     const fitting: Budgets = budgetsFor(sizes, {
       marginPercent: 5,
       firstLoadGzipBytes: 0,

@@ -1,6 +1,7 @@
-// Gzip budgets of the built module groups, from the build manifest. The first-load group is the entry,
-// its static imports, and the start-up modules the entry imports (and awaits) before the first page,
-// with theirs; every other dynamic import is a lazy group: its chunks not already in the first load.
+// Gzip budgets of the built module groups, from the build manifest. The first-load group is what the start page
+// preloads (written by the build to .vite/first-page.json): the entry, its static imports, the start-up modules the
+// entry imports (and awaits) before the first page, and the shell's groups that every first page loads
+// (scripts/first-page.ts), with theirs; every other dynamic import is a lazy group: its chunks not in the first load.
 //   tsx scripts/bundle-budgets.ts            check the build in DIST_DIR (or dist) against bench/budgets.json
 //   tsx scripts/bundle-budgets.ts --update   write today's sizes plus the margin as the budgets
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -48,14 +49,21 @@ function staticClosure(manifest: Manifest, key: string, into: Set<string>, seen 
   return into;
 }
 
-export function moduleGroups(manifest: Manifest): Groups {
+/** `preloaded`: output files the start page preloads besides the start-up steps (the shell's first-page groups). */
+export function moduleGroups(manifest: Manifest, preloaded: string[] = []): Groups {
   const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
   if (entries.length !== 1) throw new Error(`Expected one entry chunk in the build manifest, found ${entries.length}.`);
   const [entry] = entries;
   const firstLoad = staticClosure(manifest, entry, new Set());
   // The entry module imports only the start-up steps dynamically, each awaited before the first page.
   for (const key of manifest[entry].dynamicImports ?? []) staticClosure(manifest, key, firstLoad);
-  const startup = new Set([entry, ...(manifest[entry].dynamicImports ?? [])]);
+  const shellKeys = preloaded.map((file) => {
+    const key = Object.keys(manifest).find((k) => manifest[k].file === file);
+    if (!key) throw new Error(`The build manifest has no chunk for the preloaded file ${file}.`);
+    return key;
+  });
+  for (const key of shellKeys) staticClosure(manifest, key, firstLoad);
+  const startup = new Set([entry, ...(manifest[entry].dynamicImports ?? []), ...shellKeys]);
   const lazy = new Map<string, Set<string>>();
   for (const key of Object.keys(manifest).sort()) {
     if (!manifest[key].isDynamicEntry || startup.has(key)) continue;
@@ -115,13 +123,26 @@ export function readManifest(outDir: string): Manifest {
   return JSON.parse(readFileSync(file, 'utf8')) as Manifest;
 }
 
+export interface FirstPage {
+  /** What the start page preloads: the entry and the start-up group. */
+  startup: string[];
+  /** Address patterns with the page chunks their first page preloads beside it. */
+  routes: [string, string[]][];
+}
+
+export function readFirstPage(outDir: string): FirstPage {
+  const file = path.join(outDir, '.vite', 'first-page.json');
+  if (!existsSync(file)) throw new Error(`No ${file}; build first.`);
+  return JSON.parse(readFileSync(file, 'utf8')) as FirstPage;
+}
+
 function main(): number {
   const root = path.resolve(import.meta.dirname, '..');
   const outDir = path.resolve(root, process.env.DIST_DIR ?? 'dist');
   const budgetsFile = path.join(root, 'bench', 'budgets.json');
   const budgets = JSON.parse(readFileSync(budgetsFile, 'utf8')) as Budgets;
   const cache = new Map<string, number>();
-  const sizes = groupSizes(moduleGroups(readManifest(outDir)), (files) => gzipSize(outDir, files, cache));
+  const sizes = groupSizes(moduleGroups(readManifest(outDir), readFirstPage(outDir).startup), (files) => gzipSize(outDir, files, cache));
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   if (process.argv.includes('--update')) {
     writeFileSync(budgetsFile, `${JSON.stringify(budgetsFor(sizes, budgets), null, 2)}\n`);

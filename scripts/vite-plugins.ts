@@ -1,6 +1,6 @@
 // Build-time plugins: the start page's branch values, the static public files and the licence list.
 import type { Plugin, ResolvedConfig } from 'vite';
-import { readFileSync, existsSync, readdirSync, statSync, mkdirSync, copyFileSync } from 'node:fs';
+import { readFileSync, existsSync, readdirSync, statSync, mkdirSync, copyFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 interface AppJson {
@@ -155,6 +155,126 @@ export function dependenciesJson(): Plugin {
         .filter((e, i, all) => all.findIndex((o) => o.name === e.name) === i)
         .sort((a, b) => a.name.localeCompare(b.name));
       this.emitFile({ type: 'asset', fileName: 'dependencies.json', source: JSON.stringify(entries, null, 2) });
+    },
+  };
+}
+
+interface OutputChunkLike {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  moduleIds?: string[];
+}
+
+type Bundle = Record<string, OutputChunkLike>;
+
+function addClosure(bundle: Bundle, file: string, out: Set<string>): void {
+  const chunk = bundle[file];
+  if (!chunk || chunk.type !== 'chunk' || out.has(file)) return;
+  out.add(file);
+  for (const imported of chunk.imports ?? []) addClosure(bundle, imported, out);
+}
+
+/** The chunk that holds the module (its facade, else the chunk it was merged into). */
+function chunkOfModule(bundle: Bundle, moduleId: string): string {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const found = chunks.find((c) => c.facadeModuleId === moduleId) ?? chunks.find((c) => c.moduleIds?.includes(moduleId));
+  if (!found) throw new Error(`No chunk holds ${moduleId}; the start page's preload list names a module that is gone.`);
+  return found.fileName;
+}
+
+/**
+ * The fixed start-up group: the entry's static imports and the start-up steps it imports (and awaits one after
+ * the other), each with its static imports, and the module groups every first page loads (`always`).
+ */
+export function startupFiles(bundle: Bundle, entryFile: string, always: string[] = []): string[] {
+  const out = new Set<string>();
+  addClosure(bundle, entryFile, out);
+  for (const step of bundle[entryFile]?.dynamicImports ?? []) addClosure(bundle, step, out);
+  for (const moduleId of always) addClosure(bundle, chunkOfModule(bundle, moduleId), out);
+  out.delete(entryFile);
+  return [...out];
+}
+
+export interface StartupPreloadOptions {
+  /** Repository root: module paths below are relative to it. */
+  root: string;
+  /** Module groups the shell loads for every first page, whatever the address. */
+  always: string[];
+  /** Address patterns (tested against the path) with the page modules their first page needs; the first match counts. */
+  routes: [pattern: string, modules: string[]][];
+  /** Chrome a signed-in user's first page draws, by layout: start-up preloads it once the session is known. */
+  signedIn: Record<string, string[]>;
+}
+
+/**
+ * Writes `<link rel="modulepreload">` for the whole start-up group into the start page, so the browser fetches it
+ * in one wave beside the entry instead of one awaited step after the other, and a small inline script that adds
+ * the first route's page modules to that same wave. Preloading fetches and compiles but runs nothing: the running
+ * order stays the entry's.
+ */
+export function startupPreloads({ root, always, routes, signedIn }: StartupPreloadOptions): Plugin {
+  let base = '/';
+  let outDir = '';
+  let written: { startup: string[]; routes: [string, string[]][] } | null = null;
+  const abs = (p: string): string => path.join(root, p);
+  return {
+    name: 'start-up-preloads',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base;
+      outDir = path.resolve(c.root, c.build.outDir);
+    },
+    // The gzip budgets and the bench read what the start page preloads from here (beside Vite's manifest).
+    writeBundle() {
+      if (!written) return;
+      mkdirSync(path.join(outDir, '.vite'), { recursive: true });
+      writeFileSync(path.join(outDir, '.vite', 'first-page.json'), `${JSON.stringify(written, null, 2)}\n`);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return html;
+        const bundle = ctx.bundle as unknown as Bundle;
+        const present = new Set([...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]));
+        const fixed = startupFiles(bundle, ctx.chunk.fileName, always.map(abs));
+        const links = fixed
+          .map((file) => `${base}${file}`)
+          .filter((href) => !present.has(href))
+          .map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' as const }));
+        const inFixed = new Set(fixed);
+        const routeFiles = routes.map(([pattern, modules]): [string, string[]] => {
+          const files = new Set<string>();
+          for (const m of modules) addClosure(bundle, chunkOfModule(bundle, abs(m)), files);
+          return [pattern, [...files].filter((f) => !inFixed.has(f) && f !== ctx.chunk?.fileName)];
+        });
+        const signedInFiles = Object.fromEntries(
+          Object.entries(signedIn).map(([layout, modules]) => {
+            const files = new Set<string>();
+            for (const m of modules) addClosure(bundle, chunkOfModule(bundle, abs(m)), files);
+            return [layout, [...files].filter((f) => !inFixed.has(f)).map((f) => `${base}${f}`)];
+          }),
+        );
+        written = { startup: [ctx.chunk.fileName, ...fixed], routes: routeFiles };
+        const routeHrefs = routeFiles.map(([pattern, files]) => [pattern, files.map((f) => `${base}${f}`)]);
+        const script =
+          '(function(r,p){for(var i=0;i<r.length;i++)if(new RegExp(r[i][0]).test(p)){r[i][1].forEach(function(h){' +
+          "var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});return}})" +
+          `(${JSON.stringify(routeHrefs).replace(/</g, '\\u003c')},location.pathname);`;
+        // Right after the character set: a script after the style sheets would wait for them before it could add its links.
+        const withRoutes = html.replace(/<meta charset="utf-8">/i, (meta) => `${meta}\n  <script>${script}</script>`);
+        if (withRoutes === html) throw new Error('The start page has no <meta charset="utf-8"> to put the route preloads after.');
+        const signedInTag = {
+          tag: 'script',
+          attrs: { type: 'application/json', id: 'signed-in-preloads' },
+          children: JSON.stringify(signedInFiles).replace(/</g, '\\u003c'),
+          injectTo: 'head' as const,
+        };
+        return { html: withRoutes, tags: [...links, signedInTag] };
+      },
     },
   };
 }

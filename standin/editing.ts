@@ -30,6 +30,8 @@ const BLOCK_ATTRIBUTES = [
   'label', 'user-id', 'type', 'title', 'text', 'installation-id', 'height', 'height-mobile', 'disable-interaction',
   'disable-scrolling', 'group-id', 'widget-title', 'title-link', 'on-card', 'device-visibility', 'group-visibility-onlyif',
   'group-visibility-unless', 'join-label', 'leave-label', 'background-color', 'text-color', 'target',
+  // The type and date of a stored file list's items.
+  'file-type', 'file-date',
 ];
 const UNSAFE_STYLE = /expression\s*\(|javascript:|vbscript:|-moz-binding|behavior\s*:|@import|url\s*\(\s*['"]?\s*(?!https?:|\/(?!\/)|data:image\/(png|gif|jpe?g|webp);)/i;
 const MAX_FIELD_LENGTH = 200_000;

@@ -5,6 +5,7 @@ import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
 import type { AppInfo, DiscoverAnswer, GroupsInfo, SignedInSessionInfo, User } from '@/core/contracts/session-types';
 import { createAccount } from './account';
 import { createContent } from './content';
+import { createDirectoryRoutes } from './directory';
 import { createEditingRoutes } from './editing';
 import { exceptionResponse } from './errors';
 import { createHashtagRoutes } from './hashtags';
@@ -224,6 +225,7 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
     },
     ...account.routes,
     ...createContent(store).routes,
+    ...createDirectoryRoutes(store).routes,
     ...createEditingRoutes(store).routes,
     ...createHashtagRoutes(store, base).routes,
     ...createNotificationRoutes(store),

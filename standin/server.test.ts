@@ -3,11 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { SignedInSessionInfo } from '@/core/contracts/session-types';
 import { startStandin, type RunningStandin } from './server';
 
 const buildOrigin = 'http://localhost:8080';
+const bigScript = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'row ${i}'`).join(', ')}];`;
 let dir: string;
 let dist: string;
 let standin: RunningStandin;
@@ -20,6 +22,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'app.json'), JSON.stringify({ system: { baseURL: `${buildOrigin}/backend` }, publicArea: { apiToken: 'T0KEN' } }));
   writeFileSync(path.join(dist, 'assets', 'main-1a2b3c.js'), 'export {};');
   writeFileSync(path.join(dist, 'robots.txt'), 'User-agent: *');
+  writeFileSync(path.join(dist, 'assets', 'big-4d5e6f.js'), bigScript);
   standin = await startStandin({ port: 0, host: '127.0.0.1', testMode: true, distDir: dist, appJsonPath: path.join(dist, 'app.json') });
 });
 
@@ -42,6 +45,20 @@ async function signIn(): Promise<SignedInSessionInfo> {
     body: JSON.stringify({ identifier: 'paula.staff', secret: 'demo1234' }),
   });
   return (await res.json()) as SignedInSessionInfo;
+}
+
+/** GET as raw bytes with the given headers; fetch would decode the body and pick its own Accept-Encoding. */
+function getRaw(pathname: string, headers: Record<string, string>): Promise<{ status: number; body: Buffer; headers: Record<string, unknown> }> {
+  const { port } = new URL(standin.url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path: pathname, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks), headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 /** GET with a chosen Host header, which fetch does not let us set. */
@@ -80,6 +97,31 @@ describe('the app files', () => {
     expect((await fetch(`${standin.url}/assets/main-1a2b3c.js`)).headers.get('cache-control')).toContain('immutable');
     expect((await fetch(`${standin.url}/robots.txt`)).headers.get('cache-control')).toBe('no-cache');
     expect((await fetch(`${standin.url}/missing.js`)).status).toBe(404);
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=0, identity', undefined, (b: Buffer) => b],
+    ['', undefined, (b: Buffer) => b],
+  ])('sends built files as Accept-Encoding "%s" allows', async (accept, encoding, decode) => {
+    const res = await getRaw('/assets/big-4d5e6f.js', accept ? { 'Accept-Encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toContain('Accept-Encoding');
+    expect(res.headers['content-type']).toContain('javascript');
+    expect(decode(res.body).toString()).toBe(bigScript);
+    if (encoding) expect(res.body.length).toBeLessThan(bigScript.length / 3);
+  });
+
+  it('compresses the start page too, and answers a known version with 304', async () => {
+    const page = await getRaw('/', { 'Accept-Encoding': 'gzip', Host: 'intranet.test:9999' });
+    // Too small to be worth compressing here; the rewritten origin still shows.
+    expect(page.body.toString()).toContain('http://intranet.test:9999');
+    const first = await getRaw('/assets/big-4d5e6f.js', { 'Accept-Encoding': 'br' });
+    const again = await getRaw('/assets/big-4d5e6f.js', { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
   });
 
   it.each([

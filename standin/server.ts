@@ -9,6 +9,7 @@ import { createMiddleware } from '@mswjs/http-middleware';
 import { readAppConfig, type AppConfig } from './config';
 import { serverException } from './errors';
 import { FaultList, faultMiddleware, parseFault } from './faults';
+import { compressedStatic, isHashed, sendEncoded } from './compressed';
 import { createHandlers, splitSessionParam } from './handlers';
 import { notificationTestRoute } from './notifications';
 import { installPreview } from './preview';
@@ -126,7 +127,8 @@ export function createStandinApp({ store, config, testMode, distDir, faults }: A
     }
     const origin = originOf(req);
     if (origin !== config.origin) text = text.split(config.origin).join(origin);
-    res.status(200).type(type).set('Cache-Control', 'no-cache').send(text);
+    res.type(type).set('Cache-Control', 'no-cache');
+    sendEncoded(req, res, Buffer.from(text), file);
   };
   const isRead = (req: Request): boolean => req.method === 'GET' || req.method === 'HEAD';
   const isMissingFile = (pathname: string): boolean => {
@@ -146,13 +148,14 @@ export function createStandinApp({ store, config, testMode, distDir, faults }: A
     if (req.path === '/app.json') return sendRewritten(req, res, path.join(distDir, 'app.json'), 'json');
     next();
   });
+  const cacheControl = (file: string): string => (isHashed(distDir, file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  app.use(compressedStatic(distDir, cacheControl));
   app.use(
     express.static(distDir, {
       index: false,
       redirect: false,
       setHeaders: (res, file) => {
-        const hashed = path.relative(distDir, file).split(path.sep)[0] === 'assets';
-        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('Cache-Control', cacheControl(file));
       },
     }),
   );

@@ -8,6 +8,7 @@ import { InputRequiredExceptionHandler } from './InputRequiredExceptionHandler';
 import { LegalNotificationNotConfirmedExceptionHandler } from './LegalNotificationNotConfirmedExceptionHandler';
 import type { ExceptionHandler } from './types';
 import { errorsUtil } from './util';
+import { watchForLostSession } from './sessionLost';
 
 export { ErrorManager } from './errorMgr';
 export { errorsUtil, RELOAD_GUARD_KEY } from './util';
@@ -28,5 +29,6 @@ export function registerErrorManager(): ErrorManager {
   const current = korvelane.errorMgr as unknown;
   const manager = current instanceof ErrorManager ? current : ixor.deploy('korvelane.errorMgr', () => new ErrorManager());
   errorsUtil._watchAppStart();
+  watchForLostSession();
   return manager;
 }

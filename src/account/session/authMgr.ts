@@ -74,6 +74,7 @@ class AuthMgr extends EventEmitter<AuthMgrEvents> implements SessionService {
   private _menuIndex = new Map<string, RawMenuNode>();
   private _installations = new Map<string, MenuInstallation>();
   private _menuLoad: Promise<RawMenuNode[]> | null = null;
+  private _menuLoadFailed = false;
   private _hasOnboardingConfig = false;
   private _legalConfig: LegalConfig | null = null;
   private _feedTypes = new Map<string, string>();
@@ -202,7 +203,8 @@ class AuthMgr extends EventEmitter<AuthMgrEvents> implements SessionService {
   }
 
   /** Ends the session locally. */
-  _clear(): void {
+  /** Ends the session here; `keepMenu` leaves the menu (and so the page on screen) for a sign-in over the page. */
+  _clear(keepMenu = false): void {
     this._restored = true;
     const before = this._branchState();
     const hadSession = Boolean(this._session);
@@ -212,7 +214,7 @@ class AuthMgr extends EventEmitter<AuthMgrEvents> implements SessionService {
     this._legalConfig = null;
     AppStorage.setItem(SESSION_INFO_KEY, null);
     FeatureFlagStore.reset();
-    if (hadSession) this._resetMenu();
+    if (hadSession && !keepMenu) this._resetMenu();
     this._emitBranchChanges(before);
     this._installRequestBuilder();
   }
@@ -264,16 +266,23 @@ class AuthMgr extends EventEmitter<AuthMgrEvents> implements SessionService {
         (root) => {
           // An answer for a session that has ended since is not this session's menu.
           if (this.getSessionID() === sessionID) this._setMenu(root?.children?.data ?? []);
+          this._menuLoadFailed = false;
           return this._menu ?? [];
         },
         (error: unknown) => {
           log.warn('the menu could not be loaded', (error as { type?: string } | undefined)?.type);
           this._menuLoad = null;
+          this._menuLoadFailed = true;
           return [];
         },
       );
     }
     return this._menuLoad;
+  }
+
+  /** The last menu request failed (server error, broken answer, lost connection): the menu is unknown, not empty. */
+  hasMenuLoadFailed(): boolean {
+    return this._menuLoadFailed && this._menu === null;
   }
 
   getMenu(): RawMenuNode[] {

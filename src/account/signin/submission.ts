@@ -165,6 +165,16 @@ export function afterSignin(host: SigninView, link: Link | null | undefined, cre
     return;
   }
 
+  if (host.options?.resumeSession === true && answer?.sessionID) {
+    // Signed in again over the page whose session had ended: the page stays as it was, with what was typed.
+    authMgr._adoptAnswer(answer as ClientSessionInfo);
+    const root = document.documentElement.classList;
+    root.remove('loggedout');
+    root.add('loggedin');
+    if (host.dialog) host.dialog._positive();
+    else host._onClose?.();
+    return;
+  }
   const top = NavigationMgr.getPage();
   const asOverlay = !host.renderAsDialog && !host.renderAsPage && Boolean(host.widget);
   if (top && (top !== host || asOverlay) && document.documentElement.classList.contains('loggedin')) {

@@ -2,7 +2,15 @@
 import type { BlockDefinition, ExternalBlock } from '@/content/block-core';
 import { hashtagBlockDefinition } from '@/content/hashtags';
 import { infoboxBlockDefinition } from './infobox';
-import { groupSubscriptionBlockDefinition, mentionBlockDefinition, pluginBlockDefinition } from './kinds';
+import {
+  accordionBlockDefinition,
+  buttonBlockDefinition,
+  fileListBlockDefinition,
+  groupSubscriptionBlockDefinition,
+  mentionBlockDefinition,
+  pluginBlockDefinition,
+  userProfileBlockDefinition,
+} from './kinds';
 
 export class BlockRegistryStore {
   private readonly _external: ExternalBlock[] = [];
@@ -28,6 +36,10 @@ export const builtInBlockDefinitions: readonly BlockDefinition[] = [
   infoboxBlockDefinition,
   groupSubscriptionBlockDefinition,
   pluginBlockDefinition,
+  buttonBlockDefinition,
+  accordionBlockDefinition,
+  fileListBlockDefinition,
+  userProfileBlockDefinition,
 ];
 
 export const BlockRegistry = new BlockRegistryStore(builtInBlockDefinitions);

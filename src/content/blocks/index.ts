@@ -39,6 +39,15 @@ export {
 } from './infobox';
 export type { InfoboxBlockConfigProps, InfoboxConfigValues, InfoboxFormInitialValues } from './infobox';
 export {
+  ACCORDION_BLOCK_TAG,
+  accordionBlockDefinition,
+  BUTTON_BLOCK_TAG,
+  buttonBlockDefinition,
+  FILE_LIST_BLOCK_TAG,
+  fileListBlockAttributes,
+  fileListBlockDefinition,
+  USER_PROFILE_BLOCK_TAG,
+  userProfileBlockDefinition,
   GROUP_SUBSCRIPTION_BLOCK_TAG,
   groupSubscriptionAttributes,
   groupSubscriptionBlockDefinition,
@@ -51,3 +60,9 @@ export {
   pluginBlockDefinition,
 } from './kinds';
 export { hashtagBlockDefinition } from '@/content/hashtags';
+export { IntegrationStatus, WidgetHostApi, widgetHostApi } from './host-api/WidgetHostApi';
+export type { IntegrationInfo, IntegrationType, UserData, UserListPage } from './host-api/WidgetHostApi';
+export { UsersApi } from './host-api/UsersApi';
+export type { UserPage, UserRecord } from './host-api/UsersApi';
+/** Defines the element classes of the blocks content widgets draw; loaded with the widgets. */
+export const defineWidgetBlocks = (): Promise<void> => import('./widget-blocks/define').then((m) => m.defineWidgetBlocks());

@@ -2,6 +2,7 @@
 // rules already, so the sanitizer and the editor keep their elements and attributes meanwhile.
 import type { BlockAttributeDefinition, BlockDefinition } from '@/content/block-core';
 import { WIDGET_BLOCK_ATTRIBUTES } from '@/content/blocks/widget-block';
+import { fileItemDateAttribute, fileItemTypeAttribute } from '@/content/widgets';
 
 export const PLUGIN_BLOCK_TAG = 'plugin-block';
 export const PLUGIN_BLOCK_DEFAULT_HEIGHT = 400;
@@ -58,3 +59,24 @@ export const mentionBlockDefinition: BlockDefinition = {
   attributes: ['class', 'contenteditable', 'user-id', 'label'],
   configurationSchema: {},
 };
+
+// Blocks that content widgets draw on pages. Known here so cleaning and the editor keep them; their
+// element classes are defined when the widgets load.
+export const BUTTON_BLOCK_TAG = 'button-block';
+export const buttonBlockAttributeNames = ['href', 'bg-color', 'text-color'] as const;
+export const buttonBlockDefinition: BlockDefinition = { name: BUTTON_BLOCK_TAG, attributes: [...buttonBlockAttributeNames], configurationSchema: {} };
+
+export const ACCORDION_BLOCK_TAG = 'accordion-block';
+export const accordionBlockAttributeNames = ['expand-first-by-default', 'auto-collapse'] as const;
+export const accordionBlockDefinition: BlockDefinition = { name: ACCORDION_BLOCK_TAG, attributes: [...accordionBlockAttributeNames], configurationSchema: {} };
+
+export const FILE_LIST_BLOCK_TAG = 'file-list-block';
+export const fileListBlockAttributes: readonly BlockAttributeDefinition[] = [{ name: 'showHeading', attr: 'show-heading', type: 'boolean' }];
+export const fileListBlockDefinition: BlockDefinition = {
+  name: FILE_LIST_BLOCK_TAG,
+  attributes: [...WIDGET_BLOCK_ATTRIBUTES, 'show-heading', fileItemTypeAttribute, fileItemDateAttribute],
+  configurationSchema: {},
+};
+
+export const USER_PROFILE_BLOCK_TAG = 'user-profile-block';
+export const userProfileBlockDefinition: BlockDefinition = { name: USER_PROFILE_BLOCK_TAG, attributes: [...WIDGET_BLOCK_ATTRIBUTES, 'user-id'], configurationSchema: {} };

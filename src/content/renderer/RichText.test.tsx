@@ -161,7 +161,7 @@ describe('widgets in content', () => {
 
   it.each([
     ['an empty source', '<div data-widget-src="">keep</div>'],
-    ['an unregistered class', '<div data-widget-src="korvelane.content.widgets.QuickLinks" data-widget-conf-type="list"><ul><li>a</li></ul></div>'],
+    ['an unregistered class', '<div data-widget-src="korvelane.content.widgets.NewsStage" data-widget-conf-type="list"><ul><li>a</li></ul></div>'],
   ])('leaves %s untouched', async (_case, content) => {
     const { root, unmount } = await renderContent(content);
     expect(root.innerHTML).toBe(content);

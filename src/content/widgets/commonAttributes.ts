@@ -106,3 +106,7 @@ export function isGroupVisible(onlyif: unknown, unless: unknown, userGroups: rea
   const hiddenFrom = parseGroupVisibility(unless);
   return !hiddenFrom.some((id) => userGroups.includes(id));
 }
+
+/** The item attributes of a stored file list: the file's type and its date. */
+export const fileItemTypeAttribute = 'file-type';
+export const fileItemDateAttribute = 'file-date';

@@ -59,9 +59,11 @@ export interface WidgetConfigModalProps {
   onAfterClose?: () => void;
   /** The element the dialog's tree was rendered into; unmounted (and, unless it is the shared container, removed) after closing. */
   container?: HTMLElement | null;
+  /** Accessible name of the dialog. */
+  label?: string;
 }
 
-export function WidgetConfigModal({ render, onAfterClose, container }: WidgetConfigModalProps) {
+export function WidgetConfigModal({ render, onAfterClose, container, label }: WidgetConfigModalProps) {
   const [open, setOpen] = useState(true);
   const afterClose = useRef(onAfterClose);
   useEffect(() => {
@@ -79,5 +81,9 @@ export function WidgetConfigModal({ render, onAfterClose, container }: WidgetCon
   }, [open, container]);
   if (!open) return null;
   const close = () => setOpen(false);
-  return <DesktopModal onClose={close}>{render(close)}</DesktopModal>;
+  return (
+    <DesktopModal onClose={close} aria-label={label}>
+      {render(close)}
+    </DesktopModal>
+  );
 }

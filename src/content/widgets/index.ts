@@ -2,6 +2,8 @@
 // visibility conversions, link targets, ids and the widget registry.
 export {
   CommonWidgetAttributes,
+  fileItemDateAttribute,
+  fileItemTypeAttribute,
   currentDevice,
   DeviceVisibility,
   EditorWidgetAttribute,
@@ -63,3 +65,22 @@ export {
   widgetDialogMessages,
 } from './dialog';
 export type { WidgetConfigModalProps, WidgetDialogMessages } from './dialog';
+export { GroupOptionsLoader, loadGroupOptions, useGroupVisibilityRights } from './groups';
+export type { GroupOptionsLoaderFn, GroupOptionsPage, GroupVisibilityRights } from './groups';
+export { cssColor, cssUrl, safeHref, safeImageAddress } from './base/safeValues';
+export { openWidgetDialog } from './base/dialogHost';
+export type { DialogFrame, OpenWidgetDialogArgs } from './base/dialogHost';
+export { parseAccordionPanels, serializeAccordionPanels } from './accordion/panels';
+export type { AccordionPanel } from './accordion/panels';
+export {
+  fileListFromElement,
+  fileUploadType,
+  formatFileDate,
+  getFileListInitialValues,
+  parseFileListItems,
+  renderFileListHtml,
+  toFileListFormDate,
+  toFileListItems,
+  toFileListStoredDate,
+} from './file-list/fileListMarkup';
+export type { FileListFormItem, FileListItem } from './file-list/fileListMarkup';

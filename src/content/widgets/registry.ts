@@ -37,8 +37,18 @@ export function getWidgetClass(registrationName: string | null | undefined): Con
  * Widget modules that are their own module group, by type: loaded when stored content first names
  * them (loading registers the class).
  */
+const loadCatalog = () => import('./catalog').then((m) => m.widgetBlocksReady);
 const lazyWidgetModules: Record<string, () => Promise<unknown>> = {
   Video: async () => featureLoader('editor/video-widget')?.(),
+  Accordion: loadCatalog,
+  Button: loadCatalog,
+  FileList: loadCatalog,
+  HeroImage: loadCatalog,
+  Infobox: loadCatalog,
+  Portfolio: loadCatalog,
+  QuickLinks: loadCatalog,
+  Section: loadCatalog,
+  UserProfile: loadCatalog,
 };
 
 /** The class registered under the name, loading its module group first when it has one of its own. */

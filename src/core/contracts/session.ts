@@ -52,6 +52,8 @@ export interface SessionService {
 
   // Menu, plugins and installations.
   getMenuAsync(): Promise<RawMenuNode[]>;
+  /** The last menu request failed (server error, broken answer, lost connection): the menu is unknown, not empty. */
+  hasMenuLoadFailed(): boolean;
   getMenu(): RawMenuNode[];
   getMenuItem(id: string | number | null | undefined): RawMenuNode | undefined;
   getHomeMenuItem(): RawMenuNode | undefined;

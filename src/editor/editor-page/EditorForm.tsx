@@ -234,9 +234,11 @@ function LoadedForm({ data, initial, locale, isPost, trapFocus, onClose, onDirty
       onDirtyChange(false);
       onClose();
     },
-    onError: (error: unknown) => {
+    // The one notice of a failed save is the editor's own (the shared one would come on top of it).
+    meta: { silentFail: true },
+    onError: () => {
       // What was typed stays in the form; the user may try again.
-      new Growl(error && typeof error === 'object' ? (error as object) : t('editor.page.save-failed'));
+      new Growl(t('editor.page.save-failed'), { type: 'error' });
     },
   });
 

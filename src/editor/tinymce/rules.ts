@@ -8,6 +8,9 @@ import { blockHost } from '@/content/blocks';
  */
 const WIDGET_WRAPPER_RULE = 'div[*]';
 
+/** Stored file lists carry the file's type and date on their items; the editor keeps them. */
+const FILE_LIST_ITEM_RULE = 'li[class|style|id|title|dir|lang|value|file-type|file-date]';
+
 export interface EditorElementRules {
   /** TinyMCE `extended_valid_elements`. */
   extendedValidElements: string;
@@ -18,7 +21,7 @@ export interface EditorElementRules {
 export function editorElementRules(): EditorElementRules {
   const blocks = blockHost.editorExtendedValidElementsDefinition();
   return {
-    extendedValidElements: [blocks, WIDGET_WRAPPER_RULE].filter(Boolean).join(','),
+    extendedValidElements: [blocks, WIDGET_WRAPPER_RULE, FILE_LIST_ITEM_RULE].filter(Boolean).join(','),
     customElements: blockHost.editorCustomElementsDefinition(),
   };
 }

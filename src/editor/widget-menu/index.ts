@@ -27,6 +27,7 @@ export {
   regenerateComponentWidgets,
   registerWidgetCode,
   renderWidgetPreviews,
+  widgetCodeFor,
   widgetCodeRegistry,
 } from './widgetHtml';
 export type { WidgetCode } from './widgetHtml';
@@ -40,4 +41,4 @@ export {
   unregisterEditorDialog,
 } from './dialogs';
 export type { EditorDialogOpener } from './dialogs';
-export { installWidgetMenu, openWidgetConfiguration, WIDGET_MENU_BUTTON } from './editorIntegration';
+export { editWidgetPreview, installWidgetMenu, openWidgetConfiguration, WIDGET_MENU_BUTTON } from './editorIntegration';

@@ -3,7 +3,7 @@
 // markup is inserted at the caret.
 import { DomUtil } from '@/platform/dom';
 import { WidgetRenderer } from '@/content/renderer';
-import { decodeWidgetValues, EditorWidgetAttribute, generateId, WidgetMarkupAttribute, type WidgetValues } from '@/content/widgets';
+import { decodeWidgetValues, EditorWidgetAttribute, emptyWidgetConfig, generateId, getWidgetClass, WidgetMarkupAttribute, type WidgetValues } from '@/content/widgets';
 import { Environment } from '@/core/environment';
 import type { KorvelaneEditor } from '@/editor/tinymce';
 
@@ -17,6 +17,16 @@ export const widgetCodeRegistry = new Map<string, WidgetCode>();
 
 export function registerWidgetCode(registrationName: string, code: WidgetCode): void {
   widgetCodeRegistry.set(registrationName, code);
+}
+
+/** The code object of a name: the registered one, else the loaded widget class of that name. */
+export function widgetCodeFor(registrationName: string): WidgetCode | undefined {
+  const registered = widgetCodeRegistry.get(registrationName);
+  if (registered) return registered;
+  const widgetClass = getWidgetClass(registrationName);
+  if (!widgetClass) return undefined;
+  const widget = new widgetClass(emptyWidgetConfig(true));
+  return typeof widget.getCode === 'function' ? { getCode: (values, html) => widget.getCode!(values, html) } : undefined;
 }
 
 /** Recognises editor widget markup: an element carrying "data-react-src". */
@@ -70,7 +80,7 @@ export async function getWidgetHtml(
   values: WidgetValues,
   widgetWrapperHTML?: string,
 ): Promise<string | undefined> {
-  const code = widgetCodeRegistry.get(registrationName);
+  const code = widgetCodeFor(registrationName);
   if (!code) return undefined;
   return renderWidgetPreviews(editor, code.getCode(values, widgetWrapperHTML));
 }
@@ -78,7 +88,11 @@ export async function getWidgetHtml(
 /** Editor previews back to stored widget markup. */
 export function regenerateComponentWidgets(markup: string): string {
   const container = detached(markup);
-  for (const [name, code] of widgetCodeRegistry) {
+  const names = new Set(widgetCodeRegistry.keys());
+  for (const element of Array.from(container.querySelectorAll(`div[${EditorWidgetAttribute.Source}]`))) names.add(element.getAttribute(EditorWidgetAttribute.Source) ?? '');
+  for (const name of names) {
+    const code = widgetCodeFor(name);
+    if (!code) continue;
     const found = Array.from(container.querySelectorAll<HTMLElement>(`div[${EditorWidgetAttribute.Source}]`)).filter(
       (element) => element.getAttribute(EditorWidgetAttribute.Source) === name,
     );

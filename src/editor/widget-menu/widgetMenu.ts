@@ -46,7 +46,7 @@ export const widgetTypeParams: Readonly<Record<string, string>> = {
 
 /** Menu type → the registration name (after the widget namespace) whose command opens its configuration. */
 export const widgetDialogNames: Readonly<Record<string, string>> = {
-  'static-content': 'StaticContent',
+  'static-content': 'Section',
   'news-stage': 'NewsStage',
   'news-feed': 'NewsFeed',
   'link-list': 'QuickLinks',

@@ -1,11 +1,10 @@
-// The one module that reaches date-fns: its date arithmetic, and the locale data for the browser language. English and German ship in the first chunk;
-// every other language is its own small chunk, loaded once at start.
+// The one module that reaches date-fns: its date arithmetic, and the locale data for the browser language. English
+// (the default) ships in the first chunk; every other language is its own small chunk, loaded once at start.
 import type { Locale } from 'date-fns';
 
 export type { Locale };
 export { formatDistanceToNow, differenceInCalendarDays, differenceInHours, differenceInMinutes, differenceInSeconds, isValid, parseISO } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { de } from 'date-fns/locale/de';
 
 type Loader = () => Promise<Locale>;
 
@@ -15,6 +14,7 @@ const LAZY: Record<string, Loader> = {
   bs_BA: () => import('date-fns/locale/bs').then((m) => m.bs),
   cs_CZ: () => import('date-fns/locale/cs').then((m) => m.cs),
   da_DK: () => import('date-fns/locale/da').then((m) => m.da),
+  de: () => import('date-fns/locale/de').then((m) => m.de),
   el_GR: () => import('date-fns/locale/el').then((m) => m.el),
   es_ES: () => import('date-fns/locale/es').then((m) => m.es),
   et_EE: () => import('date-fns/locale/et').then((m) => m.et),
@@ -59,8 +59,7 @@ export const DEFAULT_DATE_LOCALE: Locale = enUS;
 /** The date-fns locale for a language locale; English when there is none (or its chunk fails to load). */
 export async function loadDateLocale(locale: string | null): Promise<Locale> {
   if (!locale || locale === 'en_US') return enUS;
-  if (locale.startsWith('de_')) return de;
-  const loader = LAZY[locale];
+  const loader = LAZY[locale.startsWith('de_') ? 'de' : locale];
   if (!loader) return enUS;
   try {
     return await loader();

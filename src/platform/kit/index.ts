@@ -80,6 +80,7 @@ export { SimpleRequestBuilder, type SimpleRequestOptions } from './request/Simpl
 export { KorvelaneApiRequestBuilder, type KorvelaneApiRequestOptions } from './request/KorvelaneApiRequestBuilder';
 export { AbstractApi, type ApiErrorHook, type ApiOptions, type VerbOptions } from './api/AbstractApi';
 export { ApiError, NetworkError } from './api/errors';
+export { setSessionLostHandler } from './api/sessionLost';
 export { WebFileHandle, MultiPart, multiPart, RuntimeFormData } from './runtime/WebFileHandle';
 export { Transition, TransitionState, type TransitionAnimate, type TransitionProps } from './transition';
 // Theme, icons and base controls.

@@ -20,7 +20,8 @@ export function getWrapperEl(): HTMLElement {
 export function scrollTo(element: Element | Window | null | undefined, x = 0, y = 0): void {
   const target = element ?? window;
   if (typeof (target as Element).scrollTo === 'function') (target as Element).scrollTo(x, y);
-  else if (target instanceof Element) {
+  // No global lookup here: a late timer may run after its document went (tests).
+  else if ('scrollTop' in target) {
     target.scrollLeft = x;
     target.scrollTop = y;
   }

@@ -46,6 +46,9 @@ describe('formatDate', () => {
 it.each([
   ['<p>One</p><p>Two&nbsp;<b>x</b></p>', { convertOwnTags: true }, 'One\nTwo\u00a0x'],
   ['<p>One</p>\n  <p>Two</p><script>alert(1)</script>', { cleanWhitespace: true }, 'One Two'],
+  ['  plain   text ', { cleanWhitespace: true }, 'plain text'],
+  ['Fish &amp; chips, 1 < 2 <style>p{}</style><template>hidden</template>', {}, 'Fish & chips, 1 < 2 '],
+  ['<br>', { convertOwnTags: true }, ''],
 ])('stripTags(%j, %j)', (input, options, expected) => {
   expect(textUtil.stripTags(input, options)).toBe(expected);
 });

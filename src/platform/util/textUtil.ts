@@ -41,16 +41,25 @@ function limitStringLength(text: unknown, n: number): string {
   return chars.slice(0, n - 1).join('') + '…';
 }
 
+// One inert template serves every call: its content is never rendered, so nothing in the markup is fetched or
+// run, and building a parser per teaser was a large part of drawing a list.
+let scratch: HTMLTemplateElement | undefined;
+
 function stripTags(text: unknown, options: StripTagsOptions = {}): string {
   if (text === null || text === undefined || text === '') return '';
   let markup = String(text);
   if (options.convertOwnTags) {
     markup = markup.replace(/<br\s*\/?>/gi, '\n').replace(/<\/(p|div|li|h[1-6]|blockquote)>/gi, '\n');
   }
-  // An inert document: nothing in the markup is fetched or run.
-  const doc = new DOMParser().parseFromString(`<!doctype html><body>${markup}`, 'text/html');
-  doc.querySelectorAll('script, style, template, noscript').forEach((el) => el.remove());
-  let plain = doc.body.textContent ?? '';
+  let plain = markup;
+  // Plain text (most teasers) needs no parsing at all.
+  if (/[<&]/.test(markup)) {
+    scratch ??= document.createElement('template');
+    scratch.innerHTML = markup;
+    scratch.content.querySelectorAll('script, style, template, noscript').forEach((el) => el.remove());
+    plain = scratch.content.textContent ?? '';
+    scratch.innerHTML = '';
+  }
   if (options.cleanWhitespace) plain = plain.replace(/\s+/g, ' ').trim();
   else if (options.convertOwnTags) plain = plain.replace(/\n+$/, '');
   return plain;

@@ -318,7 +318,7 @@ describe('first navigation', () => {
   });
 
   it.each([
-    ['a module group that cannot be loaded shows the connection notice', new Error('Loading chunk 7 failed.'), 1],
+    ['a module group whose style sheet cannot be preloaded shows the connection notice', new Error('Unable to preload CSS for /assets/pages-1.css'), 1],
     ['a failed dynamic import counts as such', new TypeError('Failed to fetch dynamically imported module: /x.js'), 1],
     ['any other routing failure is dropped', new Error('boom'), 0],
   ])('%s', async (_name, error, notices) => {

@@ -25,6 +25,7 @@ import { bridge } from '@/platform/bridge';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
+import { isModuleLoadFailure, showModuleLoadFailure } from '@/shell/connection-error/moduleLoadFailure';
 import { RootProvider, isRTL } from '@/platform/react';
 import { PerfTracer, PerfTraceName } from '@/platform/tracer';
 import { renderGlobalStyles } from '@/shell/layout';
@@ -49,9 +50,7 @@ import {
   RunningAppLifecycle,
   UPDATE_CHECK_DELAY_MS,
   checkUpdateAvailable,
-  isChunkLoadFailure,
   quietly,
-  showBadConnection,
   breadcrumbsEnabled,
   handSigninUrlAction,
   initializeBreadcrumbs,
@@ -63,6 +62,8 @@ import {
   welcomeModule,
 } from './lifecycle';
 import { removeSecretStartParameters } from './startAddress';
+import { preloadSignedInChrome } from './preloads';
+import { MEGA_MENU_FLAG } from '@/shell/chrome/constants';
 import { createStartupContext, runStartupCases } from './startupCases';
 
 const log = createLogger('Bootstrap');
@@ -99,8 +100,10 @@ export function routeTableWrapper(path: string, load: LoadCallback, data: Naviga
   return loadRouting()
     .then(({ applyNavigationRules }) => applyNavigationRules(path, load, data))
     .catch((error: unknown) => {
-      if (isChunkLoadFailure(error)) {
-        showBadConnection();
+      if (isModuleLoadFailure(error)) {
+        // The page on screen stays, and so does its address; the next try fetches the group again.
+        showModuleLoadFailure();
+        void loadNavigation().then(({ NavigationMgr }) => NavigationMgr.restoreShownPageAddress());
         return;
       }
       log.debug('routing failed', redactSecrets(error instanceof Error ? error.message : String(error)));
@@ -176,13 +179,19 @@ export class Bootstrap {
   private _initialize(answer: StartupAnswer): Promise<void> {
     return this.initializeApp(answer).catch((error: unknown) => {
       log.warn('start-up stopped', error instanceof Error ? redactSecrets(error.message) : undefined);
-      if (isChunkLoadFailure(error)) showBadConnection();
+      if (isModuleLoadFailure(error)) showModuleLoadFailure();
       else uiUtil.defaultOnError(error);
     });
   }
 
   async initializeApp(answer: StartupAnswer): Promise<void> {
     Environment.isLoading = false;
+    // A signed-in first page draws more chrome: its chunks are fetched now, beside the navigation's.
+    if (ov.authMgr?.hasUser()) {
+      const compact = Environment.isCompact || Environment.isMobile;
+      const megaMenu = !compact && Environment.isWeb && FeatureFlagStore.has(MEGA_MENU_FLAG);
+      preloadSignedInChrome(compact ? ['mobile'] : megaMenu ? ['desktop', 'megaMenu'] : ['desktop']);
+    }
     // Fetched while the rest is set up; every address change of start-up has happened by now.
     loadNavigation().catch(() => undefined);
     await this._initializeBlockHost();

@@ -13,7 +13,7 @@ import { featureModule, isFeatureBuilt } from '@/shell/routing/featureModules';
 import { bridge } from '@/platform/bridge';
 import { AppLifecycle, emitPause, emitResume } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
-import { Growl } from '@/platform/widgets';
+import { isModuleLoadFailure, showModuleLoadFailure } from '@/shell/connection-error/moduleLoadFailure';
 
 const log = createLogger('Bootstrap');
 
@@ -95,28 +95,13 @@ const BAD_CONNECTION = 'req-abort-bad-connection';
 const SERVER_DOWN = 'req-abort-server-down';
 const LOCK_PATH = '/lock';
 
-export function isChunkLoadFailure(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(record(error)?.message ?? error ?? '');
-  return (
-    message.startsWith('Loading chunk') ||
-    /failed to fetch dynamically imported module|error loading dynamically imported module|importing a module script failed/i.test(
-      message,
-    )
-  );
-}
-
-/** The notice of a module group that could not be loaded. */
-export function showBadConnection(): void {
-  new Growl({ type: BAD_CONNECTION });
-}
-
 /** Runs an optional step; its failure is logged and goes no further. */
 export async function quietly(what: string, step: () => Promise<unknown>): Promise<void> {
   try {
     await step();
   } catch (error) {
     log.warn(`${what} failed`, error instanceof Error ? redactSecrets(error.message) : undefined);
-    if (isChunkLoadFailure(error)) showBadConnection();
+    if (isModuleLoadFailure(error)) showModuleLoadFailure();
   }
 }
 

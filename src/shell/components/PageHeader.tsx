@@ -1,6 +1,15 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
 import { i18n } from '@/platform/i18n';
 import styled from 'styled-components';
+import { Environment } from '@/core/environment';
+import { getSession } from '@/core/contracts/session';
+
+const PhoneHeaderButtons = lazy(() => import('./PhoneHeaderButtons'));
+
+/** Whether page headers carry the phone buttons: the phone layout with somebody signed in (stand-ins may lack `hasUser`). */
+function hasPhoneHeaderButtons(): boolean {
+  return Boolean(Environment.isMobile && getSession()?.hasUser?.());
+}
 
 export interface PageHeaderProps {
   title?: string;
@@ -67,13 +76,29 @@ const CloseButton = styled.button`
 /** The header of a component page: an empty bar without properties. */
 export function PageHeader({ title, left, right }: PageHeaderProps) {
   const closeOverlay = useContext(PageOverlayCloseContext);
+  // Phones reach the drawer and the notifications from every page's header, not by swiping alone.
+  const phone = !closeOverlay && hasPhoneHeaderButtons();
   const start =
     left ??
     (closeOverlay ? (
       <CloseButton type="button" className="page-header-back" aria-label={i18n.get('back')} onClick={closeOverlay}>
         <span aria-hidden="true">←</span>
       </CloseButton>
+    ) : phone ? (
+      <Suspense fallback={null}>
+        <PhoneHeaderButtons side="start" />
+      </Suspense>
     ) : null);
+  if (phone) {
+    right = (
+      <>
+        {right}
+        <Suspense fallback={null}>
+          <PhoneHeaderButtons side="end" />
+        </Suspense>
+      </>
+    );
+  }
   return (
     <Bar className="page-header">
       {start ? <Side className="page-header-left">{start}</Side> : null}

@@ -18,6 +18,26 @@ function installGlobals(): void {
   window.sizeof = sizeof;
 }
 
+/**
+ * The start page's loading indicator stays until the first page (or the sign-in view, or a start failure) is drawn,
+ * so a slow start never looks like a dead grey screen.
+ */
+function endLoadingIndicatorOnFirstPage(): void {
+  const indicator = document.getElementById('app-loading');
+  if (!indicator) return;
+  const drawn = (): boolean => Boolean(document.querySelector('#wrapper > .page, #wrapper > .app-boot-status, body > .dialog'));
+  if (drawn()) {
+    indicator.remove();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
+    indicator.remove();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
 /** Nothing of the app could start: say so plainly instead of leaving an empty page. */
 function showStartFailure(): void {
   const wrapper = document.getElementById('wrapper');
@@ -37,8 +57,11 @@ function showStartFailure(): void {
 
 export async function runEntry(): Promise<void> {
   installGlobals();
+  endLoadingIndicatorOnFirstPage();
   const { Environment } = await import('@/core/environment');
   await Environment.initialize();
+  // In the phone shell the native splash screen covers the start.
+  if (Environment.isNative) document.getElementById('app-loading')?.remove();
   const { CustomErrorHandler } = await import('@/shell/errors');
   CustomErrorHandler.register();
   // The start-up group loads while the translations are fetched; it is only started afterwards.
@@ -46,6 +69,7 @@ export async function runEntry(): Promise<void> {
   bootstrapModule.catch(() => undefined);
   const { i18n } = await import('@/platform/i18n');
   await i18n.initializeI18n();
+  document.getElementById('app-loading')?.setAttribute('aria-label', i18n.get('general.loading'));
   await import('@/shell/boot-helpers');
   const { default: bootstrap } = await bootstrapModule;
   bootstrap.start();
@@ -54,4 +78,5 @@ export async function runEntry(): Promise<void> {
 runEntry().catch((error: unknown) => {
   console.error('[Entry] start-up failed', error instanceof Error ? error.message : error);
   showStartFailure();
+  document.getElementById('app-loading')?.remove();
 });

@@ -49,7 +49,13 @@ function useUnseen(source: UnseenSource | undefined): number {
   return useSyncExternalStore(subscribe, () => source?.unseen ?? 0);
 }
 
-export function Bell({ center }: { center: NotificationCenterModule }) {
+export interface BellProps {
+  center: NotificationCenterModule;
+  /** Opens the inbox elsewhere (the inbox page) in place of the flyout. */
+  onOpen?: () => void;
+}
+
+export function Bell({ center, onOpen }: BellProps) {
   const t = useTranslations();
   const { open, close, rootProps, buttonProps, panelProps } = useDisclosure();
   const unseen = useUnseen(center.notificationsMgr);
@@ -65,7 +71,7 @@ export function Bell({ center }: { center: NotificationCenterModule }) {
 
   return (
     <FlyoutHost className="app-header-notifications" {...rootProps}>
-      <IconButton {...buttonProps} className="notification-bell" title={title}>
+      <IconButton {...buttonProps} {...(onOpen ? { onClick: onOpen, 'aria-expanded': undefined } : {})} className="notification-bell" title={title}>
         <BellIcon />
         <span className="visually-hidden">{title}</span>
         {unseen > 0 && (
@@ -89,9 +95,9 @@ export function Bell({ center }: { center: NotificationCenterModule }) {
 const loadCenter = featureLoader('shell/notification-center') as (() => Promise<NotificationCenterModule>) | undefined;
 
 /** Loads the notification center with the bell; nothing when the build has none. */
-export async function loadNotificationCenter(): Promise<{ default: ComponentType }> {
+export async function loadNotificationCenter(onOpen?: () => void): Promise<{ default: ComponentType }> {
   const center = loadCenter ? await loadCenter() : undefined;
   if (!center) return { default: () => null };
-  const NotificationCenter = () => <Bell center={center} />;
+  const NotificationCenter = () => <Bell center={center} onOpen={onOpen} />;
   return { default: NotificationCenter };
 }

@@ -1,21 +1,79 @@
-// The place of the header's quick-search field. The field comes with the search feature's code, which
-// loads with the header's first drawing and not before.
-import { lazy, Suspense, type ComponentType } from 'react';
+// The place of the header's quick-search field. The field draws at once; the search feature's code (results,
+// people, outside search) loads when the field is first focused or typed into, and takes over what was typed.
+import { useEffect, useState, type ComponentType } from 'react';
+import styled from 'styled-components';
 import { AppQueryProvider } from '@/platform/query';
+import { Search } from '@/platform/kit/search/Search';
+import { useTranslations } from '@/platform/kit/slots';
+
+interface QuickSearchProps {
+  initialValue?: string;
+  autoFocus?: boolean;
+}
 
 // The search feature's field, found through the feature registry (nothing is drawn in a build without it).
-const quickSearch = import.meta.glob<{ AppSearchField: ComponentType }>('@/social/quick-search/index.ts');
-const AppSearchField = lazy(async () => {
-  const load = Object.values(quickSearch)[0];
-  return { default: load ? (await load()).AppSearchField : () => null };
-});
+const quickSearch = import.meta.glob<{ AppSearchField: ComponentType<QuickSearchProps> }>('@/social/quick-search/index.ts');
+const loadQuickSearch = Object.values(quickSearch)[0];
+
+// The same place and size as the loaded field, so nothing moves when it takes over.
+const StandIn = styled.div`
+  position: relative;
+  min-width: 256px;
+  .search-field {
+    width: 256px;
+    margin-inline-start: auto;
+  }
+  .search-field .search-input {
+    min-width: 169px;
+  }
+`;
 
 export function SearchSlot() {
+  const t = useTranslations();
+  const [Field, setField] = useState<ComponentType<QuickSearchProps> | null>(null);
+  const [wanted, setWanted] = useState(false);
+  // Kept as state (not read from the field when the code arrives) so no key typed meanwhile is lost.
+  const [typed, setTyped] = useState('');
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    if (!wanted || !loadQuickSearch) return;
+    let live = true;
+    loadQuickSearch().then(
+      (module) => {
+        if (live) setField(() => module.AppSearchField);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+
+  if (!loadQuickSearch) return null;
+  if (Field) {
+    return (
+      <AppQueryProvider>
+        <Field initialValue={typed} autoFocus={focused} />
+      </AppQueryProvider>
+    );
+  }
   return (
-    <AppQueryProvider>
-      <Suspense fallback={null}>
-        <AppSearchField />
-      </Suspense>
-    </AppQueryProvider>
+    <StandIn className="search-container" data-menu-item-id="search">
+      <Search
+        placeholder={t('search.placeholder', t('app.title'))}
+        height={32}
+        tabIndex={0}
+        onFocus={() => {
+          setFocused(true);
+          setWanted(true);
+        }}
+        onBlur={() => setFocused(false)}
+        onInput={(event) => {
+          setTyped(event.currentTarget.value);
+          setWanted(true);
+        }}
+      />
+    </StandIn>
   );
 }

@@ -90,6 +90,10 @@ export class MenuItem implements MenuEntry {
       item.description = cleanText(entry.description);
       item.image = entry.image?.compact?.url;
     }
+    // System entries (bookmarks, chat, profile) carry no localization: their own title, else the translated one.
+    if (!item.title && node.nodeType === 'system' && node.id) {
+      item.title = cleanText(node.title || i18n.get(`menu.${node.id}`, [], undefined, true));
+    }
     return item;
   }
 

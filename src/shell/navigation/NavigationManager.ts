@@ -197,6 +197,11 @@ export class NavigationManager extends EventEmitter<NavigationEvents> {
     this.address.restoreScrollPosition();
   }
 
+  /** A navigation whose page could not be loaded: the address goes back to the page on screen. */
+  restoreShownPageAddress(): void {
+    this.address.restoreShownPageAddress();
+  }
+
   removeURLSearchParameter(name: string): void {
     this.address.removeURLSearchParameter(name);
   }
@@ -544,6 +549,14 @@ export class NavigationManager extends EventEmitter<NavigationEvents> {
 
   _setPageVisibility(visible: boolean): void {
     this.aria.setPageVisibility(visible);
+  }
+
+  _rememberFocusForOverlay(overlay: PageObject): void {
+    this.aria.rememberFocus(overlay);
+  }
+
+  _syncOverlayInert(closed?: PageObject): void {
+    this.aria.syncOverlayInert(closed);
   }
 
   // ============================================================================================

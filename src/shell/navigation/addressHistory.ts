@@ -83,6 +83,18 @@ export class AddressHistory {
     if (target) mgr.goTo(target);
   }
 
+  /** A navigation whose page could not be loaded: the address goes back to the page on screen. */
+  restoreShownPageAddress(): void {
+    const mgr = this.mgr;
+    if (!mgr.useHistory || mgr.pageURL === undefined) return;
+    const shown = `/${strip(leadingSlashPattern, mgr.pageURL)}`;
+    const loc = mgr.historyInstance.location;
+    if (loc.pathname === shown) return;
+    mgr._currentUrl = strip(leadingSlashPattern, shown);
+    ov.currentURL = shown;
+    this.withSilentListener(() => mgr.historyInstance.replace(shown, loc.state));
+  }
+
   restoreScrollPosition(): void {
     if (!this.mgr.useHistory) return;
     const state = this.mgr.historyInstance.location.state as NavigationData | null;

@@ -25,7 +25,42 @@ export function injectARIA(page: PageObject): void {
 }
 
 export class AriaFocus {
+  /** Where the focus was when an overlay opened; it goes back there when the overlay closes. */
+  private readonly returnFocus = new WeakMap<PageObject, HTMLElement>();
+
   constructor(private readonly mgr: NavigationManager) {}
+
+  rememberFocus(overlay: PageObject): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) this.returnFocus.set(overlay, active);
+  }
+
+  /**
+   * Phones: what lies beneath the top-most overlay is inert (out of the focus order and the accessibility tree),
+   * and the focus is inside the overlay; with no overlay left, the page is live again.
+   */
+  syncOverlayInert(closed?: PageObject): void {
+    if (!svc.envFacts().isMobile) return;
+    const overlays = this.mgr.getAllOverlays();
+    const top = overlays[overlays.length - 1];
+    const beneath = [this.mgr.page, ...this.mgr.history].filter((p) => p && p !== top);
+    for (const page of beneath) {
+      if (top) page?.widget?.setAttribute('inert', '');
+      else page?.widget?.removeAttribute('inert');
+    }
+    const topElement = top?.widget;
+    if (topElement) {
+      topElement.removeAttribute('inert');
+      if (!topElement.contains(document.activeElement)) {
+        if (!topElement.hasAttribute('tabindex')) topElement.setAttribute('tabindex', '-1');
+        topElement.focus({ preventScroll: true });
+      }
+    }
+    if (!closed) return;
+    const back = this.returnFocus.get(closed);
+    this.returnFocus.delete(closed);
+    if (back?.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+  }
 
   focusPage(page: PageObject | null | undefined): void {
     if (!page || !svc.area().isClient || !svc.accessibilityMode() || page.scrollToComments) return;

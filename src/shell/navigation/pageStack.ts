@@ -121,6 +121,7 @@ export class PageStack {
     element.setAttribute('aria-label', page.headerTitle || page._headerTitle || '');
     (page.scroller ?? page.content ?? element).setAttribute('tabindex', '0');
     if (mgr.isTransitioning) return;
+    mgr._rememberFocusForOverlay(page);
     svc.blurFocus();
     mgr.isTransitioning = { method: 'showOverlay', page };
     const kind = transitionKind(element);
@@ -130,6 +131,7 @@ export class PageStack {
     void element.offsetWidth; // layout pass, so the class change below animates
     open(page, element, kind);
     mgr._addToHistory(page);
+    mgr._syncOverlayInert();
     mgr.emit('onOverlayOpened');
   }
 
@@ -166,6 +168,7 @@ export class PageStack {
       const top = mgr.history[mgr.history.length - 1];
       if (top) mgr.showPageIdentifierToDocRootEl(top);
       mgr._ariaShowTopMostOverlay();
+      mgr._syncOverlayInert(page);
       mgr.emit('onOverlayClosed');
     };
     close(page, element, kind, complete);

@@ -1,6 +1,6 @@
 // An error message with a reload button; the button does nothing when no reload action is given.
 import styled from 'styled-components';
-import { DsButton } from '@/platform/design-system';
+import { DsButton } from '@/platform/design-system/buttons/DsButton';
 import { i18n } from '@/platform/i18n';
 
 export interface ReloadErrorViewProps {

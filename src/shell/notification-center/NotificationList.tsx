@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import styled from 'styled-components';
 import { useTranslations } from '@/platform/kit';
 import { clientLocaleTag } from '@/platform/util';
+import { LoadFailure } from '@/shell/components';
 import type { NotificationsManager } from './NotificationsManager';
 import { notificationsMgr } from './notificationsMgr';
 import type { NotificationEntry } from './types';
@@ -115,6 +116,7 @@ export function NotificationList({ manager = notificationsMgr, onEntryClick }: N
   const unseen = useSyncExternalStore(subscribe, () => manager.unseen);
   const hasPending = useSyncExternalStore(subscribe, () => manager.hasPendingUpdates);
   const hasMore = useSyncExternalStore(subscribe, () => manager.hasMore);
+  const failed = useSyncExternalStore(subscribe, () => manager.loadFailed);
   const [loading, setLoading] = useState(false);
   const locale = clientLocaleTag();
 
@@ -146,7 +148,10 @@ export function NotificationList({ manager = notificationsMgr, onEntryClick }: N
           {t('notifications.mark-all-as-seen')}
         </TextButton>
       </Toolbar>
-      {entries.length === 0 && !loading ? <Empty>{t('notifications.inbox.empty')}</Empty> : null}
+      {entries.length === 0 && !loading && failed ? (
+        <LoadFailure messageKey="notifications.inbox.loading-error" onRetry={() => manager.reload(true)} />
+      ) : null}
+      {entries.length === 0 && !loading && !failed ? <Empty>{t('notifications.inbox.empty')}</Empty> : null}
       <List>
         {entries.map((entry) => {
           const read = Boolean(entry.readAt);

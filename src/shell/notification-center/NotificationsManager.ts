@@ -99,6 +99,9 @@ export class NotificationsManager extends EventEmitter<NotificationsEvents> {
     return Boolean(this.cursor);
   }
 
+  /** The last full load of the inbox failed. */
+  loadFailed = false;
+
   get unseen(): number {
     return this._unseen;
   }
@@ -167,8 +170,11 @@ export class NotificationsManager extends EventEmitter<NotificationsEvents> {
       this.hasPendingReload = false;
       this.hasPendingNewEntries = false;
       this.lastRefreshTimestamp = Date.now();
+      this.loadFailed = false;
     } catch (error) {
       log.debug('inbox could not be loaded', error instanceof Error ? error.message : undefined);
+      // The inbox is unknown, not empty; the unseen count stays as it was.
+      this.loadFailed = true;
     }
     this.emit('finishedLoading', { type: 'reload' });
   }

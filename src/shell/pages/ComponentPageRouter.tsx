@@ -13,8 +13,9 @@ import {
 } from 'react';
 import type { History, Location } from '@/shell/navigation/history';
 import { NavigationMgr } from '@/shell/navigation';
-import { LoadingIndicator } from '@/shell/components';
-import { LazyNotFoundPage, matchComponentRoute, type RoutePattern } from './componentRoutes';
+import { LoadFailure, LoadingIndicator } from '@/shell/components';
+import { isModuleLoadFailure, showModuleLoadFailure } from '@/shell/connection-error/moduleLoadFailure';
+import { LazyNotFoundPage, matchComponentRoute, retryFailedTargets, type RoutePattern } from './componentRoutes';
 import type { RouteMatch, RouteParams } from './routeMatcher';
 
 export interface RouterContextValue {
@@ -50,19 +51,37 @@ export function useRouteParams<T extends RouteParams = RouteParams>(): T {
 }
 
 interface RowErrorBoundaryState {
-  failed: boolean;
+  error: unknown;
 }
 
-/** A row whose code cannot be loaded shows the not-found page instead of an empty page. */
+/**
+ * A row whose code cannot be fetched says so with the connection notice and offers "Try again", which fetches it
+ * anew; any other failure of the row shows the not-found page instead of an empty page.
+ */
 class RowErrorBoundary extends Component<{ children: ReactNode; fallback: ReactNode }, RowErrorBoundaryState> {
-  override state: RowErrorBoundaryState = { failed: false };
+  override state: RowErrorBoundaryState = { error: null };
 
-  static getDerivedStateFromError(): RowErrorBoundaryState {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): RowErrorBoundaryState {
+    return { error: error ?? new Error('row failed') };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (isModuleLoadFailure(error)) showModuleLoadFailure();
   }
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    if (!isModuleLoadFailure(error)) return this.props.fallback;
+    return (
+      <LoadFailure
+        messageKey="load-failure.page"
+        onRetry={() => {
+          retryFailedTargets();
+          this.setState({ error: null });
+        }}
+      />
+    );
   }
 }
 

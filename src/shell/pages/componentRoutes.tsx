@@ -25,15 +25,44 @@ export interface ComponentRouteRow {
   patterns: RoutePattern;
   /** Feature flag that must be on for the row to exist. */
   flag?: string;
-  component: LazyExoticComponent<PageComponent>;
+  component: PageComponent;
   /** Where the component comes from; absent for the not-found row. */
   source?: TargetSource;
 }
 
 const loadNotFound = async (): Promise<PageComponent> => (await import('@/shell/not-found')).NotFoundPage as PageComponent;
 
-function lazyTarget(source: TargetSource): LazyExoticComponent<PageComponent> {
-  return lazy(async () => {
+/** Resets of the lazy targets whose last load failed; `retryFailedTargets` runs them. */
+const failedTargetResets = new Set<() => void>();
+
+/** The next render of a target whose code could not be fetched fetches it again. */
+export function retryFailedTargets(): void {
+  const resets = [...failedTargetResets];
+  failedTargetResets.clear();
+  resets.forEach((reset) => reset());
+}
+
+/**
+ * A lazily loaded component whose failed load is kept only until `retryFailedTargets` (the row's "Try again"):
+ * React itself renders again after an error, so resetting at once would fetch in a loop.
+ */
+function retryableLazy(load: () => Promise<{ default: PageComponent }>): PageComponent {
+  const attempt = (): Promise<{ default: PageComponent }> =>
+    load().catch((error: unknown) => {
+      failedTargetResets.add(() => {
+        current = lazy(attempt);
+      });
+      throw error;
+    });
+  let current: LazyExoticComponent<PageComponent> = lazy(attempt);
+  return function LazyTarget(props: Record<string, never>) {
+    const Current = current;
+    return <Current {...props} />;
+  };
+}
+
+function lazyTarget(source: TargetSource): PageComponent {
+  return retryableLazy(async () => {
     const found = await resolveTarget(source);
     const component = typeof found === 'function' || (typeof found === 'object' && found !== null) ? found : undefined;
     return { default: (component as PageComponent | undefined) ?? (await loadNotFound()) };

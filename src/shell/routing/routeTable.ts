@@ -416,6 +416,12 @@ async function fallback(route: Route): Promise<void> {
     _setAfterSigninURL('/');
   }
   isInitialNavigation = false;
+  if (session()?.hasMenuLoadFailed?.()) {
+    // Without the menu the home page is unknown, not missing.
+    const { MenuFailurePage } = await import('./MenuFailurePage');
+    route.place(asPageObject(new MenuFailurePage(`/${route.path}`, route.data)), route.data, `/${route.path}`);
+    return;
+  }
   const home = homeLink();
   if (stripSlashes(home.split(/[?#]/)[0]) === stripSlashes(route.path)) {
     // The home path itself found no rule: routing it again would never end.

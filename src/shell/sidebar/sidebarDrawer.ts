@@ -15,6 +15,21 @@ const HIDE_DELAY_MS = 333;
 /** What a page's menu button carries, so the sidebar can tell it whether the drawer is open and return focus to it. */
 const MENU_BUTTON_SELECTOR = '[aria-controls="sidebar"]';
 
+/**
+ * Marks what lies behind the drawer hidden from assistive technology and inert (or live again). The container stays
+ * clickable: it also holds the dimmed layer that closes the drawer on a tap.
+ */
+function setBehindDrawer(container: HTMLElement | null, drawer: HTMLElement, dimmer: HTMLElement | null, hidden: boolean): void {
+  if (!container) return;
+  if (hidden) container.setAttribute('aria-hidden', 'true');
+  else container.removeAttribute('aria-hidden');
+  for (const part of container.children) {
+    if (part === dimmer || part.contains(drawer)) continue;
+    if (hidden) part.setAttribute('inert', '');
+    else part.removeAttribute('inert');
+  }
+}
+
 export class SidebarDrawer {
   private drawerRemovers: Array<() => void> = [];
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
@@ -193,7 +208,8 @@ export class SidebarDrawer {
       for (const child of widget.children) child.removeAttribute('hidden');
       widget.setAttribute('aria-live', 'polite');
       widget.removeAttribute('inert');
-      pageContainer?.setAttribute('aria-hidden', 'true');
+      // The page behind the open drawer is out of the focus order as well as out of the accessibility tree.
+      setBehindDrawer(pageContainer, widget, sb.overlayEl, true);
       this.trap?.unpause();
       sb.focusFirstElement();
       return;
@@ -209,7 +225,7 @@ export class SidebarDrawer {
     // Covered by the page or by an overlay: out of the keyboard's and the screen reader's way.
     widget.setAttribute('inert', '');
     this.trap?.pause();
-    if (!overlaysOpen) pageContainer?.removeAttribute('aria-hidden');
+    if (!overlaysOpen) setBehindDrawer(pageContainer, widget, sb.overlayEl, false);
   }
 
   /** Focuses the sidebar's first entry; `force` also outside the accessibility mode (the drawer was just opened). */

@@ -2,7 +2,8 @@
 // choice to its flow (a dialog, or an action performed in place).
 import { useState } from 'react';
 import styled from 'styled-components';
-import { ActionMenu, ActionMenuItem } from '@/platform/design-system';
+import { ActionMenu } from '@/platform/design-system/floating/ActionMenu';
+import { ActionMenuItem } from '@/platform/design-system/floating/ActionMenuItem';
 import { ColorScheme, Icon, IconName, useTranslations } from '@/platform/kit';
 import { useQueryClient } from '@/platform/query';
 import { useAppDispatch } from '@/core/store';

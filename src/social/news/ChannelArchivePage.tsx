@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { i18n } from '@/platform/i18n';
 import { PluginLoadingPlaceholder } from '@/platform/plugins';
 import { PageHeader } from '@/shell/components';
-import { NotFoundPage } from '@/shell/not-found';
+import { NotFoundPage, PageLoadError } from '@/shell/not-found';
 import { usePageContext, useRouteParams } from '@/shell/pages';
 import { useChannelPosts, useChannelQuery } from '@/social/news-api';
 import { FeedTypeContext, defaultFeedTypeContext } from '@/social/page-scroller';
@@ -36,8 +36,8 @@ export function archivePageTitle(channel: NewsChannel | undefined, offset: numbe
 
 /** One channel by id, from the shared channel query. */
 export function useChannel(channelId: string | null | undefined) {
-  const { isLoading, isError, data, refetch } = useChannelQuery(channelId ?? '');
-  return { isLoading, isError, data, refetch };
+  const { isLoading, isError, error, data, refetch } = useChannelQuery(channelId ?? '');
+  return { isLoading, isError, error, data, refetch };
 }
 
 export interface ChannelFeedProps {
@@ -108,7 +108,8 @@ export function ChannelArchiveView({ id, offset: offsetParam, type }: ChannelArc
   const refetchChannel = channelQuery.refetch;
   const refetch = useCallback(() => refetchChannel(), [refetchChannel]);
 
-  if (channelQuery.isError || (!channelQuery.isLoading && !channel)) {
+  if (channelQuery.isError) return <PageLoadError error={channelQuery.error} pluginId={NEWS_PLUGIN_ID} refresh={refetch} />;
+  if (!channelQuery.isLoading && !channel) {
     return <NotFoundPage pluginId={NEWS_PLUGIN_ID} refresh={refetch} />;
   }
   return (

@@ -2,6 +2,7 @@
 // scroller with pull to refresh; the feed's unread marker is marked read once posts have arrived.
 import { useEffect, useMemo, useState } from 'react';
 import { PluginLoadingPlaceholder } from '@/platform/plugins';
+import { LoadFailure } from '@/shell/components';
 import { Environment } from '@/core/environment';
 import { flattenPages, type FeedPost } from '@/social/news-api';
 import { PageScroller } from '@/social/page-scroller';
@@ -37,7 +38,14 @@ export function NewsFeedList({ isLoading, isError, pages, onRefresh, onLoadMore,
   const posts = useMemo(() => flattenPages(pages ?? undefined), [pages]);
 
   if (isLoading) return <PluginLoadingPlaceholder pluginId={NEWS_PLUGIN_ID} />;
-  if (isError || !posts) return null;
+  if (!pages?.length && isError) {
+    return (
+      <PageScroller pluginId={NEWS_PLUGIN_ID} scrollerClassName="news-feed">
+        <LoadFailure messageKey="load-failure.posts" onRetry={onRefresh} />
+      </PageScroller>
+    );
+  }
+  if (!posts) return null;
   return (
     <PageScroller
       trackRenderTime

@@ -131,7 +131,9 @@ function ListBody({ data, total, links, loadMore, hasMore, virtualizer, listRef,
   }, [lastIndex, data.length, hasMore, loadMore, loadAhead]);
 
   const setSize = Math.max(total, data.length) || -1;
+  // The live status sits beside the feed: a feed holds articles only.
   return (
+    <>
     <Feed ref={listRef} role="feed" aria-busy={busy} aria-label={i18n.get('post-list.label')} className="post-list">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {items.map((item) => {
@@ -148,12 +150,13 @@ function ListBody({ data, total, links, loadMore, hasMore, virtualizer, listRef,
           );
         })}
       </div>
+    </Feed>
       {hasMore ? (
         <More role="status" aria-label={i18n.get('post-list.loading')}>
           {busy ? <InlineSpinner /> : null}
         </More>
       ) : null}
-    </Feed>
+    </>
   );
 }
 

@@ -15,7 +15,7 @@ import { InlineSpinner, PageHeader } from '@/shell/components';
 import { Environment } from '@/core/environment';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { NavigationMgr } from '@/shell/navigation';
-import { NotFoundPage } from '@/shell/not-found';
+import { PageLoadError } from '@/shell/not-found';
 import { usePageContext, useRouteMatch, useRouteParams } from '@/shell/pages';
 import { createLogger, getUrlParameter } from '@/core/util';
 import { usePostDetailQuery } from '@/social/news-api';
@@ -220,7 +220,16 @@ function PostBody({ post, type, commentId, scrollToComments }: PostBodyProps) {
         {likingOn || commentingOn || isSignedIn() ? (
           <Actions className="news-detail-post-actions">
             {likingOn && isSignedIn() ? (
-              <ActionButton type="button" className="news-detail-like-button" aria-pressed={liked} disabled={isPending} onClick={toggle}>
+              <ActionButton
+                type="button"
+                className="news-detail-like-button"
+                aria-pressed={liked}
+                // aria-disabled, not disabled: a disabled button would drop the keyboard's focus to the page.
+                aria-disabled={isPending || undefined}
+                onClick={() => {
+                  if (!isPending) toggle();
+                }}
+              >
                 <ThumbsUpIcon width={20} height={20} aria-hidden="true" />
                 <span>{i18n.get('post.like')}</span>
               </ActionButton>
@@ -309,7 +318,7 @@ export function PostDetailPage() {
 
   usePostVisit(post, locationSearch);
 
-  if (query.isError && !post) return <NotFoundPage pluginId={PLUGIN_ID} refresh={refresh} />;
+  if (query.isError && !post) return <PageLoadError error={query.error} pluginId={PLUGIN_ID} refresh={refresh} messageKey="load-failure.post" />;
   if (!post) {
     return (
       <>

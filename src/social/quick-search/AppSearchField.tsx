@@ -1,6 +1,6 @@
 // The header's quick search: people and top hits in a flyout while the user types, the full results
 // page on Enter or from the flyout, and the connected outside search when nothing was found.
-import { useCallback, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import styled from 'styled-components';
 import { ColorScheme, getNavigationAdapter, Search, useTranslations } from '@/platform/kit';
 import { AccessibilityUtil } from '@/platform/a11y';
@@ -77,7 +77,14 @@ const Flyout = styled.div`
   }
 `;
 
-export function AppSearchField() {
+export interface AppSearchFieldProps {
+  /** Text typed into the header's stand-in field before this one loaded. */
+  initialValue?: string;
+  /** The stand-in had the focus: this field takes it over. */
+  autoFocus?: boolean;
+}
+
+export function AppSearchField({ initialValue = '', autoFocus = false }: AppSearchFieldProps = {}) {
   const t = useTranslations();
   const { trackActivity } = useTracking();
   const requests = useMemo(() => createQuickSearchRequests(QUICK_SEARCH_LIMIT), []);
@@ -157,6 +164,18 @@ export function AppSearchField() {
     setSubmitted(true);
   };
 
+  // Taking over from the stand-in: the caret goes back to the end of the text, and a typed term is searched.
+  const takeOver = useRef({ initialValue, autoFocus, onQuery });
+  useEffect(() => {
+    const { initialValue: text, autoFocus: focus, onQuery: query } = takeOver.current;
+    const input = inputRef.current;
+    if (focus && input) {
+      input.focus();
+      input.setSelectionRange(text.length, text.length);
+    }
+    if (cleanSearchTerm(text)) query(text);
+  }, []);
+
   const openResultsPage = (type?: string) => (event: MoreResultsEvent) => {
     if (!AccessibilityUtil.isTriggerEvent(event)) return;
     event.preventDefault();
@@ -176,6 +195,7 @@ export function AppSearchField() {
     <Container ref={ref} className={isRTL() ? 'search-container interface-direction-rtl' : 'search-container'} data-menu-item-id="search">
       <Search
         ref={inputRef}
+        initialValue={initialValue}
         placeholder={t('search.placeholder', t('app.title'))}
         height={32}
         tabIndex={0}

@@ -1,4 +1,5 @@
 import { getRuntimeAdapter } from '../runtime/runtimeSlot';
+import { reportIfSessionLost } from './sessionLost';
 import { getKorvelaneApiRequestBuilder } from '../slots';
 import type { ApiCallOptions, RequestBuilder } from '../types';
 import { ApiError, NetworkError } from './errors';
@@ -81,7 +82,11 @@ export class AbstractApi {
         throw new NetworkError(messageOf(error));
       }
 
-      if (status < 200 || status >= 300) throw new ApiError(method, endpoint, status, text, contentType, request);
+      if (status < 200 || status >= 300) {
+        const failure = new ApiError(method, endpoint, status, text, contentType, request);
+        if (status === 401 || status === 403) reportIfSessionLost(failure.body, request);
+        throw failure;
+      }
       if (text === '') return null as T;
       if (contentType?.includes('application/json')) {
         try {

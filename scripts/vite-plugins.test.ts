@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { startupFiles } from './vite-plugins';
+
+// The entry imports a runtime statically and two start-up steps dynamically; the shell's first-page module
+// was merged into a shared chunk, and a lazy page stays out.
+const bundle = {
+  'assets/index.js': { type: 'chunk' as const, fileName: 'assets/index.js', imports: ['assets/runtime.js'], dynamicImports: ['assets/env.js', 'assets/boot.js'] },
+  'assets/runtime.js': { type: 'chunk' as const, fileName: 'assets/runtime.js' },
+  'assets/env.js': { type: 'chunk' as const, fileName: 'assets/env.js', imports: ['assets/runtime.js'] },
+  'assets/boot.js': { type: 'chunk' as const, fileName: 'assets/boot.js', imports: ['assets/shared.js'], dynamicImports: ['assets/page.js'] },
+  'assets/shared.js': { type: 'chunk' as const, fileName: 'assets/shared.js', moduleIds: ['/repo/src/shell/nav/index.ts'] },
+  'assets/shell.js': { type: 'chunk' as const, fileName: 'assets/shell.js', facadeModuleId: '/repo/src/shell/header/index.ts', imports: ['assets/vendor.js'] },
+  'assets/vendor.js': { type: 'chunk' as const, fileName: 'assets/vendor.js' },
+  'assets/page.js': { type: 'chunk' as const, fileName: 'assets/page.js', facadeModuleId: '/repo/src/social/news/index.ts' },
+  'assets/app.css': { type: 'asset' as const, fileName: 'assets/app.css' },
+};
+
+describe('the start-up group the start page preloads', () => {
+  it('holds the start-up steps and the shell groups with what they import, never the entry itself or a lazy page', () => {
+    expect(startupFiles(bundle, 'assets/index.js', ['/repo/src/shell/header/index.ts', '/repo/src/shell/nav/index.ts']).sort()).toEqual(
+      ['assets/boot.js', 'assets/env.js', 'assets/runtime.js', 'assets/shared.js', 'assets/shell.js', 'assets/vendor.js'].sort(),
+    );
+  });
+
+  it('fails the build when a listed module is in no chunk', () => {
+    expect(() => startupFiles(bundle, 'assets/index.js', ['/repo/src/gone/index.ts'])).toThrow(/No chunk holds/);
+  });
+});

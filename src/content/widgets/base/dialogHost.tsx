@@ -1,0 +1,73 @@
+// The common frame of widget configuration dialogs: a container at the end of the body, the modal,
+// the message map, the form theme and the group options. The forms load with the first dialog.
+import type { ReactNode } from 'react';
+import { renderInto } from '@/platform/react';
+import { uiUtil } from '@/platform/util';
+import { FormMessagesProvider, FormThemeProvider, WidgetConfigModal, widgetDialogMessages, type WidgetDialogMessages } from '../dialog';
+import { GroupOptionsLoader, type GroupOptionsLoaderFn } from '../groups';
+import type { WidgetDialogOptions } from '../types';
+
+export type WidgetForms = typeof import('@/editor/widget-config');
+
+/** The configuration forms, a module group of their own. */
+export function loadWidgetForms(): Promise<WidgetForms> {
+  return import('@/editor/widget-config');
+}
+
+export interface DialogFrame<V> {
+  close: () => void;
+  initialValues: V | undefined;
+  isAdmin: boolean;
+  loadGroups: GroupOptionsLoaderFn;
+  spaceId: string | null;
+  forms: WidgetForms;
+}
+
+export interface OpenWidgetDialogArgs<V> {
+  options: WidgetDialogOptions;
+  onAfterClose: () => void;
+  label: string;
+  messages?: WidgetDialogMessages;
+  prepare: () => Promise<V | undefined>;
+  /** The dialog content. */
+  render: (frame: DialogFrame<V>) => ReactNode;
+  /** The container is made before the initial values are awaited (else after). */
+  containerFirst?: boolean;
+}
+
+export async function openWidgetDialog<V>({ options, onAfterClose, label, messages, prepare, render, containerFirst = false }: OpenWidgetDialogArgs<V>): Promise<void> {
+  const makeContainer = (): HTMLElement => {
+    const element = document.createElement('div');
+    document.body.appendChild(element);
+    return element;
+  };
+  let container = containerFirst ? makeContainer() : null;
+  let forms: WidgetForms;
+  let initialValues: V | undefined;
+  try {
+    [forms, initialValues] = await Promise.all([loadWidgetForms(), prepare()]);
+  } catch (error) {
+    container?.remove();
+    throw error;
+  }
+  container ??= makeContainer();
+  const theme = uiUtil.getEnhancedTheme();
+  const spaceId = options.contentMetadata?.spaceId ?? null;
+  renderInto(
+    container,
+    <WidgetConfigModal
+      container={container}
+      label={label}
+      onAfterClose={onAfterClose}
+      render={(close) => (
+        <FormMessagesProvider messages={{ ...widgetDialogMessages, ...messages }}>
+          <FormThemeProvider theme={theme}>
+            <GroupOptionsLoader spaceId={spaceId}>
+              {({ isAdmin, loadOptions }) => render({ close, initialValues, isAdmin, loadGroups: loadOptions, spaceId, forms })}
+            </GroupOptionsLoader>
+          </FormThemeProvider>
+        </FormMessagesProvider>
+      )}
+    />,
+  );
+}

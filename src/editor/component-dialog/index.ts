@@ -1,0 +1,3 @@
+// The component dialog host: a component shown in the app dialog's frame.
+export { ComponentDialog } from './ComponentDialog';
+export type { ComponentDialogHandle, ComponentDialogInjectedProps } from './ComponentDialog';

@@ -1,0 +1,46 @@
+// The widget configuration kit and the configuration forms of the content widgets. This module group
+// loads with the first configuration dialog; the schema dialog is a group of its own.
+import { lazy } from 'react';
+import { setInfoboxBlockConfig } from '@/content/blocks';
+import { InfoboxBlockConfig } from './forms/InfoboxWidgetConfig';
+
+export {
+  commonFieldsSchema,
+  ConfigAsyncSelectField,
+  ConfigFormField,
+  ConfigNotice,
+  ConfigRadioField,
+  ConfigRadioGroup,
+  ConfigTextAreaField,
+  ConfigTextField,
+  FieldErrorText,
+  ItemListField,
+  shouldShowFieldError,
+  WidgetConfigContainer,
+  WidgetConfigFooter,
+  WidgetConfigSection,
+  WidgetConfigSectionTitle,
+  WidgetConfigTitle,
+  withCommonInitialValues,
+} from './kit/fields';
+export type { ConfigHint } from './kit/fields';
+export { DeviceVisibilityFields, DeviceVisibilitySwitch, GeneralSection, GroupVisibilitySelect, GroupVisibilityType } from './kit/GeneralSection';
+export { ColorPickerField, ImageDropZone, ImageZoneSlider, initialCrop, loadImageDimensions, useImageCrop, useImageUpload } from './kit/imageKit';
+export type { CropInfo } from './kit/imageKit';
+export { WidgetForm } from './forms/WidgetForm';
+export type { FormValues, WidgetConfigFormProps } from './forms/WidgetForm';
+export { AccordionWidgetConfig, ButtonWidgetConfig, LinkWidgetConfig, SectionWidgetConfig, UserProfileWidgetConfig } from './forms/simpleForms';
+export { InfoboxBlockConfig, InfoboxTypeTile, InfoboxWidgetConfig } from './forms/InfoboxWidgetConfig';
+export { FileListConfigForm } from './forms/FileListConfigForm';
+export { HERO_IMAGE_ASPECT_RATIO, HeroImageWidgetConfig, PanelFieldItem, PortfolioPanelsField, PortfolioWidgetConfig } from './forms/imageForms';
+export type { ImageFormProps } from './forms/imageForms';
+export { searchProfileUsers, uploadFileListFile, uploadWidgetImage } from './services';
+export { renderWidgetTag, serializeStructured, toAttributeMap } from './schema/widgetTag';
+
+/** The schema dialog, loaded when first drawn. */
+export const WidgetConfigDialog = lazy(() => import('./schema').then((m) => ({ default: m.WidgetConfigDialog })));
+/** The schema dialog's module group (general section helpers and the shared validator). */
+export const loadWidgetConfigDialog = () => import('./schema');
+
+// The infobox block opens this form from the editor.
+setInfoboxBlockConfig(InfoboxBlockConfig);

@@ -1,0 +1,3 @@
+export { buildInitialFormData, toWidgetConfigResult, WidgetConfigDialog, widgetConfigSchemaValidator } from './WidgetConfigDialog';
+export type { WidgetConfigDialogProps } from './WidgetConfigDialog';
+export { GeneralSectionField, generalSectionFields, generalSectionLabel, generalSectionUiSchema, mergeUiOrder, transformConfigErrors, withGeneralSection } from './generalSection';
