@@ -31,6 +31,10 @@ const THIRD_PARTY = [
   { name: 'react-select-async-paginate', message: 'Use @/editor/widget-config (its paged select).' },
   { name: 'react-easy-crop', message: 'Use @/editor/widget-config (its cropper).' },
   { name: 'react-colorful', message: 'Use @/editor/widget-config (its colour picker).' },
+  ...['core', 'device', 'splash-screen', 'network', 'status-bar', 'app', 'keyboard', 'app-launcher', 'preferences', 'camera', 'action-sheet', 'share', 'toast', 'dialog'].map((plugin) => ({
+    name: `@capacitor/${plugin}`,
+    message: 'Use @/platform/native/capacitor (loaded only in the phone shell).',
+  })),
 ];
 // Entry points below a library (zustand/vanilla, date-fns/locale/de, tinymce/plugins/link) too.
 const THIRD_PARTY_SUBPATHS = {
@@ -54,6 +58,7 @@ const THIRD_PARTY_WRAPPERS = [
   'src/platform/teams/index.ts',
   'src/social/statistics/chartKit.tsx',
   'src/social/audience/selectKit.tsx',
+  'src/platform/native/capacitor.ts',
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}'];
 

@@ -37,6 +37,15 @@ export function isNativeShell(win: Window): boolean {
   }
 }
 
+/**
+ * Whether the app runs inside the phone shell, as the environment will report it: the test hook's
+ * `isNative` when it sets one, else the shell's own global. Readable before the environment is initialised.
+ */
+export function runsInNativeShell(win: Window): boolean {
+  const override = (win as { __KORVELANE_ENV__?: { isNative?: unknown } }).__KORVELANE_ENV__?.isNative;
+  return typeof override === 'boolean' ? override : isNativeShell(win);
+}
+
 export function detectBrowser(userAgent: string): string {
   if (/Edg(e|A|iOS)?\//.test(userAgent)) return 'edge';
   if (/OPR\/|Opera/.test(userAgent)) return 'opera';

@@ -1,8 +1,11 @@
 import { korvelane } from '@/core/globals';
+import { runsInNativeShell } from '@/core/environment';
 import { Bridge } from './Bridge';
+import { NativeBridge } from './NativeBridge';
 import type { BridgeContract } from './types';
 
 export { Bridge, joinStaticPath } from './Bridge';
+export { NativeBridge } from './NativeBridge';
 export * from './types';
 export { getGalleryViewer, setGalleryViewer } from './gallerySlot';
 export type { GalleryViewer } from './gallerySlot';
@@ -13,11 +16,8 @@ declare module '@/core/globals' {
   }
 }
 
-/**
- * The one bridge of the run, chosen when this module loads. The phone shell's variant extends `Bridge`
- * and replaces it here once the shell build carries it; until then every platform gets the browser bridge.
- */
-export const bridge: Bridge = new Bridge();
+/** The one bridge of the run, chosen when this module loads: the shell's variant inside the phone shell. */
+export const bridge: Bridge = runsInNativeShell(window) ? new NativeBridge() : new Bridge();
 
 korvelane.bridge = bridge;
 

@@ -160,7 +160,11 @@ export class Bootstrap {
         Environment.osVersion = osVersion;
         this.migrator.migrateBackendUrl(checkLoginState);
       },
-      (error: unknown) => log.warn('device information could not be read', error),
+      (error: unknown) => {
+        // Start-up goes on without the device facts, as in a browser.
+        log.warn(`device information could not be read: ${redactSecrets(error instanceof Error ? error.message : String(error))}`);
+        this.migrator.migrateBackendUrl(checkLoginState);
+      },
     );
   }
 

@@ -69,12 +69,21 @@ export async function initializeBreadcrumbs(page: unknown): Promise<void> {
 interface NativeEvents {
   init?: () => unknown;
   refresh?: () => unknown;
+  loadSignin?: (() => Promise<SigninView | undefined>) | null;
 }
 
 /** The phone shell's native app events; loading the module registers them at "ov.util.native". */
 export async function loadNativeEvents(): Promise<NativeEvents | undefined> {
   const mod = await nativeEventsModule();
-  return (getGlobalPath('ov.util.native') ?? member(mod, 'nativeEvents')) as NativeEvents | undefined;
+  const events = (getGlobalPath('ov.util.native') ?? member(mod, 'nativeEvents')) as NativeEvents | undefined;
+  // App links with a sign-in action open the sign-in view, a feature the platform layer cannot import.
+  if (events && !events.loadSignin) events.loadSignin = loadSigninView;
+  return events;
+}
+
+async function loadSigninView(): Promise<SigninView | undefined> {
+  const mod = await signinModule();
+  return (getGlobalPath('korvelane.ui.signin') ?? member(mod, 'signin')) as SigninView | undefined;
 }
 
 interface SigninView {

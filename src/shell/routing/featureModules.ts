@@ -21,7 +21,7 @@ export const featureModules = {
   'editor/video-widget': () => import('@/editor/video-widget'),
   'editor/widget-config-preview': undefined,
   'platform/design-system': () => import('@/platform/design-system'),
-  'platform/native-events': undefined,
+  'platform/native-events': () => import('@/platform/native-events'),
   'platform/plugins': () => import('@/platform/plugins'),
   'platform/sharepoint': undefined,
   'shell/breadcrumbs': undefined,
