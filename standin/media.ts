@@ -173,7 +173,8 @@ function seedMedia(store: StandinStore): Map<string, StoredMedium> {
     add(`${name}-${i + 1}.png`, 'image/png', makePng(width, height, rgb), { width, height });
   }
   for (const title of ['Travel policy', 'Onboarding guide', 'Canteen menu', 'Safety instructions']) {
-    add(`${title.toLowerCase().replace(/ /g, '-')}.pdf`, 'application/pdf', makePdf(title));
+    // The onboarding guide has several pages, for the PDF viewer.
+    add(`${title.toLowerCase().replace(/ /g, '-')}.pdf`, 'application/pdf', makePdf(title, title === 'Onboarding guide' ? 3 : 1));
   }
   add('meeting-notes.txt', 'text/plain', Buffer.from('Agenda\n- Welcome\n- Quarterly figures\n- Questions\n'));
   add('team-list.csv', 'text/csv', Buffer.from('name,team\nEdda,Editorial\nEmil,Logistics\n'));

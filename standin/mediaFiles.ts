@@ -190,16 +190,22 @@ export function makePng(width: number, height: number, [r, g, bl]: [number, numb
   );
 }
 
-/** A one-page PDF with a line of text. */
-export function makePdf(title: string): Buffer {
+/** A PDF of `pageCount` pages, each with a line of text. */
+export function makePdf(title: string, pageCount = 1): Buffer {
   const text = title.replace(/[()\\]/g, '');
+  // Objects 1 and 2 are the catalog and the page tree, 3 the font; each page then takes two: itself and its text.
+  const pageIds = Array.from({ length: pageCount }, (_, i) => 4 + i * 2);
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${`BT /F1 24 Tf 72 760 Td (${text}) Tj ET`.length} >>\nstream\nBT /F1 24 Tf 72 760 Td (${text}) Tj ET\nendstream`,
+    `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageCount} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
+  pageIds.forEach((id, i) => {
+    const line = pageCount > 1 ? `${text} - page ${i + 1} of ${pageCount}` : text;
+    const stream = `BT /F1 24 Tf 72 760 Td (${line}) Tj ET`;
+    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents ${id + 1} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`);
+    objects.push(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
+  });
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {

@@ -1,5 +1,6 @@
 // The content renderer on pages: shows stored rich content and brings its widgets to life.
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { bindPdfAttachments } from '@/content/pdf-viewer';
 import { ContentRenderer } from './ContentRenderer';
 
 export const RICH_TEXT_CLASS = 'rich-text';
@@ -41,6 +42,8 @@ export function RichText({ content, classes, collapseGalleries = false, onAfterR
     }),
     [text],
   );
+
+  useEffect(() => (elementRef.current ? bindPdfAttachments(elementRef.current) : undefined), []);
 
   useLayoutEffect(() => {
     const element = elementRef.current;

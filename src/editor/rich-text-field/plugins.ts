@@ -6,6 +6,7 @@ import { formatFileSize, getFileTypeLabel } from '@/editor/file-labels';
 import { i18n } from '@/platform/i18n';
 import { ensureContentStyles } from './contentStyles';
 import { isSafeUrl } from '@/core/url';
+import { openPdfAttachment, pdfLinkOf } from '@/content/pdf-viewer';
 import { placeContent, queryContent } from './placement';
 
 export const IMAGE_PLUGIN_NAME = 'media-image';
@@ -168,6 +169,13 @@ export class AttachmentPlugin implements EditorPlugin {
 
   constructor(editor: KorvelaneEditor) {
     this.editor = editor;
+    // A click on a PDF attachment's link opens the document in the viewer; links never navigate here.
+    editor.on('click', (event: MouseEvent) => {
+      const link = pdfLinkOf(event.target);
+      if (!link) return;
+      event.preventDefault();
+      openPdfAttachment(link);
+    });
   }
 
   /** A link block to the stored file, before the placeholder (or at the caret); answers it. */
