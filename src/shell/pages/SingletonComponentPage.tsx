@@ -18,6 +18,11 @@ const Body = styled.div`
 export abstract class SingletonComponentPage extends ComponentPage {
   title = '';
 
+  /** The page's name, which also names it as a dialog when it opens as an overlay. */
+  get headerTitle(): string {
+    return this.title;
+  }
+
   /** Takes the navigation data before each render. */
   protected abstract accept(data: NavigationData): void;
 
