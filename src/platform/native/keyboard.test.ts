@@ -103,6 +103,16 @@ describe('keyboard events', () => {
     vi.advanceTimersByTime(0);
     expect(el.style.height).not.toContain('calc');
   });
+
+  it('a keyboard closing while the page still shrinks keeps the closing height', async () => {
+    const { page: el } = page();
+    const kb = await install({ ...spyHost(), resizeView });
+    kb.show(300);
+    vi.advanceTimersByTime(100);
+    kb.hide();
+    vi.advanceTimersByTime(400);
+    expect(el.style.height).toContain('calc(');
+  });
 });
 
 describe('tweens', () => {

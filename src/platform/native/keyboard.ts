@@ -14,15 +14,26 @@ export function keyboardAnimationConstants(): KeyboardAnimationConstants {
 
 const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
 
-/** Runs a number from `from` to `to` over `duration` ms, one update per display frame, ending on `to`. */
-export function tween(to: number, duration: number, update: (value: number) => void, from = 0): void {
+/** Runs a number from `from` to `to` over `duration` ms, one update per display frame, ending on `to`; answers its stop. */
+export function tween(to: number, duration: number, update: (value: number) => void, from = 0): () => void {
   const start = performance.now();
+  let frame = 0;
   const step = (now: number): void => {
     const progress = duration <= 0 ? 1 : Math.min(1, (now - start) / duration);
     update(progress >= 1 ? to : from + (to - from) * easeOutCubic(progress));
-    if (progress < 1) requestAnimationFrame(step);
+    if (progress < 1) frame = requestAnimationFrame(step);
   };
-  requestAnimationFrame(step);
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+// A keyboard that closes while the page is still shrinking: the rest of that animation must not
+// overwrite the closing height.
+const resizing = new WeakMap<HTMLElement, () => void>();
+
+function stopResize(page: HTMLElement): void {
+  resizing.get(page)?.();
+  resizing.delete(page);
 }
 
 export function needsScrollAdjust(keyboardHeight: number): boolean {
@@ -36,7 +47,9 @@ export function resizeView(page: HTMLElement, keyboardHeight: number, constants:
   const height = window.innerHeight;
   page.style.height = `${height}px`;
   page.style.paddingBottom = `${constants.SAFE_AREA_BOTTOM}px`;
-  tween(keyboardHeight - constants.SAFE_AREA_BOTTOM, constants.ANIMATION_OPEN_DURATION, (v) => (page.style.height = `${height - v}px`), fromHeight);
+  stopResize(page);
+  const stop = tween(keyboardHeight - constants.SAFE_AREA_BOTTOM, constants.ANIMATION_OPEN_DURATION, (v) => (page.style.height = `${height - v}px`), fromHeight);
+  resizing.set(page, stop);
 }
 
 export function scrollView(focused: Element, content: HTMLElement, keyboardHeight: number, constants: KeyboardAnimationConstants): void {
@@ -99,6 +112,7 @@ export async function installKeyboardListeners(keyboard: KeyboardEvents, host: K
     shown = false;
     const page = activePage;
     if (!page) return;
+    stopResize(page);
     page.style.transition = `height 0.${constants.ANIMATION_CLOSE_DURATION}s ease-out`;
     cancelHide();
     hideTimer = setTimeout(() => {
@@ -113,6 +127,7 @@ export async function installKeyboardListeners(keyboard: KeyboardEvents, host: K
 
   await keyboard.addListener('keyboardDidHide', () => {
     if (activePage) {
+      stopResize(activePage);
       activePage.style.transition = '';
       activePage.style.height = '';
       activePage.style.paddingBottom = '';
