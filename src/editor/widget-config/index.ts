@@ -25,7 +25,8 @@ export {
 } from './kit/fields';
 export type { ConfigHint } from './kit/fields';
 export { DeviceVisibilityFields, DeviceVisibilitySwitch, GeneralSection, GroupVisibilitySelect, GroupVisibilityType } from './kit/GeneralSection';
-export { ColorPickerField, ImageDropZone, ImageZoneSlider, initialCrop, loadImageDimensions, useImageCrop, useImageUpload } from './kit/imageKit';
+export { ColorPickerField, ImageZoneSlider, initialCrop, loadImageDimensions, useImageCrop } from './kit/imageKit';
+export { fileFromHandle, IMAGE_FILE_RESTRICTIONS, IMAGE_PICK_OPTIONS, ImageSourceZone, useImageSource } from './kit/imageSource';
 export type { CropInfo } from './kit/imageKit';
 export { WidgetForm } from './forms/WidgetForm';
 export type { FormValues, WidgetConfigFormProps } from './forms/WidgetForm';
