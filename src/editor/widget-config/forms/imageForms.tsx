@@ -187,6 +187,8 @@ export function PanelFieldItem({ index, uploadFile, renderCropModal, urlTransfor
             void form.setFieldValue(`${prefix}imageUrl`, undefined);
             void form.setFieldValue(`${prefix}cropInfo`, undefined);
           }}
+          editLabel={`${t('widgets.config.common.crop-image')} ${index + 1}`}
+          deleteLabel={`${t('widgets.config.common.remove-image')} ${index + 1}`}
           renderEnvironment={PORTFOLIO_RENDER_ENVIRONMENT}
         />
       </div>

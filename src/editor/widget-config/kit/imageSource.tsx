@@ -99,6 +99,8 @@ export function ImageSourceZone({
   thumbnailUrl,
   onEdit,
   onDelete,
+  editLabel,
+  deleteLabel,
   renderEnvironment,
 }: {
   source: ImageSource;
@@ -108,6 +110,8 @@ export function ImageSourceZone({
   thumbnailUrl?: string;
   onEdit?(): void;
   onDelete?(): void;
+  editLabel?: string;
+  deleteLabel?: string;
   renderEnvironment: string;
 }) {
   const uploading = source.marks.uploading;
@@ -120,6 +124,8 @@ export function ImageSourceZone({
         thumbnailUrl={thumbnailUrl}
         onEdit={onEdit}
         onDelete={onDelete}
+        editLabel={editLabel}
+        deleteLabel={deleteLabel}
         fileRestrictions={IMAGE_FILE_RESTRICTIONS}
         insertFromFileManager={(entries) => void source.insertFromFileManager(entries)}
         uploadFromComputer={source.pickFromDevice}
