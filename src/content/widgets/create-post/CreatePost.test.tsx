@@ -7,7 +7,7 @@ import { setupServer } from 'msw/node';
 import { emptyWidgetConfig, type WidgetConfig } from '@/content/widgets';
 import { setEnvironmentForTests } from '@/core/environment';
 import { ov } from '@/core/globals';
-import { DEFAULT_REQUEST_BUILDER_BASE_URL } from '@/platform/kit';
+import { DEFAULT_REQUEST_BUILDER_BASE_URL, getRuntimeAdapter } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { openContentEditor } from '@/shell/admin-links';
 import { CreatePost, CreatePostType } from './CreatePost';
@@ -93,6 +93,25 @@ describe('CreatePost', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Tell us!' }));
     expect(requests).toEqual(['newspage np1']);
     expect(openContentEditor).toHaveBeenCalledWith('post', 'c7', 'news', null, null, undefined, expect.objectContaining({ id: 'c7' }));
+  });
+
+  it('on a news page with several channels lets the user choose the channel first', async () => {
+    server.use(
+      http.get(`${API}/client/newspages/:id/channels`, () =>
+        HttpResponse.json({ total: 2, data: [{ id: 'c7', config: { localization: { en_US: { title: 'Seven' } } } }, { id: 'c8', config: { localization: { en_US: { title: 'Eight' } } } }] }),
+      ),
+    );
+    const showActions = vi
+      .spyOn(getRuntimeAdapter(), 'showActions')
+      .mockImplementation(async ({ actions }) => (actions as { action: () => unknown }[])[1]!.action() as never);
+    try {
+      await mount({ 'newspage-id': 'np1' });
+      fireEvent.click(await screen.findByRole('button', { name: 'widgets.create-post.default-text' }));
+      await waitFor(() => expect(openContentEditor).toHaveBeenCalledWith('post', 'c8', 'news', null, null, undefined, expect.objectContaining({ id: 'c8' })));
+      expect((showActions.mock.calls[0]![0].actions as { title: string }[]).map((a) => a.title)).toEqual(['Seven', 'Eight']);
+    } finally {
+      showActions.mockRestore();
+    }
   });
 
   it('hides itself while the user may not post to the source, and draws nothing without one', async () => {

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { ThemeProvider } from 'styled-components';
 import { getSession } from '@/core/contracts/session';
 import { Environment } from '@/core/environment';
+import { checkUrl } from '@/core/url';
 import { AppQueryProvider } from '@/platform/query';
 import { renderInto, unmountFrom, UserAvatar } from '@/platform/react';
 import { translate, uiUtil } from '@/platform/util';
@@ -164,10 +165,11 @@ export class CreatePost extends WidgetBase {
     const avatar = document.createElement('span');
     avatar.className = 'create-post-preview__avatar';
     avatar.setAttribute('aria-hidden', 'true');
-    if (greeting.avatarURL) {
+    const avatarSrc = checkUrl(greeting.avatarURL, 'asset');
+    if (avatarSrc) {
       const img = document.createElement('img');
       img.alt = '';
-      img.src = greeting.avatarURL;
+      img.src = avatarSrc;
       avatar.appendChild(img);
     } else {
       avatar.textContent = `${greeting.firstName.charAt(0)}${greeting.lastName.charAt(0)}`;

@@ -3,6 +3,7 @@
 // reader scrolls (endless scrolling) and reports its state to the widget.
 import { useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
 import styled from 'styled-components';
+import { checkUrl } from '@/core/url';
 import { i18n } from '@/platform/i18n';
 import { ColorScheme, getNavigationAdapter } from '@/platform/kit';
 import { useQuery } from '@/platform/query';
@@ -96,8 +97,10 @@ function openInApp(event: React.MouseEvent<HTMLAnchorElement>, path: string): vo
 }
 
 function AppLink({ path, children, className }: { path: string; children: React.ReactNode; className?: string }) {
+  const href = checkUrl(path, 'link');
+  if (!href) return <span className={className}>{children}</span>;
   return (
-    <a href={path} className={className} onClick={(event) => openInApp(event, path)}>
+    <a href={href} className={className} onClick={(event) => openInApp(event, href)}>
       {children}
     </a>
   );
