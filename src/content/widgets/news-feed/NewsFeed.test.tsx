@@ -6,6 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ContentRenderer } from '@/content/renderer';
 import { emptyWidgetConfig, type WidgetConfig } from '@/content/widgets';
+import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { NewsFeed } from './NewsFeed';
@@ -239,6 +240,20 @@ describe('NewsFeed in the editor', () => {
     expect(endless['data-widget-conf-newspage-id']).toBe('np1');
     expect(endless['data-widget-conf-channel-id']).toBeUndefined();
     expect(endless['data-widget-conf-show-all-link']).toBeUndefined();
+  });
+
+  it('keeps the stored design of an edited widget only while widgets are migrated', () => {
+    const widget = feed({}, true);
+    const form = { sourceType: 'channel', channelId: { label: 'News', value: 'c1' }, scrolling: 'endless', layout: 'standard' };
+    const design = (isEdit: boolean) => widget._submittedValues(form, { hideIfEmpty: false }, { isEdit }, { design: '1' }).design;
+    expect(design(true)).toBe('2');
+    FeatureFlagStore.setBranchFlags([FeatureFlag.ENABLE_WIDGET_MIGRATION]);
+    try {
+      expect(design(true)).toBe('1');
+      expect(design(false)).toBe('2');
+    } finally {
+      FeatureFlagStore.setBranchFlags([]);
+    }
   });
 
   it('prepares the dialog with the source title, or "not available" when it cannot be fetched', async () => {
