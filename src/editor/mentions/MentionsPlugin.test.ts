@@ -57,9 +57,9 @@ const key = (k: string, mods: Partial<KeyboardEvent> = {}) => {
   return event;
 };
 
-let show: ReturnType<typeof vi.fn>;
+let show: ReturnType<typeof vi.fn<(text: unknown, options?: unknown) => void>>;
 beforeEach(() => {
-  show = vi.fn();
+  show = vi.fn<(text: unknown, options?: unknown) => void>();
   setGrowlAdapter({ show });
 });
 afterEach(() => {
