@@ -1,7 +1,7 @@
 // The people lookup behind the mention dropdown, and the card each person is shown as.
 import { checkUrl } from '@/core/url';
 import { RestApi } from '@/platform/api';
-import { uiUtil } from '@/platform/util';
+import { getUserImageCharacters, uiUtil } from '@/platform/util';
 import type { MentionUser, MentionUserPage } from './types';
 
 export class MentionLookup extends RestApi {
@@ -55,7 +55,9 @@ export function mentionCardItem(user: MentionUser) {
         align: 'left' as const,
         valign: 'middle' as const,
         items: [
-          ...(picture ? [{ type: 'cardimage' as const, src: picture, alt: '', classes: ['mention-card-picture'] }] : []),
+          picture
+            ? { type: 'cardimage' as const, src: picture, alt: '', classes: ['mention-card-picture'] }
+            : { type: 'cardtext' as const, text: getUserImageCharacters(user), classes: ['mention-card-picture', 'mention-card-initials'] },
           { type: 'cardcontainer' as const, direction: 'vertical' as const, items: texts },
         ],
       },
