@@ -1,5 +1,6 @@
 // Mentions as an editor writes them: "@" and a few letters offer people, a chosen one becomes a mention
-// that readers see as a link to the person; abandoning a mention leaves the typed text as it is.
+// that readers see as a link to the person; abandoning a mention leaves the typed text as it is; and a
+// comment's mention survives its author's edit.
 import { test, expect, signInAs } from './fixtures';
 import type { FrameLocator, Page } from '@playwright/test';
 
@@ -20,7 +21,7 @@ async function openPostEditor(page: Page): Promise<void> {
   await page.keyboard.press('Control+End');
 }
 
-test.describe('mentions in the editor', () => {
+test.describe('mentions', () => {
   test('a mention typed in a post is a link to the person for readers', async ({ page, browser, baseURL }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -69,4 +70,28 @@ test.describe('mentions in the editor', () => {
     await expect(body.locator('mention-block')).toHaveText('@Edda Lindqvist');
     await expect(body).toContainText('@Ann and @Edda Lindqvist');
   });
+
+  test('a comment keeps its mention when its author edits it', async ({ page }) => {
+    const own = (await (await page.request.post('/backend/api/sessions', { data: { identifier: 'emil.employee', secret: 'demo1234' } })).json()) as { sessionID: string; csrfToken: string };
+    const headers = { 'Korvelane-Session': own.sessionID, 'X-Csrf-Token': own.csrfToken };
+    const mention = `<mention-block class="mceNonEditable" contenteditable="false" user-id="${ANNA}" label="@Anna Albrecht">@Anna Albrecht</mention-block>`;
+    const created = await page.request.post(`/backend/api/articles/${POST_PAGE.split('/').pop()}/comments`, { headers, data: { text: `Thanks ${mention} for the keys` } });
+    expect(created.ok()).toBe(true);
+    const { id } = (await created.json()) as { id: string };
+
+    await signInAs(page, { identifier: 'emil.employee', path: POST_PAGE });
+    const comment = page.locator(`article#comment-${id}`);
+    await expect(comment).toContainText('Thanks @Anna Albrecht for the keys');
+    await comment.getByRole('button', { name: 'Actions for this comment' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    const field = comment.getByRole('textbox', { name: 'Change your comment' });
+    await expect(field).toHaveValue('Thanks @Anna Albrecht for the keys');
+    await field.fill('Many thanks @Anna Albrecht for the keys');
+    await comment.getByRole('button', { name: 'Save' }).click();
+    await expect(comment).toContainText('Many thanks @Anna Albrecht for the keys');
+
+    const stored = (await (await page.request.get(`/backend/api/comments/${id}`, { headers })).json()) as { text: string };
+    expect(stored.text).toBe(`Many thanks ${mention} for the keys`);
+  });
 });
+
