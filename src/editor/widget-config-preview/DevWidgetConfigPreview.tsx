@@ -1,7 +1,7 @@
 // A tool for developers of widgets and blocks: the schema configuration dialog over any page, with a
 // JSON schema and a ui schema typed in by hand, to try a dialog before its widget exists. Development
 // builds only: the shell loads this module there, and loading it installs the tool.
-import { Suspense, useState } from 'react';
+import { Suspense, useId, useState } from 'react';
 import styled from 'styled-components';
 import { WidgetConfigModal } from '@/content/widgets';
 import { WidgetConfigDialog, Form, Formik, useField, type FormikHelpers } from '@/editor/widget-config';
@@ -53,7 +53,8 @@ const ErrorText = styled.span`
 
 function EditorRow({ name, label, validate, multiline }: { name: keyof SchemaEditorValues; label: string; validate: (value: string) => string | undefined; multiline?: boolean }) {
   const [field, meta] = useField<string>({ name, validate });
-  const id = `dev-widget-preview-${name}`;
+  // Several previews may be open at once: each control's id is its field name made unique.
+  const id = `${name}-${useId()}`;
   return (
     <Row>
       <label htmlFor={id}>{label}</label>
