@@ -52,13 +52,23 @@ export {
   groupSubscriptionAttributes,
   groupSubscriptionBlockDefinition,
   groupSubscriptionConstants,
-  MENTION_BLOCK_TAG,
-  mentionBlockDefinition,
   PLUGIN_BLOCK_TAG,
   pluginBlockAttributes,
   pluginBlockConstants,
   pluginBlockDefinition,
 } from './kinds';
+export {
+  createMentionBlockClass,
+  createMentionElement,
+  MENTION_BLOCK_TAG,
+  MENTION_LABEL_ATTRIBUTE,
+  MENTION_LINK_CLASS,
+  MENTION_USER_ID_ATTRIBUTE,
+  mentionBlockDefinition,
+  mentionLabel,
+  mentionProfilePath,
+} from './mention/MentionBlock';
+export type { MentionPerson } from './mention/MentionBlock';
 export { hashtagBlockDefinition } from '@/content/hashtags';
 export { IntegrationStatus, WidgetHostApi, widgetHostApi } from './host-api/WidgetHostApi';
 export type { IntegrationInfo, IntegrationType, UserData, UserListPage } from './host-api/WidgetHostApi';

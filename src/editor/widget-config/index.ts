@@ -39,6 +39,9 @@ export { HERO_IMAGE_ASPECT_RATIO, HeroImageWidgetConfig, PanelFieldItem, Portfol
 export type { ImageFormProps } from './forms/imageForms';
 export { searchProfileUsers, uploadFileListFile, uploadWidgetImage } from './services';
 export { renderWidgetTag, serializeStructured, toAttributeMap } from './schema/widgetTag';
+// The form kit, for forms outside this folder.
+export { Form, Formik, useField } from './lib/formKit';
+export type { FormikHelpers } from './lib/formKit';
 
 /** The schema dialog, loaded when first drawn. */
 export const WidgetConfigDialog = lazy(() => import('./schema').then((m) => ({ default: m.WidgetConfigDialog })));
