@@ -54,11 +54,14 @@ export {
   groupSubscriptionConstants,
   MENTION_BLOCK_TAG,
   mentionBlockDefinition,
+  PLUGIN_BLOCK_DEFAULT_HEIGHT,
   PLUGIN_BLOCK_TAG,
   pluginBlockAttributes,
   pluginBlockConstants,
   pluginBlockDefinition,
 } from './kinds';
+export { createPluginBlockClass, pluginBlockSettings, setPluginBlockConfig } from './plugin';
+export type { PluginBlockConfigProps, PluginBlockProps, PluginBlockSettings } from './plugin';
 export { hashtagBlockDefinition } from '@/content/hashtags';
 export { IntegrationStatus, WidgetHostApi, widgetHostApi } from './host-api/WidgetHostApi';
 export type { IntegrationInfo, IntegrationType, UserData, UserListPage } from './host-api/WidgetHostApi';
