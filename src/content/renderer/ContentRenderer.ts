@@ -141,6 +141,8 @@ export class ContentRenderer {
     const widgetClass = getWidgetClass(name) ?? (await loadWidgetClass(name));
     if (!widgetClass) return;
     const { isEditor } = this.options;
+    // Page-only widgets write no stored markup of their own: the editor keeps theirs as it is.
+    if (isEditor && typeof (widgetClass.prototype as { getCode?: unknown } | undefined)?.getCode !== 'function') return;
     if (!isEditor && !isStoredWidgetVisible(element)) {
       element.remove();
       return;

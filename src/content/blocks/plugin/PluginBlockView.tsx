@@ -22,6 +22,10 @@ const Area = styled.div<{ $height: number; $scrollable: boolean }>`
   position: relative;
   height: ${(p) => p.$height}px;
   overflow: ${(p) => (p.$scrollable ? 'auto' : 'hidden')};
+  box-sizing: border-box;
+  border: 1px solid #d6dbe1;
+  border-radius: 8px;
+  background: #fff;
   .plugin-frame { display: block; width: 100%; height: 100%; border: 0; }
   > * { max-width: 100%; }
   &[inert] { pointer-events: none; user-select: none; }
