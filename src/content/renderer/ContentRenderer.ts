@@ -141,8 +141,6 @@ export class ContentRenderer {
     const widgetClass = getWidgetClass(name) ?? (await loadWidgetClass(name));
     if (!widgetClass) return;
     const { isEditor } = this.options;
-    // Page-only widgets write no stored markup of their own: the editor keeps theirs as it is.
-    if (isEditor && typeof (widgetClass.prototype as { getCode?: unknown } | undefined)?.getCode !== 'function') return;
     if (!isEditor && !isStoredWidgetVisible(element)) {
       element.remove();
       return;
@@ -164,6 +162,8 @@ export class ContentRenderer {
     let widgetElement: HTMLElement;
     try {
       instance = new widgetClass(config);
+      // A page-only widget has no editor form to be written back from: the editor keeps its stored markup.
+      if (isEditor && !instance.getWrapperAttributes({ title: element.getAttribute(WidgetMarkupAttribute.Title) || undefined, onCard: config.onCard })) return;
       widgetElement = await instance.getWidget();
     } catch (error) {
       log.warn(`widget "${name}" could not be rendered`, error);
