@@ -70,8 +70,21 @@ describe('plugin block on a page', () => {
     await waitFor(() => expect(frame.getAttribute('src')).toBe('https://plugins.example.com/poll.html'));
   });
 
+  it('shows an embedded page installation in the sandboxed frame embedded pages get', async () => {
+    (ov as { authMgr?: unknown }).authMgr = { getPlugin: (id: string) => ({ id, sandboxed: true }), hasFlag: () => false };
+    fetchInstallation.mockResolvedValue({ id: 'inst3', pluginID: 'embed', targetURL: 'https://canteen.example.org/menu', config: { localization: { en_US: { title: 'Canteen' } } } });
+    const element = place({ 'installation-id': 'inst3' });
+    const frame = await waitFor(() => {
+      const found = element.querySelector('iframe');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect([frame.title, frame.getAttribute('src'), frame.hasAttribute('sandbox')]).toEqual(['Canteen', 'https://canteen.example.org/menu', true]);
+  });
+
   it('an installation of a plugin it cannot show, or one that fails to load, is reported', async () => {
     (ov as { authMgr?: unknown }).authMgr = { getPlugin: () => ({ id: 'page' }), hasFlag: () => false };
+    // A page installation is content of its own, not a plugin to embed.
     fetchInstallation.mockResolvedValueOnce({ id: 'inst1', pluginID: 'page' }).mockRejectedValueOnce(new Error('404'));
     const page = place({ 'installation-id': 'inst1' });
     await waitFor(() => expect(page.querySelector('[role="note"]')?.textContent).toBe('widgets.plugin.error.installation-id.id-unavailable'));

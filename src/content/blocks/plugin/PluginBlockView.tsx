@@ -48,6 +48,7 @@ const Notice = styled.p<{ $height?: number }>`
 /** What the block can show of an installation's plugin. */
 export type PluginDisplay =
   | { kind: 'frame'; pluginID: string; address: string; title: string }
+  | { kind: 'embed'; pluginID: string; address: string; title: string }
   | { kind: 'element'; pluginID: string; plugin: PluginRecord }
   | { kind: 'unavailable' };
 
@@ -55,6 +56,10 @@ export type PluginDisplay =
 export function pluginDisplayOf(installation: Installation, plugin: PluginRecord | undefined): PluginDisplay {
   const pluginID = installation.pluginID ?? '';
   if (!plugin || !pluginID) return { kind: 'unavailable' };
+  if (pluginID === 'embed') {
+    const address = checkUrl(installation.targetURL, 'frame');
+    return address ? { kind: 'embed', pluginID, address, title: getPluginTitle(installation) } : { kind: 'unavailable' };
+  }
   if (plugin.webcomponentPlugin === true) {
     const tag = plugin.webcomponentConfigs?.Client?.tags?.[PluginScope.Client];
     return isCustomElementName(tag) ? { kind: 'element', pluginID, plugin } : { kind: 'unavailable' };
@@ -75,6 +80,30 @@ function FramePlugin({ pluginID, address, title, scrollable }: { pluginID: strin
     return () => {
       handle.dispose();
       handle.frame.remove();
+    };
+  }, [pluginID, address, title, scrollable]);
+  return <div ref={holder} style={{ height: '100%' }} />;
+}
+
+/** An embedded page's frame, with the sandbox embedded pages get everywhere. */
+function EmbedPlugin({ pluginID, address, title, scrollable }: { pluginID: string; address: string; title: string; scrollable: boolean }) {
+  const holder = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = holder.current;
+    if (!root) return undefined;
+    let frame: HTMLIFrameElement | null = null;
+    let live = true;
+    // The static page that holds the block has loaded the embedded-page code already.
+    void import('@/content/pages').then(({ createEmbedFrame }) => {
+      if (!live) return;
+      frame = createEmbedFrame({ pluginId: pluginID, targetURL: address, title, mobile: false });
+      frame.className = 'plugin-frame';
+      if (!scrollable) frame.setAttribute('scrolling', 'no');
+      root.appendChild(frame);
+    });
+    return () => {
+      live = false;
+      frame?.remove();
     };
   }, [pluginID, address, title, scrollable]);
   return <div ref={holder} style={{ height: '100%' }} />;
@@ -129,6 +158,8 @@ export function PluginBlockView(props: PluginBlockProps & { isInEditor?: boolean
     <Area className="plugin-block__area" $height={height} $scrollable={scrollable} inert={!interactive} data-interactive={interactive}>
       {display.kind === 'frame' ? (
         <FramePlugin pluginID={display.pluginID} address={display.address} title={display.title} scrollable={scrollable} />
+      ) : display.kind === 'embed' ? (
+        <EmbedPlugin pluginID={display.pluginID} address={display.address} title={display.title} scrollable={scrollable} />
       ) : (
         <PluginElement config={display.plugin.webcomponentConfigs!.Client!} pluginId={display.pluginID} installationId={current.installation.id} scope={PluginScope.Client} height="100%" />
       )}
