@@ -1,5 +1,6 @@
 // Widgets that bring in something from outside: a reader uses the outside search bars, sees the
 // outside script refused and the demo plugin in its frames; an editor places a plugin widget.
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, signInAs } from './fixtures';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
@@ -62,6 +63,10 @@ test.describe('outside widgets', () => {
     await expect(view.getByRole('heading', { name: 'Demo plugin, shown statically' })).toBeVisible();
     await expect(page.frameLocator('iframe[title="Demo plugin"]').nth(1).getByText(/HELLO answered/)).toBeVisible();
     await expect(frames.nth(1)).toHaveCSS('pointer-events', 'none');
+
+    const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => ({ rule: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }));
+    expect(serious).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -11,6 +11,7 @@ import {
   getPluginTitle,
   isCustomElementName,
   PluginElement,
+  pluginFrameAddress,
   PluginScope,
   type Installation,
   type PluginRecord,
@@ -64,8 +65,8 @@ export function pluginDisplayOf(installation: Installation, plugin: PluginRecord
     const tag = plugin.webcomponentConfigs?.Client?.tags?.[PluginScope.Client];
     return isCustomElementName(tag) ? { kind: 'element', pluginID, plugin } : { kind: 'unavailable' };
   }
-  const frame = checkUrl(plugin.frameURL, 'frame');
-  if (frame && /^https?:/i.test(frame)) return { kind: 'frame', pluginID, address: frame, title: getPluginTitle(installation) };
+  const frame = pluginFrameAddress(plugin.frameURL);
+  if (frame) return { kind: 'frame', pluginID, address: frame, title: getPluginTitle(installation) };
   return { kind: 'unavailable' };
 }
 
