@@ -61,6 +61,33 @@ test.describe('routing', () => {
   });
 });
 
+test.describe('the "/external" page', () => {
+  test('frames the outside address it is handed, with a way to open it in a window of its own', async ({ page, request }, testInfo) => {
+    const config = (await (await page.request.get('/app.json')).json()) as { options: { sharePointWebPartOrigin: string } };
+    const address = `${config.options.sharePointWebPartOrigin}/demo/plugin.html`;
+    await signIn(page, request, HANDBOOK.path);
+    await expect(pageTitle(page, HANDBOOK.title)).toBeVisible();
+    await page.evaluate((url) => window.NavigationMgr.goTo('/external', { url, title: 'Partner portal' }), address);
+    await expect(pageTitle(page, 'Partner portal')).toBeVisible();
+    await expect(page.frameLocator('iframe[title="Partner portal"]').locator('body')).toBeVisible();
+    const open = page.getByRole('link', { name: 'Open in a new window' });
+    await expect(open).toHaveAttribute('href', address);
+    await expect(open).toHaveAttribute('rel', 'noopener noreferrer');
+
+    // An address that is no outside http(s) page is not framed.
+    // Phones show the page as an overlay, closed by its button; the desktop leaves it for another page.
+    if (testInfo.project.name === 'mobile') {
+      await page.getByRole('dialog', { name: 'Partner portal' }).getByRole('button', { name: /^(Back|Close)$/ }).click();
+    } else {
+      await goTo(page, HANDBOOK.path);
+    }
+    await expect(pageTitle(page, HANDBOOK.title)).toBeVisible();
+    await page.evaluate(() => window.NavigationMgr.goTo('/external', { url: 'javascript:alert(1)', title: 'Refused' }));
+    await expect(page.getByText('This address cannot be shown in the app.')).toBeVisible();
+    await expect(page.locator('iframe[title="Refused"]')).toHaveCount(0);
+  });
+});
+
 test.describe('navigation manager', () => {
   test('desktop: the browser history routes back and forward', async ({ page, request }, testInfo) => {
     test.skip(testInfo.project.name !== 'desktop', 'the mobile layout keeps no browser history');

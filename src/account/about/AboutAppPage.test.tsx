@@ -22,13 +22,13 @@ describe('the app information page', () => {
   it('names the build, the branch and the platform, leaving out what the build does not say', () => {
     vi.spyOn(Environment, 'buildInfo', 'get').mockReturnValue({ version: '2026.12.1', buildNumber: 2026120001 });
     vi.spyOn(Environment, 'version', 'get').mockReturnValue('2026.12.1');
-    ov.authMgr = { getBranch: () => ({ name: 'demo', config: { displayName: 'Demo Branch' } }) } as never;
+    ov.authMgr = { getBranch: () => ({ name: 'Demo Company', config: { displayName: 'Home' } }) } as never;
     render(<AboutAppPage />);
     expect(facts()).toEqual([
       ['about.app.name', 'app.title'],
       ['about.app.version', '2026.12.1'],
       ['about.app.build', '2026120001'],
-      ['about.app.branch', 'Demo Branch'],
+      ['about.app.branch', 'Demo Company'],
       ['about.app.platform', 'about.app.platform.web'],
     ]);
   });

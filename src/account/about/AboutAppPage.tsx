@@ -24,7 +24,7 @@ export function getAppFacts(): AppFact[] {
   const build = Environment.buildInfo ?? { version: '' };
   const version = Environment.version || build.version || '';
   const branch = getSession()?.getBranch?.(true);
-  const branchName = branch?.config?.displayName || branch?.name || Environment.branchSlug || '';
+  const branchName = branch?.name || Environment.branchSlug || '';
   const platform = Environment.isNative ? Environment.platform : 'web';
   const facts: AppFact[] = [
     { label: 'about.app.version', value: version },
@@ -82,9 +82,15 @@ const Entry = styled.a`
   color: var(--color-text, #1f2933);
   text-decoration: none;
   &::after {
-    content: '›';
-    font-size: 1.25rem;
-    color: var(--color-text-muted, #5f6b7a);
+    content: '';
+    width: 8px;
+    height: 8px;
+    border-top: 2px solid var(--color-text-muted, #5f6b7a);
+    border-right: 2px solid var(--color-text-muted, #5f6b7a);
+    transform: rotate(45deg);
+  }
+  .interface-direction-rtl &::after {
+    transform: rotate(-135deg);
   }
   &:hover {
     background: rgba(0, 0, 0, 0.04);
@@ -95,11 +101,13 @@ const Entry = styled.a`
 `;
 
 export function AboutAppPage() {
-  const { setClassName } = usePageContext();
+  const { setClassName, setTitle } = usePageContext();
   const rtl = isRTL();
   useEffect(() => {
     setClassName(rtl ? ['about-app', 'interface-direction-rtl'] : ['about-app']);
-  }, [setClassName, rtl]);
+    // A phone overlay is named by its host's title.
+    setTitle(i18n.get('about.appinfo'));
+  }, [setClassName, setTitle, rtl]);
   const openLicences = (event: MouseEvent<HTMLAnchorElement>): void => {
     event.preventDefault();
     NavigationMgr.goTo(LICENCES_PATH, Environment.isMobile ? { forceOverlay: true } : undefined);
