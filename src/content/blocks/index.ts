@@ -1,7 +1,7 @@
 // The block host and the block registry, with the block kinds built in so far. Start-up loads this
 // module group and awaits `blockHost.initialize()` once.
 export { BlockDefinitionError, BlockHost, blockHost, isValidBlockName, prepareExternalDefinition } from './BlockHost';
-export type { DefineBlockFunction } from './BlockHost';
+export type { DefineBlockFunction, ExternalBlockFactory } from './BlockHost';
 export { BlockRegistry, BlockRegistryStore, builtInBlockDefinitions } from './BlockRegistry';
 export {
   BLOCK_NON_EDITABLE_CLASS,
