@@ -61,6 +61,14 @@ test.describe('routing', () => {
   });
 });
 
+test('a deep link to a component path without a route shows the not-found page, also on phones', async ({ page, request }) => {
+  // Only a path that no rule of the route table takes goes home; this one is the component table's.
+  await signIn(page, request, '/content/page/123');
+  await expect(pageTitle(page, 'Page not found')).toBeVisible();
+  await expect(page.getByText('The page you are looking for does not exist')).toBeVisible();
+  expect(await page.evaluate(() => window.NavigationMgr.getCurrentURL())).toBe('content/page/123');
+});
+
 test.describe('the "/external" page', () => {
   test('frames the outside address it is handed, with a way to open it in a window of its own', async ({ page, request }, testInfo) => {
     const config = (await (await page.request.get('/app.json')).json()) as { options: { sharePointWebPartOrigin: string } };
