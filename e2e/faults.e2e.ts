@@ -189,11 +189,14 @@ test.describe('waiting and failing', () => {
 });
 
 test.describe('lost session', () => {
-  test('a session ended elsewhere: Comment shows the sign-in view, and after signing in the comment is sent', async ({ page, request }, testInfo) => {
-    test.fixme(testInfo.project.name === 'mobile', 'Phones: the comment field comes back empty after the sign-in overlay closes.');
-    const sessionID = await signInAs(page, { path: POST_PATH });
+  test('a session ended elsewhere: Comment shows the sign-in view, and after signing in the comment is sent', async ({ page, request }) => {
+    const sessionID = await signInAs(page, { path: POST_PATH, untilStarted: true });
     const field = page.getByRole('textbox', { name: /^Write a comment$/ });
     await expect(field).toBeVisible();
+    // On phones the channel under the post's overlay still loads its cards' counts. Ended before those
+    // calls are answered, the session's end is found by them and the sign-in view covers the field while
+    // the text is still being typed, so the text never reaches the field.
+    await page.waitForLoadState('networkidle');
     // Ended in another tab.
     const csrf = await page.evaluate(() => {
       for (const [key, value] of Object.entries(window.localStorage)) {

@@ -61,6 +61,41 @@ test.describe('routing', () => {
   });
 });
 
+test('a deep link to a component path without a route shows the not-found page, also on phones', async ({ page, request }) => {
+  // Only a path that no rule of the route table takes goes home; this one is the component table's.
+  await signIn(page, request, '/content/page/123');
+  await expect(pageTitle(page, 'Page not found')).toBeVisible();
+  await expect(page.getByText('The page you are looking for does not exist')).toBeVisible();
+  expect(await page.evaluate(() => window.NavigationMgr.getCurrentURL())).toBe('content/page/123');
+});
+
+test.describe('the "/external" page', () => {
+  test('frames the outside address it is handed, with a way to open it in a window of its own', async ({ page, request }, testInfo) => {
+    const config = (await (await page.request.get('/app.json')).json()) as { options: { sharePointWebPartOrigin: string } };
+    const address = `${config.options.sharePointWebPartOrigin}/demo/plugin.html`;
+    await signIn(page, request, HANDBOOK.path);
+    await expect(pageTitle(page, HANDBOOK.title)).toBeVisible();
+    await page.evaluate((url) => window.NavigationMgr.goTo('/external', { url, title: 'Partner portal' }), address);
+    await expect(pageTitle(page, 'Partner portal')).toBeVisible();
+    await expect(page.frameLocator('iframe[title="Partner portal"]').locator('body')).toBeVisible();
+    const open = page.getByRole('link', { name: 'Open in a new window' });
+    await expect(open).toHaveAttribute('href', address);
+    await expect(open).toHaveAttribute('rel', 'noopener noreferrer');
+
+    // An address that is no outside http(s) page is not framed.
+    // Phones show the page as an overlay, closed by its button; the desktop leaves it for another page.
+    if (testInfo.project.name === 'mobile') {
+      await page.getByRole('dialog', { name: 'Partner portal' }).getByRole('button', { name: /^(Back|Close)$/ }).click();
+    } else {
+      await goTo(page, HANDBOOK.path);
+    }
+    await expect(pageTitle(page, HANDBOOK.title)).toBeVisible();
+    await page.evaluate(() => window.NavigationMgr.goTo('/external', { url: 'javascript:alert(1)', title: 'Refused' }));
+    await expect(page.getByText('This address cannot be shown in the app.')).toBeVisible();
+    await expect(page.locator('iframe[title="Refused"]')).toHaveCount(0);
+  });
+});
+
 test.describe('navigation manager', () => {
   test('desktop: the browser history routes back and forward', async ({ page, request }, testInfo) => {
     test.skip(testInfo.project.name !== 'desktop', 'the mobile layout keeps no browser history');

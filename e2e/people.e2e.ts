@@ -71,6 +71,29 @@ test.describe('people pages', () => {
     await expect(page.getByRole('article', { name: /Yilmaz$/ })).toBeVisible();
   });
 
+  test('with the newer directory the search box is there on every device and finds a person', async ({ page }, testInfo) => {
+    // The session answers with the flag of the newer directory.
+    await page.route('**/backend/auth/discover*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { flags?: string[] };
+      body.flags = [...(body.flags ?? []), 'new_employee_directory'];
+      await route.fulfill({ response, json: body });
+    });
+    await signInAs(page, { untilStarted: true });
+    if (testInfo.project.name === 'mobile') {
+      await openDrawer(page);
+      await page.getByRole('navigation', { name: 'Navigation' }).getByRole('link', { name: 'Colleagues' }).click();
+    } else {
+      await page.getByRole('navigation').getByRole('link', { name: 'Colleagues', exact: true }).first().click();
+    }
+    await expect(page.getByRole('heading', { level: 3, name: 'Anna Albrecht' })).toBeVisible();
+    const search = page.getByRole('searchbox', { name: 'Search colleagues' });
+    await search.fill('yil');
+    await expect(directoryRows(page)).toHaveCount(1);
+    await directoryRows(page).first().click();
+    await expect(page.getByRole('article', { name: /Yilmaz$/ })).toBeVisible();
+  });
+
   test('a new user sees the welcome tutorial once, and finishing it is kept', async ({ page }, testInfo) => {
     // A user who has not finished it yet, as a new user is.
     const signedIn = await page.request.post('/backend/api/sessions', { data: { identifier: 'emil.employee', secret: 'demo1234' } });

@@ -57,6 +57,21 @@ test.describe('settings', () => {
     expect(errors).toEqual([]);
   });
 
+  test('"App information" names the running build and leads to the licences', async ({ page }, info) => {
+    const build = (await (await page.request.get('/build.json')).json()) as { version: string; buildNumber: number };
+    await signInAs(page, { untilStarted: true });
+    const settings = await openSettings(page, info);
+    await settings.getByRole('link', { name: 'App information', exact: true }).click();
+    await expect(title(page, 'App information')).toBeVisible();
+    for (const [term, value] of [['Version', build.version], ['Build', String(build.buildNumber)], ['Platform', 'Web browser']]) {
+      await expect(page.getByRole('term').filter({ hasText: new RegExp(`^${term}$`) })).toBeVisible();
+      await expect(page.getByRole('definition').filter({ hasText: new RegExp(`^${value}$`) })).toBeVisible();
+    }
+    await page.getByRole('link', { name: 'Licences', exact: true }).click();
+    await expect(title(page, 'Licences')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'react', exact: true })).toBeVisible();
+  });
+
   test('a signed-out visitor gets the about page', async ({ page }) => {
     await page.goto('/about');
     const about = shownPage(page, 'about');

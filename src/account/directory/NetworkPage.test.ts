@@ -4,7 +4,7 @@ import { Environment } from '@/core/environment';
 import { ov } from '@/core/globals';
 import { api } from '@/account/session';
 import { NavigationMgr } from '@/shell/navigation';
-import { DirectorySearchPreviewPage, NetworkPage } from './NetworkPage';
+import { DirectorySearchPreviewPage, EmployeeDirectoryPage, NetworkPage } from './NetworkPage';
 import type { DirectoryUser } from './types';
 
 const MENU_ITEM = { id: 'm1', installationID: 'i1', installation: { config: {}, targetActivationStates: ['active'] } };
@@ -141,5 +141,18 @@ describe('the employee directory', () => {
     vi.advanceTimersByTime(10);
     expect(NavigationMgr.goTo).toHaveBeenCalled();
     expect(page.widget).toBeNull();
+  });
+});
+
+describe('the newer directory', () => {
+  it('is the search variant, shown with the navigation data it was made with', async () => {
+    vi.spyOn(api, 'getInstallationUsers').mockReturnValue(answer([user('1', 'Ames')], 1) as never);
+    const page = new EmployeeDirectoryPage({ navData: { installationID: 'i1', menuItemID: 'm1' } });
+    pages.push(page);
+    page.show();
+    await vi.runAllTimersAsync();
+    expect(page.widget!.querySelector('input[type="search"]')).not.toBeNull();
+    expect(api.getInstallationUsers).toHaveBeenCalledWith('i1', { limit: 10, offset: 0, enabled: true });
+    expect(namesUnder(page, 'A')).toEqual(['F1 Ames']);
   });
 });

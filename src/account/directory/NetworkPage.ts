@@ -450,3 +450,20 @@ export class DirectorySearchPreviewPage extends NetworkPage {
     return api.search.available;
   }
 }
+
+/**
+ * The newer directory (`NEW_EMPLOYEE_DIRECTORY`): the search variant, made with the navigation data it is
+ * shown with, so a later `show` without data shows the same installation again.
+ */
+export class EmployeeDirectoryPage extends DirectorySearchPreviewPage {
+  private readonly _navData: NavigationData | undefined;
+
+  constructor(options?: { navData?: NavigationData }) {
+    super();
+    this._navData = options?.navData;
+  }
+
+  override show(navData?: NavigationData): void {
+    super.show(navData ?? this._navData);
+  }
+}

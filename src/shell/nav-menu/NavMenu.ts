@@ -14,9 +14,6 @@ const SEARCH_OPEN_CLASS = 'search-open';
 const SETTINGS_ICON =
   '<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false"><path fill="currentColor" d="M19.4 13a7.5 7.5 0 0 0 0-2l2.1-1.6-2-3.5-2.5 1a7.6 7.6 0 0 0-1.7-1L15 3.3h-4l-.4 2.6a7.6 7.6 0 0 0-1.7 1l-2.5-1-2 3.5L6.6 11a7.5 7.5 0 0 0 0 2l-2.1 1.6 2 3.5 2.5-1a7.6 7.6 0 0 0 1.7 1l.4 2.6h4l.4-2.6a7.6 7.6 0 0 0 1.7-1l2.5 1 2-3.5L19.4 13ZM13 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7Z" transform="translate(-1 0)"/></svg>';
 
-const BELL_ICON =
-  '<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false"><path fill="currentColor" d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22Zm7-6V11a7 7 0 0 0-5.5-6.84V3.5a1.5 1.5 0 0 0-3 0v.66A7 7 0 0 0 5 11v5l-2 2v1h18v-1l-2-2Zm-2 .83.17.17H6.83l.17-.17V11a5 5 0 0 1 10 0v5.83Z"/></svg>';
-
 const STYLES = `
 #nav-menu { display: none; position: fixed; inset: 0; z-index: 400; }
 #nav-menu.open { display: block; }
@@ -185,11 +182,7 @@ export class NavMenu {
   private _renderEntries(list: HTMLElement, user: { id?: string | number }): void {
     const entries: HTMLElement[] = [];
     if (NotificationsSetup.isNotificationCenterEnabled()) {
-      const notifications = renderNotificationCenterEntry();
-      // The icon font has no bell; the entry gets the drawing instead of an empty glyph.
-      const glyph = notifications.querySelector('.ov-icon-bell');
-      if (glyph && !glyph.textContent) glyph.outerHTML = BELL_ICON;
-      entries.push(notifications);
+      entries.push(renderNotificationCenterEntry());
     }
     if (user.id != null) entries.push(entry('profile', text('menu.profile', 'Profile'), { glyph: 'p' }, `/profile/${encodeURIComponent(String(user.id))}`));
     entries.push(entry('settings', text('settings.title', 'Settings'), { svg: SETTINGS_ICON }, '/settings'));

@@ -97,7 +97,10 @@ export class NavigationManager extends EventEmitter<NavigationEvents> {
   preventStateChangeURLs: string[] = ['/settings/groups'];
   historyInstance: History;
 
-  hooks: NavigationHooks = {};
+  hooks: NavigationHooks = {
+    // The "/external" page is the route table's target of that name, loaded on first use.
+    loadExternalPage: async () => (await import('@/shell/routing/targets')).pageTargets.ExternalPage(),
+  };
   private readonly log = createNavLogger();
   private readonly address = new AddressHistory(this);
   private readonly stack = new PageStack(this);

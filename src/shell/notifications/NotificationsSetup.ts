@@ -52,6 +52,10 @@ export const NotificationsSetup = {
   renderNotificationCenterEntry,
 };
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const BELL_PATH =
+  'M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22Zm7-6V11a7 7 0 0 0-5.5-6.84V3.5a1.5 1.5 0 0 0-3 0v.66A7 7 0 0 0 5 11v5l-2 2v1h18v-1l-2-2Zm-2 .83.17.17H6.83l.17-.17V11a5 5 0 0 1 10 0v5.83Z';
+
 /** A new element for the notification center's menu entry (`data-menu-item-id` "notifications"). */
 export function renderNotificationCenterEntry(): HTMLElement {
   const label = translate(LABEL_KEY, 'Notifications');
@@ -64,9 +68,16 @@ export function renderNotificationCenterEntry(): HTMLElement {
   link.href = NOTIFICATIONS_PATH;
   link.setAttribute('aria-label', label);
 
-  const icon = document.createElement('span');
-  icon.className = 'ov-icon ov-icon-bell';
-  icon.setAttribute('aria-hidden', 'true');
+  // The icon font has no bell glyph: the entry carries the drawing.
+  const icon = document.createElementNS(SVG_NS, 'svg');
+  icon.setAttribute('class', 'notification-center-icon');
+  for (const [name, value] of Object.entries({ viewBox: '0 0 24 24', width: '20', height: '20', 'aria-hidden': 'true', focusable: 'false' })) {
+    icon.setAttribute(name, value);
+  }
+  const path = document.createElementNS(SVG_NS, 'path');
+  path.setAttribute('fill', 'currentColor');
+  path.setAttribute('d', BELL_PATH);
+  icon.appendChild(path);
 
   const title = document.createElement('span');
   title.className = 'menu-item-title';

@@ -6,12 +6,9 @@ import { pageTargets } from './targets';
 
 // The route targets whose page is not written yet; they show the not-found page. Building one takes
 // it off this list, and a target missing by accident (a wrong export name) shows up here.
-const NOT_BUILT_PAGE_TARGETS = [
-  'EmployeeDirectoryPage',
-  'ExternalPage',
-];
+const NOT_BUILT_PAGE_TARGETS: string[] = [];
 
-const NOT_BUILT_COMPONENT_TARGETS = ['AboutAppPage'];
+const NOT_BUILT_COMPONENT_TARGETS: string[] = [];
 
 /** Whether the source's module is built and has the export (registry paths left aside). */
 async function isBuilt(source: TargetSource): Promise<boolean> {

@@ -7,7 +7,7 @@ import { getGlobalPath, type ModuleRecord, type OptionalModule } from '@/shell/p
 type Loader = () => Promise<object>;
 
 export const featureModules = {
-  'account/about': undefined,
+  'account/about': () => import('@/account/about'),
   'account/directory': () => import('@/account/directory'),
   'account/download': () => import('@/account/download'),
   'account/legal': () => import('@/account/legal'),
@@ -28,7 +28,7 @@ export const featureModules = {
   'platform/plugins': () => import('@/platform/plugins'),
   'platform/sharepoint': () => import('@/platform/sharepoint'),
   'shell/breadcrumbs': undefined,
-  'shell/external': undefined,
+  'shell/external': () => import('@/shell/external'),
   'shell/folder': () => import('@/shell/folder'),
   'shell/launchpad': () => import('@/shell/launchpad'),
   'shell/notification-center': () => import('@/shell/notification-center'),

@@ -2,7 +2,7 @@
 // group on first use. A target whose module does not exist yet answers nothing; the route table
 // then shows the not-found page in its place.
 import type { NavigationData, PageObject } from '@/core/contracts/navigation';
-import { featureModule, notBuilt, resolveTarget, targetSource as from, type TargetSource } from './featureModules';
+import { featureModule, resolveTarget, targetSource as from, type TargetSource } from './featureModules';
 
 export type PageClass<A extends unknown[] = unknown[]> = new (...args: A) => PageObject;
 
@@ -61,7 +61,7 @@ export const pageTargets = {
   GroupManager: singleton(from('account/settings', 'groupManager', 'ov.ui.groupManager')),
   IntegrationSettingsPage: pageClass(from('account/settings', 'IntegrationSettingsPage')),
   NetworkPage: pageClass(from('account/directory', 'network', 'ov.ui.network')),
-  EmployeeDirectoryPage: pageClass<[{ navData: NavigationData }]>(notBuilt('EmployeeDirectoryPage')), // of @/account/directory,
+  EmployeeDirectoryPage: pageClass<[{ navData: NavigationData }]>(from('account/directory', 'EmployeeDirectoryPage')),
   DirectorySearchPreviewPage: pageClass(from('account/directory', 'DirectorySearchPreviewPage')),
   ProfilePage: singleton(from('account/profile', 'ProfilePage')),
   StaticPage: pageClass(from('content/pages', 'staticPage', 'ov.ui.staticPage')),

@@ -1,0 +1,2 @@
+// The page of the "/external" path.
+export { ExternalPage, ExternalPageObject, externalAddress } from './ExternalPage';
