@@ -16,6 +16,7 @@ import type { Post } from '@/social/posts-model';
 import { appStore, storeInstallation } from '@/core/store';
 import { ContentMode } from '@/editor/widget-menu';
 import type { RichTextField } from '@/editor/rich-text-field';
+import { isBlankMarkup } from './blankMarkup';
 import { EditorApi } from './EditorApi';
 import { text } from './texts';
 import { RichTextInput, type RichTextHandle } from './RichTextInput';
@@ -262,7 +263,7 @@ function LoadedForm({ data, initial, locale, isPost, isNewPost, trapFocus, onClo
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     if (save.isPending) return;
-    if (isNewPost && !title.trim() && !(body.current?.getContent() ?? '').trim()) {
+    if (isNewPost && !title.trim() && isBlankMarkup(body.current?.getContent())) {
       new Growl(t('editor.page.empty-post'), { type: 'warning' });
       return;
     }
