@@ -5,6 +5,8 @@ import { HtmlSanitizer } from '@/content/renderer';
 import { createEditor, destroyEditor, registerEditorPlugin, type KorvelaneEditor } from '@/editor/tinymce';
 import { FILE_MANAGER_BUTTON, FILE_MANAGER_PLUGIN_NAME, FileManagerPlugin } from '@/editor/file-manager';
 import { VIDEO_BUTTON, VIDEO_PLUGIN_NAME, VideoPlugin } from '@/editor/video-plugin';
+import { CONTEXT_MENU_PLUGIN_NAME, ContextMenuPlugin } from '@/editor/context-menu';
+import { HASHTAG_QUIRKS_PLUGIN_NAME, HASHTAGS_PLUGIN_NAME, HashtagQuirksPlugin, HashtagsPlugin } from '@/editor/hashtag-plugins';
 import { bindFileDrops, RichTextField, type RichTextFieldForm } from '@/editor/rich-text-field';
 import {
   installWidgetMenu,
@@ -23,6 +25,9 @@ const log = createLogger('EditorPage');
 registerWidgetCode(VIDEO_WIDGET_NAME, videoWidgetCode);
 registerEditorPlugin(FILE_MANAGER_PLUGIN_NAME, FileManagerPlugin, { toolbar: FILE_MANAGER_BUTTON });
 registerEditorPlugin(VIDEO_PLUGIN_NAME, VideoPlugin, { toolbar: VIDEO_BUTTON });
+registerEditorPlugin(CONTEXT_MENU_PLUGIN_NAME, ContextMenuPlugin);
+registerEditorPlugin(HASHTAGS_PLUGIN_NAME, HashtagsPlugin);
+registerEditorPlugin(HASHTAG_QUIRKS_PLUGIN_NAME, HashtagQuirksPlugin);
 
 export interface RichTextHandle {
   /** The content as it is stored (editor previews and upload placeholders removed). */
