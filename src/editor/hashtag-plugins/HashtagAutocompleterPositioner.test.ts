@@ -15,7 +15,7 @@ afterEach(() => {
 function setUp(menuTop: number, menuHeight: number) {
   document.body.innerHTML = `
     <div class="page-content scrolling"><div class="tox-editor-header"></div><div class="tox-tinymce"></div></div>
-    <div class="tox-autocompleter" style="top: 20px"><div class="tox-menu"></div></div>`;
+    <div class="tox-autocompleter"><div><div class="tox-menu" style="top: 20px"><div class="tox-collection__group"></div></div></div></div>`;
   const scroller = document.querySelector('.page-content') as HTMLElement;
   let scrollTop = 0;
   Object.defineProperty(scroller, 'scrollTop', { get: () => scrollTop, configurable: true });
@@ -23,7 +23,7 @@ function setUp(menuTop: number, menuHeight: number) {
   setBox(document.querySelector('.tox-editor-header') as Element, 0, 50);
   const hashtag = document.createElement('span');
   setBox(hashtag, 0, 20);
-  const menu = document.querySelector('.tox-autocompleter') as HTMLElement;
+  const menu = document.querySelector(".tox-menu") as HTMLElement;
   setBox(menu.firstElementChild as Element, menuTop, menuHeight);
   const editor = {
     getContainer: () => document.querySelector('.tox-tinymce'),

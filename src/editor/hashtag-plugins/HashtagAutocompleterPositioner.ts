@@ -3,7 +3,8 @@
 import type { KorvelaneEditor } from '@/editor/tinymce';
 
 const SCROLLER_SELECTOR = '.sticky-container, .page-content.scrolling';
-const MENU_SELECTOR = '.tox-autocompleter';
+// The positioned menu box inside the autocompleter's wrapper.
+const MENU_SELECTOR = '.tox-autocompleter .tox-menu';
 const TOOLBAR_SELECTOR = '.tox-editor-header';
 
 interface Band {
