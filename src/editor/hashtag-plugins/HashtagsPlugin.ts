@@ -177,7 +177,17 @@ export class HashtagsPlugin implements EditorPlugin {
         this._writeSuggestion(element, range, value);
       },
     });
-    this.editor.on('AutocompleterStart', () => this.positioner.reset());
+    // Escape that closes the suggestions is used up by them: the page must not take it as leaving the
+    // editor. The mark outlives the menu's own closing on that same key.
+    let suggesting = false;
+    this.editor.on('AutocompleterStart', () => {
+      suggesting = true;
+      this.positioner.reset();
+    });
+    this.editor.on('AutocompleterEnd', () => void setTimeout(() => (suggesting = false), 0));
+    this.editor.on('keydown', (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && suggesting) event.preventDefault();
+    });
   }
 
   /** The chosen hashtag in place of the typed one, the caret behind it. */

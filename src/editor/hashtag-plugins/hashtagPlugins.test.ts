@@ -180,6 +180,22 @@ describe('hashtag suggestions', () => {
     expect(getRng().startContainer.previousSibling).toBe(body.querySelector('hashtag-block'));
   });
 
+  it('use up the Escape that closes them, so the page does not leave the editor', async () => {
+    const { fire } = withAutocompleter('<p></p>');
+    const escape = () => {
+      const event = { key: 'Escape', preventDefault: vi.fn(), ctrlKey: false, metaKey: false, altKey: false, isComposing: false };
+      fire('keydown', event);
+      return event.preventDefault;
+    };
+    expect(escape()).not.toHaveBeenCalled();
+    fire('AutocompleterStart', {});
+    // The menu closes on this very key before the page sees it.
+    fire('AutocompleterEnd', {});
+    expect(escape()).toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(escape()).not.toHaveBeenCalled();
+  });
+
   it('are not set up where the branch has no hashtags', () => {
     const fake = fakeEditor('<p></p>');
     new HashtagsPlugin(fake.editor).initPluginHandler();
