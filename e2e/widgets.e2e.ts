@@ -1,8 +1,10 @@
 // Content widgets as readers and editors meet them: a page with every widget, and an editor who
-// inserts each widget from the insert menu, fills its dialog, saves and reads it back.
+// inserts each widget from the insert menu, fills its dialog, saves and reads it back; images come
+// from the device or from "My Files".
 import { test, expect, signInAs } from './fixtures';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { makePng } from '../standin/mediaFiles';
+import { installNativeShell, nativeCalls } from './native-shell';
 
 const GALLERY = '/content/page/64b0c0de0000000000000d35';
 
@@ -42,6 +44,21 @@ async function save(page: Page) {
 }
 
 const png = (name: string, width: number, height: number) => ({ name, mimeType: 'image/png', buffer: makePng(width, height, [30, 90, 160], 2_000) });
+
+/** A portfolio row with its image: the source menu gave way to the upload, and the upload has ended. */
+async function imageShown(dialog: Locator) {
+  await expect(dialog.getByRole('button', { name: 'Choose from' })).toHaveCount(0, { timeout: 15_000 });
+  await expect(dialog.getByLabel('Uploading')).toHaveCount(0, { timeout: 15_000 });
+  await expect(dialog.getByRole('button', { name: 'Choose from' })).toHaveCount(0);
+}
+
+/** An image field's "Choose from" menu: the device's file chooser (phones name it "Upload from Device"). */
+async function uploadFromDevice(page: Page, field: Locator, mobile: boolean, file: ReturnType<typeof png>) {
+  await field.getByRole('button', { name: 'Choose from' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: mobile ? 'Upload from Device' : 'Upload from Computer' }).click();
+  await (await chooser).setFiles(file);
+}
 
 test.describe('content widgets', () => {
   test('a reader sees every widget of a page', async ({ page }, testInfo) => {
@@ -147,8 +164,8 @@ test.describe('content widgets', () => {
 
     dialog = await insertWidget(page, 'Portfolio', 'Portfolio Widget');
     await dialog.getByRole('button', { name: 'Add Item' }).click();
-    await dialog.getByLabel('Add Image 1').setInputFiles(png('harbour.png', 320, 180));
-    await expect(dialog.getByRole('img', { name: 'Add Image 1' })).toBeVisible({ timeout: 15_000 });
+    await uploadFromDevice(page, dialog, testInfo.project.name === 'mobile', png('harbour.png', 320, 180));
+    await imageShown(dialog);
     await dialog.getByRole('textbox', { name: 'Panel title 1' }).fill('Harbour office');
     await dialog.getByRole('textbox', { name: 'Panel link 1' }).fill('www.example.com/harbour');
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -171,7 +188,7 @@ test.describe('content widgets', () => {
     const dialog = await insertWidget(page, 'Hero image', 'Hero Image Widget');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog.getByText('You have to upload an image')).toBeVisible();
-    await dialog.getByLabel('Upload from Computer').setInputFiles(png('banner.png', 900, 300));
+    await uploadFromDevice(page, dialog, testInfo.project.name === 'mobile', png('banner.png', 900, 300));
     await expect(dialog.getByRole('slider', { name: 'Mobile Zone' })).toBeVisible({ timeout: 15_000 });
     await dialog.getByRole('button', { name: 'Crop image' }).click();
     const crop = page.getByRole('dialog', { name: 'Crop image' });
@@ -207,5 +224,74 @@ test.describe('content widgets', () => {
     await expect(view.locator('.ostrel__hero_image__wrapper').first()).toHaveAttribute('style', /background-image: ?url\(/);
     await expect(view.getByText('New label')).toBeVisible();
     await expect(view.getByText('Old label')).toHaveCount(0);
+  });
+  test('an editor picks an image into a hero image and a portfolio and saves: from My Files, or through the phone shell', async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    const mobile = testInfo.project.name === 'mobile';
+    if (mobile) {
+      // Phones are not offered "My Files"; in the phone shell the device's picker is the native one.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __KORVELANE_ENV__?: object };
+        w.__KORVELANE_ENV__ = { ...w.__KORVELANE_ENV__, isNative: true, isAndroid: true };
+      });
+      const photo = `data:image/png;base64,${makePng(900, 300, [200, 120, 40]).toString('base64')}`;
+      await installNativeShell(page, { platform: 'android', answers: { Camera: { getPhoto: { webPath: photo, path: '/storage/emulated/0/DCIM/banner.png', format: 'png' } } } });
+    }
+    await openEditor(page, GALLERY);
+
+    const pick = async (field: Locator, fileName: string) => {
+      await field.getByRole('button', { name: 'Choose from' }).click();
+      if (mobile) {
+        await expect(page.getByRole('menuitem', { name: 'My Files' })).toHaveCount(0);
+        await page.getByRole('menuitem', { name: 'Upload from Device' }).click();
+        return;
+      }
+      await page.getByRole('menuitem', { name: 'My Files' }).click();
+      const files = page.getByRole('dialog', { name: 'My Files' });
+      await files.getByRole('checkbox', { name: fileName, exact: true }).check();
+      await files.getByRole('button', { name: 'Add', exact: true }).click();
+      await expect(files).toHaveCount(0);
+    };
+
+    let dialog = await insertWidget(page, 'Hero image', 'Hero Image Widget');
+    await pick(dialog, 'harbour-1.png');
+    await expect(dialog.getByRole('slider', { name: 'Mobile Zone' })).toBeVisible({ timeout: 15_000 });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    dialog = await insertWidget(page, 'Portfolio', 'Portfolio Widget');
+    await dialog.getByRole('button', { name: 'Add Item' }).click();
+    await pick(dialog, 'meadow-2.png');
+    await imageShown(dialog);
+    await dialog.getByRole('textbox', { name: 'Panel title 1' }).fill('Meadow office');
+    await dialog.getByRole('textbox', { name: 'Panel link 1' }).fill('www.example.com/meadow');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(editorBody(page).getByText('Meadow office')).toBeVisible();
+
+    // On the phone both images came from the native picker.
+    if (mobile) expect(await nativeCalls(page, 'Camera', 'getPhoto')).toHaveLength(2);
+    await save(page);
+    await page.goto(GALLERY);
+    const view = pageView(page, mobile);
+    const panel = view.getByRole('link', { name: 'Meadow office' }).locator('img');
+    await expect(panel).toHaveJSProperty('complete', true);
+    const hero = view.locator('.ostrel__hero_image__wrapper').first();
+    if (mobile) {
+      await expect(panel).toHaveJSProperty('naturalWidth', 900);
+      await expect(hero).toHaveAttribute('style', /background-image: ?url\(["']?https?:\/\/[^"')]+\/api\/media\//);
+      return;
+    }
+    // The library's own files, not copies: the hero shows harbour-1, the panel meadow-2.
+    await expect(hero).toHaveAttribute('style', /\/api\/media\/64b0c0de00000000000ed000\//);
+    await expect(panel).toHaveAttribute('src', /\/api\/media\/64b0c0de00000000000ed001\//);
+    const tracked = ((await (await page.request.get('/__test__/tracking')).json()) as { data: { event: { source?: string; eventType?: string; payload?: Record<string, unknown> } }[] }).data
+      .map((entry) => entry.event)
+      .filter((event) => event.source === 'medialibrary');
+    expect(tracked.map((event) => [event.eventType, event.payload?.renderEnvironment ?? (event.payload?.files as { mediumId: string }[])[0]!.mediumId])).toEqual([
+      ['FileManagerOpened', 'widget hero-image'],
+      ['FileManagerAddFilesButtonClicked', '64b0c0de00000000000ed000'],
+      ['FileManagerOpened', 'widget portfolio'],
+      ['FileManagerAddFilesButtonClicked', '64b0c0de00000000000ed001'],
+    ]);
   });
 });

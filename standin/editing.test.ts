@@ -21,6 +21,7 @@ beforeEach(() => store.reset());
 interface Session {
   sessionID: string;
   csrfToken: string;
+  user?: { id: string };
 }
 
 async function sessionOf(identifier: string): Promise<Session> {
@@ -90,5 +91,41 @@ describe('saving from the editor', () => {
   it('needs the CSRF token', async () => {
     const editor = await sessionOf('edda.editor');
     expect((await put(editor, `/api/posts/${POST}`, { contents: { en_US: { title: 'x' } } }, 'wrong')).status).toBe(403);
+  });
+});
+
+describe('new posts and the news source lists', () => {
+  const COMPANY_NEWS = '64b0c0de0000000000000e01';
+  const send = (session: Session, path: string, body: unknown) =>
+    fetch(`${base}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Korvelane-Session': session.sessionID, 'X-Csrf-Token': session.csrfToken },
+      body: JSON.stringify(body),
+    });
+
+  it('publishes a contributor\'s post at the head of the channel (its body cleaned, its title kept as text); others may not post', async () => {
+    const editor = await sessionOf('edda.editor');
+    const res = await send(editor, `/api/channels/${COMPANY_NEWS}/posts`, {
+      contents: { en_US: { title: 'Hello <b>all</b>', content: '<p>Hi</p><script>alert(1)</script>' } },
+    });
+    expect(res.status).toBe(201);
+    const created = (await res.json()) as { id: string; channelId: string };
+    expect(created.channelId).toBe(COMPANY_NEWS);
+    const feed = await read<{ data: Post[] }>(editor, `/api/client/channels/${COMPANY_NEWS}/posts?limit=1`);
+    expect(feed.data[0]).toMatchObject({ id: created.id, authorID: editor.user?.id, contents: { en_US: { title: 'Hello <b>all</b>', content: '<p>Hi</p>' } } });
+
+    const employee = await sessionOf('emil.employee');
+    expect((await send(employee, `/api/channels/${COMPANY_NEWS}/posts`, { contents: { en_US: { title: 'x' } } })).status).toBe(403);
+    expect((await send(editor, '/api/channels/unknown/posts', { contents: { en_US: { title: 'x' } } })).status).toBe(404);
+    expect((await send(editor, `/api/channels/${COMPANY_NEWS}/posts`, { contents: { en_US: { teaser: 'only a teaser' } } })).status).toBe(400);
+  });
+
+  it('lists the channels and news pages the caller sees, by title', async () => {
+    const reader = await sessionOf('emil.employee');
+    const channels = await read<{ total: number; data: { id: string }[] }>(reader, '/api/channels?q=TEAM');
+    expect(channels.data.map((c) => c.id)).toEqual(['64b0c0de0000000000000e04']);
+    expect((await read<{ total: number }>(reader, '/api/channels')).total).toBeGreaterThan(4);
+    const pages = await read<{ data: { id: string; config: { localization: Record<string, { title?: string }> } }[] }>(reader, '/api/newspages?q=news');
+    expect(pages.data.map((p) => [p.id, p.config.localization.en_US?.title])).toEqual([['64b0c0de0000000000000d07', 'Newsroom']]);
   });
 });

@@ -1,13 +1,15 @@
-// The editor's save routes: a post's texts and a content page's contents. Only editors may write
-// (MODIFY or MANAGE_CONTENT for posts, MANAGE_CONTENT for pages, on what their menu shows), and the
-// rich content is cleaned as readers' pages clean it before it is stored.
+// The editor's save routes: a new post in a channel, a post's texts and a content page's contents. Only
+// those with the right may write (CONTRIBUTE for new posts, MODIFY or MANAGE_CONTENT for posts,
+// MANAGE_CONTENT for pages, on what their menu shows), and the rich content is cleaned as readers'
+// pages clean it before it is stored.
 import DOMPurify from 'dompurify';
 import { createRequire } from 'node:module';
 import { HttpResponse } from 'msw';
-import type { PageUpdateAnswer, PageUpdateBody, PostContentsUpdate, PostUpdateAnswer } from '@/editor/editor-page/types';
+import { randomBytes } from 'node:crypto';
+import type { PageUpdateAnswer, PageUpdateBody, PostContentsUpdate, PostCreateAnswer, PostUpdateAnswer } from '@/editor/editor-page/types';
 import { exceptionResponse } from './errors';
 import { topLevelNodes, type StandinMenuNode } from './menu';
-import type { SeedUser } from './seed';
+import type { SeedPost, SeedUser } from './seed';
 import type { StandinStore } from './store';
 
 interface EditingRouteContext {
@@ -18,7 +20,7 @@ interface EditingRouteContext {
 
 /** A route in the shape of the shared route table; the session and CSRF checks happen there. */
 export interface EditingRoute {
-  method: 'PUT';
+  method: 'PUT' | 'POST';
   path: string;
   access: 'session';
   resolve: (ctx: EditingRouteContext) => Promise<Response>;
@@ -134,6 +136,47 @@ export function createEditingRoutes(store: StandinStore): { routes: EditingRoute
   };
 
   const routes: EditingRoute[] = [
+    {
+      method: 'POST',
+      path: '/api/channels/:id/posts',
+      access: 'session',
+      resolve: guarded(async ({ request, params, user }) => {
+        const channel = store.data.news.channels.find((c) => c.id === params.id);
+        if (!user || !channel || !sees(user, channel.id)) return exceptionResponse('NotFound', 'No such channel.');
+        if (!holds(user, 'CONTRIBUTE')) return exceptionResponse('Forbidden');
+        const contents: Record<string, PostContentsUpdate> = {};
+        for (const [locale, fields] of Object.entries(await readBody(request))) {
+          contents[locale] = cleanFields(fields, ['title', 'teaser', 'content'], ['content']);
+        }
+        if (!Object.values(contents).some((c) => c.title || c.content)) throw new BadRequest('A post needs a title or a text.');
+        const now = new Date().toISOString();
+        const post: SeedPost = {
+          id: randomBytes(12).toString('hex'),
+          channelId: channel.id,
+          authorID: user.id,
+          contentType: channel.contentType ?? 'articles',
+          contents,
+          created: now,
+          updated: now,
+          published: now,
+          isCommentingAllowed: true,
+          isCommentingEnabled: true,
+          isLikingAllowed: true,
+          isLikingEnabled: true,
+          isSharingAllowed: false,
+          isSharingEnabled: false,
+          isAcknowledgingAllowed: false,
+          isAcknowledgingEnabled: false,
+          isHighlighted: false,
+          isHighlightingAllowed: false,
+          hashtags: [],
+          likedBy: [],
+        };
+        store.data.news.posts.push(post);
+        const answer: PostCreateAnswer = { id: post.id, channelId: post.channelId, contents: post.contents, created: now };
+        return HttpResponse.json(answer as never, { status: 201 });
+      }),
+    },
     {
       method: 'PUT',
       path: '/api/posts/:id',

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
 import type { Comment, CommentsPage, RecordLinks } from '@/social/comments-model';
 import type { NewsChannel, Post, PostLikes, PostsPage } from '@/social/posts-model';
-import type { NewsPageRights, UsersPage } from '@/social/news-api';
+import type { NewsPageRecord, NewsPageRights, UsersPage } from '@/social/news-api';
 import { exceptionResponse } from './errors';
 import { topLevelNodes, type StandinMenuNode, type Viewer } from './menu';
 import type { SeedCommentExtra } from './commentsSeed';
@@ -345,7 +345,38 @@ export function createNewsRoutes(store: StandinStore, options: NewsRoutesOptions
     news().comments = comments().filter((x) => x.id !== c.id && x.parentID !== c.id);
   };
 
+  /** Whether any locale's title of the node holds the search text (any case); no text matches all. */
+  const titleMatches = (node: StandinMenuNode, url: URL): boolean => {
+    const q = (url.searchParams.get('q') ?? '').trim().toLowerCase();
+    if (!q) return true;
+    const localization = (node.config?.localization ?? {}) as Record<string, { title?: unknown }>;
+    return Object.values(localization).some((l) => typeof l?.title === 'string' && l.title.toLowerCase().includes(q));
+  };
+
   const routes: Route[] = [
+    {
+      method: 'GET',
+      path: '/api/channels',
+      access: 'session',
+      resolve: ({ url, user }) => {
+        const nodes = [...visibleChannels(user!).values()].filter((node) => titleMatches(node, url));
+        const page = pageOf(nodes.map(toChannel), url, 20);
+        return page instanceof Response ? page : json(page satisfies PostsPage<NewsChannel>);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/newspages',
+      access: 'session',
+      resolve: ({ url, user }) => {
+        const pages = [...walk(topLevelNodes(store, user!))].filter(
+          (n) => n.nodeType === 'folder' && n.restrictedPluginID === 'news' && titleMatches(n, url),
+        );
+        const records = pages.map((n): NewsPageRecord => ({ id: n.id, config: { localization: (n.config?.localization ?? {}) as NewsPageRecord['config']['localization'] } }));
+        const page = pageOf(records, url, 20);
+        return page instanceof Response ? page : json(page satisfies PostsPage<NewsPageRecord>);
+      },
+    },
     {
       method: 'GET',
       path: '/api/client/channels/:id/posts',

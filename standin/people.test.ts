@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setupServer } from 'msw/node';
 import type { DirectoryUser, ProfileUser } from '@/account/directory';
+import type { MentionUserPage } from '@/editor/mentions/types';
 import { createHandlers } from './handlers';
 import { loadPeople } from './people';
 import { loadSeed } from './seed';
@@ -63,5 +64,16 @@ describe('the directory routes', () => {
     expect(picture.headers.get('Content-Type')).toBe('image/png');
     const me = (await (await get('/api/users/me')).json()) as ProfileUser;
     expect(me.lastName).toBe('Brandt');
+  });
+
+  it('look people up for mentions, demo accounts and colleagues alike, and refuse bad paging and no session', async () => {
+    const hits = (await (await get('/api/mentions/users?query=an&limit=5')).json()) as MentionUserPage;
+    expect(hits.data).toHaveLength(5);
+    expect(hits.total).toBeGreaterThan(5);
+    expect(hits.data[0]).toMatchObject({ firstName: 'Anna', lastName: 'Albrecht', position: 'Head of Logistics' });
+    const edda = (await (await get('/api/mentions/users?query=edda')).json()) as MentionUserPage;
+    expect(edda.data.map((u) => u.firstName)).toEqual(['Edda']);
+    expect((await get('/api/mentions/users?limit=51')).status).toBe(400);
+    expect((await get('/api/mentions/users', false)).status).toBe(401);
   });
 });

@@ -8,6 +8,7 @@ import { HttpResponse } from 'msw';
 import type { Achievement } from '@/social/achievements';
 import type { DirectoryUser, ProfileUser } from '@/account/directory';
 import type { LaunchpadApp } from '@/shell/launchpad';
+import type { MentionUser, MentionUserPage } from '@/editor/mentions/types';
 import { nodesOfInstallation } from './content';
 import { userRecord } from './directory';
 import { exceptionResponse } from './errors';
@@ -130,6 +131,22 @@ export function createPeopleRoutes(store: StandinStore, basePath: string): { rou
         const matches = sorted().filter((p) => !query || `${p.firstName} ${p.lastName}`.toLowerCase().includes(query) || p.lastName.toLowerCase().startsWith(query));
         const data = matches.slice(page.offset, page.offset + page.limit).map((p) => listed(p, url));
         return HttpResponse.json({ total: matches.length, limit: page.limit, data } as never);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/mentions/users',
+      access: 'session',
+      resolve: ({ url }) => {
+        const page = paging(url);
+        if (!page) return exceptionResponse('InvalidParameter', 'limit must be 1 to 50 and offset 0 or more.');
+        const query = (url.searchParams.get('query') ?? '').trim().toLowerCase();
+        const matches = sorted().filter((p) => !query || `${p.firstName} ${p.lastName}`.toLowerCase().includes(query) || p.lastName.toLowerCase().startsWith(query));
+        const data = matches.slice(page.offset, page.offset + page.limit).map((p): MentionUser => {
+          const { id, firstName, lastName, position, avatar } = listed(p, url);
+          return { id, firstName, lastName, ...(position ? { position } : {}), ...(avatar ? { avatar } : {}) };
+        });
+        return HttpResponse.json({ total: matches.length, limit: page.limit, data } satisfies MentionUserPage as never);
       },
     },
     {

@@ -3,6 +3,7 @@ import { HtmlSanitizer } from '@/content/renderer';
 import type { BlockDefinition, ExternalBlock } from '@/content/block-core';
 import { BlockDefinitionError, BlockHost, blockHost } from './BlockHost';
 import { BlockRegistryStore } from './BlockRegistry';
+import { widgetHostApi } from './host-api/WidgetHostApi';
 
 /** A window with a custom-element registry of its own, so every test starts empty. */
 function fakeWindow() {
@@ -110,10 +111,12 @@ describe('the global defineBlock', () => {
     return { win, registry, defineBlock: win.defineBlock as (ext: ExternalBlock) => void };
   }
 
-  it('adds and defines an outside kind, widening the sanitizer', async () => {
+  it('adds and defines an outside kind, widening the sanitizer; its factory gets the window and the widget host API', async () => {
     const { win, registry, defineBlock } = await setup();
-    defineBlock({ blockDefinition: def('outside-block', { attributes: ['color', 'size'] }), menuLabel: 'Outside' });
+    const outsideFactory = vi.fn(factory);
+    defineBlock({ blockDefinition: def('outside-block', { attributes: ['color', 'size'], factory: outsideFactory }), menuLabel: 'Outside' });
     expect(win.customElements.get('outside-block')).toBeDefined();
+    expect(outsideFactory).toHaveBeenCalledWith(win, widgetHostApi);
     expect(registry.getExternalBlocks()[0]).toMatchObject({ menuLabel: 'Outside', blockDefinition: { name: 'outside-block' } });
     expect(HtmlSanitizer.getRules()).toEqual({ elements: ['outside-block'], attributes: ['color', 'size'] });
   });

@@ -5,6 +5,7 @@ import type { BlockDefinition, BlockElementClass, ExternalBlock } from '@/conten
 import { HtmlSanitizer, type SanitizationRules } from '@/content/renderer';
 import { createLogger } from '@/core/util';
 import { BlockRegistry, type BlockRegistryStore } from './BlockRegistry';
+import { widgetHostApi, type WidgetHostApi } from './host-api/WidgetHostApi';
 
 const log = createLogger('BlockHost');
 
@@ -23,6 +24,12 @@ const CUSTOM_ELEMENT_NAME = /^[a-z][a-z0-9._]*-[a-z0-9._-]*$/;
 const ATTRIBUTE_NAME = /^[a-z][a-z0-9_.:-]*$/;
 
 export type DefineBlockFunction = (ext: ExternalBlock) => void;
+
+/**
+ * The factory of an outside kind: it builds the element class for the window it is given, and gets
+ * the widget host API as its second argument, the one way an outside block reaches data of the app.
+ */
+export type ExternalBlockFactory = (win: Window, hostApi: WidgetHostApi) => unknown;
 
 declare global {
   interface Window {
@@ -72,7 +79,7 @@ export function prepareExternalDefinition(input: unknown): BlockDefinition {
   const factory = def.factory;
   if (typeof factory === 'function') {
     prepared.factory = (win: Window = window) => {
-      const elementClass: unknown = factory(win);
+      const elementClass: unknown = (factory as ExternalBlockFactory)(win, widgetHostApi);
       if (!isHtmlElementClass(win, elementClass)) throw new TypeError(`defineBlock: the factory of "${name}" gave no element class`);
       return elementClass;
     };

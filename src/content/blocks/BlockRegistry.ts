@@ -7,10 +7,10 @@ import {
   buttonBlockDefinition,
   fileListBlockDefinition,
   groupSubscriptionBlockDefinition,
-  mentionBlockDefinition,
   pluginBlockDefinition,
   userProfileBlockDefinition,
 } from './kinds';
+import { mentionBlockDefinition } from './mention/MentionBlock';
 
 export class BlockRegistryStore {
   private readonly _external: ExternalBlock[] = [];

@@ -1,7 +1,7 @@
 // The block host and the block registry, with the block kinds built in so far. Start-up loads this
 // module group and awaits `blockHost.initialize()` once.
 export { BlockDefinitionError, BlockHost, blockHost, isValidBlockName, prepareExternalDefinition } from './BlockHost';
-export type { DefineBlockFunction } from './BlockHost';
+export type { DefineBlockFunction, ExternalBlockFactory } from './BlockHost';
 export { BlockRegistry, BlockRegistryStore, builtInBlockDefinitions } from './BlockRegistry';
 export {
   BLOCK_NON_EDITABLE_CLASS,
@@ -52,13 +52,23 @@ export {
   groupSubscriptionAttributes,
   groupSubscriptionBlockDefinition,
   groupSubscriptionConstants,
-  MENTION_BLOCK_TAG,
-  mentionBlockDefinition,
   PLUGIN_BLOCK_TAG,
   pluginBlockAttributes,
   pluginBlockConstants,
   pluginBlockDefinition,
 } from './kinds';
+export {
+  createMentionBlockClass,
+  createMentionElement,
+  MENTION_BLOCK_TAG,
+  MENTION_LABEL_ATTRIBUTE,
+  MENTION_LINK_CLASS,
+  MENTION_USER_ID_ATTRIBUTE,
+  mentionBlockDefinition,
+  mentionLabel,
+  mentionProfilePath,
+} from './mention/MentionBlock';
+export type { MentionPerson } from './mention/MentionBlock';
 export { hashtagBlockDefinition } from '@/content/hashtags';
 export { IntegrationStatus, WidgetHostApi, widgetHostApi } from './host-api/WidgetHostApi';
 export type { IntegrationInfo, IntegrationType, UserData, UserListPage } from './host-api/WidgetHostApi';

@@ -50,16 +50,6 @@ export const groupSubscriptionBlockDefinition: BlockDefinition = {
   configurationSchema: {},
 };
 
-export const MENTION_BLOCK_TAG = 'mention-block';
-
-/** A mention in rich text: class "mceNonEditable", contenteditable "false", the user's id and the "@name" label. */
-export const mentionBlockDefinition: BlockDefinition = {
-  name: MENTION_BLOCK_TAG,
-  blockLevel: 'inline',
-  attributes: ['class', 'contenteditable', 'user-id', 'label'],
-  configurationSchema: {},
-};
-
 // Blocks that content widgets draw on pages. Known here so cleaning and the editor keep them; their
 // element classes are defined when the widgets load.
 export const BUTTON_BLOCK_TAG = 'button-block';

@@ -49,6 +49,8 @@ const lazyWidgetModules: Record<string, () => Promise<unknown>> = {
   QuickLinks: loadCatalog,
   Section: loadCatalog,
   UserProfile: loadCatalog,
+  NewsFeed: () => import('./news-feed'),
+  CreatePost: () => import('./create-post'),
 };
 
 /** The class registered under the name, loading its module group first when it has one of its own. */

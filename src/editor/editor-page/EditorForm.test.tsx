@@ -94,6 +94,11 @@ const server = setupServer(
   http.get(`${API}/installations/:id`, ({ params }) =>
     HttpResponse.json({ id: params.id, pluginID: 'page', contents: { de_DE: { content: '<p>Hallo</p>' } } }),
   ),
+  http.post(`${API}/channels/:id/posts`, async ({ request, params }) => {
+    const body = (await request.json()) as { contents: Record<string, Record<string, string>> };
+    saved.push({ channel: params.id, ...body });
+    return HttpResponse.json({ id: 'new-post', channelId: params.id, contents: body.contents, created: '2025-03-03T00:00:00.000Z' }, { status: 201 });
+  }),
   http.put(`${API}/pages/:id`, async ({ request, params }) => {
     const body = (await request.json()) as { contents: Record<string, { content: string }> };
     saved.push(body);
@@ -155,6 +160,23 @@ describe('EditorForm', () => {
     const cached = findCachedPosts<{ id: string; contents: { en_US: { title: string } } }>(appQueryClient, POST_ID);
     expect(cached.length).toBeGreaterThan(0);
     expect(cached.every((p) => p.contents.en_US.title === 'New title')).toBe(true);
+  });
+
+  it('starts a new post in the channel with empty fields, and asks for a title or a text before it publishes', async () => {
+    appQueryClient.setQueryData(postKeys.list('channel', CHANNEL_ID), { total: 1, data: [storedPost()] });
+    const { onClose, user } = openEditor({ contentType: 'post', channelID: CHANNEL_ID });
+    expect(await screen.findByRole('heading', { name: 'New post' })).toBeDefined();
+    const title = await screen.findByLabelText('Title');
+    expect(title).toHaveProperty('value', '');
+    await waitFor(() => expect(fake.state.field).not.toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(saved).toEqual([]);
+    await user.type(title, 'Fresh news');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(saved).toEqual([{ channel: CHANNEL_ID, contents: { en_US: { title: 'Fresh news', teaser: '', content: '' } } }]);
+    // The channel's listed posts are fetched again, with the new post among them.
+    expect(appQueryClient.getQueryState(postKeys.list('channel', CHANNEL_ID))?.isInvalidated).toBe(true);
   });
 
   it('edits a page in the language its readers see, and saves only its body', async () => {

@@ -1,4 +1,5 @@
-// The editor page's form: a post's title, teaser and body, or a page's body. It saves to the backend
+// The editor page's form: a post's title, teaser and body (of a post or a new one in a channel), or a
+// page's body. It saves to the backend
 // (readers see the change at once: the cached records are updated), blocks saving while uploads
 // run, and never drops typed text without asking.
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
@@ -37,6 +38,8 @@ interface Texts {
   teaser: string;
   content: string;
 }
+
+const EMPTY_TEXTS: Texts = { title: '', teaser: '', content: '' };
 
 type LocaleTexts = Record<string, { title?: string; teaser?: string; content?: string } | undefined>;
 
@@ -134,17 +137,21 @@ function usePageRecord(installationId: string | undefined, enabled: boolean) {
 export function EditorForm({ data, trapFocus, onClose, onDirtyChange }: EditorFormProps) {
   const isPost = data.contentType === 'post';
   const isPage = data.contentType === 'page';
+  // A post request without a post starts a new post in its channel.
+  const isNewPost = isPost && !data.postID && Boolean(data.channelID);
   const post = usePostRecord(data.postID, isPost);
   const page = usePageRecord(data.installationID, isPage);
   const record = isPost ? post : page;
   const contents = (isPost ? post.data?.contents : (page.data as Installation | undefined)?.contents) as LocaleTexts | undefined;
-  const locale = editedLocale(contents);
-  const initial: Texts | null = record.data
-    ? { title: contents?.[locale]?.title ?? '', teaser: contents?.[locale]?.teaser ?? '', content: contents?.[locale]?.content ?? '' }
-    : null;
+  const locale = isNewPost ? i18n.getPreferredContentLocale() : editedLocale(contents);
+  const initial: Texts | null = isNewPost
+    ? EMPTY_TEXTS
+    : record.data
+      ? { title: contents?.[locale]?.title ?? '', teaser: contents?.[locale]?.teaser ?? '', content: contents?.[locale]?.content ?? '' }
+      : null;
 
   if (!isPost && !isPage) return <Problem text={t('editor.page.nothing-to-edit')} onClose={onClose} />;
-  if (record.isError) return <Problem text={t('editor.page.load-failed')} onClose={onClose} />;
+  if (record.isError && !isNewPost) return <Problem text={t('editor.page.load-failed')} onClose={onClose} />;
   if (!initial) {
     return (
       <Form aria-busy="true" onSubmit={(e) => e.preventDefault()}>
@@ -158,10 +165,11 @@ export function EditorForm({ data, trapFocus, onClose, onDirtyChange }: EditorFo
       initial={initial}
       locale={locale}
       isPost={isPost}
+      isNewPost={isNewPost}
       trapFocus={trapFocus}
       onClose={onClose}
       onDirtyChange={onDirtyChange}
-      record={record.data as Post | Installation}
+      record={(record.data ?? data.channelData) as Post | Installation}
     />
   );
 }
@@ -184,10 +192,11 @@ interface LoadedFormProps extends Omit<EditorFormProps, 'data'> {
   initial: Texts;
   locale: string;
   isPost: boolean;
+  isNewPost: boolean;
   record: Post | Installation;
 }
 
-function LoadedForm({ data, initial, locale, isPost, trapFocus, onClose, onDirtyChange, record }: LoadedFormProps) {
+function LoadedForm({ data, initial, locale, isPost, isNewPost, trapFocus, onClose, onDirtyChange, record }: LoadedFormProps) {
   const queryClient = useQueryClient();
   const headingId = useId();
   const titleId = useId();
@@ -213,6 +222,10 @@ function LoadedForm({ data, initial, locale, isPost, trapFocus, onClose, onDirty
   const save = useMutation({
     mutationFn: async () => {
       const content = body.current ? body.current.getContent() : initial.content;
+      if (isNewPost) {
+        await api.createPost(data.channelID ?? '', { contents: { [locale]: { title, teaser, content } } });
+        return { kind: 'new-post' as const };
+      }
       if (isPost) {
         const answer = await api.updatePost(data.postID ?? '', { contents: { [locale]: { title, teaser, content } } });
         return { kind: 'post' as const, answer };
@@ -221,7 +234,10 @@ function LoadedForm({ data, initial, locale, isPost, trapFocus, onClose, onDirty
       return { kind: 'page' as const, answer };
     },
     onSuccess: async (result) => {
-      if (result.kind === 'post') {
+      if (result.kind === 'new-post') {
+        // The feeds that list the channel start with the new post.
+        await queryClient.invalidateQueries({ queryKey: postKeys.all });
+      } else if (result.kind === 'post') {
         const { id, contents, updated } = result.answer;
         patchCachedPost<Post>(queryClient, id, (cached) => ({ ...cached, contents: contents as Post['contents'], updated }));
         await queryClient.invalidateQueries({ queryKey: postKeys.all });
@@ -230,7 +246,7 @@ function LoadedForm({ data, initial, locale, isPost, trapFocus, onClose, onDirty
         appStore.dispatch(storeInstallation({ ...installation, contents: result.answer.contents } as Installation));
         await queryClient.invalidateQueries({ queryKey: ['installations'] });
       }
-      new Growl(t('editor.page.saved'), { type: 'success' });
+      new Growl(t(result.kind === 'new-post' ? 'editor.page.published' : 'editor.page.saved'), { type: 'success' });
       onDirtyChange(false);
       onClose();
     },
@@ -246,6 +262,10 @@ function LoadedForm({ data, initial, locale, isPost, trapFocus, onClose, onDirty
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     if (save.isPending) return;
+    if (isNewPost && !title.trim() && !(body.current?.getContent() ?? '').trim()) {
+      new Growl(t('editor.page.empty-post'), { type: 'warning' });
+      return;
+    }
     if (blocked) {
       new Growl(t('editor.page.uploads-running'), { type: 'warning' });
       return;
@@ -312,7 +332,7 @@ function LoadedForm({ data, initial, locale, isPost, trapFocus, onClose, onDirty
   };
 
   const fullEditorLink = checkUrl(data.fullEditorLink, 'link') ?? '';
-  const heading = t(isPost ? 'editor.page.title.post' : 'editor.page.title.page');
+  const heading = t(isNewPost ? 'editor.page.title.new-post' : isPost ? 'editor.page.title.post' : 'editor.page.title.page');
 
   return (
     <Form ref={formRef} aria-labelledby={headingId} onSubmit={onSubmit} onKeyDown={onKeyDown} noValidate tabIndex={-1}>

@@ -46,7 +46,8 @@ export class EditorPageClass extends ComponentPage {
     this.data = toEditorRequest(data);
     // On phones too the editor slides in over the page it was opened from, which stays underneath.
     this.isOverlay = true;
-    this.headerTitle = text(this.data.contentType === 'page' ? 'editor.page.title.page' : 'editor.page.title.post');
+    const isNewPost = this.data.contentType === 'post' && !this.data.postID;
+    this.headerTitle = text(this.data.contentType === 'page' ? 'editor.page.title.page' : isNewPost ? 'editor.page.title.new-post' : 'editor.page.title.post');
     this._session += 1;
     this._dirty = false;
     const wasOpen = this._open && Boolean(this.widget);

@@ -5,6 +5,7 @@ import { HtmlSanitizer } from '@/content/renderer';
 import { createEditor, destroyEditor, registerEditorPlugin, type KorvelaneEditor } from '@/editor/tinymce';
 import { FILE_MANAGER_BUTTON, FILE_MANAGER_PLUGIN_NAME, FileManagerPlugin } from '@/editor/file-manager';
 import { VIDEO_BUTTON, VIDEO_PLUGIN_NAME, VideoPlugin } from '@/editor/video-plugin';
+import { MENTIONS_LOOKUP_PATH, MENTIONS_PLUGIN_NAME, MentionsPlugin } from '@/editor/mentions';
 import { CONTEXT_MENU_PLUGIN_NAME, ContextMenuPlugin } from '@/editor/context-menu';
 import { HASHTAG_QUIRKS_PLUGIN_NAME, HASHTAGS_PLUGIN_NAME, HashtagQuirksPlugin, HashtagsPlugin } from '@/editor/hashtag-plugins';
 import { bindFileDrops, RichTextField, type RichTextFieldForm } from '@/editor/rich-text-field';
@@ -25,6 +26,7 @@ const log = createLogger('EditorPage');
 registerWidgetCode(VIDEO_WIDGET_NAME, videoWidgetCode);
 registerEditorPlugin(FILE_MANAGER_PLUGIN_NAME, FileManagerPlugin, { toolbar: FILE_MANAGER_BUTTON });
 registerEditorPlugin(VIDEO_PLUGIN_NAME, VideoPlugin, { toolbar: VIDEO_BUTTON });
+registerEditorPlugin(MENTIONS_PLUGIN_NAME, MentionsPlugin);
 registerEditorPlugin(CONTEXT_MENU_PLUGIN_NAME, ContextMenuPlugin);
 registerEditorPlugin(HASHTAGS_PLUGIN_NAME, HashtagsPlugin);
 registerEditorPlugin(HASHTAG_QUIRKS_PLUGIN_NAME, HashtagQuirksPlugin);
@@ -77,7 +79,7 @@ export function RichTextInput(props: RichTextInputProps) {
           label,
           settings: (instance) => {
             field = new RichTextField(instance, { ...fieldOptions }, form);
-            return { richTextField: field, contentMetadata: { spaceId: spaceId ?? null }, mentions: {} };
+            return { richTextField: field, contentMetadata: { spaceId: spaceId ?? null }, mentions: { link: MENTIONS_LOOKUP_PATH } };
           },
           toolbarExtras: widgetMenuHasEntries(fieldOptions) ? WIDGET_MENU_BUTTON : '',
           setup: (instance) => {

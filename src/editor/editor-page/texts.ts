@@ -4,6 +4,9 @@ import { i18n } from '@/platform/i18n';
 const ENGLISH: Record<string, string> = {
   'editor.page.title.post': 'Edit post',
   'editor.page.title.page': 'Edit page',
+  'editor.page.title.new-post': 'New post',
+  'editor.page.published': 'Your post is published.',
+  'editor.page.empty-post': 'Please give your post a title or a text.',
   'editor.page.field.title': 'Title',
   'editor.page.field.teaser': 'Teaser',
   'editor.page.field.body': 'Content',

@@ -35,6 +35,14 @@ export interface PostUpdateAnswer {
   updated: string;
 }
 
+/** POST /api/channels/{channelId}/posts answers the new, published post. */
+export interface PostCreateAnswer {
+  id: string;
+  channelId: string;
+  contents: Record<string, PostContentsUpdate>;
+  created: string;
+}
+
 /** PUT /api/pages/{installationId} */
 export interface PageUpdateBody {
   contents: Record<string, { title?: string; content?: string }>;

@@ -91,7 +91,7 @@ describe('MediaUploadContent', () => {
     expect(screen.getByLabelText('media-upload-component.spinner-label')).toBeTruthy();
     unmount();
     const second = renderContent({ thumbnailUrl: 'https://x/y.png', onDelete: vi.fn() });
-    expect(screen.getByRole('button', { name: 'delete' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'widgets.config.common.remove-image' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /menu-button/ })).toBeNull();
     second.unmount();
     renderContent({ isError: true, thumbnailUrl: 'https://x/y.png' });

@@ -28,6 +28,9 @@ export interface MediaUploadContentProps extends MediaSourceMenuProps {
   thumbnailUrl?: string;
   onEdit?(): void;
   onDelete?(): void;
+  /** Names of the preview's buttons; several previews in one dialog tell theirs apart. */
+  editLabel?: string;
+  deleteLabel?: string;
 }
 
 const Icon = ({ d }: { d: string }) => (
@@ -128,13 +131,23 @@ export function MediaSourceMenu({ fileRestrictions, insertFromFileManager, uploa
   );
 }
 
-export function MediaUploadContent({ isLoading, isError, errorText, thumbnailUrl, onEdit, onDelete, ...menu }: MediaUploadContentProps) {
+export function MediaUploadContent({
+  isLoading,
+  isError,
+  errorText,
+  thumbnailUrl,
+  onEdit,
+  onDelete,
+  editLabel = t('widgets.config.common.crop-image'),
+  deleteLabel = t('widgets.config.common.remove-image'),
+  ...menu
+}: MediaUploadContentProps) {
   if (isLoading) return <DsLoadingSpinner ariaLabel={t('media-upload-component.spinner-label')} />;
   if (thumbnailUrl && !isError) {
     return (
       <>
         <DsFileUpload.Wrapper showOnDrag={false}>
-          <DsFileUpload.Preview previewUrl={thumbnailUrl} onEdit={onEdit} onDelete={onDelete} />
+          <DsFileUpload.Preview previewUrl={thumbnailUrl} onEdit={onEdit} onDelete={onDelete} editLabel={editLabel} deleteLabel={deleteLabel} />
         </DsFileUpload.Wrapper>
         <DsFileUpload.Wrapper showOnDrag>
           <DsFileUpload.Preview previewUrl={thumbnailUrl}>

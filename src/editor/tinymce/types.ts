@@ -10,7 +10,7 @@ export interface EditorSettings {
   richTextField?: unknown;
   /** The content being edited; blocks and dialogs read `spaceId`. */
   contentMetadata?: { spaceId?: string | null; [key: string]: unknown } | null;
-  /** Mentions: the address a mention links to. */
+  /** Mentions: the people lookup the mention dropdown asks; without it the editor offers no mentions. */
   mentions?: { link?: string } | null;
   [key: string]: unknown;
 }

@@ -25,17 +25,23 @@ export {
 } from './kit/fields';
 export type { ConfigHint } from './kit/fields';
 export { DeviceVisibilityFields, DeviceVisibilitySwitch, GeneralSection, GroupVisibilitySelect, GroupVisibilityType } from './kit/GeneralSection';
-export { ColorPickerField, ImageDropZone, ImageZoneSlider, initialCrop, loadImageDimensions, useImageCrop, useImageUpload } from './kit/imageKit';
+export { ColorPickerField, ImageZoneSlider, initialCrop, loadImageDimensions, useImageCrop } from './kit/imageKit';
+export { fileFromHandle, IMAGE_FILE_RESTRICTIONS, IMAGE_PICK_OPTIONS, ImageSourceZone, useImageSource } from './kit/imageSource';
 export type { CropInfo } from './kit/imageKit';
 export { WidgetForm } from './forms/WidgetForm';
 export type { FormValues, WidgetConfigFormProps } from './forms/WidgetForm';
 export { AccordionWidgetConfig, ButtonWidgetConfig, LinkWidgetConfig, SectionWidgetConfig, UserProfileWidgetConfig } from './forms/simpleForms';
 export { InfoboxBlockConfig, InfoboxTypeTile, InfoboxWidgetConfig } from './forms/InfoboxWidgetConfig';
 export { FileListConfigForm } from './forms/FileListConfigForm';
+export { CreatePostConfigForm, NewsFeedConfigForm } from './forms/newsForms';
+export type { NewsSourceFormProps, SourceOptionLike, SourceOptionLoader } from './forms/newsForms';
 export { HERO_IMAGE_ASPECT_RATIO, HeroImageWidgetConfig, PanelFieldItem, PortfolioPanelsField, PortfolioWidgetConfig } from './forms/imageForms';
 export type { ImageFormProps } from './forms/imageForms';
 export { searchProfileUsers, uploadFileListFile, uploadWidgetImage } from './services';
 export { renderWidgetTag, serializeStructured, toAttributeMap } from './schema/widgetTag';
+// The form kit, for forms outside this folder.
+export { Form, Formik, useField } from './lib/formKit';
+export type { FormikHelpers } from './lib/formKit';
 
 /** The schema dialog, loaded when first drawn. */
 export const WidgetConfigDialog = lazy(() => import('./schema').then((m) => ({ default: m.WidgetConfigDialog })));

@@ -121,6 +121,7 @@ export {
   IntegrationWidget,
   LinkButton,
   Logo,
+  PillButton,
   Select,
   selectStyles,
   Spinner,

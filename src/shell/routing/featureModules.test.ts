@@ -1,6 +1,7 @@
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { componentRouteRows } from '@/shell/pages/componentRoutes';
-import { featureModule, type TargetSource } from './featureModules';
+import { featureModule, isFeatureBuilt, type TargetSource } from './featureModules';
 import { pageTargets } from './targets';
 
 // The route targets whose page is not written yet; they show the not-found page. Building one takes
@@ -41,3 +42,13 @@ describe('feature modules', () => {
     expect(componentRouteRows.filter((row) => !row.source).map((row) => row.target)).toEqual(['NotFoundPage']);
   }, 60_000);
 });
+
+// Production builds leave the preview out altogether (the browser tests look for it in the build).
+it('development builds have the widget configuration preview, which installs itself when loaded', async () => {
+  expect(import.meta.env.DEV).toBe(true);
+  expect(isFeatureBuilt('editor/widget-config-preview')).toBe(true);
+  await featureModule('editor/widget-config-preview')();
+  expect(await screen.findByRole('button', { name: 'Open Configuration Dialog' })).toBeTruthy();
+  fireEvent.keyDown(document, { code: 'KeyT', key: 'T', ctrlKey: true, shiftKey: true });
+  expect(await screen.findByRole('dialog', { name: 'DEV Dialog' })).toBeTruthy();
+}, 60_000);

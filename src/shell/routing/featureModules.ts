@@ -21,7 +21,8 @@ export const featureModules = {
   'content/pages': () => import('@/content/pages'),
   'editor/editor-page': () => import('@/editor/editor-page'),
   'editor/video-widget': () => import('@/editor/video-widget'),
-  'editor/widget-config-preview': undefined,
+  // Development builds only: production builds drop the loader and with it the module's chunk.
+  'editor/widget-config-preview': import.meta.env.DEV ? () => import('@/editor/widget-config-preview') : undefined,
   'platform/design-system': () => import('@/platform/design-system'),
   'platform/native-events': () => import('@/platform/native-events'),
   'platform/plugins': () => import('@/platform/plugins'),

@@ -2,7 +2,7 @@
 import styled from 'styled-components';
 import { getSession } from '@/core/contracts/session';
 import { i18n } from '@/platform/i18n';
-import { ColorScheme, getGrowlAdapter, GrowlType } from '@/platform/kit';
+import { getGrowlAdapter, GrowlType, PillButton } from '@/platform/kit';
 import { useMutation, useQuery, useQueryClient } from '@/platform/query';
 import { FeatureFlag } from '@/core/flags';
 import { postCache } from '@/social/post-cache';
@@ -16,27 +16,13 @@ export const bookmarkKeys = {
   state: (postId: string) => [...bookmarkKeys.all, 'state', postId] as const,
 };
 
-const Toggle = styled.button`
-  display: inline-flex;
-  align-items: center;
-  gap: 6px;
-  min-height: 36px;
-  padding: 4px 10px;
-  border: 1px solid ${ColorScheme.borderSolid};
-  border-radius: 18px;
-  background: ${ColorScheme.backgroundPrimary};
-  color: ${ColorScheme.textPrimary};
-  font: inherit;
-  cursor: pointer;
+const Toggle = styled(PillButton)`
   svg {
     width: 18px;
     height: 18px;
   }
   &[aria-pressed='true'] svg {
     fill: currentColor;
-  }
-  &:disabled {
-    cursor: default;
   }
 `;
 

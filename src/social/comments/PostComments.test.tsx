@@ -45,7 +45,7 @@ afterEach(() => {
   appQueryClient.clear();
 });
 
-async function renderAs(userId: string, props: { commentId?: string; onCountsChanged?: () => void } = {}) {
+async function renderAs(userId: string, { ready = 'Finally! Is there bike parking?', ...props }: { commentId?: string; onCountsChanged?: () => void; ready?: string | RegExp } = {}) {
   const session = store.createSession(userId);
   setKorvelaneApiRequestBuilder(
     new KorvelaneApiRequestBuilder({ baseUrl: BASE, sessionId: session.id, sessionHeader: true, csrfToken: session.csrfToken, withCredentials: false }),
@@ -59,7 +59,7 @@ async function renderAs(userId: string, props: { commentId?: string; onCountsCha
       </StoreProvider>
     </RootProvider>,
   );
-  await screen.findByText('Finally! Is there bike parking?');
+  await screen.findByText(ready);
 }
 
 const commentEl = (id: string) => document.getElementById(`comment-${id}`)!;
@@ -137,6 +137,22 @@ describe('reading and writing', () => {
     fireEvent.change(input, { target: { value: 'Finally! Where is the bike parking?' } });
     fireEvent.click(screen.getByRole('button', { name: 'rendering.comments.composer.save' }));
     expect(await screen.findByText('Finally! Where is the bike parking?', { selector: '.comment-content' })).toBeTruthy();
+  });
+
+  it('keeps the mentions of a comment through an edit', async () => {
+    const stored = store.data.news.comments.find((c) => c.id === EMILS)!;
+    stored.text = 'Thanks <mention-block class="mceNonEditable" contenteditable="false" user-id="u-1" label="@Ann &amp; Co">@Ann &amp; Co</mention-block>, see you.';
+    await renderAs(EMIL, { ready: /Thanks @Ann & Co/ });
+    fireEvent.click(within(commentEl(EMILS)).getByRole('button', { name: 'rendering.comments.actions' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'rendering.comments.actions.edit' }));
+    const input = await screen.findByRole('textbox', { name: 'rendering.comments.composer.edit-label' });
+    expect((input as HTMLTextAreaElement).value).toBe('Thanks @Ann & Co, see you.');
+    fireEvent.change(input, { target: { value: 'Thanks a lot @Ann & Co, see you <soon>.' } });
+    fireEvent.click(screen.getByRole('button', { name: 'rendering.comments.composer.save' }));
+    await screen.findByText(/Thanks a lot @Ann & Co, see you <soon>\./);
+    expect(stored.text).toBe(
+      'Thanks a lot <mention-block class="mceNonEditable" contenteditable="false" user-id="u-1" label="@Ann &amp; Co">@Ann &amp; Co</mention-block>, see you &lt;soon&gt;.',
+    );
   });
 });
 

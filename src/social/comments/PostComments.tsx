@@ -6,7 +6,6 @@ import styled from 'styled-components';
 import { ColorScheme, useTranslations } from '@/platform/kit';
 import { useQuery, useQueryClient, type QueryClient } from '@/platform/query';
 import { UserAvatar } from '@/platform/react';
-import { textUtil } from '@/platform/util';
 import { Environment } from '@/core/environment';
 import { useAppDispatch, useAppStore } from '@/core/store';
 import { CommentKeys, CommentModel, commentQuery, type Comment } from '@/social/comments-model';
@@ -27,6 +26,7 @@ import {
 import { listOf, useCommentReplies, useListedComment, usePostComments } from './listQueries';
 import { notifySuccess } from './notices';
 import { isReplyAreaOpen, setReplyAreaOpen } from './replyArea';
+import { toEditableComment, withMentions } from './commentMentions';
 
 export interface PostCommentsProps {
   post: Post;
@@ -196,8 +196,6 @@ function useRefreshAfterWrite(postId: string, onCountsChanged?: () => void) {
   );
 }
 
-/** The editable plain text of a comment. */
-const editableText = (comment: Comment): string => textUtil.stripTags(comment.text ?? '');
 
 function CommentItem({ comment, onChanged }: { comment: CommentModel; onChanged: () => void }) {
   const t = useTranslations();
@@ -209,8 +207,11 @@ function CommentItem({ comment, onChanged }: { comment: CommentModel; onChanged:
   const name = authorName(record) || t('rendering.comments.unknown-author');
   const status = statusKey(comment);
 
+  // Read when the edit starts: the mentions of the stored text come back with their labels on save.
+  const editable = useMemo(() => (editing ? toEditableComment(record.text) : null), [editing, record.text]);
+
   const save = (text: string) =>
-    api.updateComment({ text, ...(record.image ? { image: record.image } : {}) }, comment.id).then((answer) => {
+    api.updateComment({ text: withMentions(text, editable?.mentions ?? []), ...(record.image ? { image: record.image } : {}) }, comment.id).then((answer) => {
       queryClient.setQueryData(CommentKeys.single(comment.id), answer);
       setEditing(false);
       notifySuccess('rendering.comments.composer.updated');
@@ -251,7 +252,7 @@ function CommentItem({ comment, onChanged }: { comment: CommentModel; onChanged:
           <CommentComposer
             label={t('rendering.comments.composer.edit-label')}
             submitLabel={t('rendering.comments.composer.save')}
-            initialText={editableText(record)}
+            initialText={editable?.text ?? ''}
             onSubmit={save}
             onCancel={() => setEditing(false)}
             autoFocus

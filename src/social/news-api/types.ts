@@ -21,6 +21,12 @@ export interface NewsPageRights {
   rights: string[];
 }
 
+/** A news page (a menu folder of news channels) as the news page list answers it. */
+export interface NewsPageRecord {
+  id: string;
+  config: { localization: Record<string, { title?: string; description?: string }> };
+}
+
 export interface PostVideoClicks {
   total: number;
 }

@@ -1,6 +1,6 @@
 // One card of the post list: picture, title, teaser, author, date and the like and comment counts,
 // the whole card one link to the post.
-import { memo, useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { i18n } from '@/platform/i18n';
 import { ColorScheme, getNavigationAdapter } from '@/platform/kit';
@@ -10,7 +10,7 @@ import { CommentKeys } from '@/social/comments-model';
 import { CommentsApi } from '@/social/counts';
 import { ImageTransform, RATIO_16_9, getDimensionsFor } from '@/social/media-utils';
 import { setPostReferrer, setReferrerToRelativeURL, UtmMedium } from '@/social/referrer';
-import { toCardView, type PostListItem } from './postCardModel';
+import { postTypeOf, toCardView, type PostListItem } from './postCardModel';
 
 const IMAGE_BOX = getDimensionsFor(720, RATIO_16_9);
 const COUNT_STALE_MS = 60_000;
@@ -22,8 +22,28 @@ const Card = styled.article`
   padding: 0 0 16px;
 `;
 
-const CardLink = styled.a`
-  display: block;
+/** How a card shows its picture: large, small beside the text, only a small one beside the title, or none. */
+export type PrimaryMediaLayout = 'big' | 'big-first' | 'small' | 'minimal' | 'hidden';
+
+export interface PostCardOptions {
+  primaryMediaLayout?: PrimaryMediaLayout;
+  /** Drawn above the card's link (a link of its own may stand there, such as the post's channel). */
+  renderAbove?: (post: PostListItem) => ReactNode;
+}
+
+type CardLayout = 'big' | 'small' | 'minimal' | 'hidden';
+
+/** The layout of one card: the option applies to article posts; "big-first" makes only the first card large. */
+export function cardLayoutOf(post: PostListItem, layout: PrimaryMediaLayout | undefined, position: number): CardLayout {
+  if (!layout || postTypeOf(post) !== 'article') return 'big';
+  if (layout === 'big-first') return position === 1 ? 'big' : 'small';
+  return layout;
+}
+
+const CardLink = styled.a<{ $layout?: CardLayout }>`
+  display: ${(p) => (p.$layout === 'small' || p.$layout === 'minimal' ? 'flex' : 'block')};
+  flex-direction: row-reverse;
+  align-items: flex-start;
   overflow: hidden;
   border-radius: 12px;
   background: ${ColorScheme.backgroundPrimary};
@@ -36,8 +56,10 @@ const CardLink = styled.a`
   }
 `;
 
-const Figure = styled.div`
-  aspect-ratio: 16 / 9;
+const Figure = styled.div<{ $layout?: CardLayout }>`
+  aspect-ratio: ${(p) => (p.$layout === 'small' || p.$layout === 'minimal' ? '1 / 1' : '16 / 9')};
+  ${(p) => (p.$layout === 'small' ? 'flex: 0 0 112px; margin: 12px 12px 12px 0; border-radius: 8px; overflow: hidden;' : '')}
+  ${(p) => (p.$layout === 'minimal' ? 'flex: 0 0 56px; margin: 10px 12px 10px 0; border-radius: 6px; overflow: hidden;' : '')}
   background: ${ColorScheme.backgroundTertiary};
   img {
     display: block;
@@ -48,6 +70,8 @@ const Figure = styled.div`
 `;
 
 const Body = styled.div`
+  flex: 1;
+  min-width: 0;
   padding: 12px 16px 14px;
 `;
 
@@ -150,12 +174,14 @@ export interface PostCardProps {
   utmMedium?: string;
   position: number;
   setSize: number;
+  options?: PostCardOptions;
 }
 
-export const PostCard = memo(function PostCard({ post, links, utmMedium, position, setSize }: PostCardProps) {
+export const PostCard = memo(function PostCard({ post, links, utmMedium, position, setSize, options }: PostCardProps) {
   const view = useMemo(() => toCardView(post, links), [post, links]);
+  const layout = cardLayoutOf(post, options?.primaryMediaLayout, position);
   const comments = useCommentCount(post.id, view.showComments);
-  const imageSrc = view.imageUrl
+  const imageSrc = view.imageUrl && layout !== 'hidden'
     ? ImageTransform.resizeImage(view.imageUrl, { ...IMAGE_BOX, cMode: 'limit', adjustToRetina: true })
     : undefined;
   const titleId = `post-card-title-${post.id}`;
@@ -173,9 +199,10 @@ export const PostCard = memo(function PostCard({ post, links, utmMedium, positio
 
   return (
     <Card className="post-card" aria-labelledby={titleId} aria-posinset={position} aria-setsize={setSize} data-post-id={post.id}>
-      <CardLink href={href} onClick={open} className="post-card-link">
+      {options?.renderAbove?.(post)}
+      <CardLink href={href} onClick={open} className="post-card-link" $layout={layout}>
         {imageSrc ? (
-          <Figure className="post-card-image">
+          <Figure className="post-card-image" $layout={layout}>
             <img src={imageSrc} alt="" loading="lazy" decoding="async" />
           </Figure>
         ) : null}
@@ -183,7 +210,7 @@ export const PostCard = memo(function PostCard({ post, links, utmMedium, positio
           <Title id={titleId} className="post-card-title">
             {view.title}
           </Title>
-          {view.teaser ? <Teaser className="post-card-teaser">{view.teaser}</Teaser> : null}
+          {view.teaser && layout !== 'minimal' ? <Teaser className="post-card-teaser">{view.teaser}</Teaser> : null}
           <Meta>
             {view.author ? <span className="post-card-author">{view.author}</span> : null}
             {view.published ? (

@@ -7,7 +7,7 @@ import styled from 'styled-components';
 import { i18n } from '@/platform/i18n';
 import { InlineSpinner } from '@/shell/components';
 import { UtmContext } from '@/social/referrer';
-import { PostCard } from './PostCard';
+import { PostCard, type PostCardOptions } from './PostCard';
 import { usePostListContext } from './PostListContext';
 import type { PostListItem } from './postCardModel';
 
@@ -23,6 +23,8 @@ export interface PostListProps {
   /** Loads the next page; answers whether yet another remains. */
   loadMore?: () => Promise<boolean>;
   hasMore?: boolean;
+  /** How the cards are drawn (the content widgets' feeds choose). */
+  cardOptions?: PostCardOptions;
 }
 
 const Feed = styled.div`
@@ -107,7 +109,7 @@ interface BodyProps extends PostListProps {
   scrollMargin: number;
 }
 
-function ListBody({ data, total, links, loadMore, hasMore, virtualizer, listRef, scrollMargin }: BodyProps) {
+function ListBody({ data, total, links, loadMore, hasMore, cardOptions, virtualizer, listRef, scrollMargin }: BodyProps) {
   const { loadAhead } = usePostListContext();
   const { utm_medium: utmMedium } = useContext(UtmContext);
   const items = virtualizer.getVirtualItems();
@@ -145,7 +147,7 @@ function ListBody({ data, total, links, loadMore, hasMore, virtualizer, listRef,
               ref={virtualizer.measureElement}
               style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
             >
-              <PostCard post={post} links={links} utmMedium={utmMedium} position={item.index + 1} setSize={setSize} />
+              <PostCard post={post} links={links} utmMedium={utmMedium} position={item.index + 1} setSize={setSize} options={cardOptions} />
             </Row>
           );
         })}

@@ -5,7 +5,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type
 import styled from 'styled-components';
 import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
-import { ColorScheme } from '@/platform/kit';
+import { ColorScheme, PillButton } from '@/platform/kit';
 import { checkUrl } from '@/core/url';
 import { UserAvatar, type AvatarUser } from '@/platform/react';
 import { PluginLoadingPlaceholder, useInstallation } from '@/platform/plugins';
@@ -64,25 +64,10 @@ const Actions = styled.div`
   font-size: 14px;
 `;
 
-const ActionButton = styled.button`
-  display: inline-flex;
-  align-items: center;
-  gap: 6px;
-  min-height: 36px;
-  padding: 4px 10px;
-  border: 1px solid ${ColorScheme.borderSolid};
-  border-radius: 18px;
-  background: ${ColorScheme.backgroundPrimary};
-  color: ${ColorScheme.textPrimary};
-  font: inherit;
-  cursor: pointer;
-
+const ActionButton = styled(PillButton)`
   &[aria-pressed='false'] svg {
     filter: grayscale(1);
     opacity: 0.6;
-  }
-  &:disabled {
-    cursor: default;
   }
 `;
 

@@ -1,3 +1,4 @@
+import { makeFeedReadHooks } from './feedRead';
 import { UnreadMarkersService } from './UnreadMarkers';
 
 export { ACTIONS, UnreadMarkersApi, UnreadMarkersService } from './UnreadMarkers';
@@ -6,3 +7,5 @@ export type { UnreadMarker, UnreadMarkersBackend, UnreadMarkersEvents } from './
 /** The one unread-marker service of the run. */
 export const UnreadMarkers = new UnreadMarkersService();
 export default UnreadMarkers;
+
+export const { useChannelFeedRead, useNewsPageFeedRead } = makeFeedReadHooks(() => UnreadMarkers);

@@ -33,10 +33,13 @@ export interface OpenWidgetDialogArgs<V> {
   render: (frame: DialogFrame<V>) => ReactNode;
   /** The container is made before the initial values are awaited (else after). */
   containerFirst?: boolean;
+  /** A shared container to render into instead of a new one (it stays after closing). */
+  container?: () => HTMLElement;
 }
 
-export async function openWidgetDialog<V>({ options, onAfterClose, label, messages, prepare, render, containerFirst = false }: OpenWidgetDialogArgs<V>): Promise<void> {
+export async function openWidgetDialog<V>({ options, onAfterClose, label, messages, prepare, render, containerFirst = false, container: shared }: OpenWidgetDialogArgs<V>): Promise<void> {
   const makeContainer = (): HTMLElement => {
+    if (shared) return shared();
     const element = document.createElement('div');
     document.body.appendChild(element);
     return element;
@@ -47,7 +50,7 @@ export async function openWidgetDialog<V>({ options, onAfterClose, label, messag
   try {
     [forms, initialValues] = await Promise.all([loadWidgetForms(), prepare()]);
   } catch (error) {
-    container?.remove();
+    if (!shared) container?.remove();
     throw error;
   }
   container ??= makeContainer();

@@ -73,12 +73,17 @@ const CSS = `
 .widget-overlay-menu button{padding:2px 8px;border:1px solid #aab4bf;border-radius:4px;background:#fff;cursor:pointer}
 `;
 
+/** Adds a named style element to the document once (marked so the editor copies it like component styles). */
+export function ensureStyleElement(name: string, version: string, css: string, doc: Document = document): void {
+  if (doc.querySelector(`style[data-styled="${name}"]`)) return;
+  const style = doc.createElement('style');
+  style.setAttribute('data-styled', name);
+  style.setAttribute('data-styled-version', version);
+  style.textContent = css;
+  (doc.head ?? doc.documentElement).appendChild(style);
+}
+
 /** Adds the widget stylesheet to the document once. */
 export function ensureWidgetStyles(doc: Document = document): void {
-  if (doc.querySelector(`style[data-styled="${STYLE_NAME}"]`)) return;
-  const style = doc.createElement('style');
-  style.setAttribute('data-styled', STYLE_NAME);
-  style.setAttribute('data-styled-version', STYLE_VERSION);
-  style.textContent = CSS;
-  (doc.head ?? doc.documentElement).appendChild(style);
+  ensureStyleElement(STYLE_NAME, STYLE_VERSION, CSS, doc);
 }

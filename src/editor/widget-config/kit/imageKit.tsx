@@ -1,8 +1,8 @@
-// Image parts of the widget forms: image dimensions, the crop dialog content, the mobile-zone slider,
-// the colour choice and the image drop zone with its upload marks.
-import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
+// Image parts of the widget forms: image dimensions, the crop dialog content, the mobile-zone slider
+// and the colour choice.
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import styled from 'styled-components';
-import { DesignSystemThemeProvider, DsFileUpload, DsLoadingSpinner } from '@/platform/design-system';
+import { checkUrl } from '@/core/url';
 import { translate } from '@/platform/util';
 import { ColourPicker } from '../lib/colorPicker';
 import { ImageCropper, type CropArea } from '../lib/cropper';
@@ -87,7 +87,7 @@ export function ImageZoneSlider({ name, imageUrl, overlayColor }: { name: string
   const value = Number.isFinite(field.value) ? (field.value as number) : 50;
   return (
     <SliderBox className="ostrel__hero-image-widget-config__image-slider-wrapper">
-      <img src={imageUrl} alt="" />
+      <img src={checkUrl(imageUrl, 'media') ?? undefined} alt="" />
       {overlayColor ? <div style={{ position: 'absolute', inset: 0, background: overlayColor, opacity: 0.4 }} /> : null}
       <div className="config-zone__marker" style={{ left: `calc(${value}% - ${value * 0.3}%)` }} />
       <input type="range" min={0} max={100} step={1} value={value} aria-label={translate('widgets.config.hero-image.mobile-zone')} onChange={(e) => void helpers.setValue(Number(e.target.value))} />
@@ -126,125 +126,5 @@ export function ColorPickerField({ name, presetColors, label, placeholder }: { n
       </div>
       {open ? <ColourPicker color={colour || '#000000'} onChange={(value) => void helpers.setValue(value)} inputLabel={label} /> : null}
     </div>
-  );
-}
-
-const ZoneBox = styled.div<{ $height: number }>`
-  position: relative; width: 100%; height: ${(p) => p.$height}px;
-  .config-upload__content { display: flex; flex-direction: column; align-items: center; gap: 6px; padding: 8px; }
-  .config-upload__error { color: #c62828; }
-  .config-upload__preview { position: absolute; inset: 0; }
-  .config-upload__preview img { width: 100%; height: 100%; object-fit: cover; }
-  .config-upload__actions { position: absolute; top: 8px; right: 8px; z-index: 4; display: flex; gap: 4px; }
-  .config-upload__actions button { padding: 4px 8px; border-radius: 4px; border: 0; background: rgba(255,255,255,.92); cursor: pointer; }
-`;
-
-export type UploadVariant = 'default' | 'loading' | 'error' | 'hasImage';
-
-export interface ImageUploadState {
-  uploading: boolean;
-  failed: boolean;
-  unsupported: boolean;
-}
-
-/** Upload of a picked or dropped image: the marks, the checks and the upload itself. */
-export function useImageUpload(uploadFile: (file: File) => Promise<string>, onUploaded: (url: string) => Promise<void>) {
-  const [state, setState] = useState<ImageUploadState>({ uploading: false, failed: false, unsupported: false });
-  const handleFiles = async (files: File[]): Promise<void> => {
-    const file = files[0];
-    if (!file) return;
-    if (!file.type.includes('image')) {
-      setState({ uploading: false, failed: false, unsupported: true });
-      return;
-    }
-    setState({ uploading: true, failed: false, unsupported: false });
-    try {
-      const url = await uploadFile(file);
-      await onUploaded(url);
-      setState({ uploading: false, failed: false, unsupported: false });
-    } catch {
-      setState({ uploading: false, failed: true, unsupported: false });
-    }
-  };
-  return { state, handleFiles };
-}
-
-export function ImageDropZone({
-  height,
-  variant,
-  disabled,
-  onFiles,
-  thumbnailUrl,
-  errorText,
-  isLoading,
-  onEdit,
-  onDelete,
-  label,
-}: {
-  height: number;
-  variant: UploadVariant;
-  disabled: boolean;
-  onFiles: (files: File[]) => void;
-  thumbnailUrl?: string | null;
-  errorText?: string | null;
-  isLoading: boolean;
-  onEdit?: () => void;
-  onDelete?: () => void;
-  label: string;
-}) {
-  const inputId = useId();
-  return (
-    <DesignSystemThemeProvider>
-      <ZoneBox $height={height}>
-        {thumbnailUrl ? (
-          <div className="config-upload__preview">
-            <img src={thumbnailUrl} alt={label} />
-            <div className="config-upload__actions">
-              {onEdit ? (
-                <button type="button" onClick={onEdit} aria-label={translate('widgets.config.common.crop-image')}>
-                  ✎
-                </button>
-              ) : null}
-              {onDelete ? (
-                <button type="button" onClick={onDelete} aria-label={translate('widgets.config.common.remove-image')}>
-                  🗑
-                </button>
-              ) : null}
-            </div>
-          </div>
-        ) : (
-          <DsFileUpload onDrop={onFiles} disabled={disabled} variant={variant}>
-            <div className="config-upload__content">
-              {isLoading ? (
-                <DsLoadingSpinner />
-              ) : (
-                <>
-                  <label htmlFor={inputId} style={{ cursor: 'pointer', textDecoration: 'underline' }}>
-                    {label}
-                  </label>
-                  <input
-                    id={inputId}
-                    type="file"
-                    accept="image/*,.heic"
-                    style={{ position: 'absolute', width: 1, height: 1, opacity: 0 }}
-                    disabled={disabled}
-                    onChange={(event) => {
-                      const files = Array.from(event.target.files ?? []);
-                      event.target.value = '';
-                      onFiles(files);
-                    }}
-                  />
-                  {errorText ? (
-                    <span className="config-upload__error" role="alert">
-                      {errorText}
-                    </span>
-                  ) : null}
-                </>
-              )}
-            </div>
-          </DsFileUpload>
-        )}
-      </ZoneBox>
-    </DesignSystemThemeProvider>
   );
 }

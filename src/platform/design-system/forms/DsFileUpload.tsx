@@ -197,22 +197,25 @@ interface PreviewProps {
   previewUrl?: string | null;
   onEdit?: () => void;
   onDelete?: () => void;
+  /** Accessible names of the two buttons, in the user's language. */
+  editLabel?: string;
+  deleteLabel?: string;
   children?: ReactNode;
 }
 
-function Preview({ previewUrl, onEdit, onDelete, children }: PreviewProps) {
+function Preview({ previewUrl, onEdit, onDelete, editLabel = 'edit', deleteLabel = 'delete', children }: PreviewProps) {
   useFileUploadState();
   const image = cssImageURL(previewUrl);
   return (
     <PreviewBox className="ds-file-upload-preview" style={image ? { backgroundImage: image } : undefined}>
       <Bar className="ds-file-upload-context-menu">
         {onEdit && (
-          <BarButton type="button" className="ds-file-upload-button" aria-label="edit" onClick={onEdit} $hoverIcon="primaryIconVivid">
+          <BarButton type="button" className="ds-file-upload-button" aria-label={editLabel} onClick={onEdit} $hoverIcon="primaryIconVivid">
             <EditIcon />
           </BarButton>
         )}
         {onDelete && (
-          <BarButton type="button" className="ds-file-upload-button" aria-label="delete" onClick={onDelete} $hoverIcon="criticalIconVivid">
+          <BarButton type="button" className="ds-file-upload-button" aria-label={deleteLabel} onClick={onDelete} $hoverIcon="criticalIconVivid">
             <BinIcon />
           </BarButton>
         )}

@@ -2,6 +2,7 @@ export { Icon, type IconProps } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { Button, ButtonStyled, LinkButton, type ButtonProps, type LinkButtonProps } from './Button';
 export { Input, Textarea, type InputProps, type TextareaProps } from './Input';
+export { PillButton } from './PillButton';
 export { Spinner } from './Spinner';
 export { Switch, type SwitchProps } from './Switch';
 export { TabbedList, type TabbedListProps, type TabbedListTab } from './TabbedList';
