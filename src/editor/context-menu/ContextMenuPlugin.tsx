@@ -17,9 +17,13 @@ import {
 } from '@/editor/rich-text-field';
 import { VIDEO_PLUGIN_NAME, type VideoPlugin } from '@/editor/video-plugin';
 import { createLogger } from '@/core/util';
-import { ImageContextMenu, type ContextMenuStylesCache } from './ImageContextMenu';
+import type { ContextMenuStylesCache } from './ImageContextMenu';
 
 const log = createLogger('ContextMenuPlugin');
+
+// The menu's drawing (the design system's buttons and icons) loads on the first click on a medium.
+let menuModule: Promise<typeof import('./ImageContextMenu')> | null = null;
+const loadMenu = () => (menuModule ??= import('./ImageContextMenu'));
 
 export const CONTEXT_MENU_PLUGIN_NAME = 'context-menu';
 export const CONTEXT_MENU_ROOT_ID = 'context-menu-root';
@@ -110,7 +114,7 @@ export class ContextMenuPlugin implements EditorPlugin {
     if (targetElement === this.prevTargetElement) return;
     const anchor = type === 'image' ? this._imageParagraph(targetElement) : targetElement;
     if (!anchor) return;
-    this.renderContextMenu({
+    void this.renderContextMenu({
       onDelete: () => this.handleDelete(targetElement),
       onEdit: this._editAction(type, targetElement),
       targetElement: anchor,
@@ -165,9 +169,17 @@ export class ContextMenuPlugin implements EditorPlugin {
     return this.stylesCache;
   }
 
-  renderContextMenu({ onDelete, onEdit, targetElement }: ContextMenuActions): void {
+  renderContextMenu({ onDelete, onEdit, targetElement }: ContextMenuActions): Promise<void> {
     const root = this.mountRoot(targetElement);
-    renderInto(root, createElement(ImageContextMenu, { onDelete, onEdit, stylesCache: this.getStylesCache(), targetElement }));
+    const stylesCache = this.getStylesCache();
+    return loadMenu().then(
+      ({ ImageContextMenu }) => {
+        // Closed, or open for another medium, while the drawing loaded.
+        if (this.reactDomRoot !== root) return;
+        renderInto(root, createElement(ImageContextMenu, { onDelete, onEdit, stylesCache, targetElement }));
+      },
+      (error: unknown) => log.warn('the context menu could not be loaded', error),
+    );
   }
 
   dispose(): void {
