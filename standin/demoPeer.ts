@@ -61,6 +61,20 @@ document.getElementById('forbidden').onclick = () => call(['INVOCATION', 'readSe
   );
 }
 
+/** The demo outside search: names the term it was sent and how it came (query parameters only). */
+export function demoSearchPage(query: URLSearchParams): string {
+  const term = query.get('term') ?? query.get('q') ?? '';
+  return page(
+    'Demo search',
+    `<h1>Demo search</h1><p id="term"></p><p id="source"></p>`,
+    `const term = ${jsonForScript(term)};
+const source = ${jsonForScript(query.get('source') ?? '')};
+document.getElementById('term').textContent = term ? 'Results for "' + term + '"' : 'No search term was sent.';
+document.getElementById('source').textContent = source ? 'Searched in: ' + source : '';
+document.title = term ? 'Demo search: ' + term : 'Demo search';`,
+  );
+}
+
 /** The demo SharePoint page: frames the app in embed mode, lists its messages, opens its dialogs. */
 export function demoSharePointPage(appOrigin: string): string {
   return page(
@@ -161,6 +175,7 @@ export async function startDemoPeer(options: { host: string; shownHost: string; 
     res.status(200).type('html').set('Cache-Control', 'no-store').send(body);
   };
   app.get('/demo/plugin.html', (_req, res) => html(res, demoPluginPage(options.appOrigin())));
+  app.get('/demo/search', (req, res) => html(res, demoSearchPage(new URL(req.originalUrl, 'http://peer.invalid').searchParams)));
   app.get('/demo/sharepoint.html', (_req, res) => html(res, demoSharePointPage(options.appOrigin())));
   app.get('/demo/movingimage/embed.js', (_req, res) => {
     res.status(200).type('application/javascript').set('Cache-Control', 'no-store').send(demoEmbedScript(origin));

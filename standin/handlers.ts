@@ -7,6 +7,7 @@ import { createAccount } from './account';
 import { createContent } from './content';
 import { createDirectoryRoutes } from './directory';
 import { createPeopleRoutes } from './people';
+import { createPluginRoutes } from './plugins';
 import { createEditingRoutes } from './editing';
 import { exceptionResponse } from './errors';
 import { createHashtagRoutes } from './hashtags';
@@ -231,6 +232,7 @@ export function createHandlers(store: StandinStore, options: HandlerOptions): Ht
     },
     ...account.routes,
     ...createContent(store).routes,
+    ...createPluginRoutes(store).routes,
     ...createPeopleRoutes(store, base).routes,
     ...createDirectoryRoutes(store).routes,
     ...createEditingRoutes(store).routes,

@@ -52,6 +52,7 @@ export {
   groupSubscriptionAttributes,
   groupSubscriptionBlockDefinition,
   groupSubscriptionConstants,
+  PLUGIN_BLOCK_DEFAULT_HEIGHT,
   PLUGIN_BLOCK_TAG,
   pluginBlockAttributes,
   pluginBlockConstants,
@@ -69,6 +70,8 @@ export {
   mentionProfilePath,
 } from './mention/MentionBlock';
 export type { MentionPerson } from './mention/MentionBlock';
+export { createPluginBlockClass, pluginBlockSettings, setPluginBlockConfig } from './plugin';
+export type { PluginBlockConfigProps, PluginBlockProps, PluginBlockSettings } from './plugin';
 export { hashtagBlockDefinition } from '@/content/hashtags';
 export { IntegrationStatus, WidgetHostApi, widgetHostApi } from './host-api/WidgetHostApi';
 export type { IntegrationInfo, IntegrationType, UserData, UserListPage } from './host-api/WidgetHostApi';

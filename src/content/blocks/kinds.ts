@@ -3,26 +3,14 @@
 import type { BlockAttributeDefinition, BlockDefinition } from '@/content/block-core';
 import { WIDGET_BLOCK_ATTRIBUTES } from '@/content/blocks/widget-block';
 import { fileItemDateAttribute, fileItemTypeAttribute } from '@/content/widgets';
+import { createPluginBlockClass } from './plugin/PluginBlock';
+import { PLUGIN_BLOCK_TAG, pluginBlockAttributes } from './plugin/pluginBlockAttributes';
 
-export const PLUGIN_BLOCK_TAG = 'plugin-block';
-export const PLUGIN_BLOCK_DEFAULT_HEIGHT = 400;
-
-export const pluginBlockAttributes: readonly BlockAttributeDefinition[] = [
-  { name: 'installationId', attr: 'installation-id', type: 'string' },
-  { name: 'height', attr: 'height', type: 'number', defaultValue: PLUGIN_BLOCK_DEFAULT_HEIGHT },
-  { name: 'heightMobile', attr: 'height-mobile', type: 'number' },
-  { name: 'disableInteraction', attr: 'disable-interaction', type: 'boolean', defaultValue: false },
-  { name: 'disableScrolling', attr: 'disable-scrolling', type: 'boolean', defaultValue: false },
-];
-
-export const pluginBlockConstants = {
-  tag: PLUGIN_BLOCK_TAG,
-  attributes: pluginBlockAttributes,
-  defaultHeight: PLUGIN_BLOCK_DEFAULT_HEIGHT,
-} as const;
+export { PLUGIN_BLOCK_DEFAULT_HEIGHT, PLUGIN_BLOCK_TAG, pluginBlockAttributes, pluginBlockConstants } from './plugin/pluginBlockAttributes';
 
 export const pluginBlockDefinition: BlockDefinition = {
   name: PLUGIN_BLOCK_TAG,
+  factory: (win?: Window) => createPluginBlockClass(win ?? window),
   attributes: [...WIDGET_BLOCK_ATTRIBUTES, ...pluginBlockAttributes.map((def) => def.attr)],
   configurationSchema: {},
 };

@@ -162,6 +162,8 @@ export class ContentRenderer {
     let widgetElement: HTMLElement;
     try {
       instance = new widgetClass(config);
+      // A page-only widget has no editor form to be written back from: the editor keeps its stored markup.
+      if (isEditor && !instance.getWrapperAttributes({ title: element.getAttribute(WidgetMarkupAttribute.Title) || undefined, onCard: config.onCard })) return;
       widgetElement = await instance.getWidget();
     } catch (error) {
       log.warn(`widget "${name}" could not be rendered`, error);

@@ -12,3 +12,11 @@ export function generateId(): string {
   counter += 1;
   return `w${randomPart()}${counter.toString(36)}`;
 }
+
+/** What never stays in an id taken from stored content into a request path or a link: all but letters and digits. */
+export const regexUnsafeApiUrlParts = /[^A-Za-z0-9]/g;
+
+/** True for a stored id that may go into a request path as it is: letters and digits only. */
+export function isSafeApiId(id: unknown): id is string {
+  return typeof id === 'string' && id !== '' && id.replace(regexUnsafeApiUrlParts, '') === id;
+}

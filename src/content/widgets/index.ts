@@ -30,7 +30,7 @@ export type {
   GroupVisibilityType,
   VisibilityFormValues,
 } from './visibility';
-export { generateId } from './ids';
+export { generateId, isSafeApiId, regexUnsafeApiUrlParts } from './ids';
 export { buildLinkHref, detectLinkTargetType, LinkTargetType, parseLinkTarget } from './links';
 export {
   attributeText,

@@ -38,6 +38,7 @@ export function getWidgetClass(registrationName: string | null | undefined): Con
  * them (loading registers the class).
  */
 const loadCatalog = () => import('./catalog').then((m) => m.widgetBlocksReady);
+const loadOutside = () => import('./outside');
 const lazyWidgetModules: Record<string, () => Promise<unknown>> = {
   Video: async () => featureLoader('editor/video-widget')?.(),
   Accordion: loadCatalog,
@@ -51,6 +52,9 @@ const lazyWidgetModules: Record<string, () => Promise<unknown>> = {
   UserProfile: loadCatalog,
   NewsFeed: () => import('./news-feed'),
   CreatePost: () => import('./create-post'),
+  ExternalScript: loadOutside,
+  ExternalSearchBar: loadOutside,
+  Plugin: loadOutside,
 };
 
 /** The class registered under the name, loading its module group first when it has one of its own. */

@@ -1,8 +1,9 @@
 // The widget configuration kit and the configuration forms of the content widgets. This module group
 // loads with the first configuration dialog; the schema dialog is a group of its own.
 import { lazy } from 'react';
-import { setInfoboxBlockConfig } from '@/content/blocks';
+import { setInfoboxBlockConfig, setPluginBlockConfig } from '@/content/blocks';
 import { InfoboxBlockConfig } from './forms/InfoboxWidgetConfig';
+import { PluginBlockConfig } from './forms/PluginConfigForm';
 
 export {
   commonFieldsSchema,
@@ -37,6 +38,22 @@ export { CreatePostConfigForm, NewsFeedConfigForm } from './forms/newsForms';
 export type { NewsSourceFormProps, SourceOptionLike, SourceOptionLoader } from './forms/newsForms';
 export { HERO_IMAGE_ASPECT_RATIO, HeroImageWidgetConfig, PanelFieldItem, PortfolioPanelsField, PortfolioWidgetConfig } from './forms/imageForms';
 export type { ImageFormProps } from './forms/imageForms';
+export { PluginBlockConfig, PluginConfigForm } from './forms/PluginConfigForm';
+export type { LoadInstallationOptions, PluginConfigFormProps } from './forms/PluginConfigForm';
+export {
+  EXCLUDED_PLUGIN_TYPES,
+  getPluginBlockInitialValues,
+  getPluginInstallation,
+  getPluginTypes,
+  INSTALLATIONS_PAGE_SIZE,
+  loadInstallationOptions,
+  PluginInstallationsApi,
+  pluginConfigMessages,
+  PluginTypesApi,
+  submitPluginBlock,
+  toInstallationOption,
+} from './plugin/pluginConfig';
+export type { InstallationOption, InstallationOptionsPage, InstallationsPage, PluginBlockConfigValues, PluginInstallationRecord, PluginTypeOption, PluginTypeRecord } from './plugin/pluginConfig';
 export { searchProfileUsers, uploadFileListFile, uploadWidgetImage } from './services';
 export { renderWidgetTag, serializeStructured, toAttributeMap } from './schema/widgetTag';
 // The form kit, for forms outside this folder.
@@ -50,3 +67,4 @@ export const loadWidgetConfigDialog = () => import('./schema');
 
 // The infobox block opens this form from the editor.
 setInfoboxBlockConfig(InfoboxBlockConfig);
+setPluginBlockConfig(PluginBlockConfig);

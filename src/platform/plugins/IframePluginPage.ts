@@ -7,9 +7,8 @@ import { ixor } from '@/core/ixor';
 import { checkUrl } from '@/core/url';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
-import { pluginUtil } from '@/platform/plugin-util';
 import { Header } from '@/platform/widgets';
-import { PluginFrameCommunicator } from './frames/PluginFrameCommunicator';
+import { createPluginFrame, type PluginFrameHandle } from './pluginFrame';
 import './plugins.css';
 
 export const IFRAME_PLUGIN_PAGE_PATH = 'ov.ui.plugin';
@@ -61,7 +60,7 @@ export class IframePluginPage implements PageObject {
   iframe: HTMLIFrameElement | null = null;
   title = '';
   headerTitle = '';
-  private communicator: PluginFrameCommunicator | null = null;
+  private frameHandle: PluginFrameHandle | null = null;
 
   show(data: IframePluginData): void {
     const pluginID = data?.pluginID ?? '';
@@ -88,28 +87,15 @@ export class IframePluginPage implements PageObject {
   }
 
   private _renderFrame(pluginID: string, address: string): void {
-    const frame = document.createElement('iframe');
-    frame.className = 'plugin-frame';
-    frame.title = this.title;
-    frame.setAttribute('width', '100%');
-    frame.setAttribute('height', '100%');
-    frame.setAttribute('frameborder', '0');
-    const allow = pluginUtil.getPluginFramePermissions(pluginID);
-    if (allow) frame.setAttribute('allow', allow);
-    pluginUtil.setSandboxParams(pluginUtil.getSandboxParams(pluginID), frame);
-    this.iframe = frame;
-    this.content!.appendChild(frame);
-    // The plugin greets the app as soon as it runs, so the carrier listens before the frame loads.
-    const communicator = new PluginFrameCommunicator(false);
-    this.communicator = communicator;
-    void communicator.start(frame).then(() => {
-      if (this.communicator === communicator) frame.src = address;
-    });
+    const handle = createPluginFrame(pluginID, address, this.title);
+    this.iframe = handle.frame;
+    this.frameHandle = handle;
+    this.content!.appendChild(handle.frame);
   }
 
   dispose(): void {
-    void this.communicator?.dispose();
-    this.communicator = null;
+    this.frameHandle?.dispose();
+    this.frameHandle = null;
     this.header?.dispose();
     this.header = null;
     this.iframe = null;

@@ -21,5 +21,7 @@ export type { HostMenuEntryQuery, PluginPageHost } from './host';
 export { IframePluginPage, IFRAME_PLUGIN_PAGE_PATH, pluginFrameAddress } from './IframePluginPage';
 export type { IframePluginData } from './IframePluginPage';
 export { PluginFrameCommunicator } from './frames/PluginFrameCommunicator';
+export { createPluginFrame } from './pluginFrame';
+export type { PluginFrameHandle } from './pluginFrame';
 export { PluginRpcResponder, pluginRpcResponder, pluginRpcProcedures } from './frames/PluginRpcResponder';
 export type { PluginRpcMessage } from './frames/PluginRpcResponder';
