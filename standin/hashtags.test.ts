@@ -80,3 +80,30 @@ describe('GET /api/hashtags', () => {
     expect(hashtagsOfMarkup('<p><hashtag-block label="A_b">#A_b</hashtag-block> <hashtag-block class="x" label="c"></hashtag-block></p>')).toEqual(['a_b', 'c']);
   });
 });
+
+describe('GET /api/hashtags/suggestions', () => {
+  const suggest = (query: string, session?: string) =>
+    fetch(`${base}/api/hashtags/suggestions?${query}`, { headers: session ? { 'Korvelane-Session': session } : {} }).then(async (res) => ({
+      status: res.status,
+      body: (await res.json()) as { data: string[] },
+    }));
+
+  it('answers the hashtags in use that begin with the query, the most used first', async () => {
+    const [first, second, third] = store.data.news.posts;
+    for (const post of [first, second, third]) post.hashtags = ['Summit'];
+    first.contents.en_US = { ...first.contents.en_US, content: '<p><hashtag-block label="summerparty">#summerparty</hashtag-block> <hashtag-block label="summit">#summit</hashtag-block></p>' };
+    const session = emil();
+    const { status, body } = await suggest('query=%23SUM', session);
+    expect(status).toBe(200);
+    // A post counts once however often it carries the hashtag: "summit" in three, "summerparty" in fewer.
+    expect(body.data).toEqual(['summit', 'summerparty']);
+    expect((await suggest('query=on', session)).body.data).toEqual(['onboarding']);
+    expect((await suggest('query=s&limit=1', session)).body.data).toHaveLength(1);
+  });
+
+  it('needs a session and a query', async () => {
+    expect((await suggest('query=on')).status).toBe(401);
+    expect((await suggest('limit=3', emil())).status).toBe(400);
+    expect((await suggest('query=on&limit=many', emil())).status).toBe(400);
+  });
+});

@@ -3,6 +3,7 @@
 // they are read from the store at request time, so edits and seed changes show at once.
 import { HttpResponse } from 'msw';
 import type { HashtagPageHit, HashtagResultPage } from '@/social/hashtags';
+import type { HashtagSuggestionsAnswer } from '@/editor/hashtag-plugins';
 import type { Post } from '@/social/posts-model';
 import { exceptionResponse } from './errors';
 import { topLevelNodes, type StandinMenuNode, type Viewer } from './menu';
@@ -25,6 +26,8 @@ export interface HashtagRoute {
 }
 
 export const HASHTAG_MAX_LIMIT = 50;
+export const SUGGESTION_MAX_LIMIT = 20;
+const SUGGESTION_DEFAULT_LIMIT = 8;
 const DEFAULT_LIMIT = 20;
 /** Pages of the seed carry no change date of their own. */
 const SEED_PAGE_UPDATED = '2026-01-12T09:00:00.000Z';
@@ -37,6 +40,13 @@ export function hashtagsOfMarkup(markup: string): string[] {
 }
 
 const normalise = (tag: string): string => tag.replace(/^#/, '').trim().toLowerCase();
+
+/** The `limit` parameter, capped; null when it is no whole number. */
+function readLimit(params: URLSearchParams, fallback: number, max: number): number | null {
+  const raw = params.get('limit');
+  if (raw === null) return fallback;
+  return /^\d+$/.test(raw) ? Math.min(Number(raw), max) : null;
+}
 
 /** The cursor is the offset of the next hit, kept opaque to the client. */
 const encodeCursor = (offset: number): string => Buffer.from(`o:${offset}`).toString('base64url');
@@ -113,9 +123,8 @@ export function createHashtagRoutes(store: StandinStore, basePath = '/backend'):
       const sourceType = params.get('sourceType');
       if (!tag) return exceptionResponse('MissingParameter', 'query names the hashtag.');
       if (sourceType !== 'post' && sourceType !== 'page') return exceptionResponse('InvalidParameter', 'sourceType is "post" or "page".');
-      const rawLimit = params.get('limit');
-      if (rawLimit !== null && !/^\d+$/.test(rawLimit)) return exceptionResponse('InvalidParameter', 'limit is a whole number.');
-      const limit = Math.min(rawLimit === null ? DEFAULT_LIMIT : Number(rawLimit), HASHTAG_MAX_LIMIT);
+      const limit = readLimit(params, DEFAULT_LIMIT, HASHTAG_MAX_LIMIT);
+      if (limit === null) return exceptionResponse('InvalidParameter', 'limit is a whole number.');
       const offset = decodeCursor(params.get('cursor'));
       if (offset === null) return exceptionResponse('InvalidParameter', 'The cursor is not valid.');
       const sort = params.get('sort') ?? 'updatedAt_DESC';
@@ -136,5 +145,46 @@ export function createHashtagRoutes(store: StandinStore, basePath = '/backend'):
     },
   };
 
-  return { routes: [list] };
+  // The hashtags in use where the caller can see them: post hashtags, and hashtag blocks of posts and pages.
+  const usedHashtags = (viewer: Viewer): Map<string, number> => {
+    const counts = new Map<string, number>();
+    const count = (tag: string) => {
+      const key = normalise(tag);
+      if (key) counts.set(key, (counts.get(key) ?? 0) + 1);
+    };
+    const channels = visibleChannelIds(viewer);
+    for (const post of store.data.news.posts) {
+      if (!post.published || !channels.has(post.channelId)) continue;
+      const inPost = new Set([...(post.hashtags ?? []).map(normalise), ...Object.values(post.contents).flatMap((c) => hashtagsOfMarkup(c?.content ?? ''))]);
+      inPost.forEach(count);
+    }
+    for (const { node } of walkWithTrail(topLevelNodes(store, viewer))) {
+      if (node.nodeType !== 'installation' || node.pluginID !== 'page' || !node.installationID) continue;
+      const page = store.data.pages.find((p) => p.installationID === node.installationID);
+      if (page) new Set(Object.values(page.contents).flatMap((c) => hashtagsOfMarkup(c.content ?? ''))).forEach(count);
+    }
+    return counts;
+  };
+
+  const suggestions: HashtagRoute = {
+    method: 'GET',
+    path: '/api/hashtags/suggestions',
+    access: 'session',
+    resolve: ({ url, user }) => {
+      const params = url.searchParams;
+      const prefix = normalise(params.get('query') ?? '');
+      if (!prefix) return exceptionResponse('MissingParameter', 'query holds the beginning of a hashtag.');
+      const limit = readLimit(params, SUGGESTION_DEFAULT_LIMIT, SUGGESTION_MAX_LIMIT);
+      if (limit === null) return exceptionResponse('InvalidParameter', 'limit is a whole number.');
+      const data = [...usedHashtags(user ?? null)]
+        .filter(([tag]) => tag.startsWith(prefix))
+        .sort(([a, m], [b, n]) => n - m || a.localeCompare(b))
+        .slice(0, limit)
+        .map(([tag]) => tag);
+      const answer: HashtagSuggestionsAnswer = { data };
+      return HttpResponse.json(answer as never);
+    },
+  };
+
+  return { routes: [list, suggestions] };
 }

@@ -78,7 +78,8 @@ export class EditorPageClass extends ComponentPage {
   render() {
     return (
       <PageProviders>
-        <div className="editor-page-body">
+        {/* The page scrolls here; the editor keeps its floating menus beside the text through the class. */}
+        <div className="editor-page-body sticky-container">
           <EditorForm
             key={this._session}
             data={this.data}

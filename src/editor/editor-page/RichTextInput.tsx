@@ -6,6 +6,8 @@ import { createEditor, destroyEditor, registerEditorPlugin, type KorvelaneEditor
 import { FILE_MANAGER_BUTTON, FILE_MANAGER_PLUGIN_NAME, FileManagerPlugin } from '@/editor/file-manager';
 import { VIDEO_BUTTON, VIDEO_PLUGIN_NAME, VideoPlugin } from '@/editor/video-plugin';
 import { MENTIONS_LOOKUP_PATH, MENTIONS_PLUGIN_NAME, MentionsPlugin } from '@/editor/mentions';
+import { CONTEXT_MENU_PLUGIN_NAME, ContextMenuPlugin } from '@/editor/context-menu';
+import { HASHTAG_QUIRKS_PLUGIN_NAME, HASHTAGS_PLUGIN_NAME, HashtagQuirksPlugin, HashtagsPlugin } from '@/editor/hashtag-plugins';
 import { bindFileDrops, RichTextField, type RichTextFieldForm } from '@/editor/rich-text-field';
 import {
   installWidgetMenu,
@@ -25,6 +27,9 @@ registerWidgetCode(VIDEO_WIDGET_NAME, videoWidgetCode);
 registerEditorPlugin(FILE_MANAGER_PLUGIN_NAME, FileManagerPlugin, { toolbar: FILE_MANAGER_BUTTON });
 registerEditorPlugin(VIDEO_PLUGIN_NAME, VideoPlugin, { toolbar: VIDEO_BUTTON });
 registerEditorPlugin(MENTIONS_PLUGIN_NAME, MentionsPlugin);
+registerEditorPlugin(CONTEXT_MENU_PLUGIN_NAME, ContextMenuPlugin);
+registerEditorPlugin(HASHTAGS_PLUGIN_NAME, HashtagsPlugin);
+registerEditorPlugin(HASHTAG_QUIRKS_PLUGIN_NAME, HashtagQuirksPlugin);
 
 export interface RichTextHandle {
   /** The content as it is stored (editor previews and upload placeholders removed). */
