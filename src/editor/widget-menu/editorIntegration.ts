@@ -1,7 +1,7 @@
 // Wiring of the insert menu into one editor: the toolbar menu button and the widget commands that
 // its entries run.
 import { decodeWidgetValues, EditorWidgetAttribute, emptyWidgetConfig, loadWidgetClass, toRegistrationName, type WidgetDialogOptions } from '@/content/widgets';
-import { getEditorSettings, type KorvelaneEditor } from '@/editor/tinymce';
+import { closeToolbarDrawer, getEditorSettings, type KorvelaneEditor } from '@/editor/tinymce';
 import { showUnavailableNotice } from './dialogs';
 import { afterWidgetInsert, insertWidgetHtml, renderWidgetPreviews } from './widgetHtml';
 import { buildWidgetMenuItems, EDITOR_WIDGET_COMMAND_PREFIX, widgetDialogNames, widgetMenuText } from './widgetMenu';
@@ -92,7 +92,17 @@ export function installWidgetMenu(editor: KorvelaneEditor): void {
     fetch: (callback) => {
       const command = (name: string, args: Record<string, unknown>) => editor.execCommand(name, false, args);
       const items = buildWidgetMenuItems(() => undefined, command, editor);
-      callback(items.map((item) => ({ type: 'menuitem' as const, text: item.label, onAction: () => item.onClick() })));
+      callback(
+        items.map((item) => ({
+          type: 'menuitem' as const,
+          text: item.label,
+          onAction: () => {
+            // On narrow screens the toolbar's overflow would stay open above the widget's dialog.
+            closeToolbarDrawer(editor);
+            item.onClick();
+          },
+        })),
+      );
     },
   });
 }
