@@ -49,6 +49,7 @@ const lazyWidgetModules: Record<string, () => Promise<unknown>> = {
   QuickLinks: loadCatalog,
   Section: loadCatalog,
   UserProfile: loadCatalog,
+  Navigation: () => import('./navigation/register'),
 };
 
 /** The class registered under the name, loading its module group first when it has one of its own. */

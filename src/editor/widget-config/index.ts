@@ -32,6 +32,8 @@ export type { FormValues, WidgetConfigFormProps } from './forms/WidgetForm';
 export { AccordionWidgetConfig, ButtonWidgetConfig, LinkWidgetConfig, SectionWidgetConfig, UserProfileWidgetConfig } from './forms/simpleForms';
 export { InfoboxBlockConfig, InfoboxTypeTile, InfoboxWidgetConfig } from './forms/InfoboxWidgetConfig';
 export { FileListConfigForm } from './forms/FileListConfigForm';
+export { NavigationConfigForm } from './forms/NavigationConfigForm';
+export { GroupSubscriptionButtonSettings, GroupSubscriptionConfigForm, GroupSelectControl, groupSubscriptionSchema } from './forms/GroupSubscriptionConfigForm';
 export { HERO_IMAGE_ASPECT_RATIO, HeroImageWidgetConfig, PanelFieldItem, PortfolioPanelsField, PortfolioWidgetConfig } from './forms/imageForms';
 export type { ImageFormProps } from './forms/imageForms';
 export { searchProfileUsers, uploadFileListFile, uploadWidgetImage } from './services';
