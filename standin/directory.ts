@@ -2,6 +2,7 @@
 // editors may limit content to.
 import { HttpResponse } from 'msw';
 import type { UserPage, UserRecord } from '@/content/blocks/host-api/UsersApi';
+import type { GroupMembershipAnswer, GroupRecord } from '@/content/blocks/group-subscription/GroupsApi';
 import { exceptionResponse } from './errors';
 import type { SeedUser } from './seed';
 import type { StandinStore } from './store';
@@ -104,7 +105,7 @@ export function createDirectoryRoutes(store: StandinStore): { routes: DirectoryR
         resolve: ({ params }) => {
           const group = store.data.groups.find((g) => g.id === params.groupId);
           return group
-            ? HttpResponse.json({ id: group.id, name: group.name, description: group.description ?? '', config: { localization: group.localization ?? {} } } as never)
+            ? HttpResponse.json({ id: group.id, name: group.name, description: group.description ?? '', config: { localization: group.localization ?? {} } } satisfies GroupRecord as never)
             : exceptionResponse('NotFound');
         },
       },
@@ -130,7 +131,7 @@ function membershipRoute(store: StandinStore, method: 'POST' | 'DELETE'): Direct
       if (!group.selectable) return exceptionResponse('Forbidden', 'Members of this group are chosen by an administrator.');
       const others = user.groupIDs.filter((id) => id !== group.id);
       user.groupIDs = method === 'POST' ? [...others, group.id] : others;
-      return HttpResponse.json({ groupIDs: user.groupIDs } as never);
+      return HttpResponse.json({ groupIDs: user.groupIDs } satisfies GroupMembershipAnswer as never);
     },
   };
 }

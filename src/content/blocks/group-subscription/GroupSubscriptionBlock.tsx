@@ -11,7 +11,8 @@ import { GroupSubscriptionConfigDialog } from './GroupSubscriptionConfigDialog';
 const ATTRIBUTE_NAMES: readonly string[] = groupSubscriptionConstants.attributeNames;
 
 const HOST_STYLES = `
-.${groupSubscriptionConstants.buttonClass}{display:inline-block;min-height:44px;padding:10px 22px;border:2px solid currentColor;border-radius:6px;font:inherit;font-weight:600;cursor:pointer}
+${GROUP_SUBSCRIPTION_BLOCK_TAG}{display:block}
+.${groupSubscriptionConstants.buttonClass}{display:inline-flex;align-items:center;box-sizing:border-box;min-height:44px;padding:8px 22px;border:2px solid;border-radius:6px;font:inherit;font-weight:600;line-height:1.3;cursor:pointer}
 .${groupSubscriptionConstants.buttonClass}--leave{background:#fff;color:#1d2733;border-color:#aab4bf}
 .${groupSubscriptionConstants.buttonClass}[disabled]{opacity:.6;cursor:progress}
 .${groupSubscriptionConstants.buttonClass}--preview{cursor:default}

@@ -23,8 +23,8 @@ const Container = styled.div`
 export function FolderTree({ loadNodes, rootNodeId, staticNodes, isEditor = false, LoadingComponent, BlankSlateComponent, ...listOptions }: FolderTreeProps) {
   // A new record whenever what is to be loaded changes; the tree shows the answer of the latest one.
   const loadKey = useMemo(() => ({ loadNodes, rootNodeId }), [loadNodes, rootNodeId]);
-  const source: object = staticNodes ?? loadKey;
-  const [tree, setTree] = useState<{ source: object; nodes?: FolderTreeNode[] }>({ source, nodes: staticNodes });
+  // What the shown nodes came from: the static nodes, or the load they answer (none before the first answer).
+  const [tree, setTree] = useState<{ source: object | null; nodes?: FolderTreeNode[] }>({ source: staticNodes ?? null, nodes: staticNodes });
   if (staticNodes && tree.source !== staticNodes) setTree({ source: staticNodes, nodes: staticNodes });
   const wantsLoad = !staticNodes && Boolean(loadNodes);
   const loading = wantsLoad && tree.source !== loadKey;

@@ -51,10 +51,11 @@ function linkProps(node: FolderTreeNode, isEditor: boolean): Record<string, stri
   return props;
 }
 
-function NodeIcon({ node }: { node: FolderTreeNode }) {
+function NodeIcon({ node, isEditor }: { node: FolderTreeNode; isEditor: boolean }) {
   const image = checkUrl(node.iconImageUrl, 'asset');
   if (image) return <img className="folder-tree__icon" src={image} alt="" aria-hidden="true" />;
-  if (node.iconChar) return <Icon className="folder-tree__icon" char={node.iconChar} />;
+  // The editor's document has no icon font: a glyph there would show as a plain letter.
+  if (node.iconChar && !isEditor) return <Icon className="folder-tree__icon" char={node.iconChar} />;
   return <span className="folder-tree__icon folder-tree__icon--none" aria-hidden="true" />;
 }
 
@@ -97,7 +98,7 @@ export function FolderTreeList({ nodes, level, isEditor = false, onFolderClick, 
               ) : expandableFolders ? (
                 <span className="folder-tree__toggle folder-tree__toggle--none" aria-hidden="true" />
               ) : null}
-              {showIcons ? <NodeIcon node={node} /> : null}
+              {showIcons ? <NodeIcon node={node} isEditor={isEditor} /> : null}
               <a
                 className="folder-tree__link"
                 {...linkProps(node, isEditor)}
