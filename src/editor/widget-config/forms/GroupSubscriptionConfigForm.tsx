@@ -6,7 +6,7 @@ import type { GroupSubscriptionConfigFormProps } from '@/content/blocks';
 import { Icon, IconName } from '@/platform/kit';
 import { uiUtil, translate as t } from '@/platform/util';
 import { yup, type FormikProps } from '../lib/formKit';
-import { ConfigAsyncSelectField, ConfigFormField, ConfigTextField, WidgetConfigSection, WidgetConfigSectionTitle } from '../kit/fields';
+import { ConfigAsyncSelectField, ConfigFormField, ConfigTextField, FieldErrorText, WidgetConfigSection, WidgetConfigSectionTitle } from '../kit/fields';
 import { ColorPickerField } from '../kit/imageKit';
 import { WidgetForm, type FormValues } from './WidgetForm';
 
@@ -64,6 +64,7 @@ export function GroupSubscriptionButtonSettings({ form: _form }: { form: FormikP
           leadingIcon={GroupSelectControl}
           controlHeight={48}
         />
+        <FieldErrorText name="group" />
       </ConfigFormField>
       <LabelledText name="joinLabel" label={t('widgets.config.group-subscription.join-label')} />
       <LabelledText name="leaveLabel" label={t('widgets.config.group-subscription.leave-label')} />
