@@ -81,7 +81,7 @@ test.describe('group subscription block', () => {
 
   test('an editor inserts a group subscription block and readers get its button', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
-    await signInAs(page, { identifier: 'edda.editor', path: PAGE });
+    const sessionID = await signInAs(page, { identifier: 'edda.editor', path: PAGE });
     await page.getByRole('button', { name: 'Edit' }).first().click();
     await expect(page.getByRole('heading', { level: 1, name: 'Edit page' })).toBeVisible();
     // The stored block is drawn in the editor as its join button.
@@ -108,6 +108,11 @@ test.describe('group subscription block', () => {
 
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Edit page' })).toHaveCount(0);
+    // The content keeps the blocks as their attributes only, never what the editor drew into them.
+    const stored = await page.request.get('/backend/api/installations/64b0c0de0000000000015002', { headers: { 'Korvelane-Session': sessionID } });
+    const content = ((await stored.json()) as { contents: { en_US: { content: string } } }).contents.en_US.content;
+    expect(content).toMatch(/<group-subscription-block [^>]*group-id="64b0c0de0000000000000b03" join-label="Join the Berlin office" leave-label="Leave the Berlin office"><\/group-subscription-block>/);
+    expect(content).toContain('join-label="Join the running club" leave-label="Leave the running club" background-color="#1d6f42" text-color="#ffffff"></group-subscription-block>');
     await page.goto(PAGE);
     const view = pageView(page, testInfo.project.name === 'mobile');
     await view.getByRole('button', { name: 'Join the Berlin office' }).click();
