@@ -43,6 +43,39 @@ test.describe('navigation widget', () => {
   });
 });
 
+test('an editor inserts a navigation widget for a folder and edits it again', async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  await signInAs(page, { identifier: 'edda.editor', path: PAGE });
+  await page.getByRole('button', { name: 'Edit' }).first().click();
+  await editorBody(page).locator('body > p').first().click();
+  await page.keyboard.press('End');
+  const add = page.getByRole('button', { name: 'Add widget' });
+  if (!(await add.isVisible())) await page.getByRole('button', { name: 'Reveal or hide additional toolbar items' }).click();
+  await add.click();
+  await page.getByRole('menuitem', { name: 'Navigation', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Navigation Widget' });
+  await dialog.getByLabel('Title', { exact: true }).fill('Newsroom');
+  await dialog.getByLabel('Folder ID').fill('64b0c0de0000000000000d07');
+  await dialog.getByLabel('Show Icons').check();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  const widget = editorBody(page).locator('.navigation-wrapper').filter({ hasText: 'Community Posts' });
+  await expect(widget).toBeVisible();
+
+  await widget.getByRole('button', { name: 'Edit widget' }).click();
+  const edit = page.getByRole('dialog', { name: 'Navigation Widget' });
+  await expect(edit.getByLabel('Folder ID')).toHaveValue('64b0c0de0000000000000d07');
+  await expect(edit.getByLabel('Show Icons')).toBeChecked();
+  await edit.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Edit page' })).toHaveCount(0);
+  await page.goto(PAGE);
+  const view = pageView(page, testInfo.project.name === 'mobile');
+  await expect(view.getByRole('heading', { name: 'Newsroom' })).toBeVisible();
+  await expect(view.getByRole('link', { name: 'Press Releases' })).toBeVisible();
+});
+
 test.describe('group subscription block', () => {
   test('a reader joins and leaves a group; the choice holds after a reload', async ({ page }, testInfo) => {
     const mobile = testInfo.project.name === 'mobile';
