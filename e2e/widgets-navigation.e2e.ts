@@ -139,13 +139,24 @@ test.describe('group subscription block', () => {
     await expect(dialog).toHaveCount(0);
     await expect(editorBody(page).getByText('Join the Berlin office')).toBeVisible();
 
+    // The stored block opens its dialog from its frame; back to the branding colour drops its own.
+    await editorBody(page).locator('group-subscription-block').filter({ hasText: 'Join the running club' }).getByRole('button', { name: 'Configure' }).click();
+    const stored = page.getByRole('dialog', { name: 'Configure' });
+    await expect(stored.getByLabel('Join Group Label')).toHaveValue('Join the running club');
+    await expect(stored.getByText('Running club', { exact: true }).first()).toBeVisible();
+    await stored.getByLabel('Join Group Label').fill('Run with us');
+    await stored.getByRole('button', { name: 'Set branding color' }).first().click();
+    await stored.getByRole('button', { name: 'OK' }).click();
+    await expect(stored).toHaveCount(0);
+    await expect(editorBody(page).getByText('Run with us')).toBeVisible();
+
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Edit page' })).toHaveCount(0);
     // The content keeps the blocks as their attributes only, never what the editor drew into them.
-    const stored = await page.request.get('/backend/api/installations/64b0c0de0000000000015002', { headers: { 'Korvelane-Session': sessionID } });
-    const content = ((await stored.json()) as { contents: { en_US: { content: string } } }).contents.en_US.content;
+    const saved = await page.request.get('/backend/api/installations/64b0c0de0000000000015002', { headers: { 'Korvelane-Session': sessionID } });
+    const content = ((await saved.json()) as { contents: { en_US: { content: string } } }).contents.en_US.content;
     expect(content).toMatch(/<group-subscription-block [^>]*group-id="64b0c0de0000000000000b03" join-label="Join the Berlin office" leave-label="Leave the Berlin office"><\/group-subscription-block>/);
-    expect(content).toContain('join-label="Join the running club" leave-label="Leave the running club" background-color="#1d6f42" text-color="#ffffff"></group-subscription-block>');
+    expect(content).toContain('group-id="64b0c0de0000000000000b04" join-label="Run with us" leave-label="Leave the running club" text-color="#ffffff"></group-subscription-block>');
     await page.goto(PAGE);
     const view = pageView(page, testInfo.project.name === 'mobile');
     await view.getByRole('button', { name: 'Join the Berlin office' }).click();
