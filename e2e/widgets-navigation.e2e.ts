@@ -77,7 +77,7 @@ test('an editor inserts a navigation widget for a folder and edits it again', as
 });
 
 test.describe('group subscription block', () => {
-  test('a reader joins and leaves a group; the choice holds after a reload', async ({ page }, testInfo) => {
+  test('a reader joins and leaves a group; the choice holds when the page is opened again', async ({ page }, testInfo) => {
     const mobile = testInfo.project.name === 'mobile';
     await signInAs(page, { path: PAGE });
     const view = pageView(page, mobile);
