@@ -42,4 +42,32 @@ describe('directory routes', () => {
     const { body } = await get<{ total: number; data: Array<{ name: string }> }>('/api/groups?q=club');
     expect(body).toEqual({ total: 1, data: [expect.objectContaining({ name: 'Running club' })] });
   });
+
+  it('a user joins and leaves a group open to them; other groups, unknown ones and writes without the CSRF token are refused', async () => {
+    const session = store.createSession(EMIL);
+    const send = (method: string, group: string, csrf = true) =>
+      fetch(`${base}/api/groups/${group}/members/me`, { method, headers: { 'Korvelane-Session': session.id, ...(csrf ? { 'X-Csrf-Token': session.csrfToken } : {}) } });
+    const club = store.data.groups.find((g) => g.name === 'Running club')!.id;
+    const editors = store.data.groups.find((g) => g.name === 'Editors')!.id;
+    const before = [...store.getUser(EMIL)!.groupIDs];
+
+    const joined = await send('POST', club);
+    expect(joined.status).toBe(200);
+    expect(((await joined.json()) as { groupIDs: string[] }).groupIDs).toEqual([...before, club]);
+    expect((await send('POST', club)).status).toBe(200);
+    expect(store.getUser(EMIL)!.groupIDs.filter((id) => id === club)).toHaveLength(1);
+
+    const left = await send('DELETE', club);
+    expect(((await left.json()) as { groupIDs: string[] }).groupIDs).toEqual(before);
+    expect((await send('POST', editors)).status).toBe(403);
+    expect((await send('POST', 'no-such-group')).status).toBe(404);
+    expect((await send('POST', club, false)).status).toBe(403);
+    expect(store.getUser(EMIL)!.groupIDs).toEqual(before);
+  });
+
+  it('one group answers its record with its localisation', async () => {
+    const club = store.data.groups.find((g) => g.name === 'Running club')!.id;
+    const { body } = await get<{ id: string; name: string; config: { localization: object } }>(`/api/groups/${club}?version=2.0`);
+    expect(body).toMatchObject({ id: club, name: 'Running club', config: { localization: {} } });
+  });
 });

@@ -2,6 +2,7 @@
 // editors may limit content to.
 import { HttpResponse } from 'msw';
 import type { UserPage, UserRecord } from '@/content/blocks/host-api/UsersApi';
+import type { GroupMembershipAnswer, GroupRecord } from '@/content/blocks/group-subscription/GroupsApi';
 import { exceptionResponse } from './errors';
 import type { SeedUser } from './seed';
 import type { StandinStore } from './store';
@@ -13,7 +14,7 @@ export interface DirectoryRouteContext {
 }
 
 export interface DirectoryRoute {
-  method: 'GET';
+  method: 'GET' | 'POST' | 'DELETE';
   path: string;
   access: 'session';
   resolve: (ctx: DirectoryRouteContext) => Response;
@@ -103,9 +104,34 @@ export function createDirectoryRoutes(store: StandinStore): { routes: DirectoryR
         access: 'session',
         resolve: ({ params }) => {
           const group = store.data.groups.find((g) => g.id === params.groupId);
-          return group ? HttpResponse.json({ id: group.id, name: group.name, description: group.description ?? '' } as never) : exceptionResponse('NotFound');
+          return group
+            ? HttpResponse.json({ id: group.id, name: group.name, description: group.description ?? '', config: { localization: group.localization ?? {} } } satisfies GroupRecord as never)
+            : exceptionResponse('NotFound');
         },
       },
+      membershipRoute(store, 'POST'),
+      membershipRoute(store, 'DELETE'),
     ],
+  };
+}
+
+/**
+ * Joining (POST) and leaving (DELETE) a group as the signed-in user. Only groups users may choose
+ * themselves (`selectable`) take this; the answer is the user's group ids afterwards.
+ */
+function membershipRoute(store: StandinStore, method: 'POST' | 'DELETE'): DirectoryRoute {
+  return {
+    method,
+    path: '/api/groups/:groupId/members/me',
+    access: 'session',
+    resolve: ({ params, user }) => {
+      if (!user) return exceptionResponse('NotLoggedIn');
+      const group = store.data.groups.find((g) => g.id === params.groupId);
+      if (!group) return exceptionResponse('NotFound');
+      if (!group.selectable) return exceptionResponse('Forbidden', 'Members of this group are chosen by an administrator.');
+      const others = user.groupIDs.filter((id) => id !== group.id);
+      user.groupIDs = method === 'POST' ? [...others, group.id] : others;
+      return HttpResponse.json({ groupIDs: user.groupIDs } satisfies GroupMembershipAnswer as never);
+    },
   };
 }

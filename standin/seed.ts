@@ -30,8 +30,10 @@ export interface SeedGroup {
   id: string;
   name: string;
   description?: string;
-  /** Offered to new users to choose after sign-up. */
+  /** Offered to new users to choose after sign-up; members may also join and leave it themselves. */
   selectable?: boolean;
+  /** Titles per locale ({`title`}), answered with the group record. */
+  localization?: Record<string, { title?: string }>;
 }
 
 export interface SeedMenuNode {

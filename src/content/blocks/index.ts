@@ -76,6 +76,19 @@ export { hashtagBlockDefinition } from '@/content/hashtags';
 export { IntegrationStatus, WidgetHostApi, widgetHostApi } from './host-api/WidgetHostApi';
 export type { IntegrationInfo, IntegrationType, UserData, UserListPage } from './host-api/WidgetHostApi';
 export { UsersApi } from './host-api/UsersApi';
+export {
+  applyGroupSubscriptionConfig,
+  createGroupSubscriptionBlockClass,
+  GroupsApi,
+  groupsApi,
+  GroupSubscriptionButton,
+  GroupSubscriptionButtonPreview,
+  GroupSubscriptionConfigDialog,
+  GroupSubscriptionIcon,
+  loadGroupOption,
+  readGroupSubscriptionValues,
+} from './group-subscription';
+export type { GroupOption, GroupRecord, GroupSubscriptionConfigFormProps, GroupSubscriptionFormValues } from './group-subscription';
 export type { UserPage, UserRecord } from './host-api/UsersApi';
 /** Defines the element classes of the blocks content widgets draw; loaded with the widgets. */
 export const defineWidgetBlocks = (): Promise<void> => import('./widget-blocks/define').then((m) => m.defineWidgetBlocks());

@@ -15,28 +15,12 @@ export const pluginBlockDefinition: BlockDefinition = {
   configurationSchema: {},
 };
 
-export const GROUP_SUBSCRIPTION_BLOCK_TAG = 'group-subscription-block';
-
-export const groupSubscriptionAttributes: readonly BlockAttributeDefinition[] = [
-  { name: 'groupId', attr: 'group-id', type: 'string', defaultValue: '' },
-  { name: 'joinLabel', attr: 'join-label', type: 'string', defaultValue: '' },
-  { name: 'leaveLabel', attr: 'leave-label', type: 'string', defaultValue: '' },
-  { name: 'backgroundColor', attr: 'background-color', type: 'string', defaultValue: '' },
-  { name: 'textColor', attr: 'text-color', type: 'string', defaultValue: '' },
-];
-
-export const groupSubscriptionConstants = {
-  tag: GROUP_SUBSCRIPTION_BLOCK_TAG,
-  buttonClass: `${GROUP_SUBSCRIPTION_BLOCK_TAG}-button`,
-  attributeNames: groupSubscriptionAttributes.map((def) => def.attr),
-  renderFlag: 'render_group_subscription_widget',
-} as const;
-
-export const groupSubscriptionBlockDefinition: BlockDefinition = {
-  name: GROUP_SUBSCRIPTION_BLOCK_TAG,
-  attributes: [...WIDGET_BLOCK_ATTRIBUTES, ...groupSubscriptionConstants.attributeNames],
-  configurationSchema: {},
-};
+export {
+  GROUP_SUBSCRIPTION_BLOCK_TAG,
+  groupSubscriptionAttributes,
+  groupSubscriptionBlockDefinition,
+  groupSubscriptionConstants,
+} from './group-subscription/definition';
 
 // Blocks that content widgets draw on pages. Known here so cleaning and the editor keep them; their
 // element classes are defined when the widgets load.

@@ -31,7 +31,7 @@ const ERROR_TEXT = 'There was an error while opening the document.';
 const ENABLED = '#ffffff';
 const DISABLED = '#777777';
 
-const label = (key: string, english: string): string => i18n.get(key, [], english);
+const label = (key: string, english: string, args: unknown[] = []): string => i18n.get(key, args, english);
 
 const stopPropagationClick = (event: MouseEvent) => event.stopPropagation();
 
@@ -54,7 +54,7 @@ function Page({ doc, number, width }: { doc: PdfDocument; number: number; width:
   return (
     <>
       <div className={`${P}page-wrapper`} onClick={stopPropagationClick}>
-        <canvas ref={canvas} aria-label={label('pdfViewer.page', `Page ${number}`)} role="img" />
+        <canvas ref={canvas} aria-label={label('pdfViewer.page', `Page ${number}`, [number])} role="img" />
       </div>
       <div className={`${P}page-separator`} />
     </>

@@ -55,6 +55,7 @@ const lazyWidgetModules: Record<string, () => Promise<unknown>> = {
   ExternalScript: loadOutside,
   ExternalSearchBar: loadOutside,
   Plugin: loadOutside,
+  Navigation: () => import('./navigation/register'),
 };
 
 /** The class registered under the name, loading its module group first when it has one of its own. */

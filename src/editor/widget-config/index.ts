@@ -36,6 +36,8 @@ export { InfoboxBlockConfig, InfoboxTypeTile, InfoboxWidgetConfig } from './form
 export { FileListConfigForm } from './forms/FileListConfigForm';
 export { CreatePostConfigForm, NewsFeedConfigForm } from './forms/newsForms';
 export type { NewsSourceFormProps, SourceOptionLike, SourceOptionLoader } from './forms/newsForms';
+export { NavigationConfigForm } from './forms/NavigationConfigForm';
+export { GroupSubscriptionButtonSettings, GroupSubscriptionConfigForm, GroupSelectControl, groupSubscriptionSchema } from './forms/GroupSubscriptionConfigForm';
 export { HERO_IMAGE_ASPECT_RATIO, HeroImageWidgetConfig, PanelFieldItem, PortfolioPanelsField, PortfolioWidgetConfig } from './forms/imageForms';
 export type { ImageFormProps } from './forms/imageForms';
 export { PluginBlockConfig, PluginConfigForm } from './forms/PluginConfigForm';

@@ -3,6 +3,7 @@
 import { decodeWidgetValues, EditorWidgetAttribute, emptyWidgetConfig, loadWidgetClass, toRegistrationName, type WidgetDialogOptions } from '@/content/widgets';
 import { closeToolbarDrawer, getEditorSettings, type KorvelaneEditor } from '@/editor/tinymce';
 import { showUnavailableNotice } from './dialogs';
+import { installEditorBlocks } from './editorBlocks';
 import { afterWidgetInsert, insertWidgetHtml, renderWidgetPreviews } from './widgetHtml';
 import { buildWidgetMenuItems, EDITOR_WIDGET_COMMAND_PREFIX, widgetDialogNames, widgetMenuText } from './widgetMenu';
 
@@ -79,6 +80,7 @@ function onOverlayAction(editor: KorvelaneEditor, event: Event): void {
 
 /** Registers the widget commands and the insert menu button on an editor being set up. */
 export function installWidgetMenu(editor: KorvelaneEditor): void {
+  installEditorBlocks(editor);
   for (const dialogName of new Set(Object.values(widgetDialogNames))) {
     editor.addCommand(`${EDITOR_WIDGET_COMMAND_PREFIX}${dialogName}`, (_ui: boolean, value?: unknown) => {
       void openWidgetConfiguration(editor, dialogName, (value ?? {}) as Record<string, unknown>);

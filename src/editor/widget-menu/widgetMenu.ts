@@ -5,7 +5,10 @@ import { i18n } from '@/platform/i18n';
 import { BlockRegistry, type ExternalBlock } from '@/content/blocks';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { getEditorSettings, type KorvelaneEditor } from '@/editor/tinymce';
+import { createElement } from 'react';
+import { GroupSubscriptionIcon } from '@/content/blocks';
 import { openAnimationChooser, openEditorDialog, openPersonalizationChooser } from './dialogs';
+import { openGroupSubscriptionDialog } from './editorBlocks';
 
 export const ContentMode = {
   ArticlePost: 'article-post',
@@ -178,9 +181,10 @@ export function createGroupSubscriptionToolbarItem(close: CloseMenu, editor: Kor
     label: text,
     ariaLabel: text,
     type: 'customIcon',
+    customIcon: createElement(GroupSubscriptionIcon),
     onClick: () => {
       close();
-      openEditorDialog('group-subscription', editor);
+      openGroupSubscriptionDialog(editor);
     },
   };
 }

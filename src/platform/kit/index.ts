@@ -188,3 +188,4 @@ export {
   type PaginationProps,
   type StatefulSwitchProps,
 } from './admin';
+export { FolderTree, FolderTreeList, type FolderTreeListOptions, type FolderTreeNode, type FolderTreeProps } from './folder-tree';

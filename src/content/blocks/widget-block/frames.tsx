@@ -77,9 +77,12 @@ export function EditorWidgetFrame({ block, widgetTitle, titleLink, isCard, isLeg
       </button>
       <div className="widget-frame__content">{children}</div>
       {configOpen ? (
-        <DesktopModal onClose={close} aria-label={label}>
-          {renderConfig(close)}
-        </DesktopModal>
+        // The dialog opens over the app, outside the editor's document: its styles go to the app's document too.
+        <StyleSheetManager target={document.head}>
+          <DesktopModal onClose={close} aria-label={label}>
+            {renderConfig(close)}
+          </DesktopModal>
+        </StyleSheetManager>
       ) : null}
     </div>
   );

@@ -136,8 +136,14 @@ export function ConfigAsyncSelectField<O>({
   getOptionLabel,
   getOptionValue,
   formatOptionLabel,
+  inputId,
+  leadingIcon,
+  controlHeight,
 }: {
   name: string;
+  inputId?: string;
+  leadingIcon?: ReactNode;
+  controlHeight?: number;
   loadOptions: (search: string, loaded: unknown, additional?: unknown) => Promise<PagedOptions<O>>;
   loadingMessage: () => string;
   noOptionsMessage: () => string;
@@ -152,7 +158,9 @@ export function ConfigAsyncSelectField<O>({
   const id = useId();
   return (
     <PagedSelect<O>
-      inputId={id}
+      inputId={inputId ?? id}
+      leadingIcon={leadingIcon}
+      controlHeight={controlHeight}
       value={field.value ?? (isMulti ? [] : null)}
       isMulti={isMulti}
       loadOptions={loadOptions}

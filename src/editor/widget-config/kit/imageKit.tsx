@@ -98,7 +98,23 @@ export function ImageZoneSlider({ name, imageUrl, overlayColor }: { name: string
 const DEFAULT_PRESETS = ['#000000', '#ffffff', '#157dfb', '#1d6f42', '#c62828', '#d97706'];
 
 /** A colour choice: presets, a picker and the hex text; empty for none. */
-export function ColorPickerField({ name, presetColors, label, placeholder }: { name: string; presetColors?: readonly string[]; label: string; placeholder?: string }) {
+export function ColorPickerField({
+  name,
+  presetColors,
+  label,
+  placeholder,
+  defaultColor,
+  setDefaultLabel,
+}: {
+  name: string;
+  presetColors?: readonly string[];
+  label: string;
+  placeholder?: string;
+  /** Shown while the field is empty (the colour that applies then). */
+  defaultColor?: string;
+  /** Text of the entry that empties the field (back to the default colour). */
+  setDefaultLabel?: string;
+}) {
   const [field, , helpers] = useField<string | undefined>(name);
   const [open, setOpen] = useState(false);
   const colour = field.value || '';
@@ -116,11 +132,12 @@ export function ColorPickerField({ name, presetColors, label, placeholder }: { n
           />
         ))}
         <button type="button" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+          {!colour && defaultColor ? <span aria-hidden="true" style={{ display: 'inline-block', width: 12, height: 12, marginInlineEnd: 6, borderRadius: 2, background: defaultColor, verticalAlign: 'middle' }} /> : null}
           {colour || placeholder || translate('widgets.config.common.color.choose')}
         </button>
         {colour ? (
           <button type="button" onClick={() => void helpers.setValue('')}>
-            {translate('widgets.config.common.color.reset')}
+            {setDefaultLabel || translate('widgets.config.common.color.reset')}
           </button>
         ) : null}
       </div>

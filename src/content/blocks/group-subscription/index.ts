@@ -1,0 +1,12 @@
+export { createGroupSubscriptionBlockClass } from './GroupSubscriptionBlock';
+export { GROUP_SUBSCRIPTION_BLOCK_TAG, groupSubscriptionAttributes, groupSubscriptionBlockDefinition, groupSubscriptionConstants } from './definition';
+export { GroupSubscriptionButton, GroupSubscriptionButtonPreview, joinButtonStyle } from './GroupSubscriptionButton';
+export type { GroupSubscriptionButtonProps } from './GroupSubscriptionButton';
+export { GroupSubscriptionConfigDialog } from './GroupSubscriptionConfigDialog';
+export type { GroupSubscriptionConfigDialogProps, GroupSubscriptionConfigFormProps } from './GroupSubscriptionConfigDialog';
+export { GroupSubscriptionIcon } from './GroupSubscriptionIcon';
+export type { GroupSubscriptionIconProps } from './GroupSubscriptionIcon';
+export { GroupsApi, groupsApi } from './GroupsApi';
+export type { GroupMembershipAnswer, GroupRecord } from './GroupsApi';
+export { applyGroupSubscriptionConfig, loadGroupOption, readGroupSubscriptionValues } from './groupSubscriptionValues';
+export type { GroupOption, GroupSubscriptionFormValues } from './groupSubscriptionValues';

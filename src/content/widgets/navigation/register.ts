@@ -1,0 +1,7 @@
+// The navigation widget's module group: loading it registers the class.
+import { registerWidget } from '../registry';
+import { Navigation } from './Navigation';
+
+registerWidget('Navigation', Navigation);
+
+export { Navigation };
