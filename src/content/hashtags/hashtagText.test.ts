@@ -133,6 +133,28 @@ describe('fixUpHashtagElement', () => {
     expect(result.caret).toEqual(caret);
   });
 
+  it('keeps the caret where it is when more was typed before the repair ran', () => {
+    const parent = document.createElement('p');
+    const element = document.createElement('span');
+    element.textContent = '#firDraft wost_week';
+    parent.append(element);
+    document.body.append(parent);
+    const carets: Array<{ text: string | null; offset: number }> = [];
+    const editor = { selection: { setCursorLocation: (node: Node, offset: number) => carets.push({ text: node.textContent, offset }) } } as unknown as RichTextEditor;
+    for (const [at, caret] of [
+      [12, { text: ' wost_week', offset: 3 }],
+      [4, { text: '#firDraft', offset: 4 }],
+    ] as const) {
+      element.textContent = '#firDraft wost_week';
+      parent.replaceChildren(element);
+      document.getSelection()?.collapse(element.firstChild, at);
+      fixUpHashtagElement(element, editor);
+      expect(parent.innerHTML).toBe('<span label="firDraft">#firDraft</span> wost_week');
+      expect(carets.at(-1)).toEqual(caret);
+    }
+    parent.remove();
+  });
+
   it('leaves the caret alone without an editor', () => {
     const element = document.createElement('span');
     element.textContent = 'x#abc';

@@ -92,9 +92,25 @@ function afterFirstCharacter(text: string): number {
 }
 
 /**
+ * Where the caret sits in the element's text, in UTF-16 units; null when the selection is not a caret
+ * inside the element.
+ */
+function caretTextOffset(element: Element): number | null {
+  const selection = element.ownerDocument.defaultView?.getSelection?.();
+  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return null;
+  const { startContainer, startOffset } = selection.getRangeAt(0);
+  if (!element.contains(startContainer)) return null;
+  const range = element.ownerDocument.createRange();
+  range.selectNodeContents(element);
+  range.setEnd(startContainer, startOffset);
+  return range.toString().length;
+}
+
+/**
  * Repairs a hashtag element after the user edited its text: keeps it when it still is a hashtag, splits
  * off text around the first hashtag in it, or turns it into plain text. Text around the hashtag that
  * the split does not cover (an earlier "#" that starts no tag, lines after the first) stays as text.
+ * The repair runs after the edit; when more was typed meanwhile, the caret keeps its place in the text.
  */
 export function fixUpHashtagElement(element: Element, editor?: RichTextEditor | null): void {
   const text = element.textContent ?? '';
@@ -106,29 +122,41 @@ export function fixUpHashtagElement(element: Element, editor?: RichTextEditor | 
     setHashtagLabel(element, text.slice(1));
     return;
   }
+  const caret = caretTextOffset(element);
   const match = HASHTAG_SPLIT_REGEX.exec(text);
   const place = (node: Node, offset: number): void => editor?.selection.setCursorLocation(node, offset);
   if (!match) {
     const node = unwrapHashtag(element, text);
-    if (node) place(node, hashtagCaretOffset(text));
+    if (node) place(node, caret ?? hashtagCaretOffset(text));
     return;
   }
   const hashtag = match[2] as string;
   const start = match.index + (match[1] as string).length;
+  const end = start + hashtag.length;
   const before = text.slice(0, start);
-  const after = text.slice(start + hashtag.length);
+  const after = text.slice(end);
   const doc = element.ownerDocument;
+  let beforeNode: Text | null = null;
+  let afterNode: Text | null = null;
   if (before) {
-    const node = doc.createTextNode(before);
-    DomUtil.insertBefore(node, element);
-    place(node, before.length);
+    beforeNode = doc.createTextNode(before);
+    DomUtil.insertBefore(beforeNode, element);
   }
   element.textContent = hashtag;
   setHashtagLabel(element, match[3] as string);
   if (after) {
-    const node = doc.createTextNode(after);
-    DomUtil.insertAfter(node, element);
-    place(node, afterFirstCharacter(after));
+    afterNode = doc.createTextNode(after);
+    DomUtil.insertAfter(afterNode, element);
+  }
+  if (caret === null) {
+    if (afterNode) place(afterNode, afterFirstCharacter(after));
+    else if (beforeNode) place(beforeNode, before.length);
+  } else if (beforeNode && caret <= start) {
+    place(beforeNode, caret);
+  } else if (afterNode && caret > end) {
+    place(afterNode, caret - end);
+  } else if (element.firstChild) {
+    place(element.firstChild, Math.min(Math.max(caret - start, 0), hashtag.length));
   }
 }
 
