@@ -10,10 +10,8 @@ export const firstPageShell = [
   'src/content/blocks/index.ts',
   'src/shell/header/index.ts',
   'src/shell/skip-links/index.ts',
-  'src/shell/sidebar/index.ts',
-  'src/shell/nav-menu/index.ts',
-  // The phone layout's sidebar draws it for every visitor.
-  'src/shell/sidebar/MobileSearchField.tsx',
+  // The sidebar, the notification center and the phone's navigation menu are built once the first page has
+  // been drawn: they are not part of it.
 ];
 
 const newsPage = ['src/social/news/index.ts', 'src/social/post-list/index.ts'];
@@ -30,8 +28,7 @@ export const signedInChrome: Record<string, string[]> = {
     'src/shell/header/QuickLinks.tsx',
     'src/shell/header/Launchpad.tsx',
     'src/shell/header/UserSettingsMenu.tsx',
-    'src/shell/notification-center/index.ts',
   ],
   megaMenu: ['src/shell/mega-menu/index.ts'],
-  mobile: ['src/shell/notification-center/index.ts'],
+  mobile: [],
 };

@@ -7,7 +7,7 @@ import { Environment, SIMULATION_FRAGMENT, previewCookieValue } from '@/core/env
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { AppStorage } from '@/core/storage';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
-import { createLogger, redactSecrets } from '@/core/util';
+import { afterDrawnAndIdle, createLogger, redactSecrets } from '@/core/util';
 import { NotificationsSetup } from '@/shell/notifications';
 import { SHOW_ERROR_AFTER_LOGOUT_KEY, makeRequestBuilder, registerErrorManager, stashSigninSecrets } from './account';
 import { AccessibilityUtil } from '@/platform/a11y';
@@ -25,7 +25,7 @@ import { bridge } from '@/platform/bridge';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
-import { isModuleLoadFailure, showModuleLoadFailure } from '@/shell/connection-error/moduleLoadFailure';
+import { isModuleLoadFailure, loadConnectionErrorPage, showModuleLoadFailure } from '@/shell/connection-error';
 import { RootProvider, isRTL } from '@/platform/react';
 import { PerfTracer, PerfTraceName } from '@/platform/tracer';
 import { renderGlobalStyles } from '@/shell/layout';
@@ -421,6 +421,8 @@ export class Bootstrap {
     void bridge.setStatusBarTransparent().catch(() => undefined);
     void bridge.hideSplashScreen().catch(() => undefined);
     this.setAfterSigninUrlBasedOnUrlParams(sessionIdOf(answer));
+    // Needed when the connection is gone, when it could no longer be fetched.
+    void afterDrawnAndIdle().then(() => loadConnectionErrorPage().catch(() => undefined));
     const { NavigationMgr } = await loadNavigation();
     this._navigationMgr = NavigationMgr;
     if (this._afterLoadStops(answer, NavigationMgr)) return;
