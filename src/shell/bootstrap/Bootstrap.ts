@@ -7,7 +7,7 @@ import { Environment, SIMULATION_FRAGMENT, previewCookieValue } from '@/core/env
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { AppStorage } from '@/core/storage';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
-import { afterDrawnAndIdle, createLogger, redactSecrets } from '@/core/util';
+import { createLogger, redactSecrets } from '@/core/util';
 import { NotificationsSetup } from '@/shell/notifications';
 import { SHOW_ERROR_AFTER_LOGOUT_KEY, makeRequestBuilder, registerErrorManager, stashSigninSecrets } from './account';
 import { AccessibilityUtil } from '@/platform/a11y';
@@ -25,7 +25,7 @@ import { bridge } from '@/platform/bridge';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
-import { isModuleLoadFailure, loadConnectionErrorPage, showModuleLoadFailure } from '@/shell/connection-error';
+import { isModuleLoadFailure, showModuleLoadFailure } from '@/shell/connection-error';
 import { RootProvider, isRTL } from '@/platform/react';
 import { PerfTracer, PerfTraceName } from '@/platform/tracer';
 import { renderGlobalStyles } from '@/shell/layout';
@@ -62,7 +62,7 @@ import {
   welcomeModule,
 } from './lifecycle';
 import { removeSecretStartParameters } from './startAddress';
-import { preloadSignedInChrome } from './preloads';
+import { preloadChrome } from './preloads';
 import { MEGA_MENU_FLAG } from '@/shell/chrome/constants';
 import { createStartupContext, runStartupCases } from './startupCases';
 
@@ -140,6 +140,8 @@ export class Bootstrap {
     }
 
     this.appInitTrackingID = PerfTracer.start(PerfTraceName.APP_INIT);
+    // What is built once the first page has been drawn, whoever signs in, is fetched from the start.
+    preloadChrome(['chrome', ...(Environment.isMobile ? ['sidebar', 'phone'] : []), ...(Environment.isTouchDevice ? ['touch'] : [])]);
     void bridge.initConnectionStateDetection().catch((error: unknown) => log.warn('connection detection failed', error));
     const checkLoginState = () => this.checkLoginState();
 
@@ -190,12 +192,14 @@ export class Bootstrap {
 
   async initializeApp(answer: StartupAnswer): Promise<void> {
     Environment.isLoading = false;
-    // A signed-in first page draws more chrome: its chunks are fetched now, beside the navigation's.
-    if (ov.authMgr?.hasUser()) {
-      const compact = Environment.isCompact || Environment.isMobile;
-      const megaMenu = !compact && Environment.isWeb && FeatureFlagStore.has(MEGA_MENU_FLAG);
-      preloadSignedInChrome(compact ? ['mobile'] : megaMenu ? ['desktop', 'megaMenu'] : ['desktop']);
-    }
+    // The rest of the chrome's chunks are fetched now, beside the navigation's: a signed-in first page draws more
+    // of it, and the desktop's sidebar column unless the mega menu replaces it.
+    const compact = Environment.isCompact || Environment.isMobile;
+    const signedIn = Boolean(ov.authMgr?.hasUser());
+    const megaMenu = signedIn && !compact && Environment.isWeb && FeatureFlagStore.has(MEGA_MENU_FLAG);
+    const lists = megaMenu ? [] : ['sidebar'];
+    if (signedIn) lists.push(...(compact ? ['mobile'] : megaMenu ? ['desktop', 'megaMenu'] : ['desktop']));
+    preloadChrome(lists);
     // Fetched while the rest is set up; every address change of start-up has happened by now.
     loadNavigation().catch(() => undefined);
     await this._initializeBlockHost();
@@ -421,8 +425,6 @@ export class Bootstrap {
     void bridge.setStatusBarTransparent().catch(() => undefined);
     void bridge.hideSplashScreen().catch(() => undefined);
     this.setAfterSigninUrlBasedOnUrlParams(sessionIdOf(answer));
-    // Needed when the connection is gone, when it could no longer be fetched.
-    void afterDrawnAndIdle().then(() => loadConnectionErrorPage().catch(() => undefined));
     const { NavigationMgr } = await loadNavigation();
     this._navigationMgr = NavigationMgr;
     if (this._afterLoadStops(answer, NavigationMgr)) return;

@@ -7,10 +7,10 @@ export { isModuleLoadFailure, showModuleLoadFailure } from './moduleLoadFailure'
 let pageModule: Promise<typeof import('./ConnectionErrorPage')> | null = null;
 
 /**
- * The page's code, fetched when a start or a navigation first has to show it, or ahead once the first page is
- * drawn: a running app that loses its connection can no longer fetch it then.
+ * The page's code, loaded when a start or a navigation first has to show it (start-up fetches it ahead with the
+ * chrome: a running app that loses its connection can no longer fetch it then).
  */
-export function loadConnectionErrorPage(): Promise<typeof import('./ConnectionErrorPage')> {
+function loadConnectionErrorPage(): Promise<typeof import('./ConnectionErrorPage')> {
   pageModule ??= import('./ConnectionErrorPage').catch((error: unknown) => {
     pageModule = null;
     throw error;
