@@ -140,8 +140,6 @@ export class Bootstrap {
     }
 
     this.appInitTrackingID = PerfTracer.start(PerfTraceName.APP_INIT);
-    // What is built once the first page has been drawn, whoever signs in, is fetched from the start.
-    preloadChrome(['chrome', ...(Environment.isMobile ? ['sidebar', 'phone'] : []), ...(Environment.isTouchDevice ? ['touch'] : [])]);
     void bridge.initConnectionStateDetection().catch((error: unknown) => log.warn('connection detection failed', error));
     const checkLoginState = () => this.checkLoginState();
 
@@ -192,12 +190,14 @@ export class Bootstrap {
 
   async initializeApp(answer: StartupAnswer): Promise<void> {
     Environment.isLoading = false;
-    // The rest of the chrome's chunks are fetched now, beside the navigation's: a signed-in first page draws more
-    // of it, and the desktop's sidebar column unless the mega menu replaces it.
+    // The chrome's chunks are fetched now, beside the navigation's: a signed-in first page draws more of it, and
+    // what is built once the first page is drawn is in by then (the sidebar unless the mega menu replaces it).
     const compact = Environment.isCompact || Environment.isMobile;
     const signedIn = Boolean(ov.authMgr?.hasUser());
     const megaMenu = signedIn && !compact && Environment.isWeb && FeatureFlagStore.has(MEGA_MENU_FLAG);
-    const lists = megaMenu ? [] : ['sidebar'];
+    const lists = ['chrome', ...(megaMenu ? [] : ['sidebar'])];
+    if (Environment.isMobile) lists.push('phone');
+    if (Environment.isTouchDevice) lists.push('touch');
     if (signedIn) lists.push(...(compact ? ['mobile'] : megaMenu ? ['desktop', 'megaMenu'] : ['desktop']));
     preloadChrome(lists);
     // Fetched while the rest is set up; every address change of start-up has happened by now.
