@@ -45,6 +45,21 @@ describe('lazy focus trap', () => {
     expect(createFocusTrap).not.toHaveBeenCalled();
   });
 
+  it('before the library came, Tab and Shift+Tab go round inside', () => {
+    const { box } = dialog();
+    box.insertAdjacentHTML('afterbegin', '<button id="first">First</button>');
+    createFocusTrap.mockClear();
+    createLazyFocusTrap(box, {}, tabOrder).activate();
+    const tab = (shiftKey = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+    expect(document.activeElement?.id).toBe('first');
+    tab();
+    expect(document.activeElement?.id).toBe('ok');
+    tab();
+    expect(document.activeElement?.id).toBe('first');
+    tab(true);
+    expect(document.activeElement?.id).toBe('ok');
+  });
+
   it('initial focus false leaves the focus where it is; none reachable takes the fallback', () => {
     const { opener, box } = dialog();
     createLazyFocusTrap(box, { initialFocus: false }, tabOrder).activate();

@@ -1,7 +1,7 @@
 // Focus traps whose library loads when the first trap is activated, so a page that never opens a dialog,
 // drawer or sheet does not fetch it. A trap is a handle at once: activating it moves the focus in at once, as
-// the library would; the real trap is created once the library is in, and then takes the state the handle
-// was last asked for.
+// the library would, and keeps Tab inside until the library is in; the real trap is then created and takes
+// the state the handle was last asked for.
 import { createLogger } from '@/core/util';
 import type { FocusTrap as LibraryTrap, FocusTrapOptions } from './focusable';
 
@@ -68,8 +68,18 @@ export function createLazyFocusTrap(
   // element inside, where the focus already is, as the one to return to.
   let focusedBefore: Element | null = null;
   const returnTo = options.setReturnFocus;
+  // The handle has moved the focus in already: the library's first activation leaves it where the user has it now.
+  let handedOver = false;
+  const initialFocus = options.initialFocus;
   const libraryOptions: FocusTrapOptions = {
     ...options,
+    initialFocus: () => {
+      if (handedOver) {
+        handedOver = false;
+        return false;
+      }
+      return typeof initialFocus === 'function' ? initialFocus() : initialFocus;
+    },
     setReturnFocus: (node) => {
       const before = focusedBefore instanceof HTMLElement || focusedBefore instanceof SVGElement ? focusedBefore : node;
       focusedBefore = null;
@@ -89,11 +99,31 @@ export function createLazyFocusTrap(
     if (wanted === 'active' && trap.paused) trap.unpause();
   };
 
+  // Until the library is in, Tab and Shift+Tab go round the container's reachable elements here.
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Tab' || wanted !== 'active' || trap) return;
+    event.preventDefault();
+    const order = reachable(element);
+    const at = order.indexOf(document.activeElement as HTMLElement);
+    const from = at < 0 ? (event.shiftKey ? 0 : -1) : at;
+    for (let step = 1; step <= order.length; step += 1) {
+      const next = order[(from + (event.shiftKey ? -step : step) + order.length * 2) % order.length];
+      next.focus();
+      if (document.activeElement === next) return;
+    }
+  };
+  const listen = (on: boolean): void => {
+    if (on) document.addEventListener('keydown', onKeyDown, true);
+    else document.removeEventListener('keydown', onKeyDown, true);
+  };
+
   const create = ({ createFocusTrap }: Library): void => {
     loading = false;
+    listen(false);
     // Released before the library came: the trap is not wanted (and the element may be gone).
     if (wanted === 'inactive' || trap) return;
     trap = createFocusTrap(element, libraryOptions);
+    handedOver = true;
     try {
       apply();
     } catch (error) {
@@ -111,6 +141,7 @@ export function createLazyFocusTrap(
         return handle;
       }
       focusedBefore = document.activeElement;
+      listen(true);
       try {
         focusIn(element, options, reachable);
       } catch (error) {
@@ -118,6 +149,7 @@ export function createLazyFocusTrap(
       }
       if (!loading) {
         loading = true;
+        // Without the library the handle's own Tab handling stays on.
         loadLibrary().then(create, (error: unknown) => {
           loading = false;
           log.warn('could not be loaded', error instanceof Error ? error.message : error);
@@ -135,6 +167,7 @@ export function createLazyFocusTrap(
         if (element instanceof HTMLElement || element instanceof SVGElement) element.focus({ preventScroll: true });
       }
       wanted = 'inactive';
+      listen(false);
       apply();
       return handle;
     },
