@@ -25,9 +25,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
       // Component files of the kit and the design system only define components (styled ones are calls at the
-      // top level, which the bundler would otherwise keep): a barrel import takes only what is used.
+      // top level, which the bundler would otherwise keep), and the content widgets' modules only define (their
+      // catalog registers them): a barrel import takes only what is used.
       treeshake: {
-        moduleSideEffects: (id: string) => !/[/\\]src[/\\]platform[/\\](kit|design-system)[/\\].*\.tsx$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/[/\\]src[/\\]platform[/\\](kit|design-system)[/\\].*\.tsx$/.test(id) && !/[/\\]src[/\\]content[/\\]widgets[/\\](?!catalog\.ts$).*\.tsx?$/.test(id),
       },
       // Libraries mark their modules "use client" for server renderers; a client bundle has nothing to keep.
       onwarn(warning, warn) {

@@ -56,6 +56,35 @@ test.describe('phones: navigation by buttons', () => {
     await expect(page.locator('#wrapper [inert], .page.overlay[inert]')).toHaveCount(0);
     await expect(link).toBeFocused();
   });
+
+  test('Tab moves through the open drawer and stays in it; Escape closes it; the search field opens the search only when pressed', async ({ page }) => {
+    await signInAs(page, { untilStarted: true });
+    const menu = page.locator('.page-header').getByRole('button', { name: /^Navigation/ });
+    await expect(menu).toBeVisible({ timeout: 15_000 });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await expect(drawer(page)).toHaveClass(/\bopen\b/);
+    const inDrawer = () => page.evaluate(() => document.getElementById('sidebar')?.contains(document.activeElement) ?? false);
+    await expect.poll(inDrawer).toBe(true);
+    // From the first entry through the search field and on: the focus never leaves the drawer.
+    const search = drawer(page).getByRole('searchbox');
+    for (let step = 0; step < 4; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await inDrawer()).toBe(true);
+      if (step === 0) await expect(search).toBeFocused();
+    }
+    await expect(page.locator('.page.overlay')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toHaveClass(/drawer-closed/);
+    await expect(menu).toBeFocused();
+
+    // Pressed, the search field opens the search page.
+    await page.keyboard.press('Enter');
+    await expect(drawer(page)).toHaveClass(/\bopen\b/);
+    await search.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Search for people, pages, posts and apps.')).toBeVisible();
+  });
 });
 
 test.describe('keyboard only', () => {

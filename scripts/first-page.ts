@@ -10,10 +10,8 @@ export const firstPageShell = [
   'src/content/blocks/index.ts',
   'src/shell/header/index.ts',
   'src/shell/skip-links/index.ts',
-  'src/shell/sidebar/index.ts',
-  'src/shell/nav-menu/index.ts',
-  // The phone layout's sidebar draws it for every visitor.
-  'src/shell/sidebar/MobileSearchField.tsx',
+  // The sidebar, the notification center and the phone's navigation menu are built once the first page has
+  // been drawn: they are not part of it (start-up preloads them, `signedInChrome` below).
 ];
 
 const newsPage = ['src/social/news/index.ts', 'src/social/post-list/index.ts'];
@@ -24,7 +22,12 @@ export const firstPageRoutes: [pattern: string, modules: string[]][] = [
   ['^/content/page/', ['src/content/pages/index.ts']],
 ];
 
-/** Chrome of a signed-in user's first page by layout ("megaMenu" only where the mega menu replaces the sidebar). */
+/**
+ * Chrome that start-up preloads once it knows the session, by list: what a signed-in user's first page draws
+ * ("megaMenu" only where the mega menu replaces the sidebar), and what is built once the first page has been drawn
+ * ("chrome" for everyone, "sidebar" where it is not replaced, "phone" in the phone layout, "touch" on touch
+ * devices, whose pages offer pull to refresh). Preloading fetches; nothing runs before it is used.
+ */
 export const signedInChrome: Record<string, string[]> = {
   desktop: [
     'src/shell/header/QuickLinks.tsx',
@@ -34,4 +37,9 @@ export const signedInChrome: Record<string, string[]> = {
   ],
   megaMenu: ['src/shell/mega-menu/index.ts'],
   mobile: ['src/shell/notification-center/index.ts'],
+  // The connection-error page with them: a running app that loses its connection can no longer fetch it then.
+  chrome: ['src/shell/nav-menu/index.ts', 'src/shell/connection-error/ConnectionErrorPage.ts'],
+  sidebar: ['src/shell/sidebar/index.ts'],
+  phone: ['src/shell/drawer/index.ts', 'src/shell/sidebar/MobileSearchField.tsx'],
+  touch: ['src/shell/pull-to-refresh/index.ts'],
 };

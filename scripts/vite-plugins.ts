@@ -206,7 +206,7 @@ export interface StartupPreloadOptions {
   always: string[];
   /** Address patterns (tested against the path) with the page modules their first page needs; the first match counts. */
   routes: [pattern: string, modules: string[]][];
-  /** Chrome a signed-in user's first page draws, by layout: start-up preloads it once the session is known. */
+  /** Chrome by list (a signed-in user's, and what is built once the first page is drawn): start-up preloads the lists it needs once the session is known. */
   signedIn: Record<string, string[]>;
 }
 

@@ -8,6 +8,7 @@ import type { Deferred, DeferredPromise } from '@/core/deferred';
 import { createLogger } from '@/core/util';
 import { adoptExceptionSession, joinConfirmation, openBlockingDialog, sendDecision, type BlockingModule } from './blockAndResume';
 import type { TermsConfirmationDialog } from './TermsConfirmationDialog';
+import { HANDLED_EXCEPTIONS } from './types';
 import { errorsUtil } from './util';
 
 const log = createLogger('AnalyticsOptInNotDecidedExceptionHandler');
@@ -16,8 +17,7 @@ const ACCEPT_KEY = 'analytics.opt-in.modal.accept';
 const CANCEL_KEY = 'analytics.opt-in.modal.cancel';
 
 export const AnalyticsOptInNotDecidedExceptionHandler = {
-  identifier: 40326,
-  type: 'AnalyticsOptInNotDecidedException',
+  ...HANDLED_EXCEPTIONS.analyticsOptIn,
 
   _ongoingConfirmAction: null as DeferredPromise<unknown> | null,
   _confirmationDialog: null as TermsConfirmationDialog | null,

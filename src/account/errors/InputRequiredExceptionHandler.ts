@@ -8,7 +8,7 @@ import { ov } from '@/core/globals';
 import { ixor } from '@/core/ixor';
 import { AppStorage } from '@/core/storage';
 import { createLogger } from '@/core/util';
-import { API_CALLS, STORAGE_ENFORCE_COMPLETE_PROFILE, type SigninViewLike } from './types';
+import { HANDLED_EXCEPTIONS, API_CALLS, STORAGE_ENFORCE_COMPLETE_PROFILE, type SigninViewLike } from './types';
 import { errorsUtil, navigation } from './util';
 import { featureLoader } from '@/shell/routing/featureModules';
 
@@ -59,8 +59,7 @@ function stopSessionProcessing(context: Partial<ApiErrorContext>): void {
 }
 
 export const InputRequiredExceptionHandler = {
-  identifier: 403010,
-  type: 'InputRequiredException',
+  ...HANDLED_EXCEPTIONS.inputRequired,
 
   handleError(exception: ServerException, context: ApiErrorContext): DeferredPromise<unknown> {
     const util = errorsUtil;

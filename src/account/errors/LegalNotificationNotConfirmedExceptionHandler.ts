@@ -18,7 +18,7 @@ import { AppStorage } from '@/core/storage';
 import { createLogger } from '@/core/util';
 import { adoptExceptionSession, joinConfirmation, openBlockingDialog, sendDecision, type BlockingModule } from './blockAndResume';
 import type { TermsConfirmationDialog } from './TermsConfirmationDialog';
-import { STORAGE_ONGOING_CONFIRMATION } from './types';
+import { HANDLED_EXCEPTIONS, STORAGE_ONGOING_CONFIRMATION } from './types';
 import { currentURL, errorsUtil, reloadApp } from './util';
 
 const log = createLogger('LegalNotificationNotConfirmedExceptionHandler');
@@ -28,8 +28,7 @@ const SSO_CONFIRM_FLAG = 'legal_sso_confirm';
 const EXTERNAL_LOGOUT_DELAY_MS = 50;
 
 export const LegalNotificationNotConfirmedExceptionHandler = {
-  identifier: 40325,
-  type: 'LegalNotificationNotConfirmedException',
+  ...HANDLED_EXCEPTIONS.legalNotification,
 
   /** The running confirmation: the dialog's outcome followed by the re-issue of every joined call. */
   _ongoingConfirmAction: null as DeferredPromise<unknown> | null,

@@ -6,7 +6,7 @@ import { Deferred, type DeferredPromise } from '@/core/deferred';
 import { ov } from '@/core/globals';
 import { ixor } from '@/core/ixor';
 import { createLogger } from '@/core/util';
-import { AnalyticsOptInNotDecidedExceptionHandler } from './AnalyticsOptInNotDecidedExceptionHandler';
+import { analyticsOptInHandler } from './handlers';
 import type { ExceptionHandler } from './types';
 import { errorsUtil } from './util';
 
@@ -32,7 +32,7 @@ export class ErrorManager {
 
   constructor() {
     const handlers = REGISTERED_HANDLER_PATHS.map((path) => ixor.resolve(path)).filter(isHandler);
-    for (const handler of [...handlers, AnalyticsOptInNotDecidedExceptionHandler]) {
+    for (const handler of [...handlers, analyticsOptInHandler]) {
       this._byType.set(handler.type, handler);
       this._byIdentifier.set(handler.identifier, handler);
     }

@@ -1,11 +1,10 @@
 // The API error manager and its session-interruption handlers. `registerErrorManager()` puts them at
-// their registry paths; start-up calls it before its first backend call. The dialogs, the legal
-// documents and the sign-in view load only when a handler has to block.
+// their registry paths; start-up calls it before its first backend call. The handlers' code, the dialogs,
+// the legal documents and the sign-in view load only when a handler has to block.
 import { korvelane } from '@/core/globals';
 import { ixor } from '@/core/ixor';
 import { ErrorManager } from './errorMgr';
-import { InputRequiredExceptionHandler } from './InputRequiredExceptionHandler';
-import { LegalNotificationNotConfirmedExceptionHandler } from './LegalNotificationNotConfirmedExceptionHandler';
+import { inputRequiredHandler, legalNotificationHandler } from './handlers';
 import type { ExceptionHandler } from './types';
 import { errorsUtil } from './util';
 import { watchForLostSession } from './sessionLost';
@@ -17,8 +16,8 @@ export type { ExceptionHandler } from './types';
 export type { TermsConfirmationDialog, TermsConfirmationDialogOptions } from './TermsConfirmationDialog';
 
 const PATH_HANDLERS: Record<string, ExceptionHandler> = {
-  'korvelane.errors.InputRequiredExceptionHandler': InputRequiredExceptionHandler,
-  'korvelane.errors.LegalNotificationNotConfirmedExceptionHandler': LegalNotificationNotConfirmedExceptionHandler,
+  'korvelane.errors.InputRequiredExceptionHandler': inputRequiredHandler,
+  'korvelane.errors.LegalNotificationNotConfirmedExceptionHandler': legalNotificationHandler,
 };
 
 /** Deploys "korvelane.errors.util", the two path-registered handlers and "korvelane.errorMgr"; idempotent. */

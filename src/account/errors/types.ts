@@ -22,6 +22,13 @@ export interface SigninViewLike {
   dialog?: unknown;
 }
 
+/** The exceptions that interrupt a session until the user answers, each with its handler. */
+export const HANDLED_EXCEPTIONS = {
+  inputRequired: { identifier: 403010, type: 'InputRequiredException' },
+  legalNotification: { identifier: 40325, type: 'LegalNotificationNotConfirmedException' },
+  analyticsOptIn: { identifier: 40326, type: 'AnalyticsOptInNotDecidedException' },
+} as const;
+
 export const STORAGE_ONGOING_CONFIRMATION = 'ongoing-confirmation';
 export const STORAGE_ENFORCE_COMPLETE_PROFILE = 'enforce-complete-profile';
 

@@ -1,6 +1,7 @@
 // Keyboard and screen-reader support of the legacy screens: trigger events, focus moves, the
 // accessibility mode and the focus traps of dialogs.
-import { createFocusTrap, tabbable, type CheckOptions, type FocusTrap, type FocusTrapOptions } from './focusable';
+import type { CheckOptions, FocusTrapOptions } from './focusable';
+import { createLazyFocusTrap, type FocusTrap } from './lazyTrap';
 
 // jsdom has no layout, so visibility checks would hide every element there.
 const displayCheck: CheckOptions['displayCheck'] =
@@ -17,6 +18,20 @@ const dialogTraps: FocusTrap[] = [];
 
 function isFocusable(el: unknown): el is HTMLElement | SVGElement {
   return (el instanceof HTMLElement || el instanceof SVGElement) && typeof el.focus === 'function';
+}
+
+// What the keyboard may reach; hidden ones fail to take the focus (`attemptFocus` checks).
+const CANDIDATES =
+  'a[href], area[href], button, input:not([type="hidden"]), select, textarea, iframe, summary, audio[controls], ' +
+  'video[controls], [contenteditable]:not([contenteditable="false"]), [tabindex]';
+
+/** Keyboard-reachable elements inside `root` in Tab order (positive tab indexes first), without the focus library. */
+export function tabOrder(root: Element): HTMLElement[] {
+  const reachable = [...root.querySelectorAll<HTMLElement>(CANDIDATES)].filter(
+    (el) => el.tabIndex >= 0 && !el.matches(':disabled') && !el.closest('[inert]'),
+  );
+  const positive = reachable.filter((el) => el.tabIndex > 0).sort((a, b) => a.tabIndex - b.tabIndex);
+  return [...positive, ...reachable.filter((el) => el.tabIndex === 0)];
 }
 
 export const AccessibilityUtil = {
@@ -51,7 +66,7 @@ export const AccessibilityUtil = {
   /** Focuses the first element inside `element` that the keyboard can reach; answers whether one took the focus. */
   focusFirstDescendant(element: Element | null | undefined): boolean {
     if (!element) return false;
-    for (const candidate of tabbable(element, tabbableOptions)) {
+    for (const candidate of tabOrder(element)) {
       if (AccessibilityUtil.attemptFocus(candidate)) return true;
     }
     return false;
@@ -84,13 +99,17 @@ export const AccessibilityUtil = {
 
   /** Keeps the keyboard focus inside `element`; answers the trap, to be released with `untrapFocus`. */
   trapFocus(element: HTMLElement, options: FocusTrapOptions = {}): FocusTrap {
-    const trap = createFocusTrap(element, {
-      fallbackFocus: element,
-      escapeDeactivates: false,
-      allowOutsideClick: true,
-      tabbableOptions,
-      ...options,
-    });
+    const trap = createLazyFocusTrap(
+      element,
+      {
+        fallbackFocus: element,
+        escapeDeactivates: false,
+        allowOutsideClick: true,
+        tabbableOptions,
+        ...options,
+      },
+      tabOrder,
+    );
     if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
     trap.activate();
     return trap;

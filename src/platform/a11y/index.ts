@@ -1,2 +1,3 @@
-export { AccessibilityUtil, tabbableOptions } from './AccessibilityUtil';
+export { AccessibilityUtil, tabbableOptions, tabOrder } from './AccessibilityUtil';
 export type { FocusTrap } from './AccessibilityUtil';
+export { createLazyFocusTrap } from './lazyTrap';

@@ -20,6 +20,11 @@ vi.mock('@/shell/routing', () => ({ applyNavigationRules: vi.fn() }));
 vi.mock('@/platform/teams', () => ({ notifyTeamsAuthSuccess: vi.fn(() => Promise.resolve()) }));
 // The sign-in view's module group; the tests place their own view at its registry path.
 vi.mock('@/account/signin/index.ts', () => ({}));
+// The chrome's wait for the first page to be drawn is over at once here (timers are faked in places).
+vi.mock('@/core/util', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/util')>()),
+  afterDrawnAndIdle: () => Promise.resolve(),
+}));
 
 const BASE = 'https://api.example.com/backend';
 const USER_ANSWER = { sessionID: 's-1', csrfToken: 'c-1', user: { id: 'u-1' } };

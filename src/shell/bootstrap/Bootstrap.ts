@@ -25,7 +25,7 @@ import { bridge } from '@/platform/bridge';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
-import { isModuleLoadFailure, showModuleLoadFailure } from '@/shell/connection-error/moduleLoadFailure';
+import { isModuleLoadFailure, showModuleLoadFailure } from '@/shell/connection-error';
 import { RootProvider, isRTL } from '@/platform/react';
 import { PerfTracer, PerfTraceName } from '@/platform/tracer';
 import { renderGlobalStyles } from '@/shell/layout';
@@ -62,7 +62,7 @@ import {
   welcomeModule,
 } from './lifecycle';
 import { removeSecretStartParameters } from './startAddress';
-import { preloadSignedInChrome } from './preloads';
+import { preloadChrome } from './preloads';
 import { MEGA_MENU_FLAG } from '@/shell/chrome/constants';
 import { createStartupContext, runStartupCases } from './startupCases';
 
@@ -190,12 +190,16 @@ export class Bootstrap {
 
   async initializeApp(answer: StartupAnswer): Promise<void> {
     Environment.isLoading = false;
-    // A signed-in first page draws more chrome: its chunks are fetched now, beside the navigation's.
-    if (ov.authMgr?.hasUser()) {
-      const compact = Environment.isCompact || Environment.isMobile;
-      const megaMenu = !compact && Environment.isWeb && FeatureFlagStore.has(MEGA_MENU_FLAG);
-      preloadSignedInChrome(compact ? ['mobile'] : megaMenu ? ['desktop', 'megaMenu'] : ['desktop']);
-    }
+    // The chrome's chunks are fetched now, beside the navigation's: a signed-in first page draws more of it, and
+    // what is built once the first page is drawn is in by then (the sidebar unless the mega menu replaces it).
+    const compact = Environment.isCompact || Environment.isMobile;
+    const signedIn = Boolean(ov.authMgr?.hasUser());
+    const megaMenu = signedIn && !compact && Environment.isWeb && FeatureFlagStore.has(MEGA_MENU_FLAG);
+    const lists = ['chrome', ...(megaMenu ? [] : ['sidebar'])];
+    if (Environment.isMobile) lists.push('phone');
+    if (Environment.isTouchDevice) lists.push('touch');
+    if (signedIn) lists.push(...(compact ? ['mobile'] : megaMenu ? ['desktop', 'megaMenu'] : ['desktop']));
+    preloadChrome(lists);
     // Fetched while the rest is set up; every address change of start-up has happened by now.
     loadNavigation().catch(() => undefined);
     await this._initializeBlockHost();

@@ -4,6 +4,7 @@ import { Bootstrap } from './Bootstrap';
 export { Bootstrap, routeTableWrapper } from './Bootstrap';
 export type { StartupAnswer } from './Bootstrap';
 export { removeSecretStartParameters } from './startAddress';
+export { loadBridge } from '@/platform/bridge';
 export { resolveRedirectTarget, isBackendAddress, isTrustedOrigin } from './afterSigninTarget';
 
 const bootstrap = new Bootstrap();

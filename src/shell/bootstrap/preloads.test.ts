@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preloadSignedInChrome } from './preloads';
+import { preloadChrome } from './preloads';
 
 function page(lists: string): Document {
   const doc = document.implementation.createHTMLDocument('start');
@@ -18,14 +18,14 @@ describe('preloading the signed-in chrome', () => {
         mobile: ['/assets/mobile-4.js'],
       }),
     );
-    preloadSignedInChrome(['desktop', 'megaMenu', 'unknown'], doc);
+    preloadChrome(['desktop', 'megaMenu', 'unknown'], doc);
     expect(preloaded(doc)).toEqual(['/assets/shared-1.js', '/assets/menu-2.js', '/assets/mega-3.js']);
   });
 
   it('does nothing for a page without lists or with broken ones', () => {
     for (const lists of ['', '{broken', '[]', 'null']) {
       const doc = page(lists);
-      preloadSignedInChrome(['desktop'], doc);
+      preloadChrome(['desktop'], doc);
       expect(preloaded(doc)).toEqual(['/assets/shared-1.js']);
     }
   });

@@ -1,5 +1,6 @@
-// Fetching ahead for a signed-in user's first page: the build lists the chrome's chunks per layout in the start
-// page; once the session is known they are preloaded side by side. Preloading fetches and compiles, runs nothing.
+// Fetching ahead for the chrome: the build lists the chrome's chunks (a signed-in user's, and what every first
+// page builds once it is drawn) by layout in the start page; once the session is known they are preloaded side by
+// side. Preloading fetches and compiles, runs nothing.
 const BUILD_CHUNK = /^\/assets\/[\w.-]+\.js$/;
 
 type Lists = Record<string, unknown>;
@@ -14,7 +15,7 @@ function listsOf(doc: Document): Lists {
 }
 
 /** Adds a module preload for each build chunk of the named lists that the page does not preload yet. */
-export function preloadSignedInChrome(names: string[], doc: Document = document): void {
+export function preloadChrome(names: string[], doc: Document = document): void {
   const lists = listsOf(doc);
   const present = new Set([...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')));
   for (const name of names) {

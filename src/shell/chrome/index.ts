@@ -3,7 +3,6 @@
 import type { NavigationManager } from '@/shell/navigation';
 import type { ClientSidebarLike, PageObject } from '@/core/contracts/navigation';
 import { describeFailure, log } from './log';
-import { loadSidebarModule } from './optional';
 
 export {
   MEGA_MENU_FLAG,
@@ -15,26 +14,6 @@ export {
 
 type ChromeHost = Pick<NavigationManager, 'setHooks'>;
 
-async function loadSidebar(): Promise<ClientSidebarLike | null> {
-  try {
-    const sidebar = await loadSidebarModule();
-    return (await sidebar?.loadClientSidebar?.()) ?? null;
-  } catch (error) {
-    log.warn(`Sidebar could not be loaded: ${describeFailure(error)}`);
-    return null;
-  }
-}
-
-async function initializeSidebarNavigation(page: PageObject | null): Promise<ClientSidebarLike | null> {
-  try {
-    const { initializeSidebarNavigation: setUp } = await import('./navigation');
-    return await setUp(page);
-  } catch (error) {
-    log.warn(`Sidebar navigation could not be set up: ${describeFailure(error)}`);
-    return null;
-  }
-}
-
 async function initMenuAndSidebar(mgr: NavigationManager): Promise<void> {
   try {
     const { initMenuAndSidebar: setUp } = await import('./setup');
@@ -44,16 +23,25 @@ async function initMenuAndSidebar(mgr: NavigationManager): Promise<void> {
   }
 }
 
-/** Hands the sidebar loaders and the chrome set-up to the navigation manager. */
+/**
+ * Hands the sidebar set-up and the chrome set-up to the navigation manager. The sidebar is built with the chrome
+ * once the first page has been drawn, or earlier when the menu button opens it first.
+ */
 export function registerChrome(mgr: ChromeHost): void {
-  // The sidebar draws its badges when it loads: the unread markers must be listening by then.
-  const loadSidebarWithServices = async (): Promise<ClientSidebarLike | null> => {
+  const initializeSidebarNavigation = async (page: PageObject | null): Promise<ClientSidebarLike | null> => {
+    // The sidebar draws its badges when it is built: the unread markers must be listening by then.
     try {
       await (await import('./setup')).installSocialServices(mgr);
     } catch (error) {
       log.warn(`Social services could not be set up: ${describeFailure(error)}`);
     }
-    return loadSidebar();
+    try {
+      const { initializeSidebarNavigation: setUp } = await import('./navigation');
+      return await setUp(page);
+    } catch (error) {
+      log.warn(`Sidebar navigation could not be set up: ${describeFailure(error)}`);
+      return null;
+    }
   };
-  mgr.setHooks({ loadSidebar: loadSidebarWithServices, initializeSidebarNavigation, initMenuAndSidebar });
+  mgr.setHooks({ initializeSidebarNavigation, initMenuAndSidebar });
 }

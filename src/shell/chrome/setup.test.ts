@@ -14,6 +14,13 @@ vi.mock('./optional', () => ({ loadSidebarModule: vi.fn(), loadToolbarModule: vi
 const navMenu = vi.hoisted(() => ({ init: vi.fn(), open: vi.fn(), close: vi.fn() }));
 vi.mock('@/shell/nav-menu', () => ({ navMenu }));
 
+// The first page counts as drawn at once unless a test holds it.
+const drawn = vi.hoisted(() => ({ wait: null as Promise<void> | null }));
+vi.mock('@/core/util', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/util')>()),
+  afterDrawnAndIdle: () => drawn.wait ?? Promise.resolve(),
+}));
+
 const embed = vi.hoisted(() => ({ mode: '' }));
 vi.mock('@/platform/util', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/platform/util')>();
@@ -66,6 +73,21 @@ describe('initMenuAndSidebar', () => {
     // The menu is only started where the manager uses it (Android).
     expect(navMenu.init).not.toHaveBeenCalled();
     expect(toolbar.init).not.toHaveBeenCalled();
+  });
+
+  it('builds the navigation and the notification center only once the first page is drawn, the header before', async () => {
+    let draw = (): void => undefined;
+    drawn.wait = new Promise((resolve) => (draw = resolve));
+    const setUp = initMenuAndSidebar(manager());
+    await vi.waitFor(() => expect(initAppHeader).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(initializeNavigation).not.toHaveBeenCalled();
+    expect(NotificationsSetup.initializeNotifications).not.toHaveBeenCalled();
+    draw();
+    await setUp;
+    drawn.wait = null;
+    expect(initializeNavigation).toHaveBeenCalled();
+    expect(NotificationsSetup.initializeNotifications).toHaveBeenCalled();
   });
 
   it.each([

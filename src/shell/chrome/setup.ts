@@ -1,9 +1,10 @@
 // The chrome around the pages, built once after the first page: header, navigation (mega menu or
 // sidebar), notification center, the mobile navigation menu and the bottom toolbar. Every step is
 // optional: its failure is logged and the next step runs, so a failed header still leaves a menu.
+// What follows the header waits until the first page has been drawn and the browser is idle.
 import { Environment } from '@/core/environment';
 import { NotificationsSetup } from '@/shell/notifications';
-import { embedModeSharePoint } from '@/core/util';
+import { afterDrawnAndIdle, embedModeSharePoint } from '@/core/util';
 import { uiUtil } from '@/platform/util';
 import type { NavigationManager } from '@/shell/navigation';
 import { USER_OBJECT_ATTEMPTS, USER_OBJECT_RETRY_MS } from './constants';
@@ -100,6 +101,7 @@ export async function initMenuAndSidebar(mgr: NavigationManager): Promise<void> 
   const lateUser = userObjectMissing();
   await quietly('Social services', () => installSocialServices(mgr));
   await quietly('Header', () => initAppHeader(mgr));
+  await afterDrawnAndIdle();
 
   const signedIn = Boolean(session()?.hasUser?.());
   if (signedIn || Environment.isPublic || !Environment.isMobile) {

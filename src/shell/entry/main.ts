@@ -1,7 +1,6 @@
 // The entry module: installs the window globals, then brings the app up in a fixed order, each step only
 // once the one before has succeeded: environment, global error handler, translations, boot helpers, start-up.
 import '@/core/globals';
-import '@/platform/a11y';
 import { Deferred } from '@/core/deferred';
 import { sizeof } from './sizeof';
 
@@ -67,11 +66,15 @@ export async function runEntry(): Promise<void> {
   // The start-up group loads while the translations are fetched; it is only started afterwards.
   const bootstrapModule = import('@/shell/bootstrap');
   bootstrapModule.catch(() => undefined);
+  // Inside the phone shell its bridge comes alongside, before anything uses the bridge.
+  const bridgeReady = bootstrapModule.then((module) => module.loadBridge());
+  bridgeReady.catch(() => undefined);
   const { i18n } = await import('@/platform/i18n');
   await i18n.initializeI18n();
   document.getElementById('app-loading')?.setAttribute('aria-label', i18n.get('general.loading'));
   await import('@/shell/boot-helpers');
   const { default: bootstrap } = await bootstrapModule;
+  await bridgeReady;
   bootstrap.start();
 }
 

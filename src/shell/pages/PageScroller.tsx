@@ -1,8 +1,10 @@
 // The scrolling body of component pages, with pull to refresh on touch devices for pages that ask for it.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Environment } from '@/core/environment';
-import { PullToRefresh } from '@/shell/pull-to-refresh';
 import { PerfTracer } from '@/platform/tracer';
+import { createLogger } from '@/core/util';
+
+const log = createLogger('PageScroller');
 
 export interface PageScrollerProps {
   children?: ReactNode;
@@ -63,8 +65,19 @@ export function PageScroller({
 
   useEffect(() => {
     if (!element || !hasPullToRefresh || !Environment.isTouchDevice) return undefined;
-    const pull = new PullToRefresh(element, { callback: () => refreshRef.current?.() });
-    return () => pull.dispose();
+    // Its code loads with the first page on a touch device that offers it.
+    let pull: { dispose(): void } | null = null;
+    let gone = false;
+    import('@/shell/pull-to-refresh').then(
+      ({ PullToRefresh }) => {
+        if (!gone) pull = new PullToRefresh(element, { callback: () => refreshRef.current?.() });
+      },
+      (error: unknown) => log.warn('pull to refresh could not be loaded', error instanceof Error ? error.message : error),
+    );
+    return () => {
+      gone = true;
+      pull?.dispose();
+    };
   }, [element, hasPullToRefresh]);
 
   return (

@@ -17,7 +17,8 @@ export const featureModules = {
   'account/signin': () => import('@/account/signin'),
   'account/signout': () => import('@/account/signout'),
   'account/welcome': () => import('@/account/welcome'),
-  'content/blocks': () => import('@/content/blocks'),
+  // Start-up needs only the block host; the module's other exports stay with the features that import them.
+  'content/blocks': () => import('@/content/blocks').then(({ blockHost }) => ({ blockHost })),
   'content/pages': () => import('@/content/pages'),
   'editor/editor-page': () => import('@/editor/editor-page'),
   'editor/video-widget': () => import('@/editor/video-widget'),

@@ -113,7 +113,8 @@ export class ClientSidebar {
     this._insert(widget);
 
     if (this.mobile) {
-      this._initDrawer(page?.widget ?? null);
+      await this._initDrawer(page?.widget ?? null);
+      if (this.disposed) return;
       if (page?.requiresNativeView) {
         await this.open();
         this.disableDrawer();
@@ -198,8 +199,8 @@ export class ClientSidebar {
 
   // ---- drawer (./sidebarDrawer) ---------------------------------------------------------------------
 
-  _initDrawer(dragHandle: HTMLElement | null): void {
-    this.drawerPart.initDrawer(dragHandle);
+  _initDrawer(dragHandle: HTMLElement | null): Promise<void> {
+    return this.drawerPart.initDrawer(dragHandle);
   }
 
   open(_dragElement?: unknown): Promise<void> {

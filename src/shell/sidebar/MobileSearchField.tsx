@@ -1,5 +1,6 @@
-// The search field at the top of the mobile sidebar. It only stands for the search: focusing or tapping
-// it opens the search page, whose own field then takes the keyboard.
+// The search field at the top of the mobile sidebar. It only stands for the search: tapping it (or Enter
+// or Space on it) opens the search page, whose own field then takes the keyboard. Reaching it with Tab
+// opens nothing, so keyboard users stay in the drawer and Escape still closes it.
 import { Search } from '@/platform/kit';
 import { RootProvider, renderInto } from '@/platform/react';
 
@@ -18,11 +19,16 @@ export function renderMobileSearchField(host: HTMLElement, { placeholder, onOpen
         height={32}
         // No keyboard in the drawer: the search page opens with its own field.
         readOnly
-        onFocus={(event) => {
+        onClick={(event) => {
           event.currentTarget.blur();
           onOpen();
         }}
-        onClick={onOpen}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          event.currentTarget.blur();
+          onOpen();
+        }}
       />
     </RootProvider>,
   );

@@ -3,7 +3,6 @@
 // keyboard and screen-reader users while it is open or covered.
 import { AccessibilityUtil, type FocusTrap } from '@/platform/a11y';
 import { uiUtil } from '@/platform/util';
-import { TouchDrawer } from '@/shell/drawer';
 import { Environment } from '@/core/environment';
 import { NotificationsSetup } from '@/shell/notifications';
 import { hasUser, navigationMgr, startNotificationPolling } from './host';
@@ -47,7 +46,9 @@ export class SidebarDrawer {
     private readonly mobile: boolean,
   ) {}
 
-  initDrawer(dragHandle: HTMLElement | null): void {
+  /** Phones only: the touch drawer's code loads with it. */
+  async initDrawer(dragHandle: HTMLElement | null): Promise<void> {
+    const { TouchDrawer } = await import('@/shell/drawer');
     const sb = this.sidebar;
     const widget = sb.widget;
     if (sb.drawer || sb.disposed || !widget) return;

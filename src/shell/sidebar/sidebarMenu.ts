@@ -41,7 +41,7 @@ export class SidebarMenu {
     sb.mobileSearchWrapper = wrapper;
     let opening = false;
     const onOpen = (): void => {
-      // Focus and click both ask; one search page is enough.
+      // A tap and a key may both ask; one search page is enough.
       if (opening) return;
       opening = true;
       openMobileSearchPage()

@@ -130,4 +130,5 @@ export class WidgetHostApi {
   }
 }
 
-export const widgetHostApi = new WidgetHostApi();
+// Creating it has no effect beyond the object, so a build that never uses it leaves it out.
+export const widgetHostApi = /* @__PURE__ */ new WidgetHostApi();

@@ -1,4 +1,4 @@
-import { createFocusTrap } from '@/platform/a11y/focusable';
+import { createLazyFocusTrap, tabOrder } from '@/platform/a11y';
 import { useEffect, type RefObject } from 'react';
 
 // jsdom has no layout, so a visibility check would count every element there as hidden.
@@ -16,14 +16,18 @@ export function useFocusTrap(
   useEffect(() => {
     const element = container.current;
     if (!active || !element) return;
-    const trap = createFocusTrap(element, {
-      initialFocus: () => initialFocus?.current ?? element,
-      fallbackFocus: element,
-      escapeDeactivates: false,
-      allowOutsideClick: true,
-      returnFocusOnDeactivate: true,
-      tabbableOptions: { displayCheck },
-    });
+    const trap = createLazyFocusTrap(
+      element,
+      {
+        initialFocus: () => initialFocus?.current ?? element,
+        fallbackFocus: element,
+        escapeDeactivates: false,
+        allowOutsideClick: true,
+        returnFocusOnDeactivate: true,
+        tabbableOptions: { displayCheck },
+      },
+      tabOrder,
+    );
     trap.activate();
     return () => {
       trap.deactivate();

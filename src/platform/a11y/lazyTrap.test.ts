@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createLazyFocusTrap } from './lazyTrap';
+import { tabOrder } from './AccessibilityUtil';
+
+const libraryTrap = { active: false, paused: false, activate: vi.fn(), deactivate: vi.fn(), pause: vi.fn(), unpause: vi.fn() };
+const createFocusTrap = vi.fn(() => libraryTrap);
+vi.mock('./focusable', () => ({ createFocusTrap: (...args: unknown[]) => createFocusTrap(...(args as [])) }));
+
+function dialog(): { opener: HTMLButtonElement; box: HTMLElement } {
+  document.body.innerHTML = '<button id="opener">Open</button><div id="box"><span>text</span><button id="ok">OK</button></div>';
+  const opener = document.getElementById('opener') as HTMLButtonElement;
+  opener.focus();
+  return { opener, box: document.getElementById('box')! };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  Object.assign(libraryTrap, { active: false, paused: false });
+});
+
+describe('lazy focus trap', () => {
+  it('moves the focus in at once, then hands over to the library, which returns the focus to the opener', async () => {
+    const { opener, box } = dialog();
+    libraryTrap.activate.mockImplementation(() => Object.assign(libraryTrap, { active: true }));
+    const trap = createLazyFocusTrap(box, { returnFocusOnDeactivate: true }, tabOrder).activate();
+    expect(document.activeElement?.id).toBe('ok');
+    expect(createFocusTrap).not.toHaveBeenCalled();
+    trap.pause();
+    await vi.waitFor(() => expect(libraryTrap.activate).toHaveBeenCalled());
+    // The state asked for before the library came is the one it takes.
+    expect(libraryTrap.pause).toHaveBeenCalled();
+    const [, options] = createFocusTrap.mock.calls.at(-1) as unknown as [HTMLElement, { setReturnFocus: (node: Element) => Element }];
+    expect(options.setReturnFocus(document.getElementById('ok')!)).toBe(opener);
+  });
+
+  it('released before the library came: the focus goes back and no trap is made', async () => {
+    createFocusTrap.mockClear();
+    const { opener, box } = dialog();
+    const trap = createLazyFocusTrap(box, {}, tabOrder).activate();
+    expect(document.activeElement?.id).toBe('ok');
+    trap.deactivate();
+    expect(document.activeElement).toBe(opener);
+    await flush();
+    expect(createFocusTrap).not.toHaveBeenCalled();
+  });
+
+  it('before the library came, Tab and Shift+Tab go round inside', () => {
+    const { box } = dialog();
+    box.insertAdjacentHTML('afterbegin', '<button id="first">First</button>');
+    createFocusTrap.mockClear();
+    createLazyFocusTrap(box, {}, tabOrder).activate();
+    const tab = (shiftKey = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+    expect(document.activeElement?.id).toBe('first');
+    tab();
+    expect(document.activeElement?.id).toBe('ok');
+    tab();
+    expect(document.activeElement?.id).toBe('first');
+    tab(true);
+    expect(document.activeElement?.id).toBe('ok');
+  });
+
+  it('initial focus false leaves the focus where it is; none reachable takes the fallback', () => {
+    const { opener, box } = dialog();
+    createLazyFocusTrap(box, { initialFocus: false }, tabOrder).activate();
+    expect(document.activeElement).toBe(opener);
+    box.innerHTML = '<span>only text</span>';
+    box.tabIndex = -1;
+    createLazyFocusTrap(box, { fallbackFocus: box }, tabOrder).activate();
+    expect(document.activeElement).toBe(box);
+  });
+});
