@@ -1,5 +1,6 @@
 // The block host and the block registry, with the block kinds built in so far. Start-up loads this
 // module group and awaits `blockHost.initialize()` once.
+import { lazy } from 'react';
 export { BlockDefinitionError, BlockHost, blockHost, isValidBlockName, prepareExternalDefinition } from './BlockHost';
 export type { DefineBlockFunction, ExternalBlockFactory } from './BlockHost';
 export { BlockRegistry, BlockRegistryStore, builtInBlockDefinitions } from './BlockRegistry';
@@ -76,18 +77,12 @@ export { hashtagBlockDefinition } from '@/content/hashtags';
 export { IntegrationStatus, WidgetHostApi, widgetHostApi } from './host-api/WidgetHostApi';
 export type { IntegrationInfo, IntegrationType, UserData, UserListPage } from './host-api/WidgetHostApi';
 export { UsersApi } from './host-api/UsersApi';
-export {
-  applyGroupSubscriptionConfig,
-  createGroupSubscriptionBlockClass,
-  GroupsApi,
-  groupsApi,
-  GroupSubscriptionButton,
-  GroupSubscriptionButtonPreview,
-  GroupSubscriptionConfigDialog,
-  GroupSubscriptionIcon,
-  loadGroupOption,
-  readGroupSubscriptionValues,
-} from './group-subscription';
+export { createGroupSubscriptionBlockClass } from './group-subscription/GroupSubscriptionBlock';
+export { GroupSubscriptionIcon } from './group-subscription/GroupSubscriptionIcon';
+/** The block's configuration dialog; its code loads when the editor first opens it (start-up loads this module). */
+export const GroupSubscriptionConfigDialog = lazy(() =>
+  import('./group-subscription/GroupSubscriptionConfigDialog').then((m) => ({ default: m.GroupSubscriptionConfigDialog })),
+);
 export type { GroupOption, GroupRecord, GroupSubscriptionConfigFormProps, GroupSubscriptionFormValues } from './group-subscription';
 export type { UserPage, UserRecord } from './host-api/UsersApi';
 /** Defines the element classes of the blocks content widgets draw; loaded with the widgets. */

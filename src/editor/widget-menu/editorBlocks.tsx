@@ -1,7 +1,7 @@
 // Blocks an editor places by itself (the group subscription block) live in the editor's document:
 // their kinds are defined in its window, so they draw their editor picture and configuration entry,
 // and the saved content keeps only their attributes.
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { DesktopModal } from '@/platform/kit';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { translate } from '@/platform/util';
@@ -71,7 +71,9 @@ export function openGroupSubscriptionDialog(editor: KorvelaneEditor): void {
     };
     return (
       <DesktopModal onClose={close} aria-label={heading}>
-        <GroupSubscriptionConfigDialog closeModal={close} editor={editor} />
+        <Suspense fallback={null}>
+          <GroupSubscriptionConfigDialog closeModal={close} editor={editor} />
+        </Suspense>
       </DesktopModal>
     );
   });

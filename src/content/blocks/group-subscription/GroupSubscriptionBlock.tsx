@@ -1,12 +1,15 @@
 // The group subscription block: a widget block whose content is a button to join or leave a group.
 // Never shown in the public area; the editor shows a still picture of the join button.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { BlockDomUtils } from '@/content/block-core';
 import { createWidgetBlockClass, type StylesCache } from '@/content/blocks/widget-block';
 import { Environment } from '@/core/environment';
 import { GROUP_SUBSCRIPTION_BLOCK_TAG, groupSubscriptionAttributes, groupSubscriptionConstants } from './constants';
-import { GroupSubscriptionButton, GroupSubscriptionButtonPreview } from './GroupSubscriptionButton';
-import { GroupSubscriptionConfigDialog } from './GroupSubscriptionConfigDialog';
+
+// The element is defined at start-up; what it draws loads with the first block on a page.
+const GroupSubscriptionButton = lazy(() => import('./GroupSubscriptionButton').then((m) => ({ default: m.GroupSubscriptionButton })));
+const GroupSubscriptionButtonPreview = lazy(() => import('./GroupSubscriptionButton').then((m) => ({ default: m.GroupSubscriptionButtonPreview })));
+const GroupSubscriptionConfigDialog = lazy(() => import('./GroupSubscriptionConfigDialog').then((m) => ({ default: m.GroupSubscriptionConfigDialog })));
 
 const ATTRIBUTE_NAMES: readonly string[] = groupSubscriptionConstants.attributeNames;
 
@@ -70,16 +73,28 @@ export function createGroupSubscriptionBlockClass(win: Window = window) {
     }
 
     renderContent(): ReactNode {
-      return <GroupSubscriptionButton {...this.props} />;
+      return (
+        <Suspense fallback={null}>
+          <GroupSubscriptionButton {...this.props} />
+        </Suspense>
+      );
     }
 
     renderContentInEditor(): ReactNode {
       const { groupId: _groupId, leaveLabel: _leaveLabel, ...preview } = this.props;
-      return <GroupSubscriptionButtonPreview {...preview} />;
+      return (
+        <Suspense fallback={null}>
+          <GroupSubscriptionButtonPreview {...preview} />
+        </Suspense>
+      );
     }
 
     renderConfig(closeModal: () => void): ReactNode {
-      return <GroupSubscriptionConfigDialog closeModal={closeModal} block={this} editor={this.editor} />;
+      return (
+        <Suspense fallback={null}>
+          <GroupSubscriptionConfigDialog closeModal={closeModal} block={this} editor={this.editor} />
+        </Suspense>
+      );
     }
   }
 
