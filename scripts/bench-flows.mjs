@@ -195,11 +195,12 @@ export async function measureScroll({ executablePath, url, card, steps = 80, ste
           await page.mouse.wheel(0, stepPx);
           await page.waitForTimeout(pauseMs);
           if (i === Math.floor(steps / 2)) {
-            // A tap on plain text between the cards' links: it must not navigate away.
+            // A tap on plain text or the gap between the cards' links: it must not navigate away. Every card is
+            // a link and the gaps are narrow, so the search grid is fine enough to find one wherever the scroll stops.
             const spot = await page.evaluate(() => {
               const interactive = 'a, button, input, textarea, select, label, summary, [role="button"], [role="link"], [contenteditable], [onclick]';
-              for (let y = 120; y < window.innerHeight - 40; y += 30) {
-                for (let x = 40; x < window.innerWidth - 40; x += 20) {
+              for (let y = 100; y < window.innerHeight - 20; y += 5) {
+                for (let x = 4; x < window.innerWidth - 4; x += 10) {
                   const hit = document.elementFromPoint(x, y);
                   if (hit && hit !== document.documentElement && !hit.closest(interactive)) return { x, y, what: hit.className };
                 }
