@@ -5,7 +5,7 @@
 import { createElement, type ReactNode } from 'react';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { BLOCK_RENDERED_CLASS, BlockDomUtils, type RichTextEditor } from '@/content/block-core';
-import { EDITOR_FRAME_STYLES, ShadowStylesTarget, toShadowRules } from './shadowStyles';
+import { EDITOR_FRAME_STYLES, SHADOW_MOUNT_CLASS, ShadowStylesTarget, toShadowRules } from './shadowStyles';
 
 /** Where a block class puts its component styles; one per class, made in the first element's document. */
 export interface StylesCache {
@@ -36,7 +36,6 @@ export interface BlockElementInstance extends HTMLElement {
   unmount(): void;
 }
 
-const SHADOW_MOUNT_CLASS = 'block-shadow-mount';
 const SHADOW_STYLE_CLASS = 'block-shadow-styles';
 
 type HTMLElementClass = typeof HTMLElement;

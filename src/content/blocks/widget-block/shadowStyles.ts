@@ -18,12 +18,19 @@ export const EDITOR_FRAME_STYLES = `
 
 const SIMPLE_SELECTORS = String.raw`((?:\[[^\]]*\]|:not\((?:[^()]|\([^()]*\))*\))*)`;
 
+/** The element inside the shadow root that the block's tree renders into. */
+export const SHADOW_MOUNT_CLASS = 'block-shadow-mount';
+
 /**
  * Host rules written for the document ("tag[attr] > .x") as rules inside the element's shadow root
- * (":host([attr]) > .x"); rules that do not start at the tag are kept as they are.
+ * (":host([attr]) .block-shadow-mount > .x": the tree's top sits in the mount element there); rules
+ * that do not start at the tag are kept as they are.
  */
 export function toShadowRules(rules: string, tag: string): string {
   const escaped = tag.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const pattern = new RegExp(String.raw`(^|[\s,}])${escaped}(?![\w-])${SIMPLE_SELECTORS}`, 'g');
-  return rules.replace(pattern, (_match, before: string, rest: string) => `${before}:host${rest ? `(${rest})` : ''}`);
+  const pattern = new RegExp(String.raw`(^|[\s,}])${escaped}(?![\w-])${SIMPLE_SELECTORS}(?=(\s*>)?)`, 'g');
+  return rules.replace(pattern, (_match, before: string, rest: string, child: string | undefined) => {
+    const host = `${before}:host${rest ? `(${rest})` : ''}`;
+    return child ? `${host} .${SHADOW_MOUNT_CLASS}` : host;
+  });
 }
