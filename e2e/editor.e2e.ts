@@ -81,4 +81,24 @@ test.describe('content editor', () => {
     await expect(page.getByRole('heading', { level: 1, name: /^Edit page$/ })).toHaveCount(0);
     await expect(page.getByText('Draft words')).toHaveCount(0);
   });
+
+  test('an infobox in the editor opens its settings from its drawn frame; saving keeps its text as stored content', async ({ page }) => {
+    const sessionID = await signInAs(page, { identifier: 'edda.editor', path: WELCOME_PAGE });
+    await openEditor(page);
+    const infobox = editorBody(page).locator('body > infobox-block');
+    await expect(infobox.getByRole('heading', { name: 'Bring your badge' })).toBeVisible();
+    await infobox.getByRole('button', { name: 'Configure' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Configure' });
+    await expect(dialog.getByLabel('Infobox Title')).toHaveValue('Bring your badge');
+    await dialog.getByLabel('Infobox Title').fill('Bring your badge & smile');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(infobox.getByRole('heading', { name: 'Bring your badge & smile' })).toBeVisible();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: /^Edit page$/ })).toHaveCount(0);
+    const saved = await page.request.get('/backend/api/installations/64b0c0de0000000000000e31', { headers: { 'Korvelane-Session': sessionID } });
+    const content = ((await saved.json()) as { contents: { en_US: { content: string } } }).contents.en_US.content;
+    expect(content).toMatch(/<infobox-block [^>]*>\s*<h1>Bring your badge &amp; smile<\/h1>\s*<p>You need it for the doors and the canteen\.<\/p>\s*<\/infobox-block>/);
+    await expect(page.getByRole('note').filter({ hasText: 'Bring your badge & smile' })).toBeVisible();
+  });
 });

@@ -128,3 +128,50 @@ test.describe('outside widgets', () => {
     await expect(view.getByPlaceholder('Search the handbook')).toBeVisible();
   });
 });
+
+test.describe('plugin block in the editor', () => {
+  const STORED =
+    '<plugin-block widget-title="Demo plugin, shown statically" installation-id="64b0c0de0000000000000e41" height="240" height-mobile="240" disable-interaction="true" disable-scrolling="true"></plugin-block>';
+  // The dialog writes the common visibility settings too (empty: everyone, every device).
+  const EDITED = STORED.replace('height="240"', 'height="300"').replace('></plugin-block>', ' device-visibility="" group-visibility-onlyif=""></plugin-block>');
+
+  test('a stored plugin block draws its settings entry in the editor; its dialog changes it and saving keeps the stored form', async ({ page }) => {
+    test.setTimeout(90_000);
+    const sessionID = await signInAs(page, { identifier: 'edda.editor', path: OUTSIDE });
+    await page.getByRole('button', { name: 'Edit' }).first().click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Edit page' })).toBeVisible();
+    const block = editorBody(page).locator('body > plugin-block[widget-title="Demo plugin, shown statically"]');
+    // The element keeps its stored form (what the editor saves and records for undo); the view is drawn beside it.
+    const storedForm = () => block.evaluate((el) => el.outerHTML.replace(' contenteditable="false"', '').replace(/ data-mce-selected="[^"]*"/, ''));
+    await expect(block.getByRole('button', { name: 'Configure' })).toBeVisible();
+    expect(await storedForm()).toBe(STORED);
+
+    await block.getByRole('button', { name: 'Configure' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Configure' });
+    await expect(dialog.getByLabel('Height on Desktop')).toHaveValue('240');
+    await expect(dialog.getByLabel('Title', { exact: true })).toHaveValue('Demo plugin, shown statically');
+    await dialog.getByLabel('Height on Desktop').fill('300');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(block.getByRole('button', { name: 'Configure' })).toBeVisible();
+    expect(await storedForm()).toBe(EDITED);
+
+    // One undo step brings the stored block back, drawn again, without anything drawn in its content.
+    await editorBody(page).locator('body > p').first().click();
+    await page.keyboard.press('ControlOrMeta+z');
+    await expect(block).toHaveAttribute('height', '240');
+    await expect(block.getByRole('button', { name: 'Configure' })).toBeVisible();
+    expect(await storedForm()).toBe(STORED);
+    await page.keyboard.press('ControlOrMeta+y');
+    await expect(block).toHaveAttribute('height', '300');
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Edit page' })).toHaveCount(0);
+    const saved = await page.request.get('/backend/api/installations/64b0c0de0000000000013002', { headers: { 'Korvelane-Session': sessionID } });
+    const content = ((await saved.json()) as { contents: { en_US: { content: string } } }).contents.en_US.content;
+    // Saved in the editor's attribute order, with no drawn content and no editing mark.
+    expect(content).toContain(
+      '<plugin-block widget-title="Demo plugin, shown statically" device-visibility="" group-visibility-onlyif="" installation-id="64b0c0de0000000000000e41" height="300" height-mobile="240" disable-interaction="true" disable-scrolling="true"></plugin-block>',
+    );
+  });
+});

@@ -105,6 +105,11 @@ export const BlockDomUtils = {
     editors.set(doc, editor);
   },
 
+  /** True for a document an editor integration registered (the editor's frame). */
+  isEditorDocument(doc: Document): boolean {
+    return editors.has(doc);
+  },
+
   unregisterEditorDocument(doc: Document): void {
     editors.delete(doc);
   },

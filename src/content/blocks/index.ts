@@ -13,8 +13,11 @@ export {
 } from '@/content/block-core';
 export type { BlockAttributeDefinition, BlockDefinition, BlockElementClass, ExternalBlock, RichTextEditor } from '@/content/block-core';
 export {
+  BLOCK_CONFIG_MODAL_CONTAINER_ID,
   BlockContainer,
   BlockVisibility,
+  openBlockConfigDialog,
+  setBlockConfigLoader,
   createBlockElementClass,
   createWidgetBlockClass,
   EDITOR_ONLY_WIDGET_ATTRIBUTES,

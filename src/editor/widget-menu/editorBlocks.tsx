@@ -1,37 +1,48 @@
-// Blocks an editor places by itself (the group subscription block) live in the editor's document:
-// their kinds are defined in its window, so they draw their editor picture and configuration entry,
-// and the saved content keeps only their attributes.
+// Widget blocks live in the editor's document: their kinds are defined in its window once the editor
+// starts, so they draw their editor picture and configuration entry (into a shadow root, which the
+// editor's serializer and undo history never read), and the saved content keeps their stored form.
 import { Suspense, type ReactNode } from 'react';
 import { DesktopModal } from '@/platform/kit';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { translate } from '@/platform/util';
 import {
   BLOCK_RENDERED_CLASS,
+  BlockDomUtils,
   BlockHost,
   GroupSubscriptionConfigDialog,
   groupSubscriptionBlockDefinition,
+  infoboxBlockDefinition,
+  pluginBlockDefinition,
+  setBlockConfigLoader,
   type BlockDefinition,
 } from '@/content/blocks';
 import type { KorvelaneEditor } from '@/editor/tinymce';
 
-const EDITOR_BLOCKS: readonly BlockDefinition[] = [groupSubscriptionBlockDefinition];
+// Hashtag and mention blocks are edited as running text; their editor plugins define them.
+const EDITOR_BLOCKS: readonly BlockDefinition[] = [infoboxBlockDefinition, groupSubscriptionBlockDefinition, pluginBlockDefinition];
 
 export const GROUP_SUBSCRIPTION_MODAL_CONTAINER_ID = 'group-subscription-config-modal-container';
 
 interface SerializedNode {
   attr(name: string): string | undefined;
   attr(name: string, value: string | null): unknown;
-  empty(): unknown;
 }
 
-/** The stored form of a drawn block: its attributes, without what it drew and without the drawing mark. */
+/**
+ * The stored form of a drawn block: its content as stored, without the marks of drawing (the
+ * not-editable mark the editor needs and the rendered class).
+ */
 export function toStoredBlockNode(node: SerializedNode): void {
-  node.empty();
+  if (node.attr('contenteditable') === 'false') node.attr('contenteditable', null);
   const classes = (node.attr('class') ?? '').split(/\s+/).filter((name) => name && name !== BLOCK_RENDERED_CLASS);
   node.attr('class', classes.length > 0 ? classes.join(' ') : null);
 }
 
+/** The blocks' configuration forms (the infobox and plugin forms register themselves as they load). */
+const loadConfigForms = (): Promise<unknown> => import('@/editor/widget-config');
+
 export function installEditorBlocks(editor: KorvelaneEditor): void {
+  setBlockConfigLoader(loadConfigForms);
   editor.on('PreInit', () => {
     editor.serializer.addNodeFilter(EDITOR_BLOCKS.map((def) => def.name).join(','), (nodes) => {
       for (const node of nodes) toStoredBlockNode(node as unknown as SerializedNode);
@@ -39,7 +50,9 @@ export function installEditorBlocks(editor: KorvelaneEditor): void {
   });
   editor.on('init', () => {
     const win = editor.getWin();
-    if (!win) return;
+    const doc = editor.getDoc();
+    if (!win || !doc) return;
+    BlockDomUtils.registerEditorDocument(doc, editor);
     const host = new BlockHost(win);
     for (const def of EDITOR_BLOCKS) host.defineBlock(def);
   });

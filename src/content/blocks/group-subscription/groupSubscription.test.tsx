@@ -129,8 +129,8 @@ describe('the block', () => {
     setEnvironmentForTests({ isPublic: true });
     const block = await attach(`<group-subscription-block group-id="${CLUB}" join-label="Join us" leave-label="Leave us"></group-subscription-block>`);
     expect(block.isConnected).toBe(true);
-    expect(block.textContent).toContain('Join us');
-    expect(block.textContent).not.toContain('Leave us');
+    expect(block.shadowRoot?.textContent).toContain('Join us');
+    expect(block.shadowRoot?.textContent).not.toContain('Leave us');
     expect(screen.queryByRole('button', { name: 'Join us' })).toBeNull();
   });
 });

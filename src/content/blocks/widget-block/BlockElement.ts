@@ -1,8 +1,11 @@
-// The base of widget blocks: on attach it keeps the element's stored content aside and renders the
-// block's component tree into the element; `unmount` puts the stored form back.
-import type { ReactNode } from 'react';
+// The base of widget blocks. On a page it keeps the element's stored content aside and renders the
+// block's component tree into the element; `unmount` puts the stored form back. In an editor's
+// document it draws into a shadow root instead: the editor's serializer and undo history read the
+// light DOM only, so saved content and undo levels keep the stored form untouched.
+import { createElement, type ReactNode } from 'react';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { BLOCK_RENDERED_CLASS, BlockDomUtils, type RichTextEditor } from '@/content/block-core';
+import { EDITOR_FRAME_STYLES, SHADOW_MOUNT_CLASS, ShadowStylesTarget, toShadowRules } from './shadowStyles';
 
 /** Where a block class puts its component styles; one per class, made in the first element's document. */
 export interface StylesCache {
@@ -33,6 +36,8 @@ export interface BlockElementInstance extends HTMLElement {
   unmount(): void;
 }
 
+const SHADOW_STYLE_CLASS = 'block-shadow-styles';
+
 type HTMLElementClass = typeof HTMLElement;
 
 export function createBlockElementClass(win: Window = window) {
@@ -40,6 +45,8 @@ export function createBlockElementClass(win: Window = window) {
 
   abstract class BlockElement extends Base implements BlockElementInstance {
     private _stored: DocumentFragment | null = null;
+    /** The element the tree renders into while the block draws into its shadow root. */
+    private _shadowMount: HTMLElement | null = null;
     protected _isSetUp = false;
 
     abstract get blockName(): string;
@@ -92,6 +99,11 @@ export function createBlockElementClass(win: Window = window) {
       return this._stored ?? this;
     }
 
+    /** True while the block draws into its shadow root (in an editor's document). */
+    get drawsInShadow(): boolean {
+      return this._shadowMount !== null;
+    }
+
     connectedCallback(): void {
       this._setUpAndRender();
     }
@@ -99,7 +111,8 @@ export function createBlockElementClass(win: Window = window) {
     disconnectedCallback(): void {
       // After the current task: a block moved within the document is connected again by then.
       queueMicrotask(() => {
-        if (!this.isConnected) unmountFrom(this);
+        if (this.isConnected) return;
+        unmountFrom(this._shadowMount ?? this);
       });
     }
 
@@ -110,6 +123,10 @@ export function createBlockElementClass(win: Window = window) {
 
     protected _setUpAndRender(): void {
       if (BlockDomUtils.isInOffScreenSelection(this) || !BlockDomUtils.shouldRender(this)) return;
+      if (BlockDomUtils.isEditorDocument(this.ownerDocument)) {
+        this._setUpShadow();
+        return;
+      }
       if (!this._isSetUp) {
         const fragment = this.ownerDocument.createDocumentFragment();
         while (this.firstChild) fragment.appendChild(this.firstChild);
@@ -120,18 +137,70 @@ export function createBlockElementClass(win: Window = window) {
       this._render();
     }
 
+    /**
+     * In an editor the light DOM stays exactly as stored. A block inside a legacy widget's preview is
+     * left alone: the widget's own overlay edits it and writes its markup from the widget's values.
+     * The host is marked not editable so the caret never enters the stored content it hides; the
+     * editor integration drops that mark again on saving.
+     */
+    private _setUpShadow(): void {
+      if (BlockDomUtils.isLegacyWrapped(this)) return;
+      if (!this._shadowMount) {
+        const root = this.shadowRoot ?? this.attachShadow({ mode: 'open' });
+        const doc = this.ownerDocument;
+        const style = doc.createElement('style');
+        style.className = SHADOW_STYLE_CLASS;
+        const mount = doc.createElement('div');
+        mount.className = SHADOW_MOUNT_CLASS;
+        root.replaceChildren(style, mount);
+        this._shadowMount = mount;
+      }
+      if (this.getAttribute('contenteditable') !== 'false') this.setAttribute('contenteditable', 'false');
+      this._isSetUp = true;
+      this._render();
+    }
+
+    /** Style rules for the element itself, written where they reach it (the document or its shadow root). */
+    protected _placeHostStyles(rules: string, id: string): void {
+      const mount = this._shadowMount;
+      if (!mount) {
+        ensureStyleElement(this.ownerDocument, id, rules);
+        return;
+      }
+      const style = mount.parentNode?.querySelector(`.${SHADOW_STYLE_CLASS}`);
+      const text = `${EDITOR_FRAME_STYLES}\n${toShadowRules(rules, this.localName)}`;
+      if (style && style.textContent !== text) style.textContent = text;
+    }
+
     protected _render(): void {
+      const mount = this._shadowMount;
+      if (mount) {
+        const root = mount.parentNode as ShadowRoot;
+        const style = root.querySelector(`.${SHADOW_STYLE_CLASS}`);
+        if (style && !style.textContent) style.textContent = EDITOR_FRAME_STYLES;
+        renderInto(mount, createElement(ShadowStylesTarget.Provider, { value: root }, this.renderContainerInEditor()));
+        return;
+      }
       renderInto(this, this.isInEditor ? this.renderContainerInEditor() : this.renderContainer());
     }
 
     /** Back to the stored form: rendered content and rendering marks dropped, attributes kept. */
     unmount(): void {
+      if (this._shadowMount) {
+        unmountFrom(this._shadowMount);
+        this._shadowMount.parentNode?.replaceChildren();
+        this._shadowMount = null;
+        this._isSetUp = false;
+        if (this.getAttribute('contenteditable') === 'false') this.removeAttribute('contenteditable');
+        return;
+      }
       unmountFrom(this);
       if (this._stored) {
         this.replaceChildren(this._stored);
         this._stored = null;
       }
       this._isSetUp = false;
+      if (this.getAttribute('contenteditable') === 'false') this.removeAttribute('contenteditable');
       this.classList.remove(BLOCK_RENDERED_CLASS);
       if (this.classList.length === 0) this.removeAttribute('class');
     }

@@ -95,8 +95,8 @@ describe('visibility', () => {
     const { doc } = editorDocument();
     const block = await attach('<plain-widget-block device-visibility="none"></plain-widget-block>', doc);
     expect(block.isConnected).toBe(true);
-    expect(block.classList.contains(BLOCK_RENDERED_CLASS)).toBe(true);
-    expect(block.textContent).toContain('preview');
+    expect(block.shadowRoot?.textContent).toContain('preview');
+    expect(block.classList.contains(BLOCK_RENDERED_CLASS)).toBe(false);
   });
 
   it('shows a legacy-wrapped infobox whatever its visibility says', async () => {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { DomUtil } from '@/platform/dom';
 import { BlockDomUtils } from '@/content/block-core';
 import { CommonWidgetAttributes, normalizeDeviceVisibility, normalizeGroupVisibility } from '@/content/widgets';
-import { createBlockElementClass, ensureStyleElement } from './BlockElement';
+import { createBlockElementClass } from './BlockElement';
 import { BlockVisibility } from './BlockVisibility';
 import { BlockContainer, EditorBlockContainer, EditorWidgetFrame, WidgetFrame } from './frames';
 import { EDITOR_ONLY_WIDGET_ATTRIBUTES, WIDGET_BLOCK_ATTRIBUTES } from './widgetBlockAttributes';
@@ -93,7 +93,7 @@ export function createWidgetBlockClass(win: Window = window) {
 
     protected override _render(): void {
       const hostStyles = this.globalStyleProps.hostStyles;
-      if (typeof hostStyles === 'string' && hostStyles) ensureStyleElement(this.ownerDocument, `${this.blockName}-host-styles`, hostStyles);
+      if (typeof hostStyles === 'string' && hostStyles) this._placeHostStyles(hostStyles, `${this.blockName}-host-styles`);
       super._render();
     }
 

@@ -1,10 +1,12 @@
 // The containers and frames around a widget block's own content, on pages and in the editor.
-import { useState, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheetManager } from 'styled-components';
 import { DesktopModal } from '@/platform/kit';
+import { renderInto, unmountFrom } from '@/platform/react';
 import { checkUrl } from '@/core/url';
 import { translate } from '@/platform/util';
 import type { StylesCache } from './BlockElement';
+import { ShadowStylesTarget } from './shadowStyles';
 import { WIDGET_CONTAINER_CLASS } from './widgetBlockAttributes';
 
 interface ContainerProps {
@@ -22,8 +24,9 @@ export function BlockContainer({ blockName, children }: ContainerProps) {
 }
 
 export function EditorBlockContainer({ blockName, stylesCache, children }: ContainerProps & { stylesCache: StylesCache }) {
+  const shadowRoot = useContext(ShadowStylesTarget);
   return (
-    <StyleSheetManager target={stylesCache.target}>
+    <StyleSheetManager target={shadowRoot ?? stylesCache.target}>
       <div className={`${WIDGET_CONTAINER_CLASS} ${WIDGET_CONTAINER_CLASS}--editor`} data-block={blockName} contentEditable={false}>
         {children}
       </div>
@@ -60,30 +63,59 @@ export function WidgetFrame({ widgetTitle, titleLink, isCard, isLegacyWrapped, c
   );
 }
 
+export const BLOCK_CONFIG_MODAL_CONTAINER_ID = 'block-config-modal-container';
+
+// The configuration forms belong to the editor, which names how to load them before a dialog opens.
+let configFormsLoader: (() => Promise<unknown>) | null = null;
+
+export function setBlockConfigLoader(loader: (() => Promise<unknown>) | null): void {
+  configFormsLoader = loader;
+}
+
+/**
+ * Shows a block's configuration dialog over the app, in the app's own document (not in the editor's
+ * frame, where the block is drawn): a tree of its own, unmounted again when the dialog closes.
+ */
+export async function openBlockConfigDialog(label: string, renderConfig: (closeModal: () => void) => ReactNode, onClosed?: () => void): Promise<void> {
+  // A form that cannot load leaves its dialog empty; the dialog still opens and closes.
+  await configFormsLoader?.().catch(() => undefined);
+  let container = document.getElementById(BLOCK_CONFIG_MODAL_CONTAINER_ID);
+  if (!container) {
+    container = document.createElement('div');
+    container.id = BLOCK_CONFIG_MODAL_CONTAINER_ID;
+    document.body.appendChild(container);
+  }
+  const target = container;
+  const close = () =>
+    queueMicrotask(() => {
+      unmountFrom(target);
+      onClosed?.();
+    });
+  renderInto(
+    target,
+    <StyleSheetManager target={document.head}>
+      <DesktopModal onClose={close} aria-label={label}>
+        {renderConfig(close)}
+      </DesktopModal>
+    </StyleSheetManager>,
+  );
+}
+
 export interface EditorWidgetFrameProps extends WidgetFrameProps {
   block: HTMLElement;
   renderConfig: (closeModal: () => void) => ReactNode;
 }
 
 export function EditorWidgetFrame({ block, widgetTitle, titleLink, isCard, isLegacyWrapped, renderConfig, children }: EditorWidgetFrameProps) {
-  const [configOpen, setConfigOpen] = useState(false);
-  const close = () => setConfigOpen(false);
   const label = translate('widgets.block.configure');
+  const open = () => void openBlockConfigDialog(label, renderConfig);
   return (
     <div className={isCard ? 'widget-frame widget-frame--card widget-frame--editor' : 'widget-frame widget-frame--editor'} data-block-frame={block.localName}>
       {isLegacyWrapped ? null : <FrameTitle widgetTitle={widgetTitle} titleLink={titleLink} />}
-      <button type="button" className="widget-frame__configure" aria-label={label} title={label} onClick={() => setConfigOpen(true)}>
+      <button type="button" className="widget-frame__configure" aria-label={label} title={label} onClick={open}>
         <span aria-hidden="true">{'\u2699'}</span>
       </button>
       <div className="widget-frame__content">{children}</div>
-      {configOpen ? (
-        // The dialog opens over the app, outside the editor's document: its styles go to the app's document too.
-        <StyleSheetManager target={document.head}>
-          <DesktopModal onClose={close} aria-label={label}>
-            {renderConfig(close)}
-          </DesktopModal>
-        </StyleSheetManager>
-      ) : null}
     </div>
   );
 }
