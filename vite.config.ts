@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { copyPublic, dependenciesJson, startPageLinks, startPageValues, startupPreloads } from './scripts/vite-plugins.ts';
 import { iconFont } from './scripts/icon-font/plugin.ts';
+import { hasSideEffects } from './scripts/side-effects.ts';
 import { firstPageRoutes, firstPageShell, signedInChrome } from './scripts/first-page.ts';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
@@ -24,13 +25,8 @@ export default defineConfig({
     // The rich-text editor's chunk (about 1 MB) loads only when somebody edits; every other chunk stays far below.
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
-      // Component files of the kit and the design system only define components (styled ones are calls at the
-      // top level, which the bundler would otherwise keep), and the content widgets' modules only define (their
-      // catalog registers them): a barrel import takes only what is used.
-      treeshake: {
-        moduleSideEffects: (id: string) =>
-          !/[/\\]src[/\\]platform[/\\](kit|design-system)[/\\].*\.tsx$/.test(id) && !/[/\\]src[/\\]content[/\\]widgets[/\\](?!catalog\.ts$).*\.tsx?$/.test(id),
-      },
+      // Modules that only define are dropped when unused, so a barrel import takes only what is used.
+      treeshake: { moduleSideEffects: hasSideEffects },
       // Libraries mark their modules "use client" for server renderers; a client bundle has nothing to keep.
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

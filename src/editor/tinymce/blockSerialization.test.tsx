@@ -1,7 +1,7 @@
 // Blocks drawn in the editor's document: what the editor's serializer saves and what its undo
 // history records (the body's markup) stay the stored form of each block.
 import { act } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   BlockDomUtils,
   groupSubscriptionBlockDefinition,
@@ -63,7 +63,8 @@ describe('blocks drawn in the editor', () => {
     const infobox = body.querySelector('infobox-block')!;
     expect(infobox.shadowRoot?.textContent).toContain('Bring your badge');
     expect(infobox.shadowRoot?.querySelector('button[aria-label]')).not.toBeNull();
-    expect(body.querySelector('group-subscription-block')?.shadowRoot?.textContent).toContain('Join the running club');
+    // The button's code loads with the first block.
+    await act(() => vi.waitFor(() => expect(body.querySelector('group-subscription-block')?.shadowRoot?.textContent).toContain('Join the running club'), { timeout: 8000 }));
     expect(body.querySelector('plugin-block')?.shadowRoot?.childElementCount).toBeGreaterThan(0);
     for (const block of body.querySelectorAll(BLOCK_NAMES)) expect(block.getAttribute('contenteditable')).toBe('false');
 
