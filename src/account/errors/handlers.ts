@@ -19,11 +19,13 @@ function lazyHandler(kind: keyof typeof HANDLED_EXCEPTIONS): ExceptionHandler {
     handleError(exception: ServerException, context: ApiErrorContext): DeferredPromise<unknown> {
       const outcome = new Deferred<unknown>();
       loaders[kind]().then(
-        (handler) =>
+        (handler) => {
+          // Not returned: the native promise would adopt the handler's outcome and report its rejection as unhandled.
           handler
             .handleError(exception, context)
             .done((...args: unknown[]) => outcome.resolve(...(args as [unknown])))
-            .fail((...args: unknown[]) => outcome.reject(...args)),
+            .fail((...args: unknown[]) => outcome.reject(...args));
+        },
         (error: unknown) => {
           log.warn(`the handler of ${exception.type} could not be loaded`, error);
           outcome.reject(exception, context);
