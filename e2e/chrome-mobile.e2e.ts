@@ -150,3 +150,21 @@ test('the folder page lists its children with their unread counts', async ({ pag
   await expect(page.getByRole('heading', { level: 1, name: 'Teams' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'IT Service Desk' })).toBeVisible();
 });
+
+test.describe('on an iPhone', () => {
+  test.use({ envOverrides: { isMobile: true, isCompact: true, isTouchDevice: true, isIOS: true, isAndroid: false } });
+
+  test('a page opened over the stack slides in and ends on the screen, and its header stays within reach', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'mobile', 'Overlays slide in on phones.');
+    await signInAs(page, { identifier: 'edda.editor', path: '/content/page/64b0c0de0000000000000d35' });
+    const overlay = page.getByRole('dialog', { name: 'Widget gallery' });
+    await expect(overlay).toHaveClass(/\bslide-right\b/);
+    await expect(overlay).toHaveClass(/\bafter-show-overlay\b/);
+    await expect.poll(async () => (await overlay.boundingBox())?.x).toBe(0);
+    await expect(overlay.getByRole('button', { name: 'Edit' })).toBeInViewport();
+    // A hero banner's heading and description do not overlap on a narrow screen.
+    const heading = await overlay.locator('.ostrel__hero_image__heading').boundingBox();
+    const description = await overlay.locator('.ostrel__hero_image__description').boundingBox();
+    expect(heading!.y + heading!.height).toBeLessThanOrEqual(description!.y);
+  });
+});

@@ -33,13 +33,13 @@ const CSS = `
 .column-25 .quick-links-widget.secondary-column-mode.items-6 ul,.column-25 .quick-links-widget.secondary-column-mode.items-7 ul,.column-25 .quick-links-widget.secondary-column-mode.items-8 ul,
 .column-33 .quick-links-widget.secondary-column-mode.items-6 ul,.column-33 .quick-links-widget.secondary-column-mode.items-7 ul,.column-33 .quick-links-widget.secondary-column-mode.items-8 ul{grid-template-columns:repeat(2,minmax(0,1fr))}
 }
-.ostrel__hero_image__wrapper{position:relative;background-size:cover;background-repeat:no-repeat;background-color:#2b3440;border-radius:8px;overflow:hidden}
+.ostrel__hero_image__wrapper{position:relative;background-size:cover;background-repeat:no-repeat;background-color:#2b3440;border-radius:8px;overflow:hidden;overflow:clip}
 .ostrel__hero_image--aspect{aspect-ratio:3/1}
 .ostrel__hero_image__wrapper{display:flex;align-items:stretch}
 .ostrel__hero_image__content{flex:1}
 .ostrel__hero_image__content{position:relative;box-sizing:border-box;width:100%;min-height:var(--hero-height);display:flex;flex-direction:column;align-items:center;justify-content:center;padding:var(--hero-pad-top) 0 var(--hero-pad-bottom)}
 .ostrel__hero_image__overlay{position:absolute;inset:0;pointer-events:none;z-index:0}
-.ostrel__hero_image__heading,.ostrel__hero_image__description{position:relative;z-index:1;width:85%;color:#fff;text-align:center;margin-bottom:var(--hero-gap)}
+.ostrel__hero_image__heading,.ostrel__hero_image__description{position:relative;z-index:1;flex-shrink:0;width:85%;color:#fff;text-align:center;margin-bottom:var(--hero-gap)}
 .ostrel__hero_image__heading{font-size:55px;font-weight:500;line-height:1.1}
 .ostrel__hero_image__description{font-size:18px;line-height:1.3}
 .ostrel__hero_image__heading h1,.ostrel__hero_image__description h1{font-size:55px;color:#fff;text-align:center;line-height:1.3em}
