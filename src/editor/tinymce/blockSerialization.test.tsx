@@ -64,7 +64,7 @@ describe('blocks drawn in the editor', () => {
     expect(infobox.shadowRoot?.textContent).toContain('Bring your badge');
     expect(infobox.shadowRoot?.querySelector('button[aria-label]')).not.toBeNull();
     // The button's code loads with the first block.
-    await act(() => vi.waitFor(() => expect(body.querySelector('group-subscription-block')?.shadowRoot?.textContent).toContain('Join the running club'), { timeout: 8000 }));
+    await vi.waitFor(() => expect(body.querySelector('group-subscription-block')?.shadowRoot?.textContent).toContain('Join the running club'), { timeout: 5000 });
     expect(body.querySelector('plugin-block')?.shadowRoot?.childElementCount).toBeGreaterThan(0);
     for (const block of body.querySelectorAll(BLOCK_NAMES)) expect(block.getAttribute('contenteditable')).toBe('false');
 
