@@ -1,12 +1,7 @@
-export { createGroupSubscriptionBlockClass } from './GroupSubscriptionBlock';
-export { GROUP_SUBSCRIPTION_BLOCK_TAG, groupSubscriptionAttributes, groupSubscriptionBlockDefinition, groupSubscriptionConstants } from './definition';
-export { GroupSubscriptionButton, GroupSubscriptionButtonPreview, joinButtonStyle } from './GroupSubscriptionButton';
+// The block's types for the blocks module; its code is reached through the files themselves (the element
+// class at start-up, the button and the dialog loaded with the first block).
 export type { GroupSubscriptionButtonProps } from './GroupSubscriptionButton';
-export { GroupSubscriptionConfigDialog } from './GroupSubscriptionConfigDialog';
 export type { GroupSubscriptionConfigDialogProps, GroupSubscriptionConfigFormProps } from './GroupSubscriptionConfigDialog';
-export { GroupSubscriptionIcon } from './GroupSubscriptionIcon';
 export type { GroupSubscriptionIconProps } from './GroupSubscriptionIcon';
-export { GroupsApi, groupsApi } from './GroupsApi';
 export type { GroupMembershipAnswer, GroupRecord } from './GroupsApi';
-export { applyGroupSubscriptionConfig, loadGroupOption, readGroupSubscriptionValues } from './groupSubscriptionValues';
 export type { GroupOption, GroupSubscriptionFormValues } from './groupSubscriptionValues';
