@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInAs } from './fixtures';
+import { test, expect, signInAs, rewriteJson } from './fixtures';
 
 const FOLDER = '64b0c0de0000000000000d02';
 /** Top-level nodes of the seed menu that the toolbar shows here, with their positions. */
@@ -19,22 +19,18 @@ async function signIn(page: Page, _baseURL: string | undefined, path = '/'): Pro
  * and with the toolbar preview, and the menu marks some top-level entries for the toolbar.
  */
 async function withSidebarAndToolbar(page: Page): Promise<void> {
-  await page.route('**/backend/auth/discover*', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { flags?: string[]; user?: { branch?: { config?: { flags?: string[] } } } };
+  await rewriteJson<{ flags?: string[]; user?: { branch?: { config?: { flags?: string[] } } } }>(page, '**/backend/auth/discover*', (body) => {
     const config = body.user?.branch?.config;
     if (config?.flags) config.flags = config.flags.filter((flag) => flag !== 'intranet_mega_menu');
     body.flags = [...(body.flags ?? []), 'preview_client_toolbar'];
-    await route.fulfill({ response, json: body });
+    return body;
   });
-  await page.route('**/backend/api/menu', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { children?: { data?: Array<{ id: string; config?: Record<string, unknown> }> } };
+  await rewriteJson<{ children?: { data?: Array<{ id: string; config?: Record<string, unknown> }> } }>(page, '**/backend/api/menu', (body) => {
     for (const node of body.children?.data ?? []) {
       const position = TOOLBAR_POSITIONS[node.id];
       if (position) node.config = { ...node.config, showInToolbar: true, toolbarPosition: position };
     }
-    await route.fulfill({ response, json: body });
+    return body;
   });
 }
 

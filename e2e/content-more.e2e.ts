@@ -1,7 +1,7 @@
 // More of the content pages: where a hashtag leads with and without the hashtag explore page, and the
 // pull-to-refresh gesture on a phone.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, signInAs } from './fixtures';
+import { test, expect, signInAs, rewriteAnswer, rewriteJson } from './fixtures';
 
 const WELCOME_PAGE = '/content/page/64b0c0de0000000000000d31';
 const WELCOME_INSTALLATION = '64b0c0de0000000000000e31';
@@ -22,12 +22,7 @@ function withoutFlag(value: unknown): unknown {
 
 /** The branch as the build and the session describe it, without the hashtag explore page. */
 async function withoutExplorePage(page: Page): Promise<void> {
-  for (const pattern of ['**/app.json', '**/backend/auth/discover*']) {
-    await page.route(pattern, async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: withoutFlag(await response.json()) });
-    });
-  }
+  for (const pattern of ['**/app.json', '**/backend/auth/discover*']) await rewriteJson(page, pattern, withoutFlag);
 }
 
 /** A downward swipe by touch from (x, fromY) to (x, toY), as the device reports it. */
@@ -100,12 +95,9 @@ test.describe('pull to refresh', () => {
   /** Counts the page's content loads; from the second on, the answer carries changed content. */
   async function countLoads(page: Page): Promise<() => number> {
     let loads = 0;
-    await page.route(`**/backend/api/installations/${WELCOME_INSTALLATION}*`, async (route) => {
+    await rewriteAnswer(page, `**/backend/api/installations/${WELCOME_INSTALLATION}*`, (text) => {
       loads += 1;
-      const response = await route.fetch();
-      if (loads === 1) return route.fulfill({ response });
-      const text = (await response.text()).replaceAll('Bring your badge', 'Bring your badge and a smile');
-      return route.fulfill({ response, body: text });
+      return loads === 1 ? text : text.replaceAll('Bring your badge', 'Bring your badge and a smile');
     });
     return () => loads;
   }

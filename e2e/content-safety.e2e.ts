@@ -1,6 +1,6 @@
 // Stored rich content that tries to run script: the page shows what is safe of it and runs nothing.
 // The stand-in's answer for the page is swapped for hostile content on its way to the browser.
-import { test, expect, signInAs } from './fixtures';
+import { test, expect, signInAs, rewriteJson } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 const WELCOME_PAGE = '/content/page/64b0c0de0000000000000d31';
@@ -31,11 +31,9 @@ test('hostile stored content runs no script', async ({ page, request }) => {
     void dialog.dismiss();
   });
   await signIn(page, request);
-  await page.route('**/api/installations/*', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { contents?: Record<string, { content?: string }> };
+  await rewriteJson<{ contents?: Record<string, { content?: string }> }>(page, '**/api/installations/*', (body) => {
     for (const entry of Object.values(body.contents ?? {})) entry.content = HOSTILE;
-    await route.fulfill({ response, json: body });
+    return body;
   });
 
   await page.goto(WELCOME_PAGE);

@@ -61,3 +61,25 @@ export async function trackedEvents(page: Page, name: string) {
   const { data } = (await answer.json()) as Tracked;
   return data.map((entry) => entry.event).filter((event) => event.event === name);
 }
+
+/**
+ * Answers requests matching `pattern` with the stand-in's answer as `edit` changes its text. When the page
+ * moves on while an answer is still read, Playwright disposes of that answer; the request went with the
+ * page, so it is dropped quietly instead of failing the test from inside the route.
+ */
+export async function rewriteAnswer(page: Page, pattern: string, edit: (text: string) => string): Promise<void> {
+  await page.route(pattern, async (route) => {
+    try {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: edit(await response.text()) });
+    } catch (error) {
+      if (!/disposed|has been closed/i.test(String(error))) throw error;
+      await route.abort().catch(() => undefined);
+    }
+  });
+}
+
+/** `rewriteAnswer` for a JSON answer: `edit` gets the parsed body and returns the one to send. */
+export async function rewriteJson<T>(page: Page, pattern: string, edit: (body: T) => unknown): Promise<void> {
+  await rewriteAnswer(page, pattern, (text) => JSON.stringify(edit(JSON.parse(text) as T)));
+}

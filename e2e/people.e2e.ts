@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs } from './fixtures';
+import { test, expect, signInAs, rewriteJson } from './fixtures';
 
 const drawer = (page: Page) => page.locator('#sidebar');
 
@@ -73,12 +73,7 @@ test.describe('people pages', () => {
 
   test('with the newer directory the search box is there on every device and finds a person', async ({ page }, testInfo) => {
     // The session answers with the flag of the newer directory.
-    await page.route('**/backend/auth/discover*', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { flags?: string[] };
-      body.flags = [...(body.flags ?? []), 'new_employee_directory'];
-      await route.fulfill({ response, json: body });
-    });
+    await rewriteJson<{ flags?: string[] }>(page, '**/backend/auth/discover*', (body) => ({ ...body, flags: [...(body.flags ?? []), 'new_employee_directory'] }));
     await signInAs(page, { untilStarted: true });
     if (testInfo.project.name === 'mobile') {
       await openDrawer(page);

@@ -1,6 +1,6 @@
 // Bookmarks, post statistics, content review and the chat page as users meet them, in the desktop and
 // the mobile layout.
-import { test, expect, signInAs } from './fixtures';
+import { test, expect, signInAs, rewriteAnswer } from './fixtures';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 const POST_ID = '64b0c0de0000000000001001';
@@ -99,11 +99,7 @@ test.describe('post statistics', () => {
 test.describe('older post statistics', () => {
   test('with the newer statistics switched off, the header opens the figures as bars with their details', async ({ page }, testInfo) => {
     // The branch's flag switched off for this browser only.
-    await page.route('**/backend/auth/discover**', async (route) => {
-      const response = await route.fetch();
-      const text = (await response.text()).replace(/"post_statistics",?/g, '');
-      await route.fulfill({ response, body: text });
-    });
+    await rewriteAnswer(page, '**/backend/auth/discover**', (text) => text.replace(/"post_statistics",?/g, ''));
     await signInAs(page, { identifier: 'edda.editor', path: POST_PATH });
     await page.getByRole('button', { name: 'Statistics' }).first().click();
     const page_ = isMobile(testInfo) ? page.locator('.page.statistics') : page.getByRole('dialog', { name: 'Statistics' });
