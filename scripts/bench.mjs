@@ -129,7 +129,8 @@ if (!executablePath) {
 
 await build({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
 const manifest = readManifest(appDist);
-const groups = moduleGroups(manifest, readFirstPage(appDist).startup);
+const firstPage = readFirstPage(appDist);
+const groups = moduleGroups(manifest, firstPage.startup);
 const bare = await buildBare();
 const bareServer = await serve(bare.outDir);
 const standin = await startStandin();
@@ -215,16 +216,16 @@ try {
   // Lazy groups: a group's own chunk must not be among what any first page loaded.
   const loaded = new Set(['home', 'channel'].flatMap((n) => Object.values(pages[n]).flatMap((p) => p.scripts)));
   const lazyRows = budgets.notOnFirstPage.map((key) => {
-    const chunk = manifest[`../${key}`] ?? manifest[key];
-    if (!chunk) {
-      failures.push(`lazy group ${key}: no chunk of its own in the build, so it was pulled into another (a static import?)`);
-      return `| ${key} | NO CHUNK OF ITS OWN | |`;
+    const file = (manifest[`../${key}`] ?? manifest[key])?.file ?? firstPage.chunks?.[key];
+    if (!file) {
+      failures.push(`lazy group ${key}: no chunk holds it in the build`);
+      return `| ${key} | NOT IN THE BUILD | |`;
     }
     // The group's own chunk: the chunks it shares with the first page are rightly loaded there.
-    const files = [chunk.file];
+    const files = [file];
     const onFirst = files.filter((f) => loaded.has(f));
     if (onFirst.length > 0) failures.push(`lazy group ${key} loaded on the first page: ${onFirst.join(', ')}`);
-    const group = [chunk.file, ...(groups.lazy.get(key) ?? [])].filter((f) => !loaded.has(f));
+    const group = [file, ...(groups.lazy.get(key) ?? [])].filter((f) => !loaded.has(f));
     return `| ${key} | ${onFirst.length > 0 ? `LOADED (${onFirst.join(', ')})` : 'not loaded'} | ${kib(gzipSize(appDist, new Set(group)))} |`;
   });
 

@@ -128,6 +128,8 @@ export interface FirstPage {
   startup: string[];
   /** Address patterns with the page chunks their first page preloads beside it. */
   routes: [string, string[]][];
+  /** The chunk that holds each of the app's modules (their paths from the root). */
+  chunks?: Record<string, string>;
 }
 
 export function readFirstPage(outDir: string): FirstPage {

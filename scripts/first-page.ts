@@ -36,7 +36,7 @@ export const signedInChrome: Record<string, string[]> = {
     'src/shell/notification-center/index.ts',
   ],
   megaMenu: ['src/shell/mega-menu/index.ts'],
-  mobile: ['src/shell/notification-center/index.ts'],
+  mobile: ['src/shell/notification-center/index.ts', 'src/shell/components/PhoneHeaderButtons.tsx'],
   // The connection-error page with them: a running app that loses its connection can no longer fetch it then.
   chrome: ['src/shell/nav-menu/index.ts', 'src/shell/connection-error/ConnectionErrorPage.ts'],
   sidebar: ['src/shell/sidebar/index.ts'],

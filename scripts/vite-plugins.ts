@@ -2,6 +2,7 @@
 import type { Plugin, ResolvedConfig } from 'vite';
 import { readFileSync, existsSync, readdirSync, statSync, mkdirSync, copyFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { earlyPreloadTags } from './early-preloads.ts';
 
 interface AppJson {
   appName?: string;
@@ -219,7 +220,7 @@ export interface StartupPreloadOptions {
 export function startupPreloads({ root, always, routes, signedIn }: StartupPreloadOptions): Plugin {
   let base = '/';
   let outDir = '';
-  let written: { startup: string[]; routes: [string, string[]][] } | null = null;
+  let written: { startup: string[]; routes: [string, string[]][]; chunks: Record<string, string> } | null = null;
   const abs = (p: string): string => path.join(root, p);
   return {
     name: 'start-up-preloads',
@@ -258,22 +259,19 @@ export function startupPreloads({ root, always, routes, signedIn }: StartupPrelo
             return [layout, [...files].filter((f) => !inFixed.has(f)).map((f) => `${base}${f}`)];
           }),
         );
-        written = { startup: [ctx.chunk.fileName, ...fixed], routes: routeFiles };
-        const routeHrefs = routeFiles.map(([pattern, files]) => [pattern, files.map((f) => `${base}${f}`)]);
-        const script =
-          '(function(r,p){for(var i=0;i<r.length;i++)if(new RegExp(r[i][0]).test(p)){r[i][1].forEach(function(h){' +
-          "var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)});return}})" +
-          `(${JSON.stringify(routeHrefs).replace(/</g, '\\u003c')},location.pathname);`;
-        // Right after the character set: a script after the style sheets would wait for them before it could add its links.
-        const withRoutes = html.replace(/<meta charset="utf-8">/i, (meta) => `${meta}\n  <script>${script}</script>`);
-        if (withRoutes === html) throw new Error('The start page has no <meta charset="utf-8"> to put the route preloads after.');
-        const signedInTag = {
-          tag: 'script',
-          attrs: { type: 'application/json', id: 'signed-in-preloads' },
-          children: JSON.stringify(signedInFiles).replace(/</g, '\\u003c'),
-          injectTo: 'head' as const,
-        };
-        return { html: withRoutes, tags: [...links, signedInTag] };
+        // Which chunk holds each of the app's modules: the bench finds a lazy group's chunk by it, also where the
+        // bundler merged the group's entry into a shared chunk that the manifest names only by the chunk.
+        const chunks: Record<string, string> = {};
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk') continue;
+          for (const id of c.moduleIds ?? []) if (id.startsWith(abs('src/'))) chunks[path.relative(root, id).split(path.sep).join('/')] ??= c.fileName;
+        }
+        written = { startup: [ctx.chunk.fileName, ...fixed], routes: routeFiles, chunks };
+        const routeHrefs = routeFiles.map(([pattern, files]): [string, string[]] => [pattern, files.map((f) => `${base}${f}`)]);
+        // After the viewport, whose width the preloader reads; before the style sheets, which a script would wait for.
+        const withEarly = html.replace(/<meta name="viewport"[^>]*>/i, (meta) => `${meta}\n  ${earlyPreloadTags(routeHrefs, signedInFiles)}`);
+        if (withEarly === html) throw new Error('The start page has no <meta name="viewport"> to put the early preloads after.');
+        return { html: withEarly, tags: links };
       },
     },
   };

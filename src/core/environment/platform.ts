@@ -29,6 +29,9 @@ export interface PlatformFacts {
 /** Widest viewport that still counts as a phone-sized screen, in CSS pixels. */
 export const COMPACT_MAX_WIDTH = 767;
 
+/** User agents of phones and small tablets, which get the mobile interface at any width. */
+export const MOBILE_USER_AGENT = /Android|iPhone|iPod|Mobile|IEMobile|Opera Mini/;
+
 export function isNativeShell(win: Window): boolean {
   try {
     return win.Capacitor?.isNativePlatform?.() === true;
@@ -94,7 +97,7 @@ export function detectPlatform(win: Window): PlatformFacts {
 
   const isTouchDevice = 'ontouchstart' in win || maxTouchPoints > 0 || matches(win, '(pointer: coarse)');
   const isCompact = (win.innerWidth || Number.POSITIVE_INFINITY) <= COMPACT_MAX_WIDTH;
-  const mobileUserAgent = /Android|iPhone|iPod|Mobile|IEMobile|Opera Mini/.test(userAgent) || isIPadOS(userAgent, maxTouchPoints);
+  const mobileUserAgent = MOBILE_USER_AGENT.test(userAgent) || isIPadOS(userAgent, maxTouchPoints);
   // A narrow desktop window keeps the desktop interface; a phone-sized touch screen gets the mobile one.
   const isMobile = isNative || mobileUserAgent || (isTouchDevice && isCompact);
 

@@ -62,7 +62,7 @@ import {
   welcomeModule,
 } from './lifecycle';
 import { removeSecretStartParameters } from './startAddress';
-import { preloadChrome } from './preloads';
+import { CHROME_LISTS_KEY, preloadChrome } from './preloads';
 import { MEGA_MENU_FLAG } from '@/shell/chrome/constants';
 import { createStartupContext, runStartupCases } from './startupCases';
 
@@ -200,6 +200,8 @@ export class Bootstrap {
     if (Environment.isTouchDevice) lists.push('touch');
     if (signedIn) lists.push(...(compact ? ['mobile'] : megaMenu ? ['desktop', 'megaMenu'] : ['desktop']));
     preloadChrome(lists);
+    // The start page preloads these next time before any script runs.
+    AppStorage.setItem(CHROME_LISTS_KEY, lists, true);
     // Fetched while the rest is set up; every address change of start-up has happened by now.
     loadNavigation().catch(() => undefined);
     await this._initializeBlockHost();

@@ -1,13 +1,22 @@
 // Fetching ahead for the chrome: the build lists the chrome's chunks (a signed-in user's, and what every first
 // page builds once it is drawn) by layout in the start page; once the session is known they are preloaded side by
 // side. Preloading fetches and compiles, runs nothing.
+/**
+ * Where start-up remembers (global, as JSON) the chrome lists it preloaded, so that the start page's inline
+ * preloader fetches the same ones next time before any script has run.
+ */
+export const CHROME_LISTS_KEY = 'chromePreloadLists';
+
+/** Id of the start page's JSON list of the chrome's files by list name. */
+export const CHROME_LISTS_ID = 'signed-in-preloads';
+
 const BUILD_CHUNK = /^\/assets\/[\w.-]+\.js$/;
 
 type Lists = Record<string, unknown>;
 
 function listsOf(doc: Document): Lists {
   try {
-    const parsed: unknown = JSON.parse(doc.getElementById('signed-in-preloads')?.textContent ?? '{}');
+    const parsed: unknown = JSON.parse(doc.getElementById(CHROME_LISTS_ID)?.textContent ?? '{}');
     return typeof parsed === 'object' && parsed !== null ? (parsed as Lists) : {};
   } catch {
     return {};
