@@ -92,6 +92,21 @@ describe('polling', () => {
     await mgr.refreshUpdates(true);
     expect(inbox.inbox).toHaveBeenCalled();
   });
+
+  it('a refresh asked for while one is on its way joins it; a forced one does not', async () => {
+    inbox.delayMs = 500;
+    const first = mgr.refreshUpdates();
+    const joined = mgr.refreshUpdates();
+    await vi.advanceTimersByTimeAsync(500);
+    await Promise.all([first, joined]);
+    expect(inbox.inbox).toHaveBeenCalledTimes(1);
+    expect(mgr.entries.map((e) => e.id)).toEqual(['n3', 'n2', 'n1']);
+    const again = mgr.refreshUpdates();
+    const forced = mgr.refreshUpdates(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await Promise.all([again, forced]);
+    expect(inbox.inbox.mock.calls.length).toBeGreaterThan(1);
+  });
 });
 
 describe('marking', () => {

@@ -195,9 +195,25 @@ export class NotificationsManager extends EventEmitter<NotificationsEvents> {
     }
   }
 
-  /** A refresh that is not forced is skipped within the throttle of the previous one. */
+  /**
+   * A refresh that is not forced is skipped within the throttle of the previous one, and joins one still on its
+   * way (its answer is as fresh: the unread markers found at start-up asked for a second inbox load otherwise).
+   */
   async refreshUpdates(force = false): Promise<void> {
+    if (!force && this._refreshing) return this._refreshing;
     if (!force && Date.now() - this.lastRefreshTimestamp < NOTIFICATIONS_REFRESH_THROTTLE) return;
+    const run = this._refreshUpdates(force);
+    this._refreshing = run;
+    try {
+      await run;
+    } finally {
+      if (this._refreshing === run) this._refreshing = null;
+    }
+  }
+
+  private _refreshing: Promise<void> | null = null;
+
+  private async _refreshUpdates(force: boolean): Promise<void> {
     if (this._entries.length === 0) {
       await this.reload(force);
       return;
