@@ -381,6 +381,23 @@ describe('overlays', () => {
     expect(page.drawer).toBeNull(); // dropped with the disposed element
   });
 
+  it('names the dialog by its page title, also by one its header shows only after it opened', async () => {
+    const mgr = new NavigationManager(createMemoryHistory());
+    const titled = overlayPage(mgr, 'titled', 'skip-transition');
+    titled.headerTitle = 'Widget gallery';
+    mgr.showOverlay(titled);
+    expect(titled.widget?.getAttribute('aria-label')).toBe('Widget gallery');
+
+    const later = overlayPage(mgr, 'later', 'skip-transition');
+    mgr.showOverlay(later);
+    const element = later.widget as HTMLElement;
+    expect(element.getAttribute('role')).toBe('dialog');
+    expect(element.hasAttribute('aria-label')).toBe(false);
+    element.insertAdjacentHTML('beforeend', '<div class="page-header"><h1 class="page-header-title"> Employee Handbook </h1></div>');
+    await Promise.resolve();
+    expect(element.getAttribute('aria-label')).toBe('Employee Handbook');
+  });
+
   it('writes the identifiers of the page below once an overlay has closed', async () => {
     const mgr = new NavigationManager(createMemoryHistory());
     const base = makePage(mgr, 'staticPage', { installationData: { id: 'inst1', spaceID: 's1', pluginID: 'page' } });

@@ -10,6 +10,38 @@ import { transitionKind, type TransitionKind } from './overlayTransitions';
 import { strip } from './patterns';
 import * as svc from './services';
 
+/** Overlays still waiting for their title, by element. */
+const titleWatchers = new WeakMap<HTMLElement, MutationObserver>();
+
+function titleOf(page: PageObject, element: HTMLElement): string {
+  return (page.headerTitle || page._headerTitle || element.querySelector('.page-header-title')?.textContent || '').trim();
+}
+
+/**
+ * Names the overlay's dialog by its page title. A page opened before its data has arrived (a link inside another
+ * overlay) has none yet: the name follows once its header shows one.
+ */
+function labelOverlay(page: PageObject, element: HTMLElement): void {
+  titleWatchers.get(element)?.disconnect();
+  titleWatchers.delete(element);
+  const title = titleOf(page, element);
+  if (title) {
+    element.setAttribute('aria-label', title);
+    return;
+  }
+  element.removeAttribute('aria-label');
+  if (typeof MutationObserver === 'undefined') return;
+  const watcher = new MutationObserver(() => {
+    const found = titleOf(page, element);
+    if (!found) return;
+    element.setAttribute('aria-label', found);
+    watcher.disconnect();
+    titleWatchers.delete(element);
+  });
+  watcher.observe(element, { childList: true, subtree: true, characterData: true });
+  titleWatchers.set(element, watcher);
+}
+
 export class PageStack {
   private readonly log = createNavLogger();
 
@@ -118,7 +150,7 @@ export class PageStack {
     const element = this.elementOf(page);
     if (!element) return;
     element.setAttribute('role', 'dialog');
-    element.setAttribute('aria-label', page.headerTitle || page._headerTitle || '');
+    labelOverlay(page, element);
     (page.scroller ?? page.content ?? element).setAttribute('tabindex', '0');
     if (mgr.isTransitioning) return;
     mgr._rememberFocusForOverlay(page);
@@ -160,6 +192,7 @@ export class PageStack {
       element.classList.remove(...classes);
       element.style.display = 'none';
       page.afterClose?.();
+      titleWatchers.get(element)?.disconnect();
       mgr._disposePullToRefresh(page);
       page.dispose?.();
       releaseDrawer(page);
