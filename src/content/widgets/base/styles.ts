@@ -1,15 +1,16 @@
 // The stylesheet of the content widgets: one style element, which the editor's widget renderer
 // copies into the editor's document like any component styles.
 const STYLE_NAME = 'korvelane-content-widgets';
-const STYLE_VERSION = '1';
+const STYLE_VERSION = '2';
 
 const CSS = `
 .section-layout{display:flex;flex-wrap:wrap;gap:16px}
 .section-layout>.section-column{flex:1 1 0;min-width:0}
 .section-layout>.column-66{flex-grow:2}
 .section-layout--mobile{flex-direction:column}
+.section-layout--mobile>.section-column{flex:0 0 auto}
 .section-layout--editor>.section-column{min-height:40px;outline:1px dashed #aab4bf;padding:4px}
-@media (max-width:600px){.section-layout{flex-direction:column}}
+@media (max-width:600px){.section-layout{flex-direction:column}.section-layout>.section-column{flex:0 0 auto}}
 .quick-links-widget ul{list-style:none;margin:0;padding:0}
 .quick-links-widget.type-list li{padding:6px 0;display:flex;gap:8px;align-items:center}
 .quick-links-widget.type-list.direction-horizontal ul{display:flex;flex-wrap:wrap;gap:16px}
