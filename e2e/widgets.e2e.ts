@@ -12,6 +12,9 @@ function editorBody(page: Page): FrameLocator {
   return page.frameLocator('iframe[title="Content"]');
 }
 
+/** The one shown: a drawn block keeps its stored content in its (hidden) light DOM beside its picture. */
+const shown = (locator: Locator): Locator => locator.filter({ visible: true });
+
 async function openEditor(page: Page, path: string): Promise<void> {
   await signInAs(page, { identifier: 'edda.editor', path });
   await page.getByRole('button', { name: 'Edit' }).first().click();
@@ -100,14 +103,14 @@ test.describe('content widgets', () => {
     await dialog.getByRole('textbox', { name: 'Target' }).fill('+49 40 1234');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(editorBody(page).getByText('Call HR & ask')).toBeVisible();
+    await expect(shown(editorBody(page).getByText('Call HR & ask'))).toBeVisible();
 
     dialog = await insertWidget(page, 'Infobox', 'Infobox Widget');
     await dialog.getByRole('radio', { name: 'Warning' }).check();
     await dialog.getByLabel('Infobox Title').fill('Mind the <gap>');
     await dialog.getByLabel('Infobox Text').fill('First line\nSecond line');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(editorBody(page).getByText('Mind the <gap>')).toBeVisible();
+    await expect(shown(editorBody(page).getByText('Mind the <gap>'))).toBeVisible();
 
     dialog = await insertWidget(page, 'Accordion', 'Accordion widget');
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -116,7 +119,7 @@ test.describe('content widgets', () => {
     await dialog.getByRole('textbox', { name: 'Panel title 1' }).fill('Opening hours');
     await dialog.getByRole('textbox', { name: 'Panel text 1' }).fill('Monday to Friday');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(editorBody(page).getByText('Opening hours')).toBeVisible();
+    await expect(shown(editorBody(page).getByText('Opening hours'))).toBeVisible();
 
     dialog = await insertWidget(page, 'Link list', 'Link List Widget');
     await dialog.getByLabel('Title', { exact: true }).fill('More help');
@@ -124,7 +127,7 @@ test.describe('content widgets', () => {
     await dialog.getByRole('textbox', { name: 'Title 1' }).fill('Write to HR');
     await dialog.getByRole('textbox', { name: 'Link 1' }).fill('hr@demo.example');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(editorBody(page).getByText('Write to HR')).toBeVisible();
+    await expect(shown(editorBody(page).getByText('Write to HR'))).toBeVisible();
 
     dialog = await insertWidget(page, 'Section', 'Section settings');
     await dialog.getByRole('radio', { name: '50% · 50%' }).check();
@@ -154,7 +157,7 @@ test.describe('content widgets', () => {
     await dialog.getByRole('textbox', { name: 'Write a description ... 1' }).fill('Where the "quiet" rooms are');
     await dialog.getByRole('textbox', { name: 'Date of file 1' }).fill('03/15/2026');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(editorBody(page).getByText('floor-plan.png')).toBeVisible();
+    await expect(shown(editorBody(page).getByText('floor-plan.png'))).toBeVisible();
 
     dialog = await insertWidget(page, 'User profile', 'User Profile Widget');
     await dialog.getByRole('combobox', { name: 'User' }).fill('Paula');
@@ -169,7 +172,7 @@ test.describe('content widgets', () => {
     await dialog.getByRole('textbox', { name: 'Panel title 1' }).fill('Harbour office');
     await dialog.getByRole('textbox', { name: 'Panel link 1' }).fill('www.example.com/harbour');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(editorBody(page).getByText('Harbour office')).toBeVisible();
+    await expect(shown(editorBody(page).getByText('Harbour office'))).toBeVisible();
 
     await save(page);
     await page.goto(GALLERY);
@@ -214,7 +217,7 @@ test.describe('content widgets', () => {
       await expect(edit.getByLabel('Label', { exact: true })).toHaveValue('Old label');
       await edit.getByLabel('Label', { exact: true }).fill('New label');
       await edit.getByRole('button', { name: 'OK' }).click();
-      await expect(editorBody(page).getByText('New label')).toBeVisible();
+      await expect(shown(editorBody(page).getByText('New label'))).toBeVisible();
     }
 
     await save(page);
@@ -266,7 +269,7 @@ test.describe('content widgets', () => {
     await dialog.getByRole('textbox', { name: 'Panel title 1' }).fill('Meadow office');
     await dialog.getByRole('textbox', { name: 'Panel link 1' }).fill('www.example.com/meadow');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(editorBody(page).getByText('Meadow office')).toBeVisible();
+    await expect(shown(editorBody(page).getByText('Meadow office'))).toBeVisible();
 
     // On the phone both images came from the native picker.
     if (mobile) expect(await nativeCalls(page, 'Camera', 'getPhoto')).toHaveLength(2);

@@ -1,6 +1,7 @@
 // The block host and the block registry, with the block kinds built in so far. Start-up loads this
 // module group and awaits `blockHost.initialize()` once.
 import { lazy } from 'react';
+import type { BlockHost } from './BlockHost';
 export { BlockDefinitionError, BlockHost, blockHost, isValidBlockName, prepareExternalDefinition } from './BlockHost';
 export type { DefineBlockFunction, ExternalBlockFactory } from './BlockHost';
 export { BlockRegistry, BlockRegistryStore, builtInBlockDefinitions } from './BlockRegistry';
@@ -88,5 +89,8 @@ export const GroupSubscriptionConfigDialog = lazy(() =>
 );
 export type { GroupOption, GroupRecord, GroupSubscriptionConfigFormProps, GroupSubscriptionFormValues } from './group-subscription';
 export type { UserPage, UserRecord } from './host-api/UsersApi';
-/** Defines the element classes of the blocks content widgets draw; loaded with the widgets. */
-export const defineWidgetBlocks = (): Promise<void> => import('./widget-blocks/define').then((m) => m.defineWidgetBlocks());
+/**
+ * Defines the element classes of the blocks content widgets draw, in the page's window (loaded with the widgets)
+ * or in the host's, an editor's document.
+ */
+export const defineWidgetBlocks = (host?: BlockHost): Promise<void> => import('./widget-blocks/define').then((m) => m.defineWidgetBlocks(host));

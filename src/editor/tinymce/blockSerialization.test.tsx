@@ -4,12 +4,14 @@ import { act } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   BlockDomUtils,
+  BlockHost,
+  defineWidgetBlocks,
   groupSubscriptionBlockDefinition,
   infoboxBlockDefinition,
   pluginBlockDefinition,
   type RichTextEditor,
 } from '@/content/blocks';
-import { toStoredBlockNode } from '@/editor/widget-menu';
+import { DRAWN_BLOCK_NAMES, toStoredBlockNode } from '@/editor/widget-menu';
 import { editorElementRules } from './rules';
 
 const STORED = [
@@ -37,9 +39,10 @@ beforeAll(async () => {
   const rules = editorElementRules();
   const create = tinymce.dom.Serializer as unknown as (settings: Record<string, unknown>) => DomSerializer;
   serializer = create({ extended_valid_elements: rules.extendedValidElements, custom_elements: rules.customElements });
-  serializer.addNodeFilter(BLOCK_NAMES, (nodes) => nodes.forEach((node) => toStoredBlockNode(node as Parameters<typeof toStoredBlockNode>[0])));
+  serializer.addNodeFilter(DRAWN_BLOCK_NAMES.join(','), (nodes) => nodes.forEach((node) => toStoredBlockNode(node as Parameters<typeof toStoredBlockNode>[0])));
   BlockDomUtils.registerEditorDocument(document, editor);
   for (const def of [infoboxBlockDefinition, groupSubscriptionBlockDefinition, pluginBlockDefinition]) customElements.define(def.name, def.factory!(window));
+  await defineWidgetBlocks(new BlockHost(window));
 });
 
 afterAll(() => BlockDomUtils.unregisterEditorDocument(document));
@@ -79,6 +82,30 @@ describe('blocks drawn in the editor', () => {
     expect(undoLevelOf(body)).toBe(moved);
     expect(serializer.serialize(body, { getInner: true })).toBe(savedFormOf(moved));
     expect(serializer.serialize(body, { getInner: true })).not.toMatch(/widget-frame|contenteditable|block-rendered/);
+    body.remove();
+  });
+
+  it("inside a legacy widget's preview show their page picture; one edited in place keeps its light DOM; saving keeps the stored form", async () => {
+    const legacy = [
+      '<div class="button-widget"><button-block href="https://example.com/b" bg-color="#7a1fa2" text-color="#ffffff">See your benefits</button-block></div>',
+      '<div class="user-profile-widget"><user-profile-block user-id="u1"></user-profile-block></div>',
+      '<div class="accordion-widget"><accordion-block><div data-accordion-panel=""><div data-accordion-title="">Payday?</div><div data-accordion-content="" class="mceEditable">Monthly.</div></div></accordion-block></div>',
+      '<div class="infobox-widget"><infobox-block type="warning"><h1>Fire drill</h1><p>Leave by the stairs.</p></infobox-block></div>',
+    ].join('');
+    const body = document.createElement('div');
+    body.innerHTML = legacy;
+    await act(async () => document.body.append(body));
+    const button = body.querySelector('button-block')!;
+    expect(button.shadowRoot?.textContent).toContain('See your benefits');
+    expect(body.querySelector('user-profile-block')?.shadowRoot?.childElementCount).toBeGreaterThan(0);
+    expect(body.querySelector('accordion-block')?.shadowRoot ?? null).toBeNull();
+    // The widget's own overlay edits it: the page picture, without a settings entry of the block's own.
+    const infobox = body.querySelector('infobox-block')!;
+    expect(infobox.shadowRoot?.textContent).toContain('Fire drill');
+    expect(infobox.shadowRoot?.querySelector('button[aria-label]')).toBeNull();
+
+    expect(serializer.serialize(body, { getInner: true })).toBe(savedFormOf(legacy));
+    expect(serializer.serialize(body, { getInner: true })).not.toMatch(/contenteditable|block-rendered/);
     body.remove();
   });
 

@@ -6,9 +6,14 @@ import { DesktopModal } from '@/platform/kit';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { translate } from '@/platform/util';
 import {
+  ACCORDION_BLOCK_TAG,
   BLOCK_RENDERED_CLASS,
+  BUTTON_BLOCK_TAG,
+  FILE_LIST_BLOCK_TAG,
+  USER_PROFILE_BLOCK_TAG,
   BlockDomUtils,
   BlockHost,
+  defineWidgetBlocks,
   GroupSubscriptionConfigDialog,
   groupSubscriptionBlockDefinition,
   infoboxBlockDefinition,
@@ -20,6 +25,8 @@ import type { KorvelaneEditor } from '@/editor/tinymce';
 
 // Hashtag and mention blocks are edited as running text; their editor plugins define them.
 const EDITOR_BLOCKS: readonly BlockDefinition[] = [infoboxBlockDefinition, groupSubscriptionBlockDefinition, pluginBlockDefinition];
+/** Blocks drawn in the editor, whose drawing marks the saved content must not keep. */
+export const DRAWN_BLOCK_NAMES: readonly string[] = [...EDITOR_BLOCKS.map((def) => def.name), BUTTON_BLOCK_TAG, ACCORDION_BLOCK_TAG, FILE_LIST_BLOCK_TAG, USER_PROFILE_BLOCK_TAG];
 
 export const GROUP_SUBSCRIPTION_MODAL_CONTAINER_ID = 'group-subscription-config-modal-container';
 
@@ -44,7 +51,7 @@ const loadConfigForms = (): Promise<unknown> => import('@/editor/widget-config')
 export function installEditorBlocks(editor: KorvelaneEditor): void {
   setBlockConfigLoader(loadConfigForms);
   editor.on('PreInit', () => {
-    editor.serializer.addNodeFilter(EDITOR_BLOCKS.map((def) => def.name).join(','), (nodes) => {
+    editor.serializer.addNodeFilter(DRAWN_BLOCK_NAMES.join(','), (nodes) => {
       for (const node of nodes) toStoredBlockNode(node as unknown as SerializedNode);
     });
   });
@@ -55,6 +62,8 @@ export function installEditorBlocks(editor: KorvelaneEditor): void {
     BlockDomUtils.registerEditorDocument(doc, editor);
     const host = new BlockHost(win);
     for (const def of EDITOR_BLOCKS) host.defineBlock(def);
+    // The widgets' blocks (button, accordion, file list, user profile) draw their picture in the editor too.
+    defineWidgetBlocks(host).catch(() => undefined);
   });
 }
 

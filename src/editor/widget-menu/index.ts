@@ -42,4 +42,4 @@ export {
 } from './dialogs';
 export type { EditorDialogOpener } from './dialogs';
 export { editWidgetPreview, installWidgetMenu, openWidgetConfiguration, WIDGET_MENU_BUTTON } from './editorIntegration';
-export { GROUP_SUBSCRIPTION_MODAL_CONTAINER_ID, installEditorBlocks, openGroupSubscriptionDialog, renderInModalContainer, toStoredBlockNode } from './editorBlocks';
+export { DRAWN_BLOCK_NAMES, GROUP_SUBSCRIPTION_MODAL_CONTAINER_ID, installEditorBlocks, openGroupSubscriptionDialog, renderInModalContainer, toStoredBlockNode } from './editorBlocks';

@@ -5,7 +5,8 @@
 import { createElement, type ReactNode } from 'react';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { BLOCK_RENDERED_CLASS, BlockDomUtils, type RichTextEditor } from '@/content/block-core';
-import { EDITOR_FRAME_STYLES, SHADOW_MOUNT_CLASS, ShadowStylesTarget, toShadowRules } from './shadowStyles';
+import { EDITOR_FRAME_STYLES, SHADOW_MOUNT_CLASS, toShadowRules } from './shadowStyles';
+import { ShadowStyles } from './frames';
 
 /** Where a block class puts its component styles; one per class, made in the first element's document. */
 export interface StylesCache {
@@ -47,6 +48,8 @@ export function createBlockElementClass(win: Window = window) {
     private _stored: DocumentFragment | null = null;
     /** The element the tree renders into while the block draws into its shadow root. */
     private _shadowMount: HTMLElement | null = null;
+    /** Draws the page's picture in the editor (inside a legacy widget's preview). */
+    private _pagePicture = false;
     protected _isSetUp = false;
 
     abstract get blockName(): string;
@@ -138,13 +141,16 @@ export function createBlockElementClass(win: Window = window) {
     }
 
     /**
-     * In an editor the light DOM stays exactly as stored. A block inside a legacy widget's preview is
-     * left alone: the widget's own overlay edits it and writes its markup from the widget's values.
+     * In an editor the light DOM stays exactly as stored. A block inside a legacy widget's preview shows
+     * its page picture, with no entry of its own: the widget's overlay edits it and writes its markup from
+     * the widget's values; one whose parts are edited in place (an accordion's panels) keeps its light DOM.
      * The host is marked not editable so the caret never enters the stored content it hides; the
      * editor integration drops that mark again on saving.
      */
     private _setUpShadow(): void {
-      if (BlockDomUtils.isLegacyWrapped(this)) return;
+      const legacy = BlockDomUtils.isLegacyWrapped(this);
+      if (legacy && this.querySelector('.mceEditable')) return;
+      this._pagePicture = legacy;
       if (!this._shadowMount) {
         const root = this.shadowRoot ?? this.attachShadow({ mode: 'open' });
         const doc = this.ownerDocument;
@@ -178,7 +184,8 @@ export function createBlockElementClass(win: Window = window) {
         const root = mount.parentNode as ShadowRoot;
         const style = root.querySelector(`.${SHADOW_STYLE_CLASS}`);
         if (style && !style.textContent) style.textContent = EDITOR_FRAME_STYLES;
-        renderInto(mount, createElement(ShadowStylesTarget.Provider, { value: root }, this.renderContainerInEditor()));
+        const picture = this._pagePicture ? this.renderContainer() : this.renderContainerInEditor();
+        renderInto(mount, createElement(ShadowStyles, { root }, picture));
         return;
       }
       renderInto(this, this.isInEditor ? this.renderContainerInEditor() : this.renderContainer());

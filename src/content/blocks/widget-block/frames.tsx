@@ -23,6 +23,15 @@ export function BlockContainer({ blockName, children }: ContainerProps) {
   );
 }
 
+/** A block's tree drawn into its shadow root: its component styles are written there, where they reach it. */
+export function ShadowStyles({ root, children }: { root: ShadowRoot; children?: ReactNode }) {
+  return (
+    <ShadowStylesTarget.Provider value={root}>
+      <StyleSheetManager target={root}>{children}</StyleSheetManager>
+    </ShadowStylesTarget.Provider>
+  );
+}
+
 export function EditorBlockContainer({ blockName, stylesCache, children }: ContainerProps & { stylesCache: StylesCache }) {
   const shadowRoot = useContext(ShadowStylesTarget);
   return (
