@@ -2,7 +2,7 @@
 // starts, so they draw their editor picture and configuration entry (into a shadow root, which the
 // editor's serializer and undo history never read), and the saved content keeps their stored form.
 import { Suspense, type ReactNode } from 'react';
-import { DesktopModal } from '@/platform/kit';
+import { DesktopModal, injectIconsFont } from '@/platform/kit';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { translate } from '@/platform/util';
 import {
@@ -59,6 +59,8 @@ export function installEditorBlocks(editor: KorvelaneEditor): void {
     const win = editor.getWin();
     const doc = editor.getDoc();
     if (!win || !doc) return;
+    // Widget previews draw icons (a link list's, an infobox's) from the app's icon font.
+    injectIconsFont(doc);
     BlockDomUtils.registerEditorDocument(doc, editor);
     const host = new BlockHost(win);
     for (const def of EDITOR_BLOCKS) host.defineBlock(def);
