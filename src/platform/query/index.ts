@@ -1,6 +1,7 @@
 // The one module that imports react-query; features use these re-exports.
 export { appQueryClient, errorNoticeText, shouldRetry, type AppQueryMeta } from './appQueryClient';
 export { AppQueryProvider } from './AppQueryProvider';
+export { fetchAheadForFirstReader, refetchUnlessFetchedAhead } from './fetchAhead';
 export {
   CancelledError,
   infiniteQueryOptions,
@@ -16,6 +17,7 @@ export type {
   InfiniteData,
   QueryClient,
   QueryKey,
+  UseInfiniteQueryOptions,
   UseInfiniteQueryResult,
   UseMutationResult,
   UseQueryOptions,

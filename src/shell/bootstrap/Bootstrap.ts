@@ -202,6 +202,8 @@ export class Bootstrap {
     preloadChrome(lists);
     // The start page preloads these next time before any script runs.
     AppStorage.setItem(CHROME_LISTS_KEY, lists, true);
+    // The first page's data goes out now, beside the chrome's requests, rather than once the chrome is built.
+    if (signedIn) import('@/shell/pages').then((pages) => pages.prefetchRouteData(window.location.pathname)).catch(() => undefined);
     // Fetched while the rest is set up; every address change of start-up has happened by now.
     loadNavigation().catch(() => undefined);
     await this._initializeBlockHost();

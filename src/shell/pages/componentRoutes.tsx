@@ -28,6 +28,8 @@ export interface ComponentRouteRow {
   component: PageComponent;
   /** Where the component comes from; absent for the not-found row. */
   source?: TargetSource;
+  /** A function of the feature, called with the route's parameters, that fetches the page's data ahead. */
+  prefetch?: TargetSource;
 }
 
 const loadNotFound = async (): Promise<PageComponent> => (await import('@/shell/not-found')).NotFoundPage as PageComponent;
@@ -105,6 +107,7 @@ export const componentRouteRows: readonly ComponentRouteRow[] = [
       `/content/news/:mode(${CHANNEL_PAGE_MODE})/:id(${OBJECT_ID})`,
     ],
     ...lazyRow(from('social/news', 'ChannelArchivePage')),
+    prefetch: from('social/news', 'prefetchChannelArchive'),
   },
   {
     target: 'ContentReviewSidebar',
@@ -159,4 +162,15 @@ export function matchComponentRoute(pathname: string): ComponentRouteResult {
   // The last row takes every path.
   const last = componentRouteRows[componentRouteRows.length - 1];
   return { row: last, match: { pattern: NOT_FOUND_PATTERN, url: pathname, params: {} } };
+}
+
+/**
+ * Fetches ahead the data of the page that draws the path, where its row can: start-up calls this once the
+ * session is known, so the first page's requests go out beside the chrome's instead of after it.
+ */
+export async function prefetchRouteData(pathname: string): Promise<void> {
+  const { row, match } = matchComponentRoute(pathname);
+  if (!row.prefetch) return;
+  const prefetch = await resolveTarget(row.prefetch);
+  if (typeof prefetch === 'function') (prefetch as (params: Record<string, string | undefined>) => void)(match.params);
 }

@@ -13,7 +13,7 @@ export {
   useRouterLocation,
 } from './ComponentPageRouter';
 export type { ComponentPageRouterProps, RouteSwitchProps } from './ComponentPageRouter';
-export { componentRouteRows, matchComponentRoute, RoutePatterns, NOT_FOUND_PATTERN, LazyNotFoundPage } from './componentRoutes';
+export { componentRouteRows, matchComponentRoute, prefetchRouteData, RoutePatterns, NOT_FOUND_PATTERN, LazyNotFoundPage } from './componentRoutes';
 export type { ComponentRouteRow, ComponentRouteResult, RoutePattern } from './componentRoutes';
 export { matchPattern, matchAny } from './routeMatcher';
 export type { RouteMatch, RouteParams } from './routeMatcher';

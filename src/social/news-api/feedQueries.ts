@@ -1,6 +1,6 @@
 // Infinite post queries of the feed pages (a channel, a news page's dashboard and posts views). Pages
 // are fetched by offset and kept under `postKeys.list`, so `patchCachedPost` reaches every listed copy.
-import { useInfiniteQuery, type InfiniteData } from '@/platform/query';
+import { refetchUnlessFetchedAhead, useInfiniteQuery, type InfiniteData, type UseInfiniteQueryOptions } from '@/platform/query';
 import type { PostsPage } from '@/social/posts-model';
 import { toFeedPost, type FeedPost, type WirePost } from './feedPost';
 import { NewsApi } from './NewsApi';
@@ -26,49 +26,58 @@ export function nextOffset(last: PostsPage<unknown>, lastOffset: number): number
 
 const validOffset = (offset: number): number => (Number.isFinite(offset) && offset > 0 ? Math.floor(offset) : 0);
 
-function useFeedQuery(
+type FeedQueryOptions = UseInfiniteQueryOptions<PostsPage<FeedPost>, Error, InfiniteData<PostsPage<FeedPost>, number>, readonly unknown[], number>;
+
+function feedQueryOptions(
   queryKey: readonly unknown[],
   enabled: boolean,
   firstOffset: number,
   fetchPage: (offset: number, signal: AbortSignal) => Promise<PostsPage<WirePost>>,
-) {
-  return useInfiniteQuery<PostsPage<FeedPost>, Error, InfiniteData<PostsPage<FeedPost>, number>, readonly unknown[], number>({
+): FeedQueryOptions {
+  return {
     queryKey,
     enabled,
     initialPageParam: firstOffset,
     queryFn: async ({ pageParam, signal }) => toFeedPage(await fetchPage(pageParam, signal)),
     getNextPageParam: (last, _all, lastOffset) => nextOffset(last, lastOffset),
-  });
+    refetchOnMount: refetchUnlessFetchedAhead,
+  };
 }
 
+const useFeedQuery = (options: FeedQueryOptions) => useInfiniteQuery(options);
+
 /** A channel's posts, `limit` a page, the first page from `offset`. */
-export function useChannelPosts(channelId: string | null | undefined, limit: number, offset: number) {
+export function channelPostsQuery(channelId: string | null | undefined, limit: number, offset: number) {
   const id = channelId ?? '';
   const first = validOffset(offset);
-  return useFeedQuery(postKeys.list('channel', id, { limit, offset: first }), Boolean(id), first, (pageOffset, signal) =>
+  return feedQueryOptions(postKeys.list('channel', id, { limit, offset: first }), Boolean(id), first, (pageOffset, signal) =>
     api.getClientChannelPosts<WirePost>(id, { limit, offset: pageOffset }, signal),
   );
+}
+
+export function useChannelPosts(channelId: string | null | undefined, limit: number, offset: number) {
+  return useFeedQuery(channelPostsQuery(channelId, limit, offset));
 }
 
 /** The dashboard view of a news page: the newest `postLimit` posts of each of its channels, channel by channel. */
 export function useNewsPageDashboardPosts(newsPageId: string | null | undefined, postLimit: number) {
   const id = newsPageId ?? '';
-  return useFeedQuery(postKeys.list('newspage', id, { view: 'dashboard', postLimit }), Boolean(id), 0, (pageOffset, signal) =>
+  return useFeedQuery(feedQueryOptions(postKeys.list('newspage', id, { view: 'dashboard', postLimit }), Boolean(id), 0, (pageOffset, signal) =>
     api.getClientNewsPagePosts<WirePost>(
       id,
       { feedType: 'dashboard', postLimit, limit: DASHBOARD_PAGE_SIZE, offset: pageOffset },
       signal,
     ),
-  );
+  ));
 }
 
 /** The posts view of a news page: all its channels' posts, newest first. */
 export function useNewsPagePosts(newsPageId: string | null | undefined, limit: number, offset: number) {
   const id = newsPageId ?? '';
   const first = validOffset(offset);
-  return useFeedQuery(postKeys.list('newspage', id, { view: 'posts', limit, offset: first }), Boolean(id), first, (pageOffset, signal) =>
+  return useFeedQuery(feedQueryOptions(postKeys.list('newspage', id, { view: 'posts', limit, offset: first }), Boolean(id), first, (pageOffset, signal) =>
     api.getClientNewsPagePosts<WirePost>(id, { limit, offset: pageOffset }, signal),
-  );
+  ));
 }
 
 /** The records of all pages in page order; nothing when there are no pages (not loaded yet). */

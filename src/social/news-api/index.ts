@@ -24,6 +24,7 @@ export {
   flattenPages,
   nextOffset,
   toFeedPost,
+  channelPostsQuery,
   useChannelPosts,
   useNewsPageDashboardPosts,
   useNewsPagePosts,

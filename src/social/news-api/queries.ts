@@ -1,6 +1,6 @@
 // Query keys, options and hooks of posts and channels, and the helper that patches one post in every
 // cached entry, so a like or a comment shows the same state wherever the post is listed.
-import { queryOptions, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@/platform/query';
+import { queryOptions, refetchUnlessFetchedAhead, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@/platform/query';
 import type { NewsChannel, Post, PostsPage } from '@/social/posts-model';
 import { fromFeedPost, type FeedPost } from './feedPost';
 import { NewsApi } from './NewsApi';
@@ -35,6 +35,8 @@ export const channelQuery = (channelId: string) =>
     queryKey: channelKeys.detail(channelId),
     queryFn: ({ signal }): Promise<NewsChannel> => api.getChannel(channelId, signal),
     enabled: Boolean(channelId),
+    // The channel page's first reader may find it fetched ahead (`prefetchChannelArchive`).
+    refetchOnMount: refetchUnlessFetchedAhead,
   });
 
 export function usePostQuery(postId: string) {

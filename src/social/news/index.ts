@@ -1,4 +1,14 @@
-export { ChannelArchivePage, ChannelArchiveView, ChannelFeed, archivePageTitle, channelTitle, parseOffset, useChannel, CHANNEL_PAGE_SIZE } from './ChannelArchivePage';
+export {
+  ChannelArchivePage,
+  ChannelArchiveView,
+  ChannelFeed,
+  archivePageTitle,
+  channelTitle,
+  parseOffset,
+  prefetchChannelArchive,
+  useChannel,
+  CHANNEL_PAGE_SIZE,
+} from './ChannelArchivePage';
 export type { ChannelArchiveViewProps, ChannelFeedProps } from './ChannelArchivePage';
 export { NewsFeedPage, DashboardFeed, PostsFeed, DEFAULT_DASHBOARD_CHANNEL_POST_LIMIT, NEWS_PAGE_POSTS_PAGE_SIZE } from './NewsFeedPage';
 export type { FeedViewProps } from './NewsFeedPage';
