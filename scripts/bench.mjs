@@ -70,21 +70,31 @@ async function serve(dir) {
 
 async function startStandin() {
   const port = await freePort();
+  // In a process group of its own: npx and tsx start the server as a grandchild, which a kill of the
+  // child alone left running after the bench.
   const child = spawn('npx', ['tsx', 'standin/main.ts', '--test'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_BIG_CHANNEL: '1' },
     stdio: 'ignore',
+    detached: true,
   });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      /* gone already */
+    }
+  };
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 150; i += 1) {
     try {
-      if ((await fetch(`${base}/app.json`)).ok) return { base, close: () => child.kill() };
+      if ((await fetch(`${base}/app.json`)).ok) return { base, close: stop };
     } catch {
       /* not up yet */
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  child.kill();
+  stop();
   throw new Error('the stand-in did not start');
 }
 
