@@ -1,6 +1,6 @@
 // Files and video in the editor: "My Files" in both views with 300 files and uploads into it, and
 // videos added by link and by upload, played by a reader and edited again from the toolbar.
-import { test, expect, signInAs } from './fixtures';
+import { test, expect, signInAs, editorSettled } from './fixtures';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { makePng } from '../standin/mediaFiles';
 
@@ -13,6 +13,7 @@ const editorBody = (page: Page): FrameLocator => page.frameLocator('iframe.tox-e
 async function openEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Edit' }).first().click();
   await expect(editorBody(page).locator('body')).toBeVisible({ timeout: 15_000 });
+  await editorSettled(page);
 }
 
 /** A toolbar button, also when a narrow toolbar has moved it into its overflow. */

@@ -1,7 +1,7 @@
 // Editor plugins as an editor uses them: hashtags typed into a post (one chosen from the suggestions)
 // reach readers as hashtag links, and the media context menu deletes an image beside text and keeps
 // the text.
-import { test, expect, signInAs } from './fixtures';
+import { test, expect, signInAs, editorSettled } from './fixtures';
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 
 const POST_ID = '64b0c0de0000000000001001';
@@ -15,6 +15,7 @@ async function openEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Edit' }).first().click();
   await expect(page.getByRole('heading', { level: 1, name: 'Edit post' })).toBeVisible();
   await expect(editorBody(page).locator('body')).toBeVisible();
+  await editorSettled(page);
 }
 
 async function save(page: Page): Promise<void> {

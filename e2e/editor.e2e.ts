@@ -1,6 +1,6 @@
 // Editing as an editor does it: open the editor from a post's or page's edit button, type, save, and
 // find the change as a reader; cancelling with changes asks before anything is dropped.
-import { test, expect, signInAs } from './fixtures';
+import { test, expect, signInAs, editorSettled } from './fixtures';
 import type { FrameLocator, Page } from '@playwright/test';
 
 const POST_PAGE = '/content/news/article/64b0c0de0000000000001001';
@@ -15,6 +15,7 @@ async function openEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Edit' }).first().click();
   await expect(page.getByRole('heading', { level: 1, name: /^Edit (post|page)$/ })).toBeVisible();
   await expect(editorBody(page).locator('body')).toBeVisible();
+  await editorSettled(page);
 }
 
 test.describe('content editor', () => {

@@ -83,3 +83,21 @@ export async function rewriteAnswer(page: Page, pattern: string, edit: (text: st
 export async function rewriteJson<T>(page: Page, pattern: string, edit: (body: T) => unknown): Promise<void> {
   await rewriteAnswer(page, pattern, (text) => JSON.stringify(edit(JSON.parse(text) as T)));
 }
+
+/**
+ * Waits until the editor's frame has stopped growing: blocks draw their pictures a moment after the editor
+ * opens, and a button below the frame that moves while it is clicked takes no click.
+ */
+export async function editorSettled(page: Page): Promise<void> {
+  const frame = page.locator('iframe[title="Content"]');
+  let last = -1;
+  let steady = 0;
+  for (let i = 0; i < 50 && steady < 3; i += 1) {
+    const box = await frame.boundingBox();
+    // The frame's lower edge: the toolbar above it and the content inside it both move the buttons below.
+    const bottom = box ? Math.round(box.y + box.height) : 0;
+    steady = bottom === last ? steady + 1 : 0;
+    last = bottom;
+    await page.waitForTimeout(100);
+  }
+}

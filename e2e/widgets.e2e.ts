@@ -1,7 +1,7 @@
 // Content widgets as readers and editors meet them: a page with every widget, and an editor who
 // inserts each widget from the insert menu, fills its dialog, saves and reads it back; images come
 // from the device or from "My Files".
-import { test, expect, signInAs } from './fixtures';
+import { test, expect, signInAs, editorSettled } from './fixtures';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { makePng } from '../standin/mediaFiles';
 import { installNativeShell, nativeCalls } from './native-shell';
@@ -20,6 +20,7 @@ async function openEditor(page: Page, path: string): Promise<void> {
   await page.getByRole('button', { name: 'Edit' }).first().click();
   await expect(page.getByRole('heading', { level: 1, name: 'Edit page' })).toBeVisible();
   await expect(editorBody(page).locator('body')).toBeVisible();
+  await editorSettled(page);
 }
 
 /** Puts the caret at the end of the page's first paragraph and opens a widget's dialog from the insert menu. */
