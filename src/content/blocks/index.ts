@@ -15,6 +15,7 @@ export {
 export type { BlockAttributeDefinition, BlockDefinition, BlockElementClass, ExternalBlock, RichTextEditor } from '@/content/block-core';
 export {
   BLOCK_CONFIG_MODAL_CONTAINER_ID,
+  containerAtBodyEnd,
   BlockContainer,
   BlockVisibility,
   openBlockConfigDialog,

@@ -9,6 +9,7 @@ import {
   ACCORDION_BLOCK_TAG,
   BLOCK_RENDERED_CLASS,
   BUTTON_BLOCK_TAG,
+  containerAtBodyEnd,
   FILE_LIST_BLOCK_TAG,
   USER_PROFILE_BLOCK_TAG,
   BlockDomUtils,
@@ -74,13 +75,7 @@ export function installEditorBlocks(editor: KorvelaneEditor): void {
  * gives; its `closeModal` unmounts that again.
  */
 export function renderInModalContainer(containerId: string, render: (closeModal: () => void) => ReactNode): void {
-  let container = document.getElementById(containerId);
-  if (!container) {
-    container = document.createElement('div');
-    container.id = containerId;
-    document.body.appendChild(container);
-  }
-  const target = container;
+  const target = containerAtBodyEnd(containerId);
   const closeModal = () => queueMicrotask(() => unmountFrom(target));
   renderInto(target, render(closeModal));
 }

@@ -14,8 +14,8 @@ interface QueryLike {
 /** How long an answer fetched ahead counts as the page's own. */
 export const FETCHED_AHEAD_FRESH_MS = 30_000;
 
-/** The queries fetched ahead; their answers carry this mark until the entry is fetched again. */
-const aheadOfReader = new WeakSet<object>();
+/** The queries fetched ahead, with the time of that answer: a later answer is no longer the one fetched ahead. */
+const answeredAhead = new WeakMap<object, number>();
 
 /**
  * Starts fetching the query (quietly: the page that reads it tells of a failure itself) and marks it, so its
@@ -28,15 +28,8 @@ export function fetchAheadForFirstReader(client: QueryClient, options: AheadOpti
   const started = infinite ? client.prefetchInfiniteQuery(ahead as never) : client.prefetchQuery(ahead as never);
   const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
   if (!query) return;
-  aheadOfReader.add(query);
-  // Only the answer of this fetch is the page's; a later one is fetched again on mount as usual.
   void started.then(() => {
-    const answeredAt = query.state.dataUpdatedAt;
-    const unsubscribe = client.getQueryCache().subscribe((event) => {
-      if (event.query !== query || query.state.dataUpdatedAt === answeredAt) return;
-      aheadOfReader.delete(query);
-      unsubscribe();
-    });
+    if (query.state.status === 'success') answeredAhead.set(query, query.state.dataUpdatedAt);
   });
 }
 
@@ -45,6 +38,6 @@ export function fetchAheadForFirstReader(client: QueryClient, options: AheadOpti
  * made again; every other entry refetches when stale, as usual. It is asked more than once per mount.
  */
 export function refetchUnlessFetchedAhead(query: QueryLike, now = Date.now()): boolean {
-  if (!aheadOfReader.has(query) || query.state.status !== 'success') return true;
-  return now - query.state.dataUpdatedAt > FETCHED_AHEAD_FRESH_MS;
+  const ahead = query.state.status === 'success' && answeredAhead.get(query) === query.state.dataUpdatedAt;
+  return !ahead || now - query.state.dataUpdatedAt > FETCHED_AHEAD_FRESH_MS;
 }

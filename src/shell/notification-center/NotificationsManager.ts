@@ -82,6 +82,8 @@ export class NotificationsManager extends EventEmitter<NotificationsEvents> {
   private readonly _heldBack = new Map<string, NotificationEntry>();
   /** Counts starts and stops of polling, so a refresh that ends after a stop sets no new timer. */
   private _pollRun = 0;
+  /** The refresh on its way, which a refresh asked for meanwhile joins. */
+  private _refreshing: Promise<void> | null = null;
   private readonly api: NotificationsApiLike;
 
   constructor({ api }: NotificationsManagerOptions = {}) {
@@ -210,8 +212,6 @@ export class NotificationsManager extends EventEmitter<NotificationsEvents> {
       if (this._refreshing === run) this._refreshing = null;
     }
   }
-
-  private _refreshing: Promise<void> | null = null;
 
   private async _refreshUpdates(force: boolean): Promise<void> {
     if (this._entries.length === 0) {

@@ -74,6 +74,17 @@ export function WidgetFrame({ widgetTitle, titleLink, isCard, isLegacyWrapped, c
 
 export const BLOCK_CONFIG_MODAL_CONTAINER_ID = 'block-config-modal-container';
 
+/** The element with the id at the end of the body, made there when missing: a dialog's own tree renders into it. */
+export function containerAtBodyEnd(id: string, doc: Document = document): HTMLElement {
+  let container = doc.getElementById(id);
+  if (!container) {
+    container = doc.createElement('div');
+    container.id = id;
+    doc.body.appendChild(container);
+  }
+  return container;
+}
+
 // The configuration forms belong to the editor, which names how to load them before a dialog opens.
 let configFormsLoader: (() => Promise<unknown>) | null = null;
 
@@ -88,13 +99,7 @@ export function setBlockConfigLoader(loader: (() => Promise<unknown>) | null): v
 export async function openBlockConfigDialog(label: string, renderConfig: (closeModal: () => void) => ReactNode, onClosed?: () => void): Promise<void> {
   // A form that cannot load leaves its dialog empty; the dialog still opens and closes.
   await configFormsLoader?.().catch(() => undefined);
-  let container = document.getElementById(BLOCK_CONFIG_MODAL_CONTAINER_ID);
-  if (!container) {
-    container = document.createElement('div');
-    container.id = BLOCK_CONFIG_MODAL_CONTAINER_ID;
-    document.body.appendChild(container);
-  }
-  const target = container;
+  const target = containerAtBodyEnd(BLOCK_CONFIG_MODAL_CONTAINER_ID);
   const close = () =>
     queueMicrotask(() => {
       unmountFrom(target);

@@ -3,7 +3,7 @@ export type { BlockElementClass, BlockElementInstance, StylesCache } from './Blo
 export { createWidgetBlockClass } from './WidgetBlock';
 export type { WidgetBlockClass, WidgetBlockInstance } from './WidgetBlock';
 export { BlockVisibility } from './BlockVisibility';
-export { BLOCK_CONFIG_MODAL_CONTAINER_ID, BlockContainer, EditorBlockContainer, EditorWidgetFrame, openBlockConfigDialog, setBlockConfigLoader, WidgetFrame } from './frames';
+export { BLOCK_CONFIG_MODAL_CONTAINER_ID, BlockContainer, containerAtBodyEnd, EditorBlockContainer, EditorWidgetFrame, openBlockConfigDialog, setBlockConfigLoader, WidgetFrame } from './frames';
 export type { EditorWidgetFrameProps, WidgetFrameProps } from './frames';
 export {
   EDITOR_ONLY_WIDGET_ATTRIBUTES,
