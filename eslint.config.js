@@ -62,13 +62,15 @@ const THIRD_PARTY_WRAPPERS = [
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}'];
 
-// Layers, bottom up; a module imports from its own layer or below, and from another feature (a folder
-// of a layer) only through that feature's index.ts. A lower layer reaches a higher one through a slot
-// or a registry (an `import.meta.glob` of the feature's index.ts) that is filled at start-up.
-const LAYERS = ['core', 'platform', 'shell', 'features'];
+// Layers, bottom up; a module imports from its own layer or below, by any kind of import (static,
+// `import()`, `import.meta.glob`), and from another feature (a folder of a layer) only through that
+// feature's index.ts. A lower layer reaches a higher one only through a slot or the feature registry's
+// type, which the app (the composition root, src/app) fills at start-up.
+const LAYERS = ['core', 'platform', 'shell', 'features', 'app'];
 const FEATURE_AREAS = ['account', 'content', 'social', 'editor'];
 const levelOf = (area) => LAYERS.indexOf(FEATURE_AREAS.includes(area) ? 'features' : area);
 const AREAS = ['core', 'platform', 'shell', ...FEATURE_AREAS];
+const ALL_AREAS = [...AREAS, 'app'];
 
 const srcDir = new URL('./src/', import.meta.url);
 const folders = (area) => {
@@ -78,7 +80,7 @@ const folders = (area) => {
 
 /** The `no-restricted-imports` patterns of one feature folder; `forTests` lets a test draw in a higher layer's feature (by its index). */
 function layerPatterns(area, feature, forTests) {
-  const above = AREAS.filter((other) => levelOf(other) > levelOf(area));
+  const above = ALL_AREAS.filter((other) => levelOf(other) > levelOf(area));
   const patterns = [];
   if (above.length) {
     patterns.push({
@@ -101,9 +103,42 @@ function layerPatterns(area, feature, forTests) {
   return patterns;
 }
 
-function restrictedImports(patterns, thirdParty) {
+// `no-restricted-imports` sees static imports only: the same walls for `import()` and `import.meta.glob`, as
+// selectors over the specifier. Slashes are written \u002F, which the selector syntax cannot hold.
+const SLASH = '[\\u002F]';
+const DYNAMIC_IMPORT = 'ImportExpression > Literal';
+const GLOB_IMPORT = "CallExpression[callee.object.type='MetaProperty'][callee.property.name='glob'] Literal";
+const NOT_INDEX = `(?!index([.]tsx?)?$)`;
+
+/** The `no-restricted-syntax` entries of one feature folder, mirroring `layerPatterns`. */
+function syntaxRestrictions(area, feature, forTests) {
+  const above = ALL_AREAS.filter((other) => levelOf(other) > levelOf(area));
+  const rules = [];
+  if (above.length) {
+    const names = above.join('|');
+    // Tests may draw in a higher layer's feature through its index.ts, as with static imports.
+    const upward = forTests ? `^@${SLASH}(${names})(${SLASH}[^\u002F]+${SLASH}${NOT_INDEX}|$)` : `^@${SLASH}(${names})(${SLASH}|$)`;
+    const relative = `^([.][.]${SLASH})+(${names})(${SLASH}|$)`;
+    const message = `src/${area} imports only from its own layer or below (core -> platform -> shell -> features -> app), by import() and import.meta.glob too; reach a higher layer through a slot or the feature registry.`;
+    for (const kind of [DYNAMIC_IMPORT, GLOB_IMPORT]) {
+      rules.push({ selector: `${kind}[value=/${upward}/]`, message });
+      rules.push({ selector: `${kind}[value=/${relative}/]`, message: 'Import other layers through "@/...", not by a relative path.' });
+    }
+  }
+  const peers = FEATURE_AREAS.filter((other) => levelOf(other) <= levelOf(area));
+  if (peers.length) {
+    const peer = `^@${SLASH}(?!${area}${SLASH}${feature}${SLASH})(${peers.join('|')})${SLASH}[^\u002F]+${SLASH}${NOT_INDEX}`;
+    for (const kind of [DYNAMIC_IMPORT, GLOB_IMPORT]) {
+      rules.push({ selector: `${kind}[value=/${peer}/]`, message: 'Import another feature only through its index.ts ("@/<layer>/<feature>"), by import() and import.meta.glob too.' });
+    }
+  }
+  return rules;
+}
+
+function restrictedImports(patterns, thirdParty, syntax = []) {
   return {
     'no-restricted-imports': ['error', thirdParty ? { paths: THIRD_PARTY, patterns: [...patterns, THIRD_PARTY_SUBPATHS] } : { patterns }],
+    ...(syntax.length ? { 'no-restricted-syntax': ['error', ...syntax] } : {}),
   };
 }
 
@@ -114,12 +149,15 @@ const layerConfigs = AREAS.flatMap((area) =>
   folders(area).flatMap((feature) => {
     const files = [`src/${area}/${feature}/**/*.{ts,tsx}`];
     return [
-      { files, ignores: [...THIRD_PARTY_WRAPPERS, ...TESTS], rules: restrictedImports(layerPatterns(area, feature, false), true) },
-      { files: THIRD_PARTY_WRAPPERS.filter((w) => w.startsWith(`src/${area}/${feature}/`)).map((w) => (w.endsWith('/**') ? `${w}/*.{ts,tsx}` : w)), ignores: TESTS, rules: restrictedImports(layerPatterns(area, feature, false), false) },
-      { files: TESTS.map(() => `src/${area}/${feature}/**/*.test.{ts,tsx}`), rules: restrictedImports(layerPatterns(area, feature, true), false) },
+      { files, ignores: [...THIRD_PARTY_WRAPPERS, ...TESTS], rules: restrictedImports(layerPatterns(area, feature, false), true, syntaxRestrictions(area, feature, false)) },
+      { files: THIRD_PARTY_WRAPPERS.filter((w) => w.startsWith(`src/${area}/${feature}/`)).map((w) => (w.endsWith('/**') ? `${w}/*.{ts,tsx}` : w)), ignores: TESTS, rules: restrictedImports(layerPatterns(area, feature, false), false, syntaxRestrictions(area, feature, false)) },
+      { files: TESTS.map(() => `src/${area}/${feature}/**/*.test.{ts,tsx}`), rules: restrictedImports(layerPatterns(area, feature, true), false, syntaxRestrictions(area, feature, true)) },
     ].filter((config) => config.files.length);
   }),
 );
+
+// The app names every layer; only the third-party wall applies to it.
+const appConfigs = [{ files: ['src/app/**/*.{ts,tsx}'], ignores: TESTS, rules: restrictedImports([], true) }];
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/results/', 'public/**/*.js'] },
@@ -135,6 +173,7 @@ export default tseslint.config(
     },
   },
   ...layerConfigs,
+  ...appConfigs,
   {
     // Playwright fixtures call their continuation `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],

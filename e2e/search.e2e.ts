@@ -64,6 +64,36 @@ test.describe('search', () => {
     expect(Math.abs((await resultsScroll(page)) - offset)).toBeLessThan(40);
   });
 
+  test('desktop: keys and Enter pressed before the header search has its code are kept and carried out', async ({ page }, info) => {
+    test.skip(info.project.name === 'mobile', 'the header search is the desktop layout');
+    // The field's code is held back until the user has typed (a slow network), then for a second round while typing.
+    let release: () => void = () => undefined;
+    let held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/quick-search-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await signInAs(page);
+    const field = page.getByRole('searchbox').first();
+    await field.click();
+    await field.pressSequentially('news');
+    await field.press('Enter');
+    release();
+    await expect(page).toHaveURL(/\/search\/news$/);
+    await expect(page.getByTestId('search-results')).toBeVisible();
+
+    // Keys typed while the code arrives and replaces the stand-in all land in the field.
+    held = new Promise<void>((resolve) => (release = resolve));
+    await page.reload();
+    await expect(page.locator('html.loggedin')).toHaveCount(1);
+    await field.click();
+    await field.pressSequentially('ne');
+    release();
+    await field.pressSequentially('ws', { delay: 5 });
+    await field.press('Enter');
+    await expect(page).toHaveURL(/\/search\/news$/);
+  });
+
   test('desktop: a result type tab stays in the address and comes back with it', async ({ page }, info) => {
     test.skip(info.project.name === 'mobile', 'the results page is the desktop layout');
     await signInAs(page, { path: '/search/a' });

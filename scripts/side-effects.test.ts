@@ -25,7 +25,7 @@ describe('modules the bundler may drop', () => {
     ['/r/src/content/widgets/navigation/register.ts', true],
     ['/r/src/content/widgets/news-feed/index.ts', true],
     ['/r/src/content/widgets/base/dialogHost.tsx', false],
-    ['/r/src/shell/entry/main.ts', true],
+    ['/r/src/app/main.ts', true],
   ])('%s has side effects: %s', (id, expected) => {
     expect(hasSideEffects(id)).toBe(expected);
   });

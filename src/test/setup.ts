@@ -1,6 +1,8 @@
 // Unit tests run in one time zone and locale so dates and texts compare the same everywhere.
 import { afterAll, afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+// The app's feature registry, as start-up installs it before anything asks for a feature.
+import '@/app/featureModules';
 
 process.env.TZ = 'UTC';
 

@@ -4,10 +4,13 @@
 import { authMgr } from '@/account/session';
 import { setSessionLostHandler } from '@/platform/kit';
 import type { BuiltRequest } from '@/platform/kit';
+import { featureLoader } from '@/shell/routing/featureModules';
 
 const SESSION_HEADER = 'Korvelane-Session';
 
 let signinOpen = false;
+
+const loadSignin = featureLoader('account/signin');
 
 function onSessionLost(request: BuiltRequest | undefined): void {
   const sessionID = authMgr.getSessionID();
@@ -18,8 +21,9 @@ function onSessionLost(request: BuiltRequest | undefined): void {
   const root = document.documentElement.classList;
   root.remove('loggedin');
   root.add('loggedout');
-  void import('@/account/signin')
+  void (loadSignin ? loadSignin() : Promise.reject(new Error('the sign-in module is not part of this build')))
     .then(({ signin }) => signin.show({ asDialog: true, asPage: false, resumeSession: true }))
+    .catch(() => undefined)
     .finally(() => {
       signinOpen = false;
     });

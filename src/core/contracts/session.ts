@@ -99,6 +99,13 @@ export interface SessionService {
   getABMRedemptionLink(): string | undefined;
 }
 
+declare module '@/core/globals' {
+  interface OvNamespace {
+    /** The session manager; absent until the account layer has loaded. */
+    authMgr?: SessionService;
+  }
+}
+
 /** The session service of the run, or undefined before the account layer has installed it. */
 export function getSession(): SessionService | undefined {
   return ov.authMgr;

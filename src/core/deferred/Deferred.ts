@@ -2,7 +2,7 @@
 // callbacks run synchronously on settlement, and callbacks added after settlement run at once.
 // `then` chains like a promise (a thrown error rejects the chained deferred, a returned thenable is
 // adopted), so a deferred can also be awaited.
-import { createLogger } from '@/core/util';
+import { createLogger } from '@/core/util/Logger';
 
 const log = createLogger('Deferred');
 

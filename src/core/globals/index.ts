@@ -3,7 +3,6 @@
 // (declaration merging on OvNamespace / KorvelaneNamespace from the module that owns a member).
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import type { SessionService } from '@/core/contracts/session';
 
 /** A loose bag of dotted sub-namespaces, for registry paths that are filled at run time (`ixor.deploy`). */
 export interface Namespace {
@@ -13,8 +12,6 @@ export interface Namespace {
 export interface OvNamespace extends Namespace {
   ui: Namespace;
   util: Namespace;
-  /** The session manager; absent until the account layer has loaded. */
-  authMgr?: SessionService;
   /** Platform facts mirrored from Environment. */
   mobile?: boolean;
   native?: 'ios' | 'android' | false;

@@ -23,6 +23,7 @@ import {
   type BlockDefinition,
 } from '@/content/blocks';
 import type { KorvelaneEditor } from '@/editor/tinymce';
+import { featureModule } from '@/shell/routing/featureModules';
 
 // Hashtag and mention blocks are edited as running text; their editor plugins define them.
 const EDITOR_BLOCKS: readonly BlockDefinition[] = [infoboxBlockDefinition, groupSubscriptionBlockDefinition, pluginBlockDefinition];
@@ -47,7 +48,7 @@ export function toStoredBlockNode(node: SerializedNode): void {
 }
 
 /** The blocks' configuration forms (the infobox and plugin forms register themselves as they load). */
-const loadConfigForms = (): Promise<unknown> => import('@/editor/widget-config');
+const loadConfigForms = featureModule('editor/widget-config');
 
 export function installEditorBlocks(editor: KorvelaneEditor): void {
   setBlockConfigLoader(loadConfigForms);

@@ -1,5 +1,6 @@
 import { checkUrl } from '@/core/url';
 import { createLogger } from '@/core/util';
+import { getGalleryViewer } from './gallerySlot';
 import type {
   BiometricsSupport,
   BridgeContract,
@@ -177,9 +178,10 @@ export class Bridge implements BridgeContract {
   }
 
   async openGallery(items: GalleryItem[], index = 0, _options?: GalleryOptions): Promise<void> {
-    // The browser shows the app's own viewer; its code loads with the first opened image.
-    const { openPhotoGallery } = await import('@/content/gallery');
-    await openPhotoGallery(items, index);
+    // The browser shows the app's own viewer, installed by the app; its code loads with the first opened image.
+    const viewer = getGalleryViewer();
+    if (!viewer) throw new Error('No photo viewer is installed.');
+    await viewer(items, index);
   }
 
   preloadImages(_items: GalleryItem[]): Promise<void> {

@@ -19,7 +19,7 @@ import {
   type TabHandle,
 } from '@/platform/kit';
 import { uiUtil } from '@/platform/util';
-import { StatusBarStyle } from '@/platform/bridge';
+import { StatusBarStyle } from '@/platform/bridge/types';
 import {
   ActionSheet,
   ActionSheetButtonStyle,

@@ -13,6 +13,8 @@ import { PerfTracer } from '@/platform/tracer';
 import { applyNavigationRules } from '@/shell/routing';
 import { notifyTeamsAuthSuccess } from '@/platform/teams';
 import '@/shell/boot-helpers';
+import * as accountStartup from '@/account/startup';
+import { setAccountStartup } from './account';
 import { Bootstrap, routeTableWrapper } from './Bootstrap';
 import { browserWindow } from './browser';
 
@@ -25,6 +27,9 @@ vi.mock('@/core/util', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/util')>()),
   afterDrawnAndIdle: () => Promise.resolve(),
 }));
+
+// As the app's start-up wiring does before start-up runs.
+setAccountStartup(accountStartup);
 
 const BASE = 'https://api.example.com/backend';
 const USER_ANSWER = { sessionID: 's-1', csrfToken: 'c-1', user: { id: 'u-1' } };

@@ -9,7 +9,7 @@ import { AppStorage } from '@/core/storage';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
 import { createLogger, redactSecrets } from '@/core/util';
 import { NotificationsSetup } from '@/shell/notifications';
-import { SHOW_ERROR_AFTER_LOGOUT_KEY, makeRequestBuilder, registerErrorManager, stashSigninSecrets } from './account';
+import { accountStartup } from './account';
 import { AccessibilityUtil } from '@/platform/a11y';
 import {
   SystemInformationSystemSlug,
@@ -36,7 +36,6 @@ import type { PageObject } from '@/core/contracts/navigation';
 import { featureModule } from '@/shell/routing/featureModules';
 import { BackendUrlMigrator } from '@/shell/migration';
 import { startSessionRecording } from '@/shell/session-recording';
-import './featureSlots';
 import {
   ONGOING_CONFIRMATION,
   clearAfterSigninUrl,
@@ -126,9 +125,9 @@ export class Bootstrap {
   start(): void {
     removeSecretStartParameters();
     // Invitation and recovery codes of a sign-in address action leave the address just as early.
-    stashSigninSecrets();
+    accountStartup().stashSigninSecrets();
     // Server exceptions of the very first calls already go through the error manager.
-    registerErrorManager();
+    accountStartup().registerErrorManager();
 
     if (Environment.isDevEnvironment && FeatureFlagStore.has(FeatureFlag.DEV_WIDGET_EDITOR_PREVIEW)) {
       void devWidgetPreviewModule().catch((error: unknown) => log.warn('widget preview could not be loaded', error));
@@ -401,7 +400,7 @@ export class Bootstrap {
     // Promise-based clients reach the backend with the current session; the session manager replaces
     // this builder whenever the session or the CSRF token changes.
     try {
-      setKorvelaneApiRequestBuilder(makeRequestBuilder());
+      setKorvelaneApiRequestBuilder(accountStartup().makeRequestBuilder());
     } catch (error) {
       log.warn('request builder could not be installed', error instanceof Error ? error.message : undefined);
     }
@@ -473,9 +472,9 @@ export class Bootstrap {
 
   /** An error that code outside the shell kept across a sign-out reload, shown once. */
   private _showErrorAfterLogout(): void {
-    const error = AppStorage.getItem<unknown>(SHOW_ERROR_AFTER_LOGOUT_KEY);
+    const error = AppStorage.getItem<unknown>(accountStartup().SHOW_ERROR_AFTER_LOGOUT_KEY);
     if (!error) return;
-    AppStorage.setItem(SHOW_ERROR_AFTER_LOGOUT_KEY, null);
+    AppStorage.setItem(accountStartup().SHOW_ERROR_AFTER_LOGOUT_KEY, null);
     uiUtil.defaultOnError(error);
   }
 

@@ -1,5 +1,5 @@
-// What start-up needs of the account layer, found through the feature registry. The glob is eager: the
-// session manager has to exist before the first step runs, as with a static import.
+// What start-up needs of the account layer. The app fills this slot before start-up runs
+// (src/app/wiring.ts): the session manager has to exist before the first step, as with a static import.
 import type { RequestBuilder } from '@/platform/kit';
 
 export interface AccountStartup {
@@ -10,7 +10,13 @@ export interface AccountStartup {
   stashSigninSecrets(): boolean;
 }
 
-const found = Object.values(import.meta.glob<AccountStartup>('@/account/startup/index.ts', { eager: true }))[0];
-if (!found) throw new Error('The app cannot start without its account layer (src/account/startup).');
+let account: AccountStartup | undefined;
 
-export const { SHOW_ERROR_AFTER_LOGOUT_KEY, makeRequestBuilder, registerErrorManager, stashSigninSecrets } = found;
+export function setAccountStartup(next: AccountStartup): void {
+  account = next;
+}
+
+export function accountStartup(): AccountStartup {
+  if (!account) throw new Error('The app cannot start without its account layer (src/account/startup).');
+  return account;
+}

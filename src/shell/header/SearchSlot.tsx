@@ -6,14 +6,7 @@ import { AppQueryProvider } from '@/platform/query';
 import { Search } from '@/platform/kit/search/Search';
 import { useTranslations } from '@/platform/kit/slots';
 
-interface QuickSearchProps {
-  initialValue?: string;
-  autoFocus?: boolean;
-}
-
-// The search feature's field, found through the feature registry (nothing is drawn in a build without it).
-const quickSearch = import.meta.glob<{ AppSearchField: ComponentType<QuickSearchProps> }>('@/social/quick-search/index.ts');
-const loadQuickSearch = Object.values(quickSearch)[0];
+import { getQuickSearch, type QuickSearchProps } from './quickSearchSlot';
 
 // The same place and size as the loaded field, so nothing moves when it takes over.
 const StandIn = styled.div`
@@ -30,11 +23,14 @@ const StandIn = styled.div`
 
 export function SearchSlot() {
   const t = useTranslations();
+  const loadQuickSearch = getQuickSearch();
   const [Field, setField] = useState<ComponentType<QuickSearchProps> | null>(null);
   const [wanted, setWanted] = useState(false);
   // Kept as state (not read from the field when the code arrives) so no key typed meanwhile is lost.
   const [typed, setTyped] = useState('');
   const [focused, setFocused] = useState(false);
+  // Enter before the code has arrived is carried out once it has.
+  const [submitted, setSubmitted] = useState(false);
 
   useEffect(() => {
     if (!wanted || !loadQuickSearch) return;
@@ -48,13 +44,13 @@ export function SearchSlot() {
     return () => {
       live = false;
     };
-  }, [wanted]);
+  }, [wanted, loadQuickSearch]);
 
   if (!loadQuickSearch) return null;
   if (Field) {
     return (
       <AppQueryProvider>
-        <Field initialValue={typed} autoFocus={focused} />
+        <Field initialValue={typed} autoFocus={focused} submitted={submitted} />
       </AppQueryProvider>
     );
   }
@@ -71,6 +67,11 @@ export function SearchSlot() {
         onBlur={() => setFocused(false)}
         onInput={(event) => {
           setTyped(event.currentTarget.value);
+          setSubmitted(false);
+          setWanted(true);
+        }}
+        onEnter={() => {
+          setSubmitted(true);
           setWanted(true);
         }}
       />

@@ -17,7 +17,7 @@ import {
   MENU_ITEM_HEIGHT,
 } from '@/shell/menu-links';
 import { NavigationItem } from '@/shell/nav-item';
-import { MEGA_MENU_ID } from '@/shell/chrome';
+import { MEGA_MENU_ID } from '@/shell/chrome/constants';
 import { topLevelIdOf, useActiveMenuItemId, useRootMenuItems, useSubMenuLevels } from './menuData';
 import { ChevronIcon, StyledMegaMenu } from './MegaMenu.styles';
 

@@ -3,7 +3,8 @@
 import { useEffect } from 'react';
 import { i18n } from '@/platform/i18n';
 import { PageHeader } from '@/shell/components';
-import { PageScroller, usePageContext } from '@/shell/pages';
+import { PageScroller } from '@/shell/pages/PageScroller';
+import { usePageContext } from '@/shell/pages/PageContext';
 import { ReloadErrorView } from './ReloadErrorView';
 
 export interface NotFoundPageProps {

@@ -2,7 +2,7 @@
 // content is not there (404, 410); for a failed request the "could not be loaded" state with "Try again".
 import { ApiError } from '@/platform/kit';
 import { LoadFailure, PageHeader } from '@/shell/components';
-import { PageScroller } from '@/shell/pages';
+import { PageScroller } from '@/shell/pages/PageScroller';
 import { NotFoundPage } from './NotFoundPage';
 
 export function isNotFoundError(error: unknown): boolean {

@@ -1,7 +1,7 @@
 // Promise-based client of the news endpoints. It holds no state: each caller keeps its own instance.
 // Failures are the base's and reach the caller unchanged.
 import { RestApi } from '@/platform/api';
-import type { Comment, CommentBody, CommentsPage } from '@/social/comments-model';
+import type { Comment, CommentBody, CommentsPage } from './commentTypes';
 import type { NewsChannel, Post, PostLikes, PostsPage, PostStats } from '@/social/posts-model';
 import { ChannelApi } from './ChannelApi';
 import type { NewsPageRights, NewsQuery, PostVideoClicks, PostVisitRow, UsersPage } from './types';

@@ -34,3 +34,5 @@ export type * from './types';
 
 // Whichever screen first fetches posts, their copies in the store and the post cache follow from here.
 syncAppPostCopies(appQueryClient);
+export { AccessRight, CommentAction, CommentParentType, CommentStatus } from './commentTypes';
+export type { Comment, CommentAuthor, CommentBody, CommentImage, CommentsPage, RecordLink, RecordLinks } from './commentTypes';

@@ -35,7 +35,8 @@ import { DetailColumn, DetailImage, DetailTeaser, DetailTitle } from './detailLa
 import type { ReactionCount } from '@/social/counts';
 import { consumePostReferrer } from '@/social/referrer';
 import { loadPostComments, neighbours, type PostCommentsProps } from './neighbours';
-import { PostVisitApi, usePostCommentCount, usePostLike, usePostReactionCounts } from './postQueries';
+import { PostVisitApi, usePostCommentCount, usePostLike } from './postQueries';
+import { usePostReactionCounts } from '@/social/counts';
 
 export const POST_DETAIL_PAGE_ID = 'news-detail';
 const PLUGIN_ID = 'news-detail';

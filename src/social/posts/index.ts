@@ -16,5 +16,5 @@ export {
   DRAFT_BAR_CLASS,
 } from './detailParts';
 export type { DetailPost, PostDetailContextValue } from './detailParts';
-export { PostVisitApi, usePostLike, usePostReactionCounts } from './postQueries';
+export { PostVisitApi, usePostLike } from './postQueries';
 export type { PostVisit } from './postQueries';

@@ -7,7 +7,7 @@ import { CommentKeys } from '@/social/comments-model';
 import { NewsApi, patchCachedPost, postKeys } from '@/social/news-api';
 import type { Post, PostLikes } from '@/social/posts-model';
 import { neighbours } from './neighbours';
-import type { ReactionCount } from '@/social/counts';
+import { reactionCountKeys } from '@/social/counts';
 
 const newsApi = new NewsApi();
 
@@ -28,10 +28,6 @@ export class PostVisitApi extends RestApi {
     return this.post({ endpoint: `/posts/${encodeURIComponent(postId)}/visits`, body: visit });
   }
 }
-
-export const reactionCountKeys = {
-  post: (postId: string) => ['reaction-counts', 'post', postId] as const,
-};
 
 const hasLikes = (value: unknown): value is PostLikes =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as PostLikes).total === 'number';
@@ -80,20 +76,6 @@ export function usePostLike(post: Post | undefined) {
     if (postId && !isPending) mutate(!liked);
   }, [postId, isPending, mutate, liked]);
   return { liked, likeCount: post?.likes?.total ?? 0, toggle, isPending };
-}
-
-/** The post's reactions by kind. */
-export function usePostReactionCounts(postId: string, enabled: boolean) {
-  return useQuery({
-    queryKey: reactionCountKeys.post(postId),
-    enabled: enabled && Boolean(postId),
-    meta: { silentFail: true },
-    queryFn: async (): Promise<ReactionCount[]> => {
-      const { ReactionsApi } = await neighbours.counts();
-      const answer = await new ReactionsApi().fetchCountsForParent(postId, 'post');
-      return Array.isArray(answer?.data) ? answer.data : [];
-    },
-  });
 }
 
 /** The number of comments of the post, under the entry the comment actions invalidate. */

@@ -1,6 +1,6 @@
 // The header's quick search: people and top hits in a flyout while the user types, the full results
 // page on Enter or from the flyout, and the connected outside search when nothing was found.
-import { useCallback, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import styled from 'styled-components';
 import { ColorScheme, getNavigationAdapter, Search, useTranslations } from '@/platform/kit';
 import { AccessibilityUtil } from '@/platform/a11y';
@@ -82,9 +82,11 @@ export interface AppSearchFieldProps {
   initialValue?: string;
   /** The stand-in had the focus: this field takes it over. */
   autoFocus?: boolean;
+  /** Enter was pressed in the stand-in: the typed term is searched as soon as this field is there. */
+  submitted?: boolean;
 }
 
-export function AppSearchField({ initialValue = '', autoFocus = false }: AppSearchFieldProps = {}) {
+export function AppSearchField({ initialValue = '', autoFocus = false, submitted: submittedEarly = false }: AppSearchFieldProps = {}) {
   const t = useTranslations();
   const { trackActivity } = useTracking();
   const requests = useMemo(() => createQuickSearchRequests(QUICK_SEARCH_LIMIT), []);
@@ -149,30 +151,38 @@ export function AppSearchField({ initialValue = '', autoFocus = false }: AppSear
     if (term && !isComponentVisible) setIsComponentVisible(true);
   };
 
-  const onEnter = (event: SyntheticEvent) => {
+  /** Opens the results page of the field's term; false when there is no term. */
+  const submit = (eventType: string): boolean => {
     setIsComponentVisible(false);
     const term = cleanSearchTerm(inputRef.current?.value);
-    if (!term) return;
-    event.stopPropagation();
+    if (!term) return false;
     goTo(searchPath(term));
     trackActivity('OpenSearchResultsPage', {
       type: 'search',
-      eventType: getInputType(event.type),
+      eventType: getInputType(eventType),
       source: 'searchField',
       searchTermLength: term.length,
     });
     setSubmitted(true);
+    return true;
   };
 
-  // Taking over from the stand-in: the caret goes back to the end of the text, and a typed term is searched.
-  const takeOver = useRef({ initialValue, autoFocus, onQuery });
-  useEffect(() => {
-    const { initialValue: text, autoFocus: focus, onQuery: query } = takeOver.current;
+  const onEnter = (event: SyntheticEvent) => {
+    if (submit(event.type)) event.stopPropagation();
+  };
+
+  // Taking over from the stand-in, in the same commit that replaces it, so no key pressed meanwhile lands
+  // outside the field: the caret goes back to the end of the text; an Enter pressed in the stand-in is
+  // carried out, else a typed term is searched.
+  const takeOver = useRef({ initialValue, autoFocus, submittedEarly, onQuery, submit });
+  useLayoutEffect(() => {
+    const { initialValue: text, autoFocus: focus, submittedEarly: enter, onQuery: query, submit: open } = takeOver.current;
     const input = inputRef.current;
     if (focus && input) {
       input.focus();
       input.setSelectionRange(text.length, text.length);
     }
+    if (enter && open('keydown')) return;
     if (cleanSearchTerm(text)) query(text);
   }, []);
 

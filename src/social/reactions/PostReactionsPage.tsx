@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import styled from 'styled-components';
 import { i18n } from '@/platform/i18n';
 import { ReactionIconSet, ReactionTitleKeys, type ReactionKind } from '@/social/reactions-icons';
-import { usePostReactionCounts } from '@/social/posts';
+import { usePostReactionCounts } from '@/social/counts';
 import { InlineSpinner, PageHeader } from '@/shell/components';
 import { usePageContext, useRouteParams } from '@/shell/pages';
 import { PageScroller } from '@/social/page-scroller';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { componentRouteRows } from '@/shell/pages/componentRoutes';
-import { featureModule, isFeatureBuilt, type TargetSource } from './featureModules';
-import { pageTargets } from './targets';
+import { featureModule, isFeatureBuilt, type TargetSource } from '@/shell/routing/featureModules';
+import { pageTargets } from '@/shell/routing/targets';
 
 // The route targets whose page is not written yet; they show the not-found page. Building one takes
 // it off this list, and a target missing by accident (a wrong export name) shows up here.

@@ -57,14 +57,19 @@ function showStartFailure(): void {
 export async function runEntry(): Promise<void> {
   installGlobals();
   endLoadingIndicatorOnFirstPage();
+  // The feature registry is installed before any module of the shell asks for a feature. It is a start-up
+  // step of its own (the start page preloads it) so that its loaders are not counted as the entry's.
+  const registry = import('./featureModules');
+  registry.catch(() => undefined);
   const { Environment } = await import('@/core/environment');
   await Environment.initialize();
+  await registry;
   // In the phone shell the native splash screen covers the start.
   if (Environment.isNative) document.getElementById('app-loading')?.remove();
   const { CustomErrorHandler } = await import('@/shell/errors');
   CustomErrorHandler.register();
   // The start-up group loads while the translations are fetched; it is only started afterwards.
-  const bootstrapModule = import('@/shell/bootstrap');
+  const bootstrapModule = import('./startup');
   bootstrapModule.catch(() => undefined);
   // Inside the phone shell its bridge comes alongside, before anything uses the bridge.
   const bridgeReady = bootstrapModule.then((module) => module.loadBridge());

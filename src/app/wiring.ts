@@ -1,0 +1,17 @@
+// Start-up wiring: fills the slots through which the lower layers reach the features. Loaded before the
+// shell's start-up module runs, because start-up uses the account layer from its first step.
+import * as accountStartup from '@/account/startup';
+import { setGalleryViewer } from '@/platform/bridge';
+import { setAccountStartup } from '@/shell/bootstrap/account';
+import { setQuickSearch } from '@/shell/header/quickSearchSlot';
+
+setAccountStartup(accountStartup);
+
+// The browser's photo viewer; its code loads with the first opened image.
+setGalleryViewer(async (items, index) => {
+  const { openPhotoGallery } = await import('@/content/gallery');
+  await openPhotoGallery(items, index);
+});
+
+// The header's quick-search field; its code loads when the field is first focused or typed into.
+setQuickSearch(() => import('@/social/quick-search'));
