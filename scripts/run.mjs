@@ -1,5 +1,6 @@
 // Small process helpers shared by the project scripts.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 export function run(cmd, args, opts = {}) {
@@ -7,6 +8,13 @@ export function run(cmd, args, opts = {}) {
     const child = spawn(cmd, args, { stdio: 'inherit', ...opts });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
+}
+
+/** Installs the locked packages when a fresh clone has none yet; resolves to the exit code. */
+export async function installIfMissing() {
+  if (existsSync('node_modules/.package-lock.json')) return 0;
+  console.log('Installing packages…');
+  return run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
 export function freePort() {
