@@ -28,3 +28,51 @@ export function freePort() {
     });
   });
 }
+
+/**
+ * Starts the stand-in (`npx tsx standin/main.ts ...args`) on a free port of 127.0.0.1 and resolves once it answers.
+ * It runs in a process group of its own: npx and tsx start the server as a grandchild, which a kill of the child
+ * alone left running. `stop()` ends the whole group and resolves once every process of it is gone.
+ */
+export async function startStandinProcess(args, { cwd, env = {}, stdio = 'ignore', timeoutMs = 60_000 } = {}) {
+  const port = await freePort();
+  const child = spawn('npx', ['tsx', 'standin/main.ts', ...args], {
+    cwd,
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio,
+    detached: true,
+  });
+  let exited = false;
+  const exit = new Promise((resolve) => child.once('exit', () => resolve((exited = true))));
+  const signal = (name) => {
+    try {
+      process.kill(-child.pid, name);
+      return true;
+    } catch {
+      return false; // the group is gone
+    }
+  };
+  const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  const stop = async () => {
+    signal('SIGTERM');
+    const deadline = Date.now() + 10_000;
+    await Promise.race([exit, pause(10_000)]);
+    // The leader has gone; the server below it may still be shutting down.
+    while (signal(0)) {
+      if (Date.now() > deadline) signal('SIGKILL');
+      await pause(50);
+    }
+  };
+  const base = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + timeoutMs;
+  while (!exited && Date.now() < deadline) {
+    try {
+      if ((await fetch(`${base}/app.json`)).ok) return { base, stop };
+    } catch {
+      /* not up yet */
+    }
+    await pause(100);
+  }
+  await stop();
+  throw new Error(exited ? 'the stand-in exited before it answered' : `the stand-in did not answer within ${timeoutMs / 1000} s`);
+}
