@@ -8,11 +8,10 @@ import { build } from 'vite';
 import express from 'express';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, chromiumMissingMessage } from './chromium.mjs';
-import { freePort } from './run.mjs';
+import { freePort, startStandinProcess } from './run.mjs';
 import { CPU_SLOWDOWN, ROUND_TRIP_MS, RUNS, layouts, measureFileManager, measureFirstPages, measureScroll, median, signIn } from './bench-flows.mjs';
 import { gzipSize, moduleGroups, readFirstPage, readManifest } from './bundle-budgets.ts';
 import { compressedStatic } from '../standin/compressed.ts';
@@ -68,36 +67,6 @@ async function serve(dir) {
   return { base: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(r)) };
 }
 
-async function startStandin() {
-  const port = await freePort();
-  // In a process group of its own: npx and tsx start the server as a grandchild, which a kill of the
-  // child alone left running after the bench.
-  const child = spawn('npx', ['tsx', 'standin/main.ts', '--test'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_BIG_CHANNEL: '1' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      /* gone already */
-    }
-  };
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 150; i += 1) {
-    try {
-      if ((await fetch(`${base}/app.json`)).ok) return { base, close: stop };
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stop();
-  throw new Error('the stand-in did not start');
-}
-
 /** Lighthouse's default (mobile) preset, median of RUNS, or the reason it cannot run here. */
 async function lighthouseFigures(executablePath, urls) {
   if (process.env.BENCH_NO_LIGHTHOUSE) return { unavailable: 'skipped (BENCH_NO_LIGHTHOUSE)' };
@@ -143,7 +112,7 @@ const firstPage = readFirstPage(appDist);
 const groups = moduleGroups(manifest, firstPage.startup);
 const bare = await buildBare();
 const bareServer = await serve(bare.outDir);
-const standin = await startStandin();
+const standin = await startStandinProcess(['--test'], { cwd: root, env: { STANDIN_BIG_CHANNEL: '1' } });
 const failures = [];
 let report = '';
 try {
@@ -326,7 +295,7 @@ try {
   failures.push(`a flow failed: ${error instanceof Error ? error.stack ?? error.message : error}`);
   report = `# Bench\n\nA flow failed: ${error instanceof Error ? error.message : error}\n`;
 } finally {
-  standin.close();
+  await standin.stop();
   await bareServer.close();
   rmSync(bare.dir, { recursive: true, force: true });
 }

@@ -1,10 +1,12 @@
-// npm test: type-check, lint, unit tests, production build, gzip budgets, browser tests. Stops at the first failing step.
+// npm test: type-check, lint, unit tests, the dev server's hot updates, production build, gzip budgets, browser tests.
+// Stops at the first failing step.
 import { run } from './run.mjs';
 
 const steps = [
   ['type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit tests', 'npx', ['vitest', 'run']],
+  ['dev server', 'node', ['scripts/dev-check.mjs']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['gzip budgets', 'npx', ['tsx', 'scripts/bundle-budgets.ts']],
   ['browser tests', 'node', ['scripts/e2e.mjs', '--no-build']],

@@ -2,6 +2,7 @@
 import type { Plugin, ResolvedConfig } from 'vite';
 import { readFileSync, existsSync, readdirSync, statSync, mkdirSync, copyFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { earlyPreloadTags } from './early-preloads.ts';
 
 interface AppJson {
@@ -124,13 +125,48 @@ export function registerShippedPackage(root: string): void {
   shippedPackageRoots.add(root);
 }
 
-/** Writes dependencies.json from the packages whose code actually ended up in the bundle. */
+/** dependencies.json's text: the licence record of each package folder, and of the packages shipped otherwise. */
+function dependenciesText(packageRoots: Iterable<string>): string {
+  const roots = new Set<string>([...shippedPackageRoots, ...packageRoots]);
+  const entries = [...roots]
+    .map((root) => {
+      const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as PackageJson;
+      const license = typeof pkg.license === 'string' ? pkg.license : (pkg.license?.type ?? '');
+      return {
+        name: pkg.name ?? path.basename(root),
+        type: 'prod',
+        source: 'npm',
+        licenseText: licenceText(root),
+        version: pkg.version ?? '',
+        license,
+        homepage: pkg.homepage ?? '',
+        description: pkg.description ?? '',
+      };
+    })
+    .filter((e, i, all) => all.findIndex((o) => o.name === e.name) === i)
+    .sort((a, b) => a.name.localeCompare(b.name));
+  return JSON.stringify(entries, null, 2);
+}
+
+/**
+ * Writes dependencies.json from the packages whose code actually ended up in the bundle. The dev server has no
+ * bundle: there the app's dependencies in package.json stand for them.
+ */
 export function dependenciesJson(): Plugin {
   return {
     name: 'dependencies-json',
-    apply: 'build',
+    configureServer(server) {
+      server.middlewares.use('/dependencies.json', (_req, res) => {
+        const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+        const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> };
+        const roots = Object.keys(pkg.dependencies ?? {}).map((name) => path.join(repoRoot, 'node_modules', name));
+        res.setHeader('Content-Type', 'application/json');
+        res.setHeader('Cache-Control', 'no-cache');
+        res.end(dependenciesText(roots));
+      });
+    },
     generateBundle(_options, bundle) {
-      const roots = new Set<string>(shippedPackageRoots);
+      const roots = new Set<string>();
       for (const item of Object.values(bundle)) {
         if (item.type !== 'chunk') continue;
         for (const id of Object.keys(item.modules)) {
@@ -138,24 +174,7 @@ export function dependenciesJson(): Plugin {
           if (root && existsSync(path.join(root, 'package.json'))) roots.add(root);
         }
       }
-      const entries = [...roots]
-        .map((root) => {
-          const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as PackageJson;
-          const license = typeof pkg.license === 'string' ? pkg.license : (pkg.license?.type ?? '');
-          return {
-            name: pkg.name ?? path.basename(root),
-            type: 'prod',
-            source: 'npm',
-            licenseText: licenceText(root),
-            version: pkg.version ?? '',
-            license,
-            homepage: pkg.homepage ?? '',
-            description: pkg.description ?? '',
-          };
-        })
-        .filter((e, i, all) => all.findIndex((o) => o.name === e.name) === i)
-        .sort((a, b) => a.name.localeCompare(b.name));
-      this.emitFile({ type: 'asset', fileName: 'dependencies.json', source: JSON.stringify(entries, null, 2) });
+      this.emitFile({ type: 'asset', fileName: 'dependencies.json', source: dependenciesText(roots) });
     },
   };
 }

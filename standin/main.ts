@@ -1,4 +1,5 @@
-// Command line: npx tsx standin/main.ts [--test]. PORT, HOST, STANDIN_SEED and STANDIN_TEST_MODE=1 from the environment.
+// Command line: npx tsx standin/main.ts [--test] [--dev]. PORT, HOST, STANDIN_SEED and STANDIN_TEST_MODE=1 from the environment.
+// --dev serves the app from source through Vite's dev server (npm run dev) in place of the build.
 import { startStandin } from './server';
 
 const env = process.env;
@@ -15,7 +16,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const standin = await startStandin({ port, host: env.HOST || 'localhost', testMode, seedDir: env.STANDIN_SEED || undefined });
+  const appFiles = process.argv.includes('--dev') ? (await import('../scripts/dev-server.ts')).viteAppFiles : undefined;
+  const standin = await startStandin({ port, host: env.HOST || 'localhost', testMode, seedDir: env.STANDIN_SEED || undefined, appFiles });
   const { data } = standin.store;
   console.log(`Stand-in backend and app at ${standin.url} (backend under ${standin.basePath})`);
   console.log(`Demo peer (plugin, SharePoint page, video platform) at ${standin.peerOrigin}/demo/sharepoint.html`);

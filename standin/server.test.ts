@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { SignedInSessionInfo } from '@/core/contracts/session-types';
-import { startStandin, type RunningStandin } from './server';
+import { startStandin, type AppFiles, type RunningStandin } from './server';
 
 const buildOrigin = 'http://localhost:8080';
 const bigScript = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'row ${i}'`).join(', ')}];`;
@@ -146,6 +147,55 @@ describe('the app files', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('the app from another source than a build (the dev server)', () => {
+  let dev: RunningStandin;
+  let shared: Server | null = null;
+  let closed = 0;
+
+  beforeAll(async () => {
+    const source = path.join(dir, 'source');
+    mkdirSync(path.join(source, 'img'), { recursive: true });
+    writeFileSync(path.join(source, 'app.json'), JSON.stringify({ system: { baseURL: `${buildOrigin}/backend` } }));
+    const appFiles = async (server: Server): Promise<AppFiles> => {
+      shared = server;
+      return {
+        dir: source,
+        serve: (req, res, next) => (req.path === '/src/main.ts' ? res.type('js').send('export {};') : next()),
+        startPage: async (url) => `<link rel="preconnect" href="${buildOrigin}">start page for ${url}`,
+        close: async () => {
+          closed += 1;
+        },
+      };
+    };
+    dev = await startStandin({ port: 0, host: '127.0.0.1', distDir: dist, appJsonPath: path.join(dist, 'app.json'), appFiles });
+  });
+
+  afterAll(async () => {
+    await dev.close();
+    expect(closed).toBe(1);
+  });
+
+  it('is handed the HTTP server it shares (for the hot-reload socket)', () => {
+    expect((shared?.address() as AddressInfo).port).toBe(dev.port);
+  });
+
+  it.each([
+    ['/', 200, 'start page for /'],
+    ['/content/news/abc?x=1', 200, 'start page for /content/news/abc?x=1'],
+    ['/src/main.ts', 200, 'export {};'],
+    ['/img/missing.png', 404, 'Not found'],
+    ['/assets/main-1a2b3c.js', 200, 'start page for /assets/main-1a2b3c.js'],
+    ['/app.json', 200, '"sharePointWebPartOrigin"'],
+    ['/backend/api/menu', 401, 'Exception'],
+  ])('%s answers %i from the source, not the build, with the stand-in\'s rules', async (pathname, status, text) => {
+    const res = await fetch(`${dev.url}${pathname}`);
+    expect(res.status).toBe(status);
+    const body = await res.text();
+    expect(body).toContain(text);
+    expect(body).not.toContain(buildOrigin);
   });
 });
 

@@ -1,10 +1,11 @@
 // The stand-in as one HTTP server: backend routes under the base path, the built app beside them,
 // and in test mode the /__test__ routes and fault injection in front of everything.
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import express, { type ErrorRequestHandler, type Request, type RequestHandler, type Response } from 'express';
+import express, { type ErrorRequestHandler, type NextFunction, type Request, type RequestHandler, type Response } from 'express';
 import { createMiddleware } from '@mswjs/http-middleware';
 import { readAppConfig, type AppConfig } from './config';
 import { serverException } from './errors';
@@ -30,6 +31,19 @@ export interface StandinOptions {
   peerPort?: number;
   /** The branch configuration to take the base path and public token from; public/app.json by default. */
   appJsonPath?: string;
+  /** Serves the app from elsewhere than the build in distDir (the dev server), given the HTTP server it shares. */
+  appFiles?: (server: Server) => Promise<AppFiles>;
+}
+
+/** The app's files from a source other than a build: the dev server serving the source with hot reloading. */
+export interface AppFiles {
+  /** Folder of the app's static files; a missing file in one of its folders is a 404, not the start page. */
+  dir: string;
+  /** Serves the app's files and modules, or passes the request on. */
+  serve: RequestHandler;
+  /** The start page's text for the address asked for. */
+  startPage(url: string): Promise<string>;
+  close(): Promise<void>;
 }
 
 export interface RunningStandin {
@@ -55,9 +69,11 @@ interface AppParts {
   faults: FaultList;
   /** Options merged into app.json's `options` as it is served: the demo deployment's settings. */
   demoOptions?: Record<string, unknown>;
+  /** Serves the app in place of the build; distDir is then its folder of static files. */
+  appFiles?: Omit<AppFiles, 'close'>;
 }
 
-export function createStandinApp({ store, config, testMode, distDir, faults, demoOptions }: AppParts): express.Express {
+export function createStandinApp({ store, config, testMode, distDir, faults, demoOptions, appFiles }: AppParts): express.Express {
   const app = express();
   app.disable('x-powered-by');
   const base = config.basePath;
@@ -123,6 +139,17 @@ export function createStandinApp({ store, config, testMode, distDir, faults, dem
     const host = req.get('host');
     return host && hostPattern.test(host) ? `${req.protocol}://${host}` : config.origin;
   };
+  const sendText = (req: Request, res: Response, served: string, file: string, type: string): void => {
+    let text = served;
+    const origin = originOf(req);
+    if (origin !== config.origin) text = text.split(config.origin).join(origin);
+    if (type === 'json' && demoOptions) {
+      const json = JSON.parse(text) as { options?: Record<string, unknown> };
+      text = JSON.stringify({ ...json, options: { ...json.options, ...demoOptions } });
+    }
+    res.type(type).set('Cache-Control', 'no-cache');
+    sendEncoded(req, res, Buffer.from(text), file);
+  };
   const sendRewritten = (req: Request, res: Response, file: string, type: string): void => {
     let text: string;
     try {
@@ -132,14 +159,11 @@ export function createStandinApp({ store, config, testMode, distDir, faults, dem
       else res.status(404).type('text/plain').send('Not found\n');
       return;
     }
-    const origin = originOf(req);
-    if (origin !== config.origin) text = text.split(config.origin).join(origin);
-    if (type === 'json' && demoOptions) {
-      const json = JSON.parse(text) as { options?: Record<string, unknown> };
-      text = JSON.stringify({ ...json, options: { ...json.options, ...demoOptions } });
-    }
-    res.type(type).set('Cache-Control', 'no-cache');
-    sendEncoded(req, res, Buffer.from(text), file);
+    sendText(req, res, text, file, type);
+  };
+  const sendStartPage = (req: Request, res: Response, next: NextFunction): void => {
+    if (!appFiles) return sendRewritten(req, res, indexFile, 'html');
+    appFiles.startPage(req.originalUrl).then((html) => sendText(req, res, html, indexFile, 'html'), next);
   };
   const isRead = (req: Request): boolean => req.method === 'GET' || req.method === 'HEAD';
   const isMissingFile = (pathname: string): boolean => {
@@ -155,27 +179,30 @@ export function createStandinApp({ store, config, testMode, distDir, faults, dem
 
   app.use((req, res, next) => {
     if (!isRead(req)) return next();
-    if (req.path === '/' || req.path === '/index.html') return sendRewritten(req, res, indexFile, 'html');
+    if (req.path === '/' || req.path === '/index.html') return sendStartPage(req, res, next);
     if (req.path === '/app.json') return sendRewritten(req, res, path.join(distDir, 'app.json'), 'json');
     next();
   });
   const cacheControl = (file: string): string => (isHashed(distDir, file) ? 'public, max-age=31536000, immutable' : 'no-cache');
-  app.use(compressedStatic(distDir, cacheControl));
-  app.use(
-    express.static(distDir, {
-      index: false,
-      redirect: false,
-      setHeaders: (res, file) => {
-        res.setHeader('Cache-Control', cacheControl(file));
-      },
-    }),
-  );
+  if (appFiles) app.use(appFiles.serve);
+  else {
+    app.use(compressedStatic(distDir, cacheControl));
+    app.use(
+      express.static(distDir, {
+        index: false,
+        redirect: false,
+        setHeaders: (res, file) => {
+          res.setHeader('Cache-Control', cacheControl(file));
+        },
+      }),
+    );
+  }
   // Every other path is a deep link into the app (a search for "v1.2" or the hashtag "a.b" included):
   // answer the start page. Only a missing file inside one of the build's own folders, or a file name at the
   // root, is a real 404, so a missing chunk never comes back as HTML.
   app.use((req, res, next) => {
     if (!isRead(req) || underBase(req.path) || isMissingFile(req.path)) return next();
-    sendRewritten(req, res, indexFile, 'html');
+    sendStartPage(req, res, next);
   });
   app.use((_req, res) => {
     res.status(404).type('text/plain').send('Not found\n');
@@ -209,15 +236,24 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     sharePointWebPartOrigin: peer.origin,
     movingimage: { embedScriptUrl: `${peer.origin}/demo/movingimage/embed.js`, embedHost: new URL(peer.origin).host },
   };
-  const app = createStandinApp({ store, config, testMode: options.testMode ?? false, distDir, faults, demoOptions });
-
-  const server = await new Promise<import('node:http').Server>((resolve, reject) => {
-    const s = app.listen(options.port ?? 8080, host, () => resolve(s));
-    s.once('error', reject);
-  }).catch(async (error: unknown) => {
+  const server = createServer();
+  let appFiles: AppFiles | undefined;
+  try {
+    appFiles = await options.appFiles?.(server);
+    const app = createStandinApp({ store, config, testMode: options.testMode ?? false, distDir: appFiles?.dir ?? distDir, faults, demoOptions, appFiles });
+    server.on('request', app);
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 8080, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    await appFiles?.close();
     await peer.close();
     throw error;
-  });
+  }
   const { port } = server.address() as AddressInfo;
   appOrigin = `http://${shownHost}:${port}`;
 
@@ -228,13 +264,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     port,
     basePath: config.basePath,
     store,
-    distBuilt: existsSync(path.join(distDir, 'index.html')),
+    distBuilt: existsSync(path.join(appFiles?.dir ?? distDir, 'index.html')),
     close: () => {
-      closing ??= new Promise<void>((resolve) => {
-        faults.dispose();
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }).then(() => peer.close());
+      closing ??= Promise.all([
+        new Promise<void>((resolve) => {
+          faults.dispose();
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+        // The dev server's sockets (hot reloading) end with it, not with the HTTP server's connections.
+        appFiles?.close(),
+      ]).then(() => peer.close());
       return closing;
     },
   };
