@@ -76,7 +76,7 @@ export {
   mentionProfilePath,
 } from './mention/MentionBlock';
 export type { MentionPerson } from './mention/MentionBlock';
-export { createPluginBlockClass, pluginBlockSettings, setPluginBlockConfig } from './plugin';
+export { createEmbedFrame, createPluginBlockClass, embedSandboxTokens, pluginBlockSettings, safeFrameSource, setPluginBlockConfig } from './plugin';
 export type { PluginBlockConfigProps, PluginBlockProps, PluginBlockSettings } from './plugin';
 export { hashtagBlockDefinition } from '@/content/hashtags';
 export { IntegrationStatus, WidgetHostApi, widgetHostApi } from './host-api/WidgetHostApi';

@@ -2,7 +2,7 @@
 // rules already, so the sanitizer and the editor keep their elements and attributes meanwhile.
 import type { BlockAttributeDefinition, BlockDefinition } from '@/content/block-core';
 import { WIDGET_BLOCK_ATTRIBUTES } from '@/content/blocks/widget-block';
-import { fileItemDateAttribute, fileItemTypeAttribute } from '@/content/widgets';
+import { fileItemDateAttribute, fileItemTypeAttribute } from '@/content/widget-core';
 import { createPluginBlockClass } from './plugin/PluginBlock';
 import { PLUGIN_BLOCK_TAG, pluginBlockAttributes } from './plugin/pluginBlockAttributes';
 

@@ -9,7 +9,7 @@ import { HeroImage } from './hero-image/HeroImage';
 import { Infobox } from './infobox/Infobox';
 import { Portfolio } from './portfolio/Portfolio';
 import { QuickLinks } from './quick-links/QuickLinks';
-import { registerWidget } from './registry';
+import { registerWidget } from '@/content/widget-core';
 import { Section } from './section/Section';
 import { UserProfile } from './user-profile/UserProfile';
 

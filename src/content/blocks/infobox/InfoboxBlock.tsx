@@ -10,7 +10,7 @@ import {
   toVisibilityFormValues,
   type GroupVisibilityFormValues,
   type VisibilityFormValues,
-} from '@/content/widgets';
+} from '@/content/widget-core';
 import {
   extractInfoboxContent,
   INFOBOX_ATTRIBUTE_NAMES,

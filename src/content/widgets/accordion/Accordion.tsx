@@ -3,11 +3,21 @@ import { ACCORDION_BLOCK_TAG } from '@/content/blocks';
 import { translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
-import { generateId } from '../ids';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { applyPanelContentText, panelContentText, parseAccordionPanels, serializeAccordionPanels, type AccordionPanel } from './panels';
+import {
+  applyPanelContentText,
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  generateId,
+  mergeWidgetAttributes,
+  panelContentText,
+  parseAccordionPanels,
+  serializeAccordionPanels,
+  toRegistrationName,
+  type AccordionPanel,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+} from '@/content/widget-core';
 
 export const ACCORDION_NAME = toRegistrationName('Accordion');
 

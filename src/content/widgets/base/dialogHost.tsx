@@ -3,9 +3,16 @@
 import type { ReactNode } from 'react';
 import { renderInto } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
-import { FormMessagesProvider, FormThemeProvider, WidgetConfigModal, widgetDialogMessages, type WidgetDialogMessages } from '../dialog';
-import { GroupOptionsLoader, type GroupOptionsLoaderFn } from '../groups';
-import type { WidgetDialogOptions } from '../types';
+import {
+  FormMessagesProvider,
+  FormThemeProvider,
+  GroupOptionsLoader,
+  WidgetConfigModal,
+  widgetDialogMessages,
+  type GroupOptionsLoaderFn,
+  type WidgetDialogMessages,
+  type WidgetDialogOptions,
+} from '@/content/widget-core';
 
 export type WidgetForms = typeof import('@/editor/widget-config');
 

@@ -3,12 +3,20 @@
 import { BUTTON_BLOCK_TAG } from '@/content/blocks';
 import { decodeHTML, escapeHTML, translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
-import { cssColor } from '../base/safeValues';
+import {
+  buildLinkHref,
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  cssColor,
+  mergeWidgetAttributes,
+  parseLinkTarget,
+  toRegistrationName,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+  type WrapperAttributeInput,
+} from '@/content/widget-core';
 import { commonInitialValues, commonSubmitValues, editorWrapperAttributes, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
-import { buildLinkHref, parseLinkTarget } from '../links';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues, WrapperAttributeInput } from '../types';
 
 export const BUTTON_NAME = toRegistrationName('Button');
 

@@ -3,10 +3,21 @@ import { FILE_LIST_BLOCK_TAG } from '@/content/blocks';
 import { translate } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { parseFileListItems, renderFileListHtml, toFileListFormItems, toFileListItems, type FileListFormItem, type FileListItem } from './fileListMarkup';
+import {
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  mergeWidgetAttributes,
+  parseFileListItems,
+  renderFileListHtml,
+  toFileListFormItems,
+  toFileListItems,
+  toRegistrationName,
+  type FileListFormItem,
+  type FileListItem,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+} from '@/content/widget-core';
 
 export const FILE_LIST_NAME = toRegistrationName('FileList');
 

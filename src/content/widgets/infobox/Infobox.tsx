@@ -3,10 +3,17 @@ import { extractInfoboxContent, INFOBOX_BLOCK_TAG, readInfoboxContent, InfoboxTy
 import { escapeHTML, translate } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { toDeviceVisibility, toGroupVisibility } from '../visibility';
+import {
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  mergeWidgetAttributes,
+  toDeviceVisibility,
+  toGroupVisibility,
+  toRegistrationName,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+} from '@/content/widget-core';
 
 export const INFOBOX_NAME = toRegistrationName('Infobox');
 

@@ -4,9 +4,16 @@ import { PLUGIN_BLOCK_DEFAULT_HEIGHT, PLUGIN_BLOCK_TAG } from '@/content/blocks'
 import { translate } from '@/platform/util';
 import { loadWidgetForms, openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, text, WidgetBase } from '../base/WidgetBase';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues, WrapperAttributeInput } from '../types';
+import {
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  mergeWidgetAttributes,
+  toRegistrationName,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+  type WrapperAttributeInput,
+} from '@/content/widget-core';
 
 export const PLUGIN_NAME = toRegistrationName('Plugin');
 

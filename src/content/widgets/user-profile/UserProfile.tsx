@@ -3,9 +3,15 @@ import { USER_PROFILE_BLOCK_TAG, UsersApi, type UserRecord } from '@/content/blo
 import { translate } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, text, WidgetBase } from '../base/WidgetBase';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
+import {
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  mergeWidgetAttributes,
+  toRegistrationName,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+} from '@/content/widget-core';
 
 export const USER_PROFILE_NAME = toRegistrationName('UserProfile');
 
