@@ -11,3 +11,4 @@ export type { BlockDomUtilsType } from './BlockDomUtils';
 export type { BlockAttributeDefinition, BlockDefinition, BlockElementClass, ExternalBlock, RichTextEditor } from './types';
 export { HtmlSanitizer } from './HtmlSanitizer';
 export type { SanitizationRules } from './HtmlSanitizer';
+export { defineWidgetBlocksInPage, setWidgetBlocksDefiner } from './widgetBlocks';

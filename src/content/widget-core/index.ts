@@ -89,3 +89,15 @@ export {
   toFileListStoredDate,
 } from './fileListMarkup';
 export type { FileListFormItem, FileListItem } from './fileListMarkup';
+export {
+  ACCORDION_BLOCK_TAG,
+  BUTTON_BLOCK_TAG,
+  FILE_LIST_BLOCK_TAG,
+  PLUGIN_BLOCK_DEFAULT_HEIGHT,
+  PLUGIN_BLOCK_TAG,
+  USER_PROFILE_BLOCK_TAG,
+} from './blockTags';
+export { extractInfoboxContent, INFOBOX_BLOCK_TAG, InfoboxType, readInfoboxContent, toInfoboxType, writeInfoboxContent } from './infoboxContent';
+export type { InfoboxContent } from './infoboxContent';
+export { UsersApi } from './UsersApi';
+export type { UserPage, UserRecord } from './UsersApi';

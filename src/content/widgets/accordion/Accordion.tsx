@@ -1,9 +1,6 @@
 // Panels that open and close; their titles and contents are edited in the dialog and in place.
-import { ACCORDION_BLOCK_TAG } from '@/content/blocks';
-import { translate, uiUtil } from '@/platform/util';
-import { openWidgetDialog } from '../base/dialogHost';
-import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import {
+  ACCORDION_BLOCK_TAG,
   applyPanelContentText,
   buildWidgetCodeAttributes,
   createWidgetMarkup,
@@ -18,6 +15,9 @@ import {
   type WidgetDialogOptions,
   type WidgetValues,
 } from '@/content/widget-core';
+import { translate, uiUtil } from '@/platform/util';
+import { openWidgetDialog } from '../base/dialogHost';
+import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 
 export const ACCORDION_NAME = toRegistrationName('Accordion');
 

@@ -1,11 +1,9 @@
 // One link drawn as a coloured button. On pages the element is the button block; the stored style
 // of the editor wrapper reaches the page wrapper.
-import { BUTTON_BLOCK_TAG } from '@/content/blocks';
-import { decodeHTML, escapeHTML, translate, uiUtil } from '@/platform/util';
-import { openWidgetDialog } from '../base/dialogHost';
 import {
   buildLinkHref,
   buildWidgetCodeAttributes,
+  BUTTON_BLOCK_TAG,
   createWidgetMarkup,
   cssColor,
   mergeWidgetAttributes,
@@ -16,6 +14,8 @@ import {
   type WidgetValues,
   type WrapperAttributeInput,
 } from '@/content/widget-core';
+import { decodeHTML, escapeHTML, translate, uiUtil } from '@/platform/util';
+import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, editorWrapperAttributes, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 
 export const BUTTON_NAME = toRegistrationName('Button');

@@ -1,11 +1,8 @@
 // A list of files to download, drawn by the file-list block.
-import { FILE_LIST_BLOCK_TAG } from '@/content/blocks';
-import { translate } from '@/platform/util';
-import { openWidgetDialog } from '../base/dialogHost';
-import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import {
   buildWidgetCodeAttributes,
   createWidgetMarkup,
+  FILE_LIST_BLOCK_TAG,
   mergeWidgetAttributes,
   parseFileListItems,
   renderFileListHtml,
@@ -18,6 +15,9 @@ import {
   type WidgetDialogOptions,
   type WidgetValues,
 } from '@/content/widget-core';
+import { translate } from '@/platform/util';
+import { openWidgetDialog } from '../base/dialogHost';
+import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 
 export const FILE_LIST_NAME = toRegistrationName('FileList');
 

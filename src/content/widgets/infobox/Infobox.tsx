@@ -1,12 +1,12 @@
 // A typed notice box with an optional title and lines of text, drawn by the infobox block.
-import { extractInfoboxContent, INFOBOX_BLOCK_TAG, readInfoboxContent, InfoboxType } from '@/content/blocks';
-import { escapeHTML, translate } from '@/platform/util';
-import { openWidgetDialog } from '../base/dialogHost';
-import { commonInitialValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import {
   buildWidgetCodeAttributes,
   createWidgetMarkup,
+  extractInfoboxContent,
+  INFOBOX_BLOCK_TAG,
+  InfoboxType,
   mergeWidgetAttributes,
+  readInfoboxContent,
   toDeviceVisibility,
   toGroupVisibility,
   toRegistrationName,
@@ -14,6 +14,9 @@ import {
   type WidgetDialogOptions,
   type WidgetValues,
 } from '@/content/widget-core';
+import { escapeHTML, translate } from '@/platform/util';
+import { openWidgetDialog } from '../base/dialogHost';
+import { commonInitialValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 
 export const INFOBOX_NAME = toRegistrationName('Infobox');
 
