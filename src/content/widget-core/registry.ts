@@ -1,5 +1,6 @@
 // The widget registry: classes are registered with `ixor.setModule` under
-// "korvelane.content.widgets.<Type>", and found again only there.
+// "korvelane.content.widgets.<Type>", and found again only there. Which module group registers a type
+// is the widgets' own knowledge (`loadWidgetClass` of widgets/widgetModules.ts).
 import { ixor, WIDGETS_PATH } from '@/core/ixor';
 import type { ContentWidgetClass, WidgetConfig, WidgetValues } from './types';
 
