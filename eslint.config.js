@@ -100,8 +100,31 @@ function layerPatterns(area, feature, forTests) {
       message: 'Import another feature only through its index.ts ("@/<layer>/<feature>").',
     });
   }
+  patterns.push(...directionPatterns(area, forTests));
   return patterns;
 }
+
+// ---- Direction between features ---------------------------------------------------------------------
+// Within the feature layer, content builds on social (its widgets, pages and blocks use social's feeds,
+// posts, mentions and media), never the other way round: social reaches what only content has through a
+// slot that content fills at start-up (the rich-content view of `@/social/rich-content`), or the shared
+// piece lives in social. Tests may draw content in through its index, as they may a higher layer.
+// Added to each folder's own `no-restricted-imports` patterns (layerPatterns above), since a second
+// setting of the rule on a file would replace the layer rules instead of adding to them.
+const FEATURES_BELOW = { social: ['content'] };
+
+function directionPatterns(area, forTests) {
+  const above = FEATURES_BELOW[area] ?? [];
+  if (forTests || above.length === 0) return [];
+  return [
+    {
+      group: above.flatMap((other) => [`@/${other}`, `@/${other}/**`]),
+      message: `src/${area} does not import ${above.join(', ')}, which builds on it; reach it through a slot that it fills at start-up, or move the shared piece down.`,
+    },
+    { regex: `^(\\.\\./)+(${above.join('|')})(/|$)`, message: 'Import other features through "@/...", not by a relative path.' },
+  ];
+}
+
 
 // `no-restricted-imports` sees static imports only: the same walls for `import()` and `import.meta.glob`, as
 // selectors over the specifier. Slashes are written \u002F, which the selector syntax cannot hold.
@@ -130,6 +153,12 @@ function syntaxRestrictions(area, feature, forTests) {
     const peer = `^@${SLASH}(?!${area}${SLASH}${feature}${SLASH})(${peers.join('|')})${SLASH}[^\u002F]+${SLASH}${NOT_INDEX}`;
     for (const kind of [DYNAMIC_IMPORT, GLOB_IMPORT]) {
       rules.push({ selector: `${kind}[value=/${peer}/]`, message: 'Import another feature only through its index.ts ("@/<layer>/<feature>"), by import() and import.meta.glob too.' });
+    }
+  }
+  for (const other of forTests ? [] : (FEATURES_BELOW[area] ?? [])) {
+    const below = `^@${SLASH}${other}(${SLASH}|$)`;
+    for (const kind of [DYNAMIC_IMPORT, GLOB_IMPORT]) {
+      rules.push({ selector: `${kind}[value=/${below}/]`, message: `src/${area} does not import ${other}, which builds on it, by import() and import.meta.glob either.` });
     }
   }
   return rules;

@@ -18,6 +18,8 @@ describe('layer lint', () => {
     ['core, static import of the shell', 'src/core/util/Fixture.ts', "export { NavigationManager } from '@/shell/navigation';", ['no-restricted-imports']],
     ['a feature, import() of the app', 'src/social/search/Fixture.ts', "export const f = () => import('@/app/startup');", ['no-restricted-syntax']],
     ['a feature, import() of another feature\'s inner file', 'src/content/pages/Fixture.ts', "export const f = () => import('@/social/search/results');", ['no-restricted-syntax']],
+    ['social, a static import of content, which builds on it', 'src/social/search/Fixture.ts', "export { StaticContentPage } from '@/content/pages';", ['no-restricted-imports']],
+    ['social, import() of content', 'src/social/search/Fixture.ts', "export const f = () => import('@/content/pages');", ['no-restricted-syntax']],
     ['a test, import() of a higher feature\'s inner file', 'src/shell/header/Fixture.test.ts', "export const f = () => import('@/social/search/results');", ['no-restricted-syntax']],
   ])('refuses %s', async (_name, filePath, code, rules) => {
     expect(await ruleHits(filePath, code)).toEqual(rules);

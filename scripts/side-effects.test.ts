@@ -13,7 +13,7 @@ function sourceFiles(dir: string): string[] {
 
 describe('modules the bundler may drop', () => {
   it('keeps every module that registers a widget class when it loads', () => {
-    const registering = sourceFiles(resolve('src/content/widgets')).filter((file) => /^\s*registerWidget\(/m.test(readFileSync(file, 'utf8')));
+    const registering = ['src/content/widgets', 'src/content/widget-core'].flatMap((dir) => sourceFiles(resolve(dir))).filter((file) => /^\s*registerWidget\(/m.test(readFileSync(file, 'utf8')));
     expect(registering.length).toBeGreaterThan(3);
     for (const file of registering) expect(hasSideEffects(file), file).toBe(true);
   });
@@ -25,6 +25,8 @@ describe('modules the bundler may drop', () => {
     ['/r/src/content/widgets/navigation/register.ts', true],
     ['/r/src/content/widgets/news-feed/index.ts', true],
     ['/r/src/content/widgets/base/dialogHost.tsx', false],
+    ['/r/src/content/widget-core/registry.ts', false],
+    ['/r/src/content/widget-core/index.ts', false],
     ['/r/src/app/main.ts', true],
   ])('%s has side effects: %s', (id, expected) => {
     expect(hasSideEffects(id)).toBe(expected);

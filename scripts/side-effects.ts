@@ -1,10 +1,10 @@
 // Which source modules the bundler may drop when nothing of theirs is used. Component files of the kit and
 // the design system only define components (styled ones are calls at the top level, which the bundler
-// would otherwise keep); the content widgets' modules only define, except the modules whose loading
-// registers widget classes (the catalog, the outside group and each widget folder's index or register
-// module), which must run when their group loads.
+// would otherwise keep); the content widgets' modules and their shared basics (widget-core) only define,
+// except the modules whose loading registers widget classes (the catalog, the outside group and each
+// widget folder's index or register module), which must run when their group loads.
 const KIT_COMPONENT = /[/\\]src[/\\]platform[/\\](kit|design-system)[/\\].*\.tsx$/;
-const WIDGET_MODULE = /[/\\]src[/\\]content[/\\]widgets[/\\].*\.tsx?$/;
+const WIDGET_MODULE = /[/\\]src[/\\]content[/\\](widgets|widget-core)[/\\].*\.tsx?$/;
 const WIDGET_REGISTRATION = /[/\\]src[/\\]content[/\\]widgets[/\\](catalog\.ts|outside\.ts|[^/\\]+[/\\](index|register)\.ts)$/;
 
 export function hasSideEffects(id: string): boolean {

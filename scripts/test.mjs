@@ -1,10 +1,11 @@
-// npm test: type-check, lint, unit tests, the dev server's hot updates, production build, gzip budgets, browser tests.
+// npm test: type-check, lint, import cycles, unit tests, the dev server's hot updates, production build, gzip budgets, browser tests.
 // Stops at the first failing step.
 import { run } from './run.mjs';
 
 const steps = [
   ['type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['import graph', 'npx', ['tsx', 'scripts/import-graph.ts']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['dev server', 'node', ['scripts/dev-check.mjs']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],

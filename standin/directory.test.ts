@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setupServer } from 'msw/node';
-import type { UserPage, UserRecord } from '@/content/blocks/host-api/UsersApi';
+import type { UserPage, UserRecord } from '@/content/widget-core/UsersApi';
 import { createHandlers } from './handlers';
 import { loadSeed } from './seed';
 import { StandinStore } from './store';

@@ -1,7 +1,7 @@
 // The directory routes of the stand-in: one user's record, pages of the user list, and the groups
 // editors may limit content to.
 import { HttpResponse } from 'msw';
-import type { UserPage, UserRecord } from '@/content/blocks/host-api/UsersApi';
+import type { UserPage, UserRecord } from '@/content/widget-core/UsersApi';
 import type { GroupMembershipAnswer, GroupRecord } from '@/content/blocks/group-subscription/GroupsApi';
 import { exceptionResponse } from './errors';
 import type { SeedUser } from './seed';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HtmlSanitizer } from '@/content/renderer';
+import { HtmlSanitizer } from '@/content/block-core';
 import type { BlockDefinition, ExternalBlock } from '@/content/block-core';
 import { BlockDefinitionError, BlockHost, blockHost } from './BlockHost';
 import { BlockRegistryStore } from './BlockRegistry';

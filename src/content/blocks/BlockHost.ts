@@ -1,8 +1,7 @@
 // Defines the block kinds in a window's custom-element registry, gives the rich-text editor its
 // element rules and widens the sanitizer of rich content so stored blocks survive it. Outside
 // scripts add kinds through the global `defineBlock`, which checks what they hand in first.
-import type { BlockDefinition, BlockElementClass, ExternalBlock } from '@/content/block-core';
-import { HtmlSanitizer, type SanitizationRules } from '@/content/renderer';
+import { HtmlSanitizer, type BlockDefinition, type BlockElementClass, type ExternalBlock, type SanitizationRules } from '@/content/block-core';
 import { createLogger } from '@/core/util';
 import { BlockRegistry, type BlockRegistryStore } from './BlockRegistry';
 import { widgetHostApi, type WidgetHostApi } from './host-api/WidgetHostApi';

@@ -1,6 +1,9 @@
 // The block host and the block registry, with the block kinds built in so far. Start-up loads this
-// module group and awaits `blockHost.initialize()` once.
+// module group and awaits `blockHost.initialize()` once; loading it fills the slots below (at the end).
 import { lazy } from 'react';
+import { setWidgetBlocksDefiner } from '@/content/block-core';
+import { RichText } from '@/content/renderer';
+import { setRichContentView } from '@/social/rich-content';
 import type { BlockHost } from './BlockHost';
 export { BlockDefinitionError, BlockHost, blockHost, isValidBlockName, prepareExternalDefinition } from './BlockHost';
 export type { DefineBlockFunction, ExternalBlockFactory } from './BlockHost';
@@ -64,24 +67,16 @@ export {
   pluginBlockConstants,
   pluginBlockDefinition,
 } from './kinds';
-export {
-  createMentionBlockClass,
-  createMentionElement,
-  MENTION_BLOCK_TAG,
-  MENTION_LABEL_ATTRIBUTE,
-  MENTION_LINK_CLASS,
-  MENTION_USER_ID_ATTRIBUTE,
-  mentionBlockDefinition,
-  mentionLabel,
-  mentionProfilePath,
-} from './mention/MentionBlock';
-export type { MentionPerson } from './mention/MentionBlock';
-export { createPluginBlockClass, pluginBlockSettings, setPluginBlockConfig } from './plugin';
+export { createMentionBlockClass, MENTION_LINK_CLASS, mentionBlockDefinition, mentionProfilePath } from './mention/MentionBlock';
+// The stored form of a mention is social's (comments carry it too).
+export { createMentionElement, MENTION_BLOCK_TAG, MENTION_LABEL_ATTRIBUTE, MENTION_USER_ID_ATTRIBUTE, mentionLabel } from '@/social/mentions';
+export type { MentionPerson } from '@/social/mentions';
+export { createEmbedFrame, createPluginBlockClass, embedSandboxTokens, pluginBlockSettings, safeFrameSource, setPluginBlockConfig } from './plugin';
 export type { PluginBlockConfigProps, PluginBlockProps, PluginBlockSettings } from './plugin';
 export { hashtagBlockDefinition } from '@/content/hashtags';
 export { IntegrationStatus, WidgetHostApi, widgetHostApi } from './host-api/WidgetHostApi';
 export type { IntegrationInfo, IntegrationType, UserData, UserListPage } from './host-api/WidgetHostApi';
-export { UsersApi } from './host-api/UsersApi';
+export { UsersApi } from '@/content/widget-core';
 export { createGroupSubscriptionBlockClass } from './group-subscription/GroupSubscriptionBlock';
 export { GroupSubscriptionIcon } from './group-subscription/GroupSubscriptionIcon';
 /** The block's configuration dialog; its code loads when the editor first opens it (start-up loads this module). */
@@ -89,9 +84,15 @@ export const GroupSubscriptionConfigDialog = lazy(() =>
   import('./group-subscription/GroupSubscriptionConfigDialog').then((m) => ({ default: m.GroupSubscriptionConfigDialog })),
 );
 export type { GroupOption, GroupRecord, GroupSubscriptionConfigFormProps, GroupSubscriptionFormValues } from './group-subscription';
-export type { UserPage, UserRecord } from './host-api/UsersApi';
+export type { UserPage, UserRecord } from '@/content/widget-core';
 /**
  * Defines the element classes of the blocks content widgets draw, in the page's window (loaded with the widgets)
  * or in the host's, an editor's document.
  */
 export const defineWidgetBlocks = (host?: BlockHost): Promise<void> => import('./widget-blocks/define').then((m) => m.defineWidgetBlocks(host));
+
+// Start-up loads this group before the first page, so it lends what only the content features have to the
+// code below them: the widgets' module group asks block-core to define the blocks they draw, and a post's
+// body (social) is drawn by the content renderer.
+setWidgetBlocksDefiner(() => defineWidgetBlocks());
+setRichContentView(RichText);

@@ -2,11 +2,21 @@
 // rules already, so the sanitizer and the editor keep their elements and attributes meanwhile.
 import type { BlockAttributeDefinition, BlockDefinition } from '@/content/block-core';
 import { WIDGET_BLOCK_ATTRIBUTES } from '@/content/blocks/widget-block';
-import { fileItemDateAttribute, fileItemTypeAttribute } from '@/content/widgets';
+import {
+  ACCORDION_BLOCK_TAG,
+  BUTTON_BLOCK_TAG,
+  FILE_LIST_BLOCK_TAG,
+  fileItemDateAttribute,
+  fileItemTypeAttribute,
+  PLUGIN_BLOCK_TAG,
+  USER_PROFILE_BLOCK_TAG,
+} from '@/content/widget-core';
 import { createPluginBlockClass } from './plugin/PluginBlock';
-import { PLUGIN_BLOCK_TAG, pluginBlockAttributes } from './plugin/pluginBlockAttributes';
+import { pluginBlockAttributes } from './plugin/pluginBlockAttributes';
 
-export { PLUGIN_BLOCK_DEFAULT_HEIGHT, PLUGIN_BLOCK_TAG, pluginBlockAttributes, pluginBlockConstants } from './plugin/pluginBlockAttributes';
+export { pluginBlockAttributes, pluginBlockConstants } from './plugin/pluginBlockAttributes';
+// The tags of the blocks widgets draw are the widgets' as well (widget-core).
+export { ACCORDION_BLOCK_TAG, BUTTON_BLOCK_TAG, FILE_LIST_BLOCK_TAG, PLUGIN_BLOCK_DEFAULT_HEIGHT, PLUGIN_BLOCK_TAG, USER_PROFILE_BLOCK_TAG } from '@/content/widget-core';
 
 export const pluginBlockDefinition: BlockDefinition = {
   name: PLUGIN_BLOCK_TAG,
@@ -24,15 +34,12 @@ export {
 
 // Blocks that content widgets draw on pages. Known here so cleaning and the editor keep them; their
 // element classes are defined when the widgets load.
-export const BUTTON_BLOCK_TAG = 'button-block';
 export const buttonBlockAttributeNames = ['href', 'bg-color', 'text-color'] as const;
 export const buttonBlockDefinition: BlockDefinition = { name: BUTTON_BLOCK_TAG, attributes: [...buttonBlockAttributeNames], configurationSchema: {} };
 
-export const ACCORDION_BLOCK_TAG = 'accordion-block';
 export const accordionBlockAttributeNames = ['expand-first-by-default', 'auto-collapse'] as const;
 export const accordionBlockDefinition: BlockDefinition = { name: ACCORDION_BLOCK_TAG, attributes: [...accordionBlockAttributeNames], configurationSchema: {} };
 
-export const FILE_LIST_BLOCK_TAG = 'file-list-block';
 export const fileListBlockAttributes: readonly BlockAttributeDefinition[] = [{ name: 'showHeading', attr: 'show-heading', type: 'boolean' }];
 export const fileListBlockDefinition: BlockDefinition = {
   name: FILE_LIST_BLOCK_TAG,
@@ -40,5 +47,4 @@ export const fileListBlockDefinition: BlockDefinition = {
   configurationSchema: {},
 };
 
-export const USER_PROFILE_BLOCK_TAG = 'user-profile-block';
 export const userProfileBlockDefinition: BlockDefinition = { name: USER_PROFILE_BLOCK_TAG, attributes: [...WIDGET_BLOCK_ATTRIBUTES, 'user-id'], configurationSchema: {} };

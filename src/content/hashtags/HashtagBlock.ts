@@ -11,7 +11,7 @@ import { Tracking, TrackingEvent } from '@/shell/tracking';
 import { featureModule } from '@/shell/routing/featureModules';
 import { createLogger } from '@/core/util';
 import { BLOCK_NON_EDITABLE_CLASS, BLOCK_RENDERED_CLASS, BlockDomUtils, EDITOR_EDITABLE_CLASS, type BlockDefinition } from '@/content/block-core';
-import { contentSession, isClientArea } from '@/content/widgets';
+import { contentSession, isClientArea } from '@/content/widget-core';
 import { HASHTAG_BLOCK_TAG, HASHTAG_INSERTED_ATTRIBUTE, HASHTAG_LABEL_ATTRIBUTE, HASHTAG_REQUIRED_CLASSES, HASHTAG_STYLES_ID } from './hashtagConstants';
 import { addHash, fixUpHashtagElement, isValidHashtag, normalizeHashtag, unwrapHashtag } from './hashtagText';
 

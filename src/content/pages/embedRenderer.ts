@@ -2,7 +2,7 @@
 import { i18n } from '@/platform/i18n';
 import type { Installation } from '@/platform/plugins';
 import { ov } from '@/core/globals';
-import { createEmbedFrame, safeFrameSource } from './embedFrame';
+import { createEmbedFrame, safeFrameSource } from '@/content/blocks';
 import type { StaticPage } from './StaticPage';
 
 export const EMBED = 'embed';

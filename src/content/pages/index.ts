@@ -7,6 +7,7 @@ export type { StaticPageBodyProps } from './StaticContentPage';
 export { PageSearch } from './PageSearch';
 export type { PageSearchProps } from './PageSearch';
 export { isRtlContent } from './isRtlContent';
-export { embedSandboxTokens, safeFrameSource, createEmbedFrame } from './embedFrame';
+// The frame of an embedded page is the plugin block's as well (blocks).
+export { embedSandboxTokens, safeFrameSource, createEmbedFrame } from '@/content/blocks';
 export { hasPageExtras, PageExtras } from './pageExtras';
 export type { RichTextHandle } from './types';

@@ -5,7 +5,7 @@ import { i18n } from '@/platform/i18n';
 import { getRuntimeAdapter, type TabHandle } from '@/platform/kit';
 import { uiUtil } from '@/platform/util';
 import { Environment } from '@/core/environment';
-import { safeFrameSource } from './embedFrame';
+import { safeFrameSource } from '@/content/blocks';
 import type { StaticPage } from './StaticPage';
 
 export class NativeViewRenderer {

@@ -3,21 +3,21 @@
 // wrapper, where the stored element stood. The editor's widget renderer runs the same steps in
 // editor mode over content already in place.
 import { checkUrl } from '@/core/url';
+import { HtmlSanitizer } from '@/content/block-core';
 import { uiUtil } from '@/platform/util';
 import { createLogger } from '@/core/util';
 import {
   EditorWidgetAttribute,
   getWidgetClass,
   isDeviceVisible,
-  loadWidgetClass,
   isGroupVisible,
   userGroupIds,
   WidgetMarkupAttribute,
   type ContentWidget,
   type WidgetConfig,
-} from '@/content/widgets';
+} from '@/content/widget-core';
+import { loadWidgetClass } from '@/content/widgets';
 import { placeEmbeds } from './embeds';
-import { HtmlSanitizer } from './HtmlSanitizer';
 
 const log = createLogger('ContentRenderer');
 

@@ -7,7 +7,7 @@ import { createRef } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FeatureFlagStore } from '@/core/flags';
 import { blockHost } from '@/content/blocks';
-import { encodeWidgetValues, registerWidget, type ContentWidget, type WidgetConfig } from '@/content/widgets';
+import { encodeWidgetValues, registerWidget, type ContentWidget, type WidgetConfig } from '@/content/widget-core';
 import { RichText, type RichTextHandle } from './RichText';
 import { WidgetRenderer } from './WidgetRenderer';
 

@@ -1,6 +1,6 @@
 // The editor's widget renderer: turns every stored widget in a container into its editor preview in
 // place and answers the component styles the previews use, for the editor to copy into its document.
-import { generateId } from '@/content/widgets';
+import { generateId } from '@/content/widget-core';
 import { ContentRenderer } from './ContentRenderer';
 
 export interface WidgetRenderResult {

@@ -1,5 +1,5 @@
-// The content renderer (`RichText`, `ContentContainer`), the editor's `WidgetRenderer`, the sanitizer
-// of rich content and the widget markup helpers widget classes use.
+// The content renderer (`RichText`, `ContentContainer`), the editor's `WidgetRenderer`, and (from the
+// block and widget basics) the sanitizer of rich content and the widget markup helpers widget classes use.
 export { RichText, RICH_TEXT_CLASS, COLLAPSE_GALLERIES_CLASS } from './RichText';
 export type { RichTextHandle, RichTextProps } from './RichText';
 export { ContentContainer } from './ContentContainer';
@@ -16,10 +16,9 @@ export {
   WIDGET_WRAPPER_CLASS,
 } from './ContentRenderer';
 export type { ContentRendererOptions } from './ContentRenderer';
-export { HtmlSanitizer } from './HtmlSanitizer';
-export type { SanitizationRules } from './HtmlSanitizer';
+// The sanitizer is the block host's as well (block-core); offered here for the features that clean rich content.
+export { HtmlSanitizer } from '@/content/block-core';
+export type { SanitizationRules } from '@/content/block-core';
 export { placeEmbeds, sanitizeEmbedMarkup } from './embeds';
-export { editableWidgetClassName, renderWidgetOverlayMenu, WIDGET_OVERLAY_MENU_CLASS } from './overlayMenu';
-export type { OverlayMenuOrientation } from './overlayMenu';
-// The markup functions every widget class uses live with the protocol; offered here as well.
-export { buildWidgetCodeAttributes, decodeWidgetValues, encodeWidgetValues, getWidgetDialogContainer, widgetDialogMessages } from '@/content/widgets';
+// The markup functions every widget class uses live with the widget basics; offered here as well.
+export { buildWidgetCodeAttributes, decodeWidgetValues, encodeWidgetValues, getWidgetDialogContainer, widgetDialogMessages } from '@/content/widget-core';

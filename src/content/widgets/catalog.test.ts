@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { blockHost } from '@/content/blocks';
 import { ContentRenderer, WidgetRenderer } from '@/content/renderer';
-import { decodeWidgetValues, getCode } from '@/content/widgets';
+import { decodeWidgetValues, getCode } from '@/content/widget-core';
 import { widgetBlocksReady } from './catalog';
 
 const W = 'korvelane.content.widgets.';

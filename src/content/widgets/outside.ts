@@ -3,7 +3,7 @@
 import { ExternalScript } from './external-script/ExternalScript';
 import { ExternalSearchBar } from './external-search-bar/ExternalSearchBar';
 import { Plugin } from './plugin/Plugin';
-import { registerWidget } from './registry';
+import { registerWidget } from '@/content/widget-core';
 
 registerWidget('Plugin', Plugin);
 

@@ -2,12 +2,20 @@
 // the infobox text and the file-list dates.
 import { afterEach, describe, expect, it } from 'vitest';
 import { FeatureFlagStore } from '@/core/flags';
-import { emptyWidgetConfig } from './registry';
+import {
+  emptyWidgetConfig,
+  fileUploadType,
+  parseFileListItems,
+  renderFileListHtml,
+  toFileListFormDate,
+  toFileListFormItems,
+  toFileListItems,
+  toFileListStoredDate,
+} from '@/content/widget-core';
 import { Infobox, infoboxTextToParagraphs } from './infobox/Infobox';
 import { Portfolio } from './portfolio/Portfolio';
 import { QuickLinks } from './quick-links/QuickLinks';
 import { Section } from './section/Section';
-import { renderFileListHtml, parseFileListItems, toFileListFormDate, toFileListFormItems, toFileListItems, toFileListStoredDate, fileUploadType } from './file-list/fileListMarkup';
 
 const wrapperWithColumns = (columns: string[]) =>
   `<div class="content-widget-wrapper section-wrapper"><div class="section-widget"><div class="section-layout">${columns.map((c) => `<div class="section-column">${c}</div>`).join('')}</div></div></div>`;

@@ -3,6 +3,7 @@
 // notices, page tracking and the bottom toolbar).
 import { useEffect, useState, type ReactNode } from 'react';
 import { getSession } from '@/core/contracts/session';
+import { getGalleryViewer, type GalleryItem } from '@/platform/bridge';
 import { i18n } from '@/platform/i18n';
 import { isRTL } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
@@ -121,10 +122,8 @@ export class ChatPage extends MenuItemComponentPage {
     else NavigationMgr.goTo(path);
   };
 
-  onOpenImage = async (image: { src: string }): Promise<unknown> => {
-    const { openPhotoGallery } = await import('@/content/gallery');
-    return openPhotoGallery([{ src: image.src } as never], 0);
-  };
+  // The photo viewer is the content features'; start-up installs its opener in the bridge's slot.
+  onOpenImage = async (image: { src: string }): Promise<unknown> => getGalleryViewer()?.([{ src: image.src } as GalleryItem], 0);
 
   onReadConversation = (marker: UnreadMarker): void => {
     UnreadMarkers.discoveredUnreadMarker(marker);

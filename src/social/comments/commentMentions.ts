@@ -1,7 +1,7 @@
 // Comments are edited as plain text, while their stored text may carry mentions. The edit field shows a
 // mention as its label ("@Name"); saving turns each label that is still there back into the mention it
 // was, in order, and leaves everything else plain text. A comment without mentions is sent as typed.
-import { createMentionElement, MENTION_BLOCK_TAG, MENTION_LABEL_ATTRIBUTE, MENTION_USER_ID_ATTRIBUTE } from '@/content/blocks';
+import { createMentionElement, MENTION_BLOCK_TAG, MENTION_LABEL_ATTRIBUTE, MENTION_USER_ID_ATTRIBUTE } from '@/social/mentions';
 import { textUtil } from '@/platform/util';
 
 export interface CommentMention {

@@ -3,10 +3,9 @@ import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import { journeyApi, JourneyPostPage } from './JourneyPostPage';
 import type { JourneyPostRecord } from './JourneyApi';
+import { setRichContentView } from '@/social/rich-content';
 
-vi.mock('@/content/renderer', () => ({
-  RichText: ({ content, classes }: { content?: string; classes?: string }) => <div className={classes}>{content}</div>,
-}));
+setRichContentView(({ content, classes }) => <div className={classes}>{content}</div>);
 
 const ID = 'a'.repeat(24);
 const record: JourneyPostRecord = {

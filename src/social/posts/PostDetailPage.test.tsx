@@ -13,11 +13,10 @@ import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } f
 import { appStore } from '@/core/store';
 import { getPostTitle, type Post } from '@/social/posts-model';
 import { detailPost } from '@/test/posts';
+import { setRichContentView } from '@/social/rich-content';
 import type { PostCommentsProps } from './neighbours';
 
-vi.mock('@/content/renderer', () => ({
-  RichText: ({ content, classes }: { content?: string; classes?: string }) => <div className={classes}>{content}</div>,
-}));
+setRichContentView(({ content, classes }) => <div className={classes}>{content}</div>);
 // The comment section is another module's; a stub shows what the page hands it.
 vi.mock('./neighbours', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./neighbours')>()),

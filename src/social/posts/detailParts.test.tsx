@@ -1,15 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { setRichContentView } from '@/social/rich-content';
 import { PostContent, PostDetailContext, StyledDraftBar, StyledPost, StyledSourceLink } from './detailParts';
 
-vi.mock('@/content/renderer', () => ({
-  RichText: ({ content, classes, collapseGalleries }: { content?: string; classes?: string; collapseGalleries?: boolean }) => (
-    <div data-testid="rich-text" className={classes} data-collapse={String(collapseGalleries)}>
-      {content}
-    </div>
-  ),
-}));
+setRichContentView(({ content, classes, collapseGalleries }) => (
+  <div data-testid="rich-text" className={classes} data-collapse={String(collapseGalleries)}>
+    {content}
+  </div>
+));
 
 describe('detail parts', () => {
   it.each<[string, ReactElement]>([

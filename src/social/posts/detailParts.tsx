@@ -5,7 +5,7 @@ import styled from 'styled-components';
 import { ColorScheme, Icon } from '@/platform/kit';
 import { i18n } from '@/platform/i18n';
 import { checkUrl } from '@/core/url';
-import { RichText } from '@/content/renderer';
+import { RichContent } from '@/social/rich-content';
 import { Environment } from '@/core/environment';
 
 /** What the detail parts read of a post. */
@@ -60,7 +60,7 @@ export const DetailStyledMeta = styled.div`
 export function PostContent({ post }: { post: DetailPost }) {
   const { collapseGalleries } = useContext(PostDetailContext);
   if (!post.content) return null;
-  return <RichText content={post.content} classes={POST_CONTENT_CLASS} collapseGalleries={collapseGalleries} />;
+  return <RichContent content={post.content} classes={POST_CONTENT_CLASS} collapseGalleries={collapseGalleries} />;
 }
 
 const DraftBar = styled.div`

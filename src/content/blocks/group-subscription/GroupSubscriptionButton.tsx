@@ -4,7 +4,7 @@ import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 
 import { getSession } from '@/core/contracts/session';
 import { uiUtil, translate } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
-import { cssColor, userGroupIds } from '@/content/widgets';
+import { cssColor, userGroupIds } from '@/content/widget-core';
 import { groupSubscriptionConstants } from './constants';
 import { groupsApi } from './GroupsApi';
 

@@ -2,8 +2,15 @@
 // button's texts and colours. It shows nothing until the block's values and the forms have loaded.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { RichTextEditor } from '@/content/block-core';
-import { FormMessagesProvider, FormThemeProvider, useGroupVisibilityRights, widgetDialogMessages, type GroupOptionsLoaderFn } from '@/content/widgets';
+import {
+  FormMessagesProvider,
+  FormThemeProvider,
+  useGroupVisibilityRights,
+  widgetDialogMessages,
+  type GroupOptionsLoaderFn,
+} from '@/content/widget-core';
 import { uiUtil } from '@/platform/util';
+import { loadBlockConfigForms } from '../widget-block/frames';
 import { applyGroupSubscriptionConfig, readGroupSubscriptionValues, type GroupSubscriptionFormValues } from './groupSubscriptionValues';
 
 export interface GroupSubscriptionConfigFormProps {
@@ -22,13 +29,20 @@ export interface GroupSubscriptionConfigDialogProps {
 
 type FormComponent = ComponentType<GroupSubscriptionConfigFormProps>;
 
-// The form belongs to the editor's widget forms, a module group of their own.
+// The form belongs to the editor's widget forms, a module group of their own, which the editor names the
+// loader of (`setBlockConfigLoader`) before a block's dialog opens.
 let formLoad: Promise<FormComponent> | null = null;
 const loadForm = (): Promise<FormComponent> =>
-  (formLoad ??= import('@/editor/widget-config').then((m) => m.GroupSubscriptionConfigForm as FormComponent).catch((error: unknown) => {
-    formLoad = null;
-    throw error;
-  }));
+  (formLoad ??= loadBlockConfigForms()
+    .then((forms) => {
+      const form = (forms as { GroupSubscriptionConfigForm?: FormComponent } | undefined)?.GroupSubscriptionConfigForm;
+      if (!form) throw new Error('The group subscription form is not available.');
+      return form;
+    })
+    .catch((error: unknown) => {
+      formLoad = null;
+      throw error;
+    }));
 
 export function GroupSubscriptionConfigDialog({ block, editor, closeModal }: GroupSubscriptionConfigDialogProps) {
   const spaceId = editor?.settings?.contentMetadata?.spaceId ?? null;

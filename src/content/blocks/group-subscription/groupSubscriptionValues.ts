@@ -2,7 +2,13 @@
 import { BlockDomUtils, type RichTextEditor } from '@/content/block-core';
 import { i18n } from '@/platform/i18n';
 import { DomUtil } from '@/platform/dom';
-import { CommonWidgetAttributes, toDeviceVisibility, toGroupVisibility, toGroupVisibilityFormValues, toVisibilityFormValues } from '@/content/widgets';
+import {
+  CommonWidgetAttributes,
+  toDeviceVisibility,
+  toGroupVisibility,
+  toGroupVisibilityFormValues,
+  toVisibilityFormValues,
+} from '@/content/widget-core';
 import { GROUP_SUBSCRIPTION_BLOCK_TAG, groupSubscriptionAttributes } from './constants';
 import { groupsApi } from './GroupsApi';
 

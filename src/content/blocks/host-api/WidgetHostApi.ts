@@ -7,7 +7,7 @@ import { Growl } from '@/platform/widgets';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { getSession } from '@/core/contracts/session';
 import { createLogger } from '@/core/util';
-import { UsersApi, type UserPage, type UserRecord } from './UsersApi';
+import { UsersApi, type UserPage, type UserRecord } from '@/content/widget-core';
 
 const log = createLogger('WidgetHostApi');
 

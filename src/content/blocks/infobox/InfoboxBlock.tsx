@@ -4,23 +4,20 @@ import { BlockDomUtils, type BlockDefinition } from '@/content/block-core';
 import { createStylesCache, createWidgetBlockClass, WIDGET_CONTAINER_SELECTOR, type StylesCache } from '@/content/blocks/widget-block';
 import {
   CommonWidgetAttributes,
+  extractInfoboxContent,
+  INFOBOX_BLOCK_TAG,
+  readInfoboxContent,
   toDeviceVisibility,
   toGroupVisibility,
   toGroupVisibilityFormValues,
-  toVisibilityFormValues,
-  type GroupVisibilityFormValues,
-  type VisibilityFormValues,
-} from '@/content/widgets';
-import {
-  extractInfoboxContent,
-  INFOBOX_ATTRIBUTE_NAMES,
-  INFOBOX_BLOCK_ATTRIBUTES,
-  INFOBOX_BLOCK_TAG,
-  readInfoboxContent,
   toInfoboxType,
+  toVisibilityFormValues,
   writeInfoboxContent,
+  type GroupVisibilityFormValues,
   type InfoboxType,
-} from './infoboxContent';
+  type VisibilityFormValues,
+} from '@/content/widget-core';
+import { INFOBOX_ATTRIBUTE_NAMES, INFOBOX_BLOCK_ATTRIBUTES } from './infoboxAttributes';
 import { InfoboxView } from './InfoboxView';
 
 /** What the infobox configuration form submits. */

@@ -1,7 +1,7 @@
 // The typed notice box of the infobox block.
 import styled from 'styled-components';
 import { translate } from '@/platform/util';
-import { InfoboxType, toInfoboxType } from './infoboxContent';
+import { InfoboxType, toInfoboxType } from '@/content/widget-core';
 
 const LOOKS: Record<InfoboxType, { accent: string; background: string; glyph: string }> = {
   [InfoboxType.Info]: { accent: '#157dfb', background: '#eef5ff', glyph: 'i' },

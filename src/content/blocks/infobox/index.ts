@@ -8,14 +8,7 @@ export {
 export type { InfoboxBlockConfigProps, InfoboxConfigValues, InfoboxFormInitialValues } from './InfoboxBlock';
 export { InfoboxView } from './InfoboxView';
 export type { InfoboxViewProps } from './InfoboxView';
-export {
-  extractInfoboxContent,
-  INFOBOX_ATTRIBUTE_NAMES,
-  INFOBOX_BLOCK_ATTRIBUTES,
-  INFOBOX_BLOCK_TAG,
-  InfoboxType,
-  readInfoboxContent,
-  toInfoboxType,
-  writeInfoboxContent,
-} from './infoboxContent';
-export type { InfoboxContent } from './infoboxContent';
+export { INFOBOX_ATTRIBUTE_NAMES, INFOBOX_BLOCK_ATTRIBUTES } from './infoboxAttributes';
+// The infobox's stored content is the Infobox widget's as well (widget-core).
+export { extractInfoboxContent, INFOBOX_BLOCK_TAG, InfoboxType, readInfoboxContent, toInfoboxType, writeInfoboxContent } from '@/content/widget-core';
+export type { InfoboxContent } from '@/content/widget-core';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMentionBlockClass, createMentionElement, MENTION_BLOCK_TAG, mentionLabel } from './MentionBlock';
+import { createMentionElement, MENTION_BLOCK_TAG, mentionLabel } from '@/social/mentions';
+import { createMentionBlockClass } from './MentionBlock';
 
 if (!customElements.get(MENTION_BLOCK_TAG)) customElements.define(MENTION_BLOCK_TAG, createMentionBlockClass(window));
 

@@ -1,39 +1,10 @@
 // The mention element ("mention-block"): the editor writes it when a person is chosen, and readers see
-// it as a link to that person's profile. The element is always built with the DOM and its texts set
-// as text, so nothing in a name or a stored label becomes markup.
+// it as a link to that person's profile. Its stored form is social's (comments carry it too).
 import { checkUrl } from '@/core/url';
-import { uiUtil } from '@/platform/util';
-import { BLOCK_NON_EDITABLE_CLASS, BlockDomUtils, type BlockDefinition } from '@/content/block-core';
+import { BlockDomUtils, type BlockDefinition } from '@/content/block-core';
+import { MENTION_BLOCK_TAG, MENTION_LABEL_ATTRIBUTE, MENTION_USER_ID_ATTRIBUTE } from '@/social/mentions';
 
-export const MENTION_BLOCK_TAG = 'mention-block';
-export const MENTION_USER_ID_ATTRIBUTE = 'user-id';
-export const MENTION_LABEL_ATTRIBUTE = 'label';
 export const MENTION_LINK_CLASS = 'mention-link';
-
-/** What a mention needs of a person: the id and what `name` reads. */
-export interface MentionPerson {
-  id: string | number;
-  firstName?: string | null;
-  lastName?: string | null;
-  name?: string | null;
-}
-
-/** "@" and the person's display name, reduced to flat text. */
-export function mentionLabel(person: MentionPerson): string {
-  const name = uiUtil.decodeHTML(uiUtil.sanitize(uiUtil.name(person), 'flat'));
-  return `@${name}`;
-}
-
-/** A new mention element of the document, as stored content carries it. */
-export function createMentionElement(doc: Document, userId: string, label: string): HTMLElement {
-  const element = doc.createElement(MENTION_BLOCK_TAG);
-  element.setAttribute('class', BLOCK_NON_EDITABLE_CLASS);
-  element.setAttribute('contenteditable', 'false');
-  element.setAttribute(MENTION_USER_ID_ATTRIBUTE, userId);
-  element.setAttribute(MENTION_LABEL_ATTRIBUTE, label);
-  element.textContent = label;
-  return element;
-}
 
 /** The address of the person's profile, or null for an id that cannot make one. */
 export function mentionProfilePath(userId: string | null | undefined): string | null {

@@ -3,7 +3,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { BlockDomUtils, type RichTextEditor } from '@/content/block-core';
 import { createWidgetBlockClass, EditorBlockContainer } from '@/content/blocks/widget-block';
-import { PLUGIN_BLOCK_TAG, pluginBlockAttributes, type PluginBlockProps } from './pluginBlockAttributes';
+import { PLUGIN_BLOCK_TAG } from '@/content/widget-core';
+import { pluginBlockAttributes, type PluginBlockProps } from './pluginBlockAttributes';
 
 const PluginBlockView = lazy(() => import('./PluginBlockView'));
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { Environment } from '@/core/environment';
 import { checkUrl } from '@/core/url';
-import { contentSession, isSafeApiId } from '@/content/widgets';
+import { contentSession, isSafeApiId } from '@/content/widget-core';
 import {
   createPluginFrame,
   fetchInstallation,
@@ -17,6 +17,7 @@ import {
   type PluginRecord,
 } from '@/platform/plugins';
 import { translate } from '@/platform/util';
+import { createEmbedFrame } from './embedFrame';
 import { pluginBlockSettings, type PluginBlockProps } from './pluginBlockAttributes';
 
 const Area = styled.div<{ $height: number; $scrollable: boolean }>`
@@ -92,20 +93,11 @@ function EmbedPlugin({ pluginID, address, title, scrollable }: { pluginID: strin
   useEffect(() => {
     const root = holder.current;
     if (!root) return undefined;
-    let frame: HTMLIFrameElement | null = null;
-    let live = true;
-    // The static page that holds the block has loaded the embedded-page code already.
-    void import('@/content/pages').then(({ createEmbedFrame }) => {
-      if (!live) return;
-      frame = createEmbedFrame({ pluginId: pluginID, targetURL: address, title, mobile: false });
-      frame.className = 'plugin-frame';
-      if (!scrollable) frame.setAttribute('scrolling', 'no');
-      root.appendChild(frame);
-    });
-    return () => {
-      live = false;
-      frame?.remove();
-    };
+    const frame = createEmbedFrame({ pluginId: pluginID, targetURL: address, title, mobile: false });
+    frame.className = 'plugin-frame';
+    if (!scrollable) frame.setAttribute('scrolling', 'no');
+    root.appendChild(frame);
+    return () => frame.remove();
   }, [pluginID, address, title, scrollable]);
   return <div ref={holder} style={{ height: '100%' }} />;
 }

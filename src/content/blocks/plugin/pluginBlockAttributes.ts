@@ -1,9 +1,7 @@
 // The attributes of the plugin block, which the Plugin widget and the editor's plugin block dialog both
 // write, and what they mean once read.
 import type { BlockAttributeDefinition } from '@/content/block-core';
-
-export const PLUGIN_BLOCK_TAG = 'plugin-block';
-export const PLUGIN_BLOCK_DEFAULT_HEIGHT = 400;
+import { PLUGIN_BLOCK_DEFAULT_HEIGHT, PLUGIN_BLOCK_TAG } from '@/content/widget-core';
 
 export const pluginBlockAttributes: readonly BlockAttributeDefinition[] = [
   { name: 'installationId', attr: 'installation-id', type: 'string' },

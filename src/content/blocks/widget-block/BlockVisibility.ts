@@ -6,7 +6,7 @@ import {
   normalizeDeviceVisibility,
   normalizeGroupVisibility,
   userGroupIds,
-} from '@/content/widgets';
+} from '@/content/widget-core';
 
 export const BlockVisibility = {
   normalizeDeviceVisibility,

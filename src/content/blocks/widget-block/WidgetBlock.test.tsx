@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setEnvironmentForTests } from '@/core/environment';
 import { BLOCK_RENDERED_CLASS, BlockDomUtils, type RichTextEditor } from '@/content/block-core';
 import { applyInfoboxConfig, createInfoboxBlockClass, parseInfoboxBlockValues } from '@/content/blocks/infobox';
-import { setGroupNameLookup } from '@/content/widgets';
+import { setGroupNameLookup } from '@/content/widget-core';
 import { createWidgetBlockClass } from './WidgetBlock';
 
 const renders = vi.fn();

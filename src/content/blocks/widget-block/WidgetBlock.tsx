@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { DomUtil } from '@/platform/dom';
 import { BlockDomUtils } from '@/content/block-core';
-import { CommonWidgetAttributes, normalizeDeviceVisibility, normalizeGroupVisibility } from '@/content/widgets';
+import { CommonWidgetAttributes, normalizeDeviceVisibility, normalizeGroupVisibility } from '@/content/widget-core';
 import { createBlockElementClass } from './BlockElement';
 import { BlockVisibility } from './BlockVisibility';
 import { BlockContainer, EditorBlockContainer, EditorWidgetFrame, WidgetFrame } from './frames';

@@ -92,13 +92,18 @@ export function setBlockConfigLoader(loader: (() => Promise<unknown>) | null): v
   configFormsLoader = loader;
 }
 
+/** The editor's configuration forms module; undefined before the editor has named its loader. */
+export function loadBlockConfigForms(): Promise<unknown> {
+  return configFormsLoader ? configFormsLoader() : Promise.resolve(undefined);
+}
+
 /**
  * Shows a block's configuration dialog over the app, in the app's own document (not in the editor's
  * frame, where the block is drawn): a tree of its own, unmounted again when the dialog closes.
  */
 export async function openBlockConfigDialog(label: string, renderConfig: (closeModal: () => void) => ReactNode, onClosed?: () => void): Promise<void> {
   // A form that cannot load leaves its dialog empty; the dialog still opens and closes.
-  await configFormsLoader?.().catch(() => undefined);
+  await loadBlockConfigForms().catch(() => undefined);
   const target = containerAtBodyEnd(BLOCK_CONFIG_MODAL_CONTAINER_ID);
   const close = () =>
     queueMicrotask(() => {

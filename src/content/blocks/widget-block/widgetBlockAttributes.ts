@@ -1,4 +1,4 @@
-import { CommonWidgetAttributes } from '@/content/widgets';
+import { CommonWidgetAttributes } from '@/content/widget-core';
 
 /** The common widget-block attributes: observed by every widget block, first in each widget-like kind's attributes. */
 export const WIDGET_BLOCK_ATTRIBUTES: readonly string[] = [

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import styled from 'styled-components';
 import { UserAvatar } from '@/platform/react';
 import { translate } from '@/platform/util';
-import { UsersApi, type UserRecord } from '../host-api/UsersApi';
+import { UsersApi, type UserRecord } from '@/content/widget-core';
 
 const Card = styled.div`
   display: flex; gap: 16px; align-items: center;

@@ -3,9 +3,18 @@
 import { useId, useState, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { sanitize, translate } from '@/platform/util';
-import { cssColor, formatFileDate, parseAccordionPanels, parseFileListItems, safeHref } from '@/content/widgets';
+import {
+  ACCORDION_BLOCK_TAG,
+  BUTTON_BLOCK_TAG,
+  cssColor,
+  FILE_LIST_BLOCK_TAG,
+  formatFileDate,
+  parseAccordionPanels,
+  parseFileListItems,
+  safeHref,
+  USER_PROFILE_BLOCK_TAG,
+} from '@/content/widget-core';
 import { createBlockElementClass } from '../widget-block';
-import { ACCORDION_BLOCK_TAG, BUTTON_BLOCK_TAG, FILE_LIST_BLOCK_TAG, USER_PROFILE_BLOCK_TAG } from '../kinds';
 import { UserProfileView } from './UserProfileView';
 
 const ButtonLink = styled.a<{ $bg: string; $fg: string }>`

@@ -1,13 +1,23 @@
 // Panels that open and close; their titles and contents are edited in the dialog and in place.
-import { ACCORDION_BLOCK_TAG } from '@/content/blocks';
+import {
+  ACCORDION_BLOCK_TAG,
+  applyPanelContentText,
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  generateId,
+  mergeWidgetAttributes,
+  panelContentText,
+  parseAccordionPanels,
+  serializeAccordionPanels,
+  toRegistrationName,
+  type AccordionPanel,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+} from '@/content/widget-core';
 import { translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
-import { generateId } from '../ids';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { applyPanelContentText, panelContentText, parseAccordionPanels, serializeAccordionPanels, type AccordionPanel } from './panels';
 
 export const ACCORDION_NAME = toRegistrationName('Accordion');
 

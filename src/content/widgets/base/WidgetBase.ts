@@ -1,14 +1,24 @@
 // What every content widget class of this app shares: construction, the editor wrapper and its
 // values, the common values read from the configuration, and the common initial form values.
 import { ov } from '@/core/globals';
-import { EditorWidgetAttribute, WidgetMarkupAttribute } from '../commonAttributes';
-import { generateId } from '../ids';
-import { encodeWidgetValues } from '../markup';
-import { emptyWidgetConfig } from '../registry';
-import { parseMarkup, text } from './markupText';
-import type { ContentWidget, WidgetConfig, WidgetValues, WrapperAttributeInput } from '../types';
-import { toDeviceVisibility, toGroupVisibility, toGroupVisibilityFormValues, toVisibilityFormValues } from '../visibility';
-import { renderWidgetOverlayMenu } from '@/content/renderer';
+import {
+  EditorWidgetAttribute,
+  emptyWidgetConfig,
+  encodeWidgetValues,
+  generateId,
+  parseMarkup,
+  renderWidgetOverlayMenu,
+  text,
+  toDeviceVisibility,
+  toGroupVisibility,
+  toGroupVisibilityFormValues,
+  toVisibilityFormValues,
+  WidgetMarkupAttribute,
+  type ContentWidget,
+  type WidgetConfig,
+  type WidgetValues,
+  type WrapperAttributeInput,
+} from '@/content/widget-core';
 
 /** The rich-text editor's class of parts it must not edit. */
 export const EDITOR_NON_EDITABLE_CLASS = 'mceNonEditable';

@@ -3,15 +3,25 @@
 import type { ReactNode } from 'react';
 import { renderInto } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
-import { FormMessagesProvider, FormThemeProvider, WidgetConfigModal, widgetDialogMessages, type WidgetDialogMessages } from '../dialog';
-import { GroupOptionsLoader, type GroupOptionsLoaderFn } from '../groups';
-import type { WidgetDialogOptions } from '../types';
+import { featureLoader, type FeatureModule } from '@/shell/routing/featureModules';
+import {
+  FormMessagesProvider,
+  FormThemeProvider,
+  GroupOptionsLoader,
+  WidgetConfigModal,
+  widgetDialogMessages,
+  type GroupOptionsLoaderFn,
+  type WidgetDialogMessages,
+  type WidgetDialogOptions,
+} from '@/content/widget-core';
 
-export type WidgetForms = typeof import('@/editor/widget-config');
+export type WidgetForms = FeatureModule<'editor/widget-config'>;
 
-/** The configuration forms, a module group of their own. */
+const loadForms = featureLoader('editor/widget-config');
+
+/** The configuration forms of the editor, a module group of their own, found through the feature registry. */
 export function loadWidgetForms(): Promise<WidgetForms> {
-  return import('@/editor/widget-config');
+  return loadForms ? loadForms() : Promise.reject(new Error('The widget configuration forms are not part of this build.'));
 }
 
 export interface DialogFrame<V> {

@@ -1,6 +1,6 @@
 // The editor preview of a widget whose content only exists on the page (a live feed): a framed label
 // with a line on its configuration, and the overlay menu.
-import { renderWidgetOverlayMenu } from '@/content/renderer';
+import { renderWidgetOverlayMenu } from '@/content/widget-core';
 import { ensureNewsWidgetStyles } from './newsWidgetStyles';
 
 export function editorPlaceholder(widgetClass: string, widgetId: string, label: string, detail: string): HTMLElement {

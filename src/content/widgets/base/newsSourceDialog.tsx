@@ -2,8 +2,7 @@
 // the same frame, option loaders and messages around either form.
 import { openWidgetDialog } from './dialogHost';
 import { channelClient, loadChannelOptions, loadNewsPageOptions, localizedTitle, menuClient, newsFeedMessages, type SourceOption } from './newsSources';
-import { text } from './markupText';
-import type { WidgetDialogOptions } from '../types';
+import { text, type WidgetDialogOptions } from '@/content/widget-core';
 
 type FormValues = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { RestApi } from '@/platform/api';
 import { translate } from '@/platform/util';
 import { ChannelApi } from '@/social/news-api';
 import type { NewsChannel } from '@/social/posts-model';
-import type { WidgetDialogMessages } from '../dialog';
+import type { WidgetDialogMessages } from '@/content/widget-core';
 
 /**
  * What may not stand in an id taken from stored content into a request path or a link: anything but

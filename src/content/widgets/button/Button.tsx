@@ -1,14 +1,22 @@
 // One link drawn as a coloured button. On pages the element is the button block; the stored style
 // of the editor wrapper reaches the page wrapper.
-import { BUTTON_BLOCK_TAG } from '@/content/blocks';
+import {
+  buildLinkHref,
+  buildWidgetCodeAttributes,
+  BUTTON_BLOCK_TAG,
+  createWidgetMarkup,
+  cssColor,
+  mergeWidgetAttributes,
+  parseLinkTarget,
+  toRegistrationName,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+  type WrapperAttributeInput,
+} from '@/content/widget-core';
 import { decodeHTML, escapeHTML, translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
-import { cssColor } from '../base/safeValues';
 import { commonInitialValues, commonSubmitValues, editorWrapperAttributes, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
-import { buildLinkHref, parseLinkTarget } from '../links';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues, WrapperAttributeInput } from '../types';
 
 export const BUTTON_NAME = toRegistrationName('Button');
 

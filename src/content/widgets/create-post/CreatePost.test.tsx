@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { emptyWidgetConfig, type WidgetConfig } from '@/content/widgets';
+import { emptyWidgetConfig, type WidgetConfig } from '@/content/widget-core';
 import { setEnvironmentForTests } from '@/core/environment';
 import { ov } from '@/core/globals';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL, getRuntimeAdapter } from '@/platform/kit';

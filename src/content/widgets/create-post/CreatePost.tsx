@@ -14,11 +14,18 @@ import { channelLabel, newsPageLabel, openNewsSourceDialog, sourceOptionValue } 
 import { cleanSourceId, type SourceOption } from '../base/newsSources';
 import { ensureNewsWidgetStyles } from '../base/newsWidgetStyles';
 import { commonInitialValues, commonSubmitValues, text, WidgetBase } from '../base/WidgetBase';
-import { FormThemeProvider, getWidgetDialogContainer } from '../dialog';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { renderWidgetOverlayMenu } from '@/content/renderer';
+import {
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  FormThemeProvider,
+  getWidgetDialogContainer,
+  mergeWidgetAttributes,
+  renderWidgetOverlayMenu,
+  toRegistrationName,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+} from '@/content/widget-core';
 
 export const CREATE_POST_NAME = toRegistrationName('CreatePost');
 export { CreatePostType };

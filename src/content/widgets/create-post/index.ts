@@ -1,5 +1,5 @@
 // The create-post widget, a module group of its own.
-import { registerWidget } from '../registry';
+import { registerWidget } from '@/content/widget-core';
 import { CreatePost } from './CreatePost';
 
 registerWidget('CreatePost', CreatePost);

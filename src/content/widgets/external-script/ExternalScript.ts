@@ -5,9 +5,7 @@ import { Environment } from '@/core/environment';
 import { ixor } from '@/core/ixor';
 import { purify } from '@/core/purify';
 import { translate, uiUtil } from '@/platform/util';
-import { generateId } from '../ids';
-import { toRegistrationName } from '../registry';
-import type { ContentWidget, WidgetConfig } from '../types';
+import { generateId, toRegistrationName, type ContentWidget, type WidgetConfig } from '@/content/widget-core';
 
 export const EXTERNAL_SCRIPT_NAME = toRegistrationName('ExternalScript');
 /** The session flag without which no outside script is loaded. */

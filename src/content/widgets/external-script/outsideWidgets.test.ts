@@ -3,10 +3,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setEnvironmentForTests } from '@/core/environment';
 import { ov } from '@/core/globals';
-import { emptyWidgetConfig } from '../registry';
-import type { WidgetConfig } from '../types';
-import { allowedScriptOrigins, decideExternalScript, ExternalScript, withCacheBuster } from './ExternalScript';
 import { WidgetRenderer } from '@/content/renderer';
+import { emptyWidgetConfig, type WidgetConfig } from '@/content/widget-core';
+import { allowedScriptOrigins, decideExternalScript, ExternalScript, withCacheBuster } from './ExternalScript';
 import { uiUtil } from '@/platform/util';
 import { ExternalSearchBar, replacePlaceholder, searchTarget } from '../external-search-bar/ExternalSearchBar';
 

@@ -4,9 +4,7 @@ import { ov } from '@/core/globals';
 import { ixor } from '@/core/ixor';
 import { checkUrl } from '@/core/url';
 import { translate, uiUtil } from '@/platform/util';
-import { generateId } from '../ids';
-import { toRegistrationName } from '../registry';
-import type { ContentWidget, WidgetConfig } from '../types';
+import { generateId, toRegistrationName, type ContentWidget, type WidgetConfig } from '@/content/widget-core';
 
 export const EXTERNAL_SEARCH_BAR_NAME = toRegistrationName('ExternalSearchBar');
 

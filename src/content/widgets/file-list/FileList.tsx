@@ -1,12 +1,23 @@
 // A list of files to download, drawn by the file-list block.
-import { FILE_LIST_BLOCK_TAG } from '@/content/blocks';
+import {
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  FILE_LIST_BLOCK_TAG,
+  mergeWidgetAttributes,
+  parseFileListItems,
+  renderFileListHtml,
+  toFileListFormItems,
+  toFileListItems,
+  toRegistrationName,
+  type FileListFormItem,
+  type FileListItem,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+} from '@/content/widget-core';
 import { translate } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { parseFileListItems, renderFileListHtml, toFileListFormItems, toFileListItems, type FileListFormItem, type FileListItem } from './fileListMarkup';
 
 export const FILE_LIST_NAME = toRegistrationName('FileList');
 

@@ -1,14 +1,20 @@
 // A wide banner: a cropped background image, a colour overlay, and a heading and description typed
 // straight into the banner in the editor.
-import { renderWidgetOverlayMenu } from '@/content/renderer';
+import {
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  mergeWidgetAttributes,
+  renderWidgetOverlayMenu,
+  toRegistrationName,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+} from '@/content/widget-core';
 import { getMaxScreenContentDimensions, getPreviewSize, imgIsTransformable, resizeImage } from '@/social/media-utils';
 import { translate, uiUtil } from '@/platform/util';
 import { Environment } from '@/core/environment';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
 import { ensureWidgetStyles } from '../base/styles';
 import { renderHeroImageView } from './heroView';
 

@@ -1,7 +1,7 @@
 // The hero image view: a banner with the cropped background, a colour overlay and the heading and
 // description, as static markup (the editor edits heading and description in place).
 import { escapeHTML } from '@/platform/util';
-import { cssColor, cssUrl } from '../base/safeValues';
+import { cssColor, cssUrl } from '@/content/widget-core';
 
 export const HERO_IMAGE_ASPECT_RATIO = 3;
 export const HERO_DESIGN_HEIGHT = 300;

@@ -1,12 +1,22 @@
 // A typed notice box with an optional title and lines of text, drawn by the infobox block.
-import { extractInfoboxContent, INFOBOX_BLOCK_TAG, readInfoboxContent, InfoboxType } from '@/content/blocks';
+import {
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  extractInfoboxContent,
+  INFOBOX_BLOCK_TAG,
+  InfoboxType,
+  mergeWidgetAttributes,
+  readInfoboxContent,
+  toDeviceVisibility,
+  toGroupVisibility,
+  toRegistrationName,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+} from '@/content/widget-core';
 import { escapeHTML, translate } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
-import { toDeviceVisibility, toGroupVisibility } from '../visibility';
 
 export const INFOBOX_NAME = toRegistrationName('Infobox');
 

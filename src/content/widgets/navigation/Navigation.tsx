@@ -8,12 +8,19 @@ import { translate } from '@/platform/util';
 import { LoadingIndicator } from '@/shell/components';
 import { onMenuItemClick } from '@/shell/menu-links';
 import { NavigationMgr } from '@/shell/navigation';
-import { renderWidgetOverlayMenu } from '@/content/renderer';
+import {
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  mergeWidgetAttributes,
+  renderWidgetOverlayMenu,
+  toRegistrationName,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+  type WrapperAttributeInput,
+} from '@/content/widget-core';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, text, WidgetBase } from '../base/WidgetBase';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues, WrapperAttributeInput } from '../types';
 import { loadNavigationNodes, type NavigationNode } from './navigationLoaders';
 import { ensureNavigationStyles } from './navigationStyles';
 

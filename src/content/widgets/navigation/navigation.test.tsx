@@ -4,7 +4,7 @@ import { FolderTree } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { MenuStore } from '@/shell/menu-store';
 import type { RawMenuNode } from '@/core/contracts/menu';
-import { emptyWidgetConfig } from '../registry';
+import { emptyWidgetConfig } from '@/content/widget-core';
 import { Navigation } from './Navigation';
 import { loadNavigationBlockNodes, loadNavigationNodes, toNavigationNode } from './navigationLoaders';
 

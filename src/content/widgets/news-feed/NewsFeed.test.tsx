@@ -5,7 +5,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ContentRenderer } from '@/content/renderer';
-import { emptyWidgetConfig, type WidgetConfig } from '@/content/widgets';
+import { emptyWidgetConfig, type WidgetConfig } from '@/content/widget-core';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';

@@ -12,9 +12,16 @@ import { ensureNewsWidgetStyles } from '../base/newsWidgetStyles';
 import { channelLabel, newsPageLabel, openNewsSourceDialog, sourceOptionValue } from '../base/newsSourceDialog';
 import { cleanSourceId, type SourceOption } from '../base/newsSources';
 import { commonInitialValues, commonSubmitValues, text, WidgetBase } from '../base/WidgetBase';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues, WrapperAttributeInput } from '../types';
+import {
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  mergeWidgetAttributes,
+  toRegistrationName,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+  type WrapperAttributeInput,
+} from '@/content/widget-core';
 import { FeedWidgetChannel, FeedWidgetDashboardNewsPage, FeedWidgetNewsPageRecent, type FeedHandle, type FeedRequest } from './feedWidgets';
 import { channelPath, newsPagePath } from './links';
 

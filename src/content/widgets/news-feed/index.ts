@@ -1,5 +1,5 @@
 // The news feed widget, a module group of its own (it brings the feed queries and the post list).
-import { registerWidget } from '../registry';
+import { registerWidget } from '@/content/widget-core';
 import { NewsFeed } from './NewsFeed';
 
 registerWidget('NewsFeed', NewsFeed);

@@ -8,8 +8,7 @@ const forms = vi.hoisted(() => ({
 }));
 vi.mock('@/editor/widget-config', () => forms);
 
-import { emptyWidgetConfig } from '../registry';
-import type { WidgetConfig } from '../types';
+import { emptyWidgetConfig, type WidgetConfig } from '@/content/widget-core';
 import { Plugin } from './Plugin';
 
 const stored = (entries: Record<string, string>, isEditor = false): WidgetConfig => ({ ...emptyWidgetConfig(isEditor), ...entries });

@@ -1,12 +1,20 @@
 // A plugin installation inside rich content, drawn by the plugin block; its dialog offers the plugin
 // types and their installations.
-import { PLUGIN_BLOCK_DEFAULT_HEIGHT, PLUGIN_BLOCK_TAG } from '@/content/blocks';
+import {
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  mergeWidgetAttributes,
+  PLUGIN_BLOCK_DEFAULT_HEIGHT,
+  PLUGIN_BLOCK_TAG,
+  toRegistrationName,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+  type WrapperAttributeInput,
+} from '@/content/widget-core';
 import { translate } from '@/platform/util';
 import { loadWidgetForms, openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, text, WidgetBase } from '../base/WidgetBase';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues, WrapperAttributeInput } from '../types';
 
 export const PLUGIN_NAME = toRegistrationName('Plugin');
 

@@ -1,17 +1,26 @@
 // A row of panels, each an image cut to 16:9 with a title, a description and an optional link.
 // Titles and descriptions are typed into the panels in the editor; the dialog manages the panels.
-import { renderWidgetOverlayMenu } from '@/content/renderer';
+import {
+  attributeText,
+  buildLinkHref,
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  detectLinkTargetType,
+  generateId,
+  mergeWidgetAttributes,
+  renderWidgetOverlayMenu,
+  safeHref,
+  safeImageAddress,
+  toRegistrationName,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+} from '@/content/widget-core';
 import { escapeHTML, translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
-import { safeHref, safeImageAddress } from '../base/safeValues';
 import { ensureWidgetStyles } from '../base/styles';
 import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import { cropImageUrl } from '../hero-image/HeroImage';
-import { generateId } from '../ids';
-import { buildLinkHref, detectLinkTargetType } from '../links';
-import { attributeText, buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
 
 export const PORTFOLIO_NAME = toRegistrationName('Portfolio');
 export const PORTFOLIO_VIEW_CLASS = 'ostrel__portfolio-widget__wrapper';

@@ -2,16 +2,25 @@
 // the stored element's inner list; the editor shows a copy of the stored element as its preview.
 import { decodeHTML, sanitize, translate } from '@/platform/util';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
-import { renderWidgetOverlayMenu } from '@/content/renderer';
-import { applySafeLink, cssColor } from '../base/safeValues';
+import {
+  applySafeLink,
+  buildLinkHref,
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  cssColor,
+  detectLinkTargetType,
+  extractWidgetType,
+  generateId,
+  mergeWidgetAttributes,
+  renderWidgetOverlayMenu,
+  toRegistrationName,
+  WidgetMarkupAttribute,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+} from '@/content/widget-core';
 import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
 import { openWidgetDialog } from '../base/dialogHost';
-import { WidgetMarkupAttribute } from '../commonAttributes';
-import { generateId } from '../ids';
-import { buildLinkHref, detectLinkTargetType } from '../links';
-import { buildWidgetCodeAttributes, createWidgetMarkup, extractWidgetType, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
 
 export const QUICK_LINKS_NAME = toRegistrationName('QuickLinks');
 

@@ -1,13 +1,19 @@
 // Rich content in one to four columns. Columns are edited in place in the editor; the dialog edits
 // title and visibility only (and, for a new section, its grid).
-import { renderWidgetOverlayMenu } from '@/content/renderer';
+import {
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  generateId,
+  mergeWidgetAttributes,
+  renderWidgetOverlayMenu,
+  toRegistrationName,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+} from '@/content/widget-core';
 import { translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
-import { generateId } from '../ids';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
 
 export const SECTION_NAME = toRegistrationName('Section');
 

@@ -1,11 +1,19 @@
 // The profile of one chosen user, drawn by the user-profile block; the dialog offers a user search.
-import { USER_PROFILE_BLOCK_TAG, UsersApi, type UserRecord } from '@/content/blocks';
+import {
+  buildWidgetCodeAttributes,
+  createWidgetMarkup,
+  mergeWidgetAttributes,
+  toRegistrationName,
+  USER_PROFILE_BLOCK_TAG,
+  UsersApi,
+  type UserRecord,
+  type WidgetConfig,
+  type WidgetDialogOptions,
+  type WidgetValues,
+} from '@/content/widget-core';
 import { translate } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { commonInitialValues, commonSubmitValues, text, WidgetBase } from '../base/WidgetBase';
-import { buildWidgetCodeAttributes, createWidgetMarkup, mergeWidgetAttributes } from '../markup';
-import { toRegistrationName } from '../registry';
-import type { WidgetConfig, WidgetDialogOptions, WidgetValues } from '../types';
 
 export const USER_PROFILE_NAME = toRegistrationName('UserProfile');
 

@@ -1,9 +1,9 @@
 // The stored list of a file list, the conversion of its dates between the stored and the edited
 // form, and the reading of a file-list element into form values.
 import { clientLocaleTag, escapeHTML, translate } from '@/platform/util';
-import { parseMarkup, text } from '../base/markupText';
-import { toGroupVisibilityFormValues, toVisibilityFormValues } from '../visibility';
-import { CommonWidgetAttributes, fileItemDateAttribute, fileItemTypeAttribute } from '../commonAttributes';
+import { parseMarkup, text } from './markupText';
+import { toGroupVisibilityFormValues, toVisibilityFormValues } from './visibility';
+import { CommonWidgetAttributes, fileItemDateAttribute, fileItemTypeAttribute } from './commonAttributes';
 
 export interface FileListItem {
   name: string;

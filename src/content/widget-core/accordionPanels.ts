@@ -1,7 +1,7 @@
 // The stored form of accordion panels: one element per panel with its title (text) and its content
 // (rich markup).
 import { escapeHTML } from '@/platform/util';
-import { parseMarkup, text } from '../base/markupText';
+import { parseMarkup, text } from './markupText';
 
 export interface AccordionPanel {
   id?: string;

@@ -1,6 +1,5 @@
-// The infobox's stored inner content: the title as one <h1>, then one <p> per line of text.
-import type { BlockAttributeDefinition } from '@/content/block-core';
-import { WIDGET_BLOCK_ATTRIBUTES } from '@/content/blocks/widget-block';
+// The infobox's stored inner content: the title as one <h1>, then one <p> per line of text; the
+// Infobox widget writes it and the infobox block draws it.
 
 export const INFOBOX_BLOCK_TAG = 'infobox-block';
 
@@ -17,13 +16,6 @@ const TYPES: readonly string[] = Object.values(InfoboxType);
 export function toInfoboxType(value: unknown): InfoboxType {
   return typeof value === 'string' && TYPES.includes(value) ? (value as InfoboxType) : InfoboxType.Info;
 }
-
-export const INFOBOX_BLOCK_ATTRIBUTES: readonly BlockAttributeDefinition[] = [
-  { name: 'type', attr: 'type', type: 'string', defaultValue: InfoboxType.Info },
-];
-
-/** Attribute names of the infobox kind, the common widget-block attributes first. */
-export const INFOBOX_ATTRIBUTE_NAMES: readonly string[] = [...WIDGET_BLOCK_ATTRIBUTES, ...INFOBOX_BLOCK_ATTRIBUTES.map((def) => def.attr)];
 
 export interface InfoboxContent {
   title: string;

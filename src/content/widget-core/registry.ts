@@ -1,8 +1,8 @@
 // The widget registry: classes are registered with `ixor.setModule` under
-// "korvelane.content.widgets.<Type>", and found again only there.
+// "korvelane.content.widgets.<Type>", and found again only there. Which module group registers a type
+// is the widgets' own knowledge (`loadWidgetClass` of widgets/widgetModules.ts).
 import { ixor, WIDGETS_PATH } from '@/core/ixor';
 import type { ContentWidgetClass, WidgetConfig, WidgetValues } from './types';
-import { featureLoader } from '@/shell/routing/featureModules';
 
 export const WIDGETS_NAMESPACE = WIDGETS_PATH;
 
@@ -31,45 +31,6 @@ export function getWidgetClass(registrationName: string | null | undefined): Con
   if (typeof namespace !== 'object' || namespace === null || !Object.hasOwn(namespace, type)) return undefined;
   const candidate = (namespace as Record<string, unknown>)[type];
   return typeof candidate === 'function' ? (candidate as ContentWidgetClass) : undefined;
-}
-
-/**
- * Widget modules that are their own module group, by type: loaded when stored content first names
- * them (loading registers the class).
- */
-const loadCatalog = () => import('./catalog').then((m) => m.widgetBlocksReady);
-const loadOutside = () => import('./outside');
-const lazyWidgetModules: Record<string, () => Promise<unknown>> = {
-  Video: async () => featureLoader('editor/video-widget')?.(),
-  Accordion: loadCatalog,
-  Button: loadCatalog,
-  FileList: loadCatalog,
-  HeroImage: loadCatalog,
-  Infobox: loadCatalog,
-  Portfolio: loadCatalog,
-  QuickLinks: loadCatalog,
-  Section: loadCatalog,
-  UserProfile: loadCatalog,
-  NewsFeed: () => import('./news-feed'),
-  CreatePost: () => import('./create-post'),
-  ExternalScript: loadOutside,
-  ExternalSearchBar: loadOutside,
-  Plugin: loadOutside,
-  Navigation: () => import('./navigation/register'),
-};
-
-/** The class registered under the name, loading its module group first when it has one of its own. */
-export async function loadWidgetClass(registrationName: string | null | undefined): Promise<ContentWidgetClass | undefined> {
-  const found = getWidgetClass(registrationName);
-  if (found) return found;
-  const type = (registrationName ?? '').trim().slice(WIDGETS_NAMESPACE.length + 1);
-  if (!Object.hasOwn(lazyWidgetModules, type)) return undefined;
-  try {
-    await lazyWidgetModules[type]();
-  } catch {
-    return undefined;
-  }
-  return getWidgetClass(registrationName);
 }
 
 /** A configuration record for constructing a widget outside the renderer (to call `getCode`). */

@@ -1,7 +1,7 @@
 // The overlay menu of a widget preview in the editor: its edit and remove buttons. The editor acts
 // on clicks through the buttons' "data-widget-action" and the menu's "data-widget-id".
 import { translate } from '@/platform/util';
-import type { WidgetConfig } from '@/content/widgets';
+import type { WidgetConfig } from './types';
 
 /** Marks editor previews whose parts are edited in place (panels, columns, headings). */
 export const editableWidgetClassName = 'editable-widget';

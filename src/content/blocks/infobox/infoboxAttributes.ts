@@ -1,0 +1,11 @@
+// The attributes of the infobox block kind.
+import type { BlockAttributeDefinition } from '@/content/block-core';
+import { InfoboxType } from '@/content/widget-core';
+import { WIDGET_BLOCK_ATTRIBUTES } from '@/content/blocks/widget-block';
+
+export const INFOBOX_BLOCK_ATTRIBUTES: readonly BlockAttributeDefinition[] = [
+  { name: 'type', attr: 'type', type: 'string', defaultValue: InfoboxType.Info },
+];
+
+/** Attribute names of the infobox kind, the common widget-block attributes first. */
+export const INFOBOX_ATTRIBUTE_NAMES: readonly string[] = [...WIDGET_BLOCK_ATTRIBUTES, ...INFOBOX_BLOCK_ATTRIBUTES.map((def) => def.attr)];
