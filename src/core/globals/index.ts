@@ -3,6 +3,7 @@
 // (declaration merging on OvNamespace / KorvelaneNamespace from the module that owns a member).
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
+import type { NavigationService } from '@/core/contracts/navigation';
 import type { SessionService } from '@/core/contracts/session';
 
 /** A loose bag of dotted sub-namespaces, for registry paths that are filled at run time (`ixor.deploy`). */
@@ -15,6 +16,8 @@ export interface OvNamespace extends Namespace {
   util: Namespace;
   /** The session manager; absent until the account layer has loaded. */
   authMgr?: SessionService;
+  /** The navigation manager; absent until the shell's navigation module has loaded. */
+  navigationMgr?: NavigationService;
   /** Platform facts mirrored from Environment. */
   mobile?: boolean;
   native?: 'ios' | 'android' | false;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getNavigationAdapter } from '@/platform/kit';
-import type { PageObject } from '@/core/contracts/navigation';
+import { getNavigation, type PageObject } from '@/core/contracts/navigation';
 
 vi.mock('./services', () => ({
   envFacts: () => ({ isMobile: false, isMinimalUI: false, isNative: false, isIOS: false, isAndroid: false, isCompact: false, isTouchDevice: false, isPublic: false }),
@@ -13,7 +13,8 @@ vi.mock('./services', () => ({
 const { NavigationMgr } = await import('./NavigationMgr');
 
 describe('the NavigationMgr module', () => {
-  it('publishes one manager and serves the client kit through the navigation adapter', () => {
+  it('installs one manager as the navigation service, publishes it and serves the client kit through the navigation adapter', () => {
+    expect(getNavigation()).toBe(NavigationMgr);
     expect(window.NavigationMgr).toBe(NavigationMgr);
     const adapter = getNavigationAdapter();
     expect(adapter.getCurrentURL()).toBe('/'); // nothing routed yet: the address bar's path
