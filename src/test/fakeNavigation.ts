@@ -3,8 +3,13 @@
 // Every method (given or default) is a `vi.fn`, so a test can assert its calls; `emit` reaches the
 // handlers given to `on`.
 import { EventEmitter } from '@/core/util/EventEmitter';
-import type { NavigationEvents, NavigationService } from '@/core/contracts/navigation';
+import type { NavigationEvents, NavigationService, PageObject } from '@/core/contracts/navigation';
 import { installForTest, spyOnMembers } from './fakes';
+
+/** A page object with the members a test gives; it shows and goes away doing nothing. */
+export function fakePage(overrides: Partial<PageObject> = {}): PageObject {
+  return { id: 'page', show: () => undefined, dispose: () => undefined, ...overrides };
+}
 
 export function fakeNavigation(overrides: Partial<NavigationService> = {}): NavigationService {
   const events = new EventEmitter<NavigationEvents>();

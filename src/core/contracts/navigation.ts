@@ -116,6 +116,9 @@ export interface PageObject {
   isMainPage?(): boolean;
   setFocus?(): void;
   refreshOnPull?(): unknown;
+  /** A page with a search of its own: the Android back button closes an open search first. */
+  _isSearchOpen?(): boolean;
+  _closeSearch?(): unknown;
 
   isOverlay?: boolean;
   title?: string;
@@ -124,9 +127,14 @@ export interface PageObject {
   header?: PageHeaderLike | HTMLElement | null;
   content?: HTMLElement | null;
   scroller?: HTMLElement | null;
+  /** The frame of a page that frames a plugin or an outside address. */
+  iframe?: HTMLIFrameElement | null;
   elementToFocus?: HTMLElement | null;
   menuItemID?: string | number | null;
   menuItemData?: RawMenuNodeLike | null;
+  /** The installation (or news channel) the page shows, when it is known by id only. */
+  installationID?: string | number | null;
+  channelID?: string | number | null;
   installationData?: InstallationData | null;
   channelData?: InstallationData | null;
   post?: { id?: string | number; channelID?: string | number; channel?: InstallationData | null; [key: string]: unknown } | null;
