@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bridge } from '@/platform/bridge';
 import { Environment } from '@/core/environment';
 import { ov } from '@/core/globals';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
 import { NavigationMgr } from '@/shell/navigation';
 import type { PageObject } from '@/core/contracts/navigation';
 import { applyNavigationRules } from '@/shell/routing';
@@ -18,13 +19,12 @@ function phoneShell(platform: 'ios' | 'android' | 'web'): void {
 beforeEach(() => {
   vi.spyOn(NavigationMgr, 'showOverlay').mockImplementation(() => undefined);
   vi.spyOn(Tracking, 'trackPageView').mockImplementation(() => undefined);
-  ov.authMgr = { getUser: () => ({ id: 'u1' }), hasFlag: () => false } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ getUser: () => makeUser({ id: 'u1' }) }));
 });
 
 afterEach(() => {
   lock.dispose();
   phoneShell('web');
-  delete ov.authMgr;
 });
 
 describe('lock page', () => {
