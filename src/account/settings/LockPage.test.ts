@@ -7,7 +7,7 @@ import { NavigationMgr } from '@/shell/navigation';
 import type { PageObject } from '@/core/contracts/navigation';
 import { applyNavigationRules } from '@/shell/routing';
 import { Tracking } from '@/shell/tracking';
-import { LockPage, lock } from './LockPage';
+import { lock } from './LockPage';
 
 /** The phone shell as start-up sees it once the bridge answered that the device has no passcode. */
 function phoneShell(platform: 'ios' | 'android' | 'web'): void {
@@ -32,10 +32,10 @@ describe('lock page', () => {
     phoneShell('android');
     const load = vi.fn(async (_page?: PageObject | null) => undefined);
     await applyNavigationRules('content/page/abc', load, {});
-    const page = load.mock.calls[0]?.[0] as unknown as LockPage;
+    const page = load.mock.calls[0]?.[0];
     expect(page).toBe(lock);
 
-    page.show();
+    lock.show();
     expect(NavigationMgr.showOverlay).toHaveBeenCalledWith(lock);
     const element = lock.getWidget();
     // No way out: the header has no button, the only action opens the passcode settings.

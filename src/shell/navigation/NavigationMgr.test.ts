@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getNavigationAdapter } from '@/platform/kit';
-import { getNavigation, type PageObject } from '@/core/contracts/navigation';
+import { getNavigation } from '@/core/contracts/navigation';
+import { fakePage } from '@/test/fakeNavigation';
 
 vi.mock('./services', () => ({
   envFacts: () => ({ isMobile: false, isMinimalUI: false, isNative: false, isIOS: false, isAndroid: false, isCompact: false, isTouchDevice: false, isPublic: false }),
@@ -21,7 +22,7 @@ describe('the NavigationMgr module', () => {
     NavigationMgr._currentUrl = 'content/page/abc';
     expect(adapter.getCurrentURL()).toBe('/content/page/abc');
 
-    const page = { id: 'p', show: () => undefined, dispose: () => undefined } as PageObject;
+    const page = fakePage({ id: 'p' });
     adapter.pushToHistory(page);
     expect(NavigationMgr.history).toContain(page);
     adapter.removeFromHistory(page);
