@@ -4,7 +4,7 @@ import type { AppConfig, BranchSnapshot } from '@/core/environment';
 import { korvelane, ov } from '@/core/globals';
 import { HypermediaLinks, authMgr } from '@/account/session';
 import type { ClientSessionInfo } from '@/core/contracts/session-client-types';
-import type { Branch, User } from '@/core/contracts/session-types';
+import { makeBranch, makeUser } from './fakeSession';
 
 export const BASE = 'http://backend.test/backend';
 export const PUBLIC_TOKEN = 'public-token';
@@ -28,30 +28,7 @@ export function configureEnvironment(overrides: Record<string, unknown> = {}): v
   setEnvironmentForTests({ appConfig, version: '9.8.7', isLoading: false, isPublic: false, platform: 'web', ...overrides });
 }
 
-export function makeBranch(overrides: Partial<Branch> = {}): Branch {
-  return {
-    id: 'b1',
-    name: 'Session Branch',
-    slug: 'demo',
-    colors: { backgroundColor: '#112233' },
-    config: { flags: ['intranet_mega_menu'], displayName: 'Home' },
-    plugins: { data: [{ id: 'news' }] },
-    ...overrides,
-  };
-}
-
-export function makeUser(overrides: Partial<User> = {}): User {
-  return {
-    id: 'u1',
-    firstName: 'Edda',
-    userName: { value: 'edda.editor' },
-    emails: [{ value: 'edda@demo.example', primary: true }],
-    rights: ['CONTENT'],
-    config: { locale: 'en_US', notificationSettings: { posts: { push: true } } },
-    branch: makeBranch(),
-    ...overrides,
-  };
-}
+export { makeBranch, makeUser };
 
 export function signedInAnswer(overrides: Partial<ClientSessionInfo> = {}): ClientSessionInfo {
   return { sessionID: 'sess-1', csrfToken: 'csrf-1', user: makeUser(), flags: ['session_flag'], ...overrides };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Environment } from '@/core/environment';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession, makeBranch } from '@/test/fakeSession';
 import { NavigationMgr } from '@/shell/navigation';
 import AboutAppPage from './AboutAppPage';
 
@@ -15,14 +15,13 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   Environment.isMobile = false;
-  ov.authMgr = undefined as never;
 });
 
 describe('the app information page', () => {
   it('names the build, the branch and the platform, leaving out what the build does not say', () => {
     vi.spyOn(Environment, 'buildInfo', 'get').mockReturnValue({ version: '2026.12.1', buildNumber: 2026120001 });
     vi.spyOn(Environment, 'version', 'get').mockReturnValue('2026.12.1');
-    ov.authMgr = { getBranch: () => ({ name: 'Demo Company', config: { displayName: 'Home' } }) } as never;
+    installSession(fakeSession({ getBranch: () => makeBranch({ name: 'Demo Company', config: { displayName: 'Home' } }) }));
     render(<AboutAppPage />);
     expect(facts()).toEqual([
       ['about.app.name', 'app.title'],

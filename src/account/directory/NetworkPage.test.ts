@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Deferred, type DeferredPromise } from '@/core/deferred';
 import { Environment } from '@/core/environment';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
 import { api } from '@/account/session';
 import { NavigationMgr } from '@/shell/navigation';
 import { DirectorySearchPreviewPage, EmployeeDirectoryPage, NetworkPage } from './NetworkPage';
@@ -34,7 +34,7 @@ beforeEach(() => {
   vi.spyOn(NavigationMgr, 'togglePageSpecificStates').mockImplementation(() => undefined);
   vi.spyOn(NavigationMgr, 'getPageTitles').mockReturnValue({ title: 'Colleagues', headerTitle: 'Colleagues' });
   vi.spyOn(NavigationMgr, 'goTo').mockImplementation(() => undefined);
-  ov.authMgr = { getMenuItem: () => MENU_ITEM, getUser: () => ({ id: 'me', firstName: 'Own', lastName: 'Record' }) } as never;
+  installSession(fakeSession({ getMenuItem: () => MENU_ITEM, getUser: () => makeUser({ id: 'me', firstName: 'Own', lastName: 'Record' }) }));
 });
 
 afterEach(() => {
@@ -43,7 +43,6 @@ afterEach(() => {
   Environment.isMobile = false;
   vi.useRealTimers();
   vi.restoreAllMocks();
-  ov.authMgr = undefined as never;
 });
 
 describe('the employee directory', () => {

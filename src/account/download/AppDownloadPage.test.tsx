@@ -2,17 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { Environment } from '@/core/environment';
-import { ov } from '@/core/globals';
+import type { SessionService } from '@/core/contracts/session';
+import type { AppLinkSection } from '@/core/contracts/session-client-types';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
 import { storeBadgePath } from './AppDownloadPage';
 
-const sections = (platform?: string) =>
-  [
-    { type: 'directDownloadPage', links: [{ platform: 'ios', link: '/download/ios' }, { platform: 'android', link: '/download/android' }] },
-    { type: 'otherStore', links: [{ platform: 'ios', link: 'https://store.example/ios' }, { platform: 'android', link: 'javascript:alert(1)' }] },
-  ].map((s) => ({ ...s, links: s.links.filter((l) => !platform || l.platform === platform) }));
+const sections = (platform?: string): AppLinkSection[] =>
+  (
+    [
+      { type: 'directDownloadPage', links: [{ platform: 'ios', link: '/download/ios' }, { platform: 'android', link: '/download/android' }] },
+      { type: 'otherStore', links: [{ platform: 'ios', link: 'https://store.example/ios' }, { platform: 'android', link: 'javascript:alert(1)' }] },
+    ] satisfies AppLinkSection[]
+  ).map((s) => ({ ...s, links: s.links.filter((l) => !platform || l.platform === platform) }));
 
-let getAppLinks: ReturnType<typeof vi.fn>;
+let session: SessionService;
 
 function show(path: string) {
   const setClassName = vi.fn();
@@ -27,17 +31,17 @@ function show(path: string) {
 }
 
 beforeEach(() => {
-  getAppLinks = vi.fn(sections);
-  ov.authMgr = {
-    getAppLinks,
-    getCustomDownloadLink: (p: string) => `https://dl.example/${p}`,
-    getRecommendedAppVersion: () => '<b>3.3</b>',
-  } as never;
+  session = installSession(
+    fakeSession({
+      getAppLinks: sections,
+      getCustomDownloadLink: (p) => `https://dl.example/${p}`,
+      getRecommendedAppVersion: () => '<b>3.3</b>',
+    }),
+  );
 });
 
 afterEach(() => {
   Environment.isMobile = false;
-  ov.authMgr = undefined as never;
   vi.restoreAllMocks();
 });
 
@@ -45,7 +49,7 @@ describe('the app download page', () => {
   it('shows the platform of the path on the desktop, with store texts for other section types', async () => {
     const { setClassName } = show('/download/android');
     await screen.findByRole('heading', { level: 1, name: 'download.title' });
-    expect(getAppLinks).toHaveBeenCalledWith('android');
+    expect(session.getAppLinks).toHaveBeenCalledWith('android');
     expect(setClassName).toHaveBeenCalledWith(['download']);
     expect(screen.getByRole('heading', { level: 2, name: 'download.android.description.headline' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'download.ios.description.headline' })).toBeNull();
@@ -60,7 +64,7 @@ describe('the app download page', () => {
     vi.spyOn(Environment, 'platform', 'get').mockReturnValue('ios');
     show('/download/android');
     await screen.findByRole('heading', { level: 1, name: 'download.title' });
-    expect(getAppLinks).toHaveBeenCalledWith('ios');
+    expect(session.getAppLinks).toHaveBeenCalledWith('ios');
     // Three iOS steps with pictures on the first two; the download opens in the same tab.
     expect(screen.getAllByRole('heading', { level: 3, name: /^download\.ios\.description\.step\d\.headline$/ })).toHaveLength(3);
     expect(document.querySelectorAll('.installation-steps.ios img')).toHaveLength(2);
@@ -70,7 +74,7 @@ describe('the app download page', () => {
   it('shows every platform without one in the path: two Android steps, one picture', async () => {
     show('/get');
     await screen.findByRole('heading', { level: 1, name: 'download.title' });
-    expect(getAppLinks).toHaveBeenCalledWith(undefined);
+    expect(session.getAppLinks).toHaveBeenCalledWith(undefined);
     expect(screen.getAllByRole('heading', { level: 3, name: /^download\.android\.description\.step\d\.headline$/ })).toHaveLength(2);
     expect(document.querySelectorAll('.installation-steps.android img')).toHaveLength(1);
     expect(document.querySelector('.android a.button')?.getAttribute('rel')).toBe('noopener noreferrer');

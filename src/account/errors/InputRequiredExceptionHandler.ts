@@ -4,12 +4,13 @@
 import { authMgr, HypermediaLinks, type ApiErrorContext, type HypermediaLink, type ServerException } from '@/account/session';
 import { Deferred, type DeferredPromise } from '@/core/deferred';
 import { Environment } from '@/core/environment';
+import { getNavigation } from '@/core/contracts/navigation';
 import { ov } from '@/core/globals';
 import { ixor } from '@/core/ixor';
 import { AppStorage } from '@/core/storage';
 import { createLogger } from '@/core/util';
 import { HANDLED_EXCEPTIONS, API_CALLS, STORAGE_ENFORCE_COMPLETE_PROFILE, type SigninViewLike } from './types';
-import { errorsUtil, navigation } from './util';
+import { errorsUtil } from './util';
 import { featureLoader } from '@/shell/routing/featureModules';
 
 const log = createLogger('InputRequiredExceptionHandler');
@@ -122,12 +123,12 @@ export const InputRequiredExceptionHandler = {
   /** In the client app: the top page is the sign-in page, or the sign-in view is open as a dialog. */
   _isSigninPage(): boolean {
     if (!authMgr.isClient()) return false;
-    return navigation()?.getPage()?.id === 'signin' || Boolean(signinView()?.dialog);
+    return getNavigation()?.getPage()?.id === 'signin' || Boolean(signinView()?.dialog);
   },
 
   _isInTheApp(): boolean {
     if (this._isSigninPage()) return false;
-    if (authMgr.isClient() && !navigation()?.getPage()) return false;
+    if (authMgr.isClient() && !getNavigation()?.getPage()) return false;
     return errorsUtil.isInTheApp();
   },
 
@@ -147,7 +148,7 @@ export const InputRequiredExceptionHandler = {
     }
     const view = signinView();
     if (!view) return;
-    for (let waits = 0; waits < MAX_TRANSITION_WAITS && navigation()?.isTransitioning; waits += 1) await sleep(TRANSITION_WAIT_MS);
+    for (let waits = 0; waits < MAX_TRANSITION_WAITS && getNavigation()?.isTransitioning; waits += 1) await sleep(TRANSITION_WAIT_MS);
     view.show({ asDialog: !Environment.isMobile, asPage: false, preventHide: true });
   },
 };

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { waitFor } from '@testing-library/dom';
 import { api, authMgr, HypermediaLinks, type ServerException } from '@/account/session';
 import { BASE, configureEnvironment, resetSessionState, signedInAnswer } from '@/test/session';
+import { fakeNavigation, fakePage, installNavigation } from '@/test/fakeNavigation';
 import type { LegalConfig } from '@/account/legal';
 import { Deferred } from '@/core/deferred';
 import { Environment, setEnvironmentForTests } from '@/core/environment';
@@ -275,16 +276,12 @@ describe('complete-profile demand', () => {
     setRootClass('loggedin');
     const show = vi.fn();
     korvelane.ui.signin = { show };
-    (window as unknown as { NavigationMgr?: unknown }).NavigationMgr = { getPage: () => ({ id: 'home' }), getCurrentURL: () => 'home' };
-    try {
-      const context = contextOf('GET', 'api/', 'menu');
-      const result = await outcome(InputRequiredExceptionHandler.handleError(inputRequired(), context));
-      expect(result.ok).toBe(false);
-      await waitFor(() => expect(show).toHaveBeenCalledWith({ asDialog: true, asPage: false, preventHide: true }));
-      expect(AppStorage.getItem('enforce-complete-profile')).toBe(true);
-    } finally {
-      delete (window as unknown as { NavigationMgr?: unknown }).NavigationMgr;
-    }
+    installNavigation(fakeNavigation({ getPage: () => fakePage({ id: 'home' }), getCurrentURL: () => 'home' }));
+    const context = contextOf('GET', 'api/', 'menu');
+    const result = await outcome(InputRequiredExceptionHandler.handleError(inputRequired(), context));
+    expect(result.ok).toBe(false);
+    await waitFor(() => expect(show).toHaveBeenCalledWith({ asDialog: true, asPage: false, preventHide: true }));
+    expect(AppStorage.getItem('enforce-complete-profile')).toBe(true);
   });
 });
 

@@ -9,13 +9,6 @@ export interface ExceptionHandler {
   handleError(exception: ServerException, context: ApiErrorContext): DeferredPromise<unknown>;
 }
 
-/** The navigation manager as the handlers read it; it exists only once its module has loaded. */
-export interface NavigationLike {
-  getPage(): { id?: string } | null | undefined;
-  getCurrentURL(): string;
-  isTransitioning?: unknown;
-}
-
 /** The sign-in view as the complete-profile handler uses it. */
 export interface SigninViewLike {
   show(options: { asDialog: boolean; asPage: boolean; preventHide: boolean }): unknown;

@@ -4,8 +4,9 @@ import { api, RequestErrorType, type ApiErrorContext, type ServerException } fro
 import { Deferred, type DeferredPromise } from '@/core/deferred';
 import { Environment } from '@/core/environment';
 import { ov } from '@/core/globals';
+import { getNavigation } from '@/core/contracts/navigation';
 import { createLogger } from '@/core/util';
-import { REISSUED_MARK, type NavigationLike } from './types';
+import { REISSUED_MARK } from './types';
 
 const log = createLogger('errors');
 
@@ -65,14 +66,9 @@ export function reloadApp(): void {
   else window.location.reload();
 }
 
-/** The navigation manager once its module has loaded (it publishes itself on the window). */
-export function navigation(): NavigationLike | undefined {
-  return (window as unknown as { NavigationMgr?: NavigationLike }).NavigationMgr;
-}
-
 /** The path last routed, without its leading "/"; before routing the browser's address. */
 export function currentURL(): string {
-  const nav = navigation();
+  const nav = getNavigation();
   return nav ? nav.getCurrentURL() : window.location.pathname.replace(/^\/+/, '');
 }
 

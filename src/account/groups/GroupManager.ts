@@ -10,20 +10,10 @@ import { uiUtil } from '@/platform/util';
 import { Header, loadDialog, type Dialog } from '@/platform/widgets';
 import { Environment } from '@/core/environment';
 import { ixor } from '@/core/ixor';
-import type { NavigationData, PageObject } from '@/core/contracts/navigation';
+import { getNavigation, type NavigationData, type PageObject } from '@/core/contracts/navigation';
 import './groups.css';
 
-/** What the page form needs of the navigation manager; read when used, as the sign-up loads this module early. */
-interface Navigation {
-  showPage(page: PageObject): unknown;
-  showOverlay(page: PageObject): void;
-  hideOverlay(page: PageObject, options?: Record<string, unknown>): void;
-  historyBack?(): unknown;
-  goTo?(path: string): unknown;
-  getPage?(): unknown;
-}
-
-const navigation = (): Navigation | undefined => (window as unknown as { NavigationMgr?: Navigation }).NavigationMgr;
+// The navigation service is read when used: the sign-up loads this module before the navigation manager.
 
 /** Above this many groups a search box filters the list. */
 const SEARCH_FROM = 6;
@@ -105,7 +95,7 @@ export class GroupManager implements PageObject {
       void (this.dialog as Dialog).hide();
       return;
     }
-    navigation()?.hideOverlay(this, options);
+    getNavigation()?.hideOverlay(this, options);
   };
 
   private _showAsPage(chooser: HTMLElement, data: NavigationData): void {
@@ -122,7 +112,7 @@ export class GroupManager implements PageObject {
     this.scroller = DomUtil.createEl('div', 'scroller', null, null, this.content);
     this.scroller.appendChild(chooser);
     this.widget = page;
-    navigation()?.showOverlay(this);
+    getNavigation()?.showOverlay(this);
   }
 
   private async _showAsDialog(chooser: HTMLElement): Promise<void> {
@@ -142,9 +132,9 @@ export class GroupManager implements PageObject {
     if (this.dialog !== dialog) return;
     this.dispose();
     if (!/\/settings\/groups\/?$/.test(window.location.pathname)) return;
-    const nav = navigation();
-    if (nav?.getPage?.()) nav.historyBack?.();
-    else nav?.goTo?.('/settings');
+    const nav = getNavigation();
+    if (nav?.getPage()) nav.historyBack();
+    else nav?.goTo('/settings');
   }
 
   private _buildChooser(): HTMLElement {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import type { NavigationData, PageObject } from '@/core/contracts/navigation';
@@ -35,7 +35,7 @@ async function route(path: string, data: NavigationData = {}): Promise<PageObjec
 }
 
 beforeEach(() => {
-  ov.authMgr = { getBranchLegalDocuments: () => documents, getUser: () => null } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ getBranchLegalDocuments: () => documents }));
   vi.spyOn(Tracking, 'trackPageView').mockImplementation(() => undefined);
   vi.spyOn(NavigationMgr, 'showPage').mockResolvedValue(undefined);
   vi.spyOn(NavigationMgr, 'showOverlay').mockImplementation(() => undefined);
@@ -46,7 +46,6 @@ beforeEach(() => {
 afterEach(() => {
   LegalPage.dispose();
   document.body.replaceChildren();
-  delete ov.authMgr;
   Object.assign(Environment, { isMobile: false, isIOS: false });
   vi.useRealTimers();
 });

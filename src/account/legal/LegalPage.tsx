@@ -1,29 +1,19 @@
 // The page of one legal document at "/legal/<slug>", also without a signed-in user: a page on the
 // desktop, an overlay in the mobile layout (or when the navigation asks for one). One instance for the run.
-import { ov } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
 import { Header } from '@/platform/widgets';
 import { Environment } from '@/core/environment';
-import type { NavigationData, PageObject } from '@/core/contracts/navigation';
+import { getNavigation, type NavigationData, type PageObject } from '@/core/contracts/navigation';
+import { getSession } from '@/core/contracts/session';
 import type { LegalDocument, LegalDocumentLocalization } from '@/core/contracts/legal';
 
-/** What the page needs of the navigation manager; read when used, so this module stays out of its import graph. */
-interface Navigation {
-  goTo(path: string): void;
-  showPage(page: PageObject): unknown;
-  showOverlay(page: PageObject): void;
-  hideOverlay(page: PageObject, options?: Record<string, unknown>): void;
-  updatePageHeader(page: PageObject, force?: boolean): void;
-}
-
-const navigation = (): Navigation | undefined => (window as unknown as { NavigationMgr?: Navigation }).NavigationMgr;
+// The navigation service is read when used, so this module stays out of the navigation manager's import graph.
 
 function legalDocuments(): Record<string, LegalDocument> | undefined {
-  const mgr = ov.authMgr as { getBranchLegalDocuments?: () => Record<string, LegalDocument> | undefined } | undefined;
-  return mgr?.getBranchLegalDocuments?.();
+  return getSession()?.getBranchLegalDocuments();
 }
 
 const flatText = (text: string): string => uiUtil.decodeHTML(uiUtil.sanitize(text, 'flat'));
@@ -52,7 +42,7 @@ export class LegalDocumentPage implements PageObject {
     const documents = legalDocuments();
     const document = slug && documents ? documents[slug] : undefined;
     if (!slug || !document) {
-      setTimeout(() => navigation()?.goTo(Environment.homeLink || '/'), 10);
+      setTimeout(() => getNavigation()?.goTo(Environment.homeLink || '/'), 10);
       return;
     }
     this.documentSlug = slug;
@@ -71,7 +61,7 @@ export class LegalDocumentPage implements PageObject {
       else uiUtil.scrollToTop();
     }
 
-    const nav = navigation();
+    const nav = getNavigation();
     if (!nav) return;
     // An overlay already on the stack stays where it is; only its content changed.
     if (this.isOverlay) nav.showOverlay(this);
@@ -79,7 +69,7 @@ export class LegalDocumentPage implements PageObject {
   }
 
   _onClose = (_event?: Event | null, options?: Record<string, unknown>): void => {
-    if (this.isOverlay) navigation()?.hideOverlay(this, options);
+    if (this.isOverlay) getNavigation()?.hideOverlay(this, options);
   };
 
   dispose(): void {
@@ -116,7 +106,7 @@ export class LegalDocumentPage implements PageObject {
     const element = this.header.getWidget();
     // An overlay carries its own header (on the desktop too); a desktop page's goes to the shared header area.
     if (Environment.isMobile || this.isOverlay) DomUtil.prepend(element, this.widget);
-    else navigation()?.updatePageHeader(this, true);
+    else getNavigation()?.updatePageHeader(this, true);
   }
 
   _renderContent(): void {

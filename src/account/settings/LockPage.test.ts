@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bridge } from '@/platform/bridge';
 import { Environment } from '@/core/environment';
 import { ov } from '@/core/globals';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
 import { NavigationMgr } from '@/shell/navigation';
 import type { PageObject } from '@/core/contracts/navigation';
 import { applyNavigationRules } from '@/shell/routing';
 import { Tracking } from '@/shell/tracking';
-import { LockPage, lock } from './LockPage';
+import { lock } from './LockPage';
 
 /** The phone shell as start-up sees it once the bridge answered that the device has no passcode. */
 function phoneShell(platform: 'ios' | 'android' | 'web'): void {
@@ -18,13 +19,12 @@ function phoneShell(platform: 'ios' | 'android' | 'web'): void {
 beforeEach(() => {
   vi.spyOn(NavigationMgr, 'showOverlay').mockImplementation(() => undefined);
   vi.spyOn(Tracking, 'trackPageView').mockImplementation(() => undefined);
-  ov.authMgr = { getUser: () => ({ id: 'u1' }), hasFlag: () => false } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ getUser: () => makeUser({ id: 'u1' }) }));
 });
 
 afterEach(() => {
   lock.dispose();
   phoneShell('web');
-  delete ov.authMgr;
 });
 
 describe('lock page', () => {
@@ -32,10 +32,10 @@ describe('lock page', () => {
     phoneShell('android');
     const load = vi.fn(async (_page?: PageObject | null) => undefined);
     await applyNavigationRules('content/page/abc', load, {});
-    const page = load.mock.calls[0]?.[0] as unknown as LockPage;
+    const page = load.mock.calls[0]?.[0];
     expect(page).toBe(lock);
 
-    page.show();
+    lock.show();
     expect(NavigationMgr.showOverlay).toHaveBeenCalledWith(lock);
     const element = lock.getWidget();
     // No way out: the header has no button, the only action opens the passcode settings.

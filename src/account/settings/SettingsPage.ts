@@ -16,10 +16,6 @@ import { notifications } from './NotificationSettingsPage';
 import { SettingsPageBase, addFirstLastClasses, createLinkRow, createList, wantsOverlay } from './SettingsPageBase';
 import { attachClassRules, attachPageLinkRule, hasWelcomeLink, renderAppLinks, renderHelpGuide, renderSupportMail, renderWelcomeEntry } from './links';
 
-interface SidebarOpener {
-  clientSidebar?: { open?: () => unknown } | null;
-}
-
 /** The settings page's identity for whoever is signed in now. */
 export function settingsIdentity(): { id: 'settings' | 'about'; title: string } {
   const id = authMgr.hasUser() ? 'settings' : 'about';
@@ -63,7 +59,7 @@ export class SettingsPageObject extends SettingsPageBase {
     }
     if (this.isOverlay) return [{ label: i18n.get('back'), action: close }];
     if (Environment.isIOS) {
-      return [null, { type: 'menu-button right ov-icon', text: 'm', label: i18n.get('sidebar.title'), action: () => void (NavigationMgr as unknown as SidebarOpener).clientSidebar?.open?.() }];
+      return [null, { type: 'menu-button right ov-icon', text: 'm', label: i18n.get('sidebar.title'), action: () => void NavigationMgr.clientSidebar?.open?.() }];
     }
     return [];
   }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { Environment } from '@/core/environment';
-import { ov } from '@/core/globals';
+import type { BranchConfig, UserConfig } from '@/core/contracts/session-types';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { api } from '@/account/session';
 import { NavigationMgr } from '@/shell/navigation';
 import { Carousel } from './carousel';
@@ -10,13 +11,13 @@ import showWelcomeTutorial, { onCloseWelcomePage, setButtonState } from './welco
 
 const part = (title: string) => ({ contents: { en_US: { title, content: `<p>${title} text</p><img src=x onerror="alert(1)">` } } });
 
-let branch: Record<string, unknown>;
-let userConfig: Record<string, unknown>;
+let branch: BranchConfig;
+let userConfig: UserConfig;
 
 beforeEach(() => {
   branch = { tutorialActive: true, tutorialParts: [part('One'), part('Two'), part('Three')] };
   userConfig = { tutorialActive: true };
-  ov.authMgr = { getBranchConfig: () => branch, getUserConfig: () => userConfig } as never;
+  installSession(fakeSession({ getBranchConfig: () => branch, getUserConfig: () => userConfig }));
   vi.spyOn(NavigationMgr, 'getCurrentURL').mockReturnValue('');
   vi.spyOn(NavigationMgr, 'goTo').mockImplementation(() => undefined);
 });
@@ -25,7 +26,6 @@ afterEach(() => {
   document.body.replaceChildren();
   Environment.isMobile = false;
   Environment.isInSimulationMode = false;
-  ov.authMgr = undefined as never;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

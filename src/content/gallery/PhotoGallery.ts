@@ -84,11 +84,6 @@ function currentPath(): string {
   return NavigationMgr.historyInstance?.location.pathname ?? window.location.pathname;
 }
 
-interface AriaOverlays {
-  _ariaHideAllOverlays?: () => void;
-  _ariaShowTopMostOverlay?: () => void;
-}
-
 export class PhotoGallery {
   imageItems: PhotoGalleryItem[];
   options: PhotoGallerySettings;
@@ -148,7 +143,7 @@ export class PhotoGallery {
 
     if (accessibility) {
       this.lastActive = document.activeElement;
-      (NavigationMgr as AriaOverlays)._ariaHideAllOverlays?.();
+      NavigationMgr._ariaHideAllOverlays();
       const root = viewer.element ?? host;
       this.focusTrap = AccessibilityUtil.trapFocus(root);
       if (root.children.length >= 2) AccessibilityUtil.attemptFocus(root.children[1]);
@@ -160,7 +155,7 @@ export class PhotoGallery {
   destroy(): void {
     const accessibility = AccessibilityUtil.accessibilityModeEnabled;
     if (accessibility) {
-      (NavigationMgr as AriaOverlays)._ariaShowTopMostOverlay?.();
+      NavigationMgr._ariaShowTopMostOverlay();
       AccessibilityUtil.untrapFocus(this.focusTrap);
       this.focusTrap = null;
     }

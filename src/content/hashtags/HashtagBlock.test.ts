@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/core/globals';
+import type { SessionService } from '@/core/contracts/session';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { setEnvironmentForTests } from '@/core/environment';
 import { FeatureFlagStore } from '@/core/flags';
 import { Tracking } from '@/shell/tracking';
@@ -7,7 +8,7 @@ import { BLOCK_RENDERED_CLASS, BlockDomUtils } from '@/content/block-core';
 import { createHashtagBlockClass, type HashtagBlockClass } from './HashtagBlock';
 
 let HashtagBlock: HashtagBlockClass;
-const session = { isClient: vi.fn(() => true), on: vi.fn(() => () => undefined) };
+let session: SessionService;
 
 beforeAll(() => {
   HashtagBlock = createHashtagBlockClass(window);
@@ -15,7 +16,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  ov.authMgr = session as unknown as typeof ov.authMgr;
+  session = installSession(fakeSession());
   FeatureFlagStore.setBranchFlags(['hashtags']);
 });
 
@@ -26,7 +27,6 @@ afterEach(() => {
   document.getElementById('hashtag-block-styles')?.remove();
   FeatureFlagStore.reset();
   setEnvironmentForTests({ isMobile: false });
-  delete ov.authMgr;
   vi.clearAllMocks();
 });
 
@@ -96,14 +96,13 @@ describe('on a page', () => {
     ['a phone with the explore page', true, true, ['hashtags_explore_page'], false],
   ])('on %s a tap opens the mobile search: %s', (_case, isMobile, isClient, flags, searches) => {
     setEnvironmentForTests({ isMobile });
-    session.isClient.mockReturnValue(isClient);
+    vi.mocked(session.isClient).mockReturnValue(isClient);
     FeatureFlagStore.setBranchFlags(['hashtags', ...flags]);
     vi.spyOn(Tracking, 'trackActivity').mockImplementation(() => undefined);
     const link = place('<hashtag-block label="tag">#tag</hashtag-block>').querySelector('a') as HTMLAnchorElement;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(searches);
-    session.isClient.mockReturnValue(true);
   });
 
   it('registers one theme handler per window, and none outside the client area', () => {
@@ -111,11 +110,10 @@ describe('on a page', () => {
     expect(session.on).toHaveBeenCalledTimes(1);
     expect(session.on).toHaveBeenCalledWith('branchChanged', expect.any(Function));
     HashtagBlock.dispose();
-    session.on.mockClear();
-    session.isClient.mockReturnValue(false);
+    vi.mocked(session.on).mockClear();
+    vi.mocked(session.isClient).mockReturnValue(false);
     place('<hashtag-block label="c">#c</hashtag-block>');
     expect(session.on).not.toHaveBeenCalled();
-    session.isClient.mockReturnValue(true);
   });
 });
 

@@ -7,9 +7,9 @@ import { createMemoryHistory } from 'history';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { Environment } from '@/core/environment';
-import { ov } from '@/core/globals';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
 import { appStore } from '@/core/store';
+import { fakeSession, installSession } from '@/test/fakeSession';
 
 // The content renderer is replaced by a stand-in that shows the content and counts widget refreshes.
 const renderer = vi.hoisted(() => ({ refreshWidgets: vi.fn(), renders: [] as string[] }));
@@ -85,7 +85,7 @@ beforeEach(() => {
     fixture(WELCOME, 'c'.repeat(24), 'Welcome kit', { en_US: { content: '<div data-widget-src="korvelane.content.widgets.Section"></div><p>Bring your badge</p>' } }),
     fixture(ARABIC, 'd'.repeat(24), 'Arabic welcome', { ar_SA: { content: '<p>مرحبا</p>' } }),
   ];
-  ov.authMgr = { hasRight: (right: string, rights?: string[]) => (rights ?? ['ACCESS_ADMIN']).includes(right) } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ hasRight: (right, rights) => (Array.isArray(rights) ? rights : ['ACCESS_ADMIN']).includes(right) }));
   renderer.refreshWidgets.mockClear();
   renderer.renders.length = 0;
   pulls.callback = null;
@@ -94,7 +94,6 @@ afterEach(() => {
   cleanup();
   appQueryClient.clear();
   appStore.setState({ installations: {}, posts: {} });
-  delete ov.authMgr;
   Environment.isTouchDevice = false;
 });
 afterAll(() => server.close());

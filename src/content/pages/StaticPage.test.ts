@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import type { RawMenuNode } from '@/shell/menu';
@@ -17,11 +18,12 @@ const embedNode: RawMenuNode = {
 let page: StaticPage;
 beforeEach(() => {
   page = new StaticPage();
-  ov.authMgr = {
-    getMenuItem: (id: string) => (id === MENU_ID ? embedNode : undefined),
-    getPlugin: (id: string) => (id === 'embed' ? { id, sandboxed: true } : undefined),
-    hasRight: () => false,
-  } as unknown as typeof ov.authMgr;
+  installSession(
+    fakeSession({
+      getMenuItem: (id) => (id === MENU_ID ? embedNode : undefined),
+      getPlugin: (id) => (id === 'embed' ? { id, sandboxed: true } : undefined),
+    }),
+  );
   vi.spyOn(NavigationMgr, 'showPage').mockResolvedValue(undefined);
   vi.spyOn(NavigationMgr, 'showOverlay').mockImplementation(() => undefined);
   vi.spyOn(NavigationMgr, 'updatePageHeader').mockImplementation(() => undefined);
@@ -29,7 +31,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   page.dispose();
-  delete ov.authMgr;
   ov.mobile = false;
   Environment.isMobile = false;
   vi.useRealTimers();

@@ -1,8 +1,10 @@
 /**
  * Shared shapes of the navigation manager: the options record handed from
- * `goTo` through the route table to a page, and what every page offers the
- * manager.
+ * `goTo` through the route table to a page, what every page offers the
+ * manager, and the navigation service every layer reaches it through.
  */
+import { ov } from '@/core/globals';
+import type { EventHandler } from '@/core/util/EventEmitter';
 
 export interface PostOptions {
   scrollToComments?: boolean;
@@ -114,6 +116,9 @@ export interface PageObject {
   isMainPage?(): boolean;
   setFocus?(): void;
   refreshOnPull?(): unknown;
+  /** A page with a search of its own: the Android back button closes an open search first. */
+  _isSearchOpen?(): boolean;
+  _closeSearch?(): unknown;
 
   isOverlay?: boolean;
   title?: string;
@@ -122,9 +127,14 @@ export interface PageObject {
   header?: PageHeaderLike | HTMLElement | null;
   content?: HTMLElement | null;
   scroller?: HTMLElement | null;
+  /** The frame of a page that frames a plugin or an outside address. */
+  iframe?: HTMLIFrameElement | null;
   elementToFocus?: HTMLElement | null;
   menuItemID?: string | number | null;
   menuItemData?: RawMenuNodeLike | null;
+  /** The installation (or news channel) the page shows, when it is known by id only. */
+  installationID?: string | number | null;
+  channelID?: string | number | null;
   installationData?: InstallationData | null;
   channelData?: InstallationData | null;
   post?: { id?: string | number; channelID?: string | number; channel?: InstallationData | null; [key: string]: unknown } | null;
@@ -231,4 +241,96 @@ export interface PageContextValue {
   refreshRef: RefreshRef;
   /** Mobile layout only: moves the page's own router to another path. */
   pushHistoryEntry?(path: string): void;
+}
+
+// The navigation service: what the shell's navigation manager (`NavigationManager`, installed when its
+// module loads) offers every layer. Lower layers read it through `getNavigation()` and never declare a
+// shape of their own.
+
+/** What `on`/`emit` of the navigation service carry, by event name. */
+export type NavigationEvents = {
+  onNavigate: { page: PageObject; targetURL: string; parentID: string | number | undefined };
+  onUpdateQueryString: string | undefined;
+  onMainPageChange: PageObject | null;
+  onOverlayOpened: undefined;
+  onOverlayClosed: undefined;
+  /** Emitted by the routed component page when a routed component sets its post. */
+  onPagePostChanged: PageObject;
+};
+
+export interface HideOverlayOptions {
+  skipTransition?: boolean | 'allExceptLast';
+  [key: string]: unknown;
+}
+
+/** The overlay sliding in or out right now. */
+export interface OverlayTransition {
+  method: 'showOverlay' | 'hideOverlay';
+  page: PageObject;
+}
+
+export interface NavigationService {
+  // Events.
+  on<K extends keyof NavigationEvents & string>(event: K, handler: EventHandler<NavigationEvents[K]>): () => void;
+  off<K extends keyof NavigationEvents & string>(event: K, handler: EventHandler<NavigationEvents[K]>): void;
+  emit<K extends keyof NavigationEvents & string>(event: K, payload?: NavigationEvents[K]): void;
+
+  // Pages and overlays.
+  /** The page shown last; overlays lie above it. */
+  page: PageObject | undefined;
+  /** The element the pages are placed in. */
+  pageContainer: HTMLElement;
+  /** Set while an overlay slides in or out. */
+  isTransitioning: OverlayTransition | null;
+  /** The top-most page of the stack (on phones the open sidebar stands for it). */
+  getPage(): PageObject | null;
+  getAllOverlays(): PageObject[];
+  /** The shown page (or overlay) of one of these ids, else false. */
+  isPageShown(ids: string | string[]): PageObject | false;
+  showPage(page: PageObject | null | undefined): Promise<void>;
+  showOverlay(page: PageObject): void;
+  hideOverlay(page: PageObject, options?: HideOverlayOptions): void;
+  hideNotificationsOverlay(): void;
+  /** Closes the phone shell's in-app browser tabs. */
+  hideAllTabs(): void;
+  /** Refreshes the top-most page, or the shown page of one of these ids. */
+  refreshTopMostPage(ids?: string | string[]): void;
+
+  // Addresses and history.
+  /** The path last routed, without its leading "/". */
+  getCurrentURL(): string;
+  goTo(url: string, data?: NavigationData): void;
+  historyBack(): false;
+  /** The navigation data of the last navigation. */
+  _currentData: NavigationData | undefined;
+  /** Answering false cancels a `goTo` (absolute URL, data). */
+  beforeNavigation: ((url: string, data: NavigationData) => unknown) | undefined;
+
+  // Page header and titles.
+  updatePageHeader(page: PageObject, force?: boolean): void;
+  /** The document title and the header title of a page, from its installation's localized titles. */
+  getPageTitles(
+    page?: PageObject | null,
+    localization?: Record<string, { title?: string } | null | undefined> | null,
+    fallbackTitle?: string,
+    isMainPageFlag?: boolean,
+  ): { title: string; headerTitle: string };
+
+  // The sidebar (phones).
+  clientSidebar: ClientSidebarLike | undefined;
+  canOpenSidebar(): boolean;
+  openSidebar(event?: Event): void;
+  removeSidebar(): void;
+}
+
+declare module '@/core/globals' {
+  interface OvNamespace {
+    /** The navigation manager; absent until the shell's navigation module has loaded. */
+    navigationMgr?: NavigationService;
+  }
+}
+
+/** The navigation service of the run, or undefined before the shell's navigation module has loaded. */
+export function getNavigation(): NavigationService | undefined {
+  return ov.navigationMgr;
 }

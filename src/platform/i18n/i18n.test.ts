@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import type { I18n } from './i18n';
 
 type Texts = Record<string, string>;
@@ -80,7 +81,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete ov.authMgr;
   delete ov.reload;
   window.history.replaceState(null, '', '/');
 });
@@ -210,9 +210,9 @@ describe('content language', () => {
     expect(i18n.getLanguage().locale).toBe('de_DE');
     expect(i18n.getContent(map)?.title).toBe('Hallo');
 
-    ov.authMgr = { getUserConfig: () => ({ locale: 'fr_FR' }) } as unknown as typeof ov.authMgr;
+    installSession(fakeSession({ getUserConfig: () => ({ locale: 'fr_FR' }) }));
     expect(i18n.getContent(map)?.title).toBe('Salut');
-    delete ov.authMgr;
+    installSession(undefined);
 
     i18n = await start({ browser: ['it'] });
     expect(i18n.getLanguage().locale).toBe('en_US');
@@ -262,7 +262,7 @@ describe('languages', () => {
     const i18n = await start();
     const updateUserConfig = vi.fn(async () => undefined);
     const reload = vi.fn();
-    ov.authMgr = { updateUserConfig } as unknown as typeof ov.authMgr;
+    installSession(fakeSession({ updateUserConfig }));
     ov.reload = reload;
     await i18n.updateLanguage('pt-PT');
     expect(updateUserConfig).toHaveBeenCalledWith({ locale: 'pt_PT' });
@@ -272,7 +272,7 @@ describe('languages', () => {
 
   it('updateLanguage stores nothing when the session refuses', async () => {
     const i18n = await start();
-    ov.authMgr = { updateUserConfig: () => Promise.reject(new Error('offline')) } as unknown as typeof ov.authMgr;
+    installSession(fakeSession({ updateUserConfig: () => Promise.reject(new Error('offline')) }));
     await expect(i18n.updateLanguage('de')).rejects.toThrow('offline');
     expect(state.stored.language).toBeUndefined();
   });

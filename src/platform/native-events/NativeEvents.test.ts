@@ -3,6 +3,8 @@ import { ov } from '@/core/globals';
 import { Environment, setEnvironmentForTests } from '@/core/environment';
 import { AppStorage } from '@/core/storage';
 import { setRuntimeAdapter, WebRuntime } from '@/platform/kit';
+import type { NavigationService } from '@/core/contracts/navigation';
+import { fakeNavigation, fakePage, installNavigation } from '@/test/fakeNavigation';
 
 const fakeBridge = vi.hoisted(() => ({
   addListener: vi.fn(),
@@ -18,20 +20,12 @@ vi.mock('@/platform/bridge', () => ({ bridge: fakeBridge }));
 
 const { NativeEvents, signinLinkParameters } = await import('./NativeEvents');
 
-const nav = {
-  page: undefined as unknown,
-  goTo: vi.fn(),
-  getPage: vi.fn(),
-  canOpenSidebar: vi.fn(() => false),
-  openSidebar: vi.fn(),
-  isPageShown: vi.fn(() => false as unknown),
-  hideNotificationsOverlay: vi.fn(),
-};
+let nav: NavigationService;
 const toast = vi.fn(async () => undefined);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  (window as unknown as { NavigationMgr: typeof nav }).NavigationMgr = nav;
+  nav = installNavigation(fakeNavigation());
   setRuntimeAdapter(Object.assign(new WebRuntime(), { toast }));
   setEnvironmentForTests({ isNative: true, isAndroid: true, isIOS: false, urlParameters: {} });
   AppStorage.setItem('notifications_lastPushUid', undefined);
@@ -40,8 +34,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
-  nav.page = undefined;
-  nav.getPage.mockReset();
   ov._dialogs = [];
 });
 
@@ -134,15 +126,15 @@ describe('Android back', () => {
     expect(cancel).toHaveBeenCalled();
     ov._dialogs = [];
 
-    const main = { _onClose: vi.fn() };
-    const overlay = { _onClose: vi.fn() };
+    const main = fakePage({ _onClose: vi.fn() });
+    const overlay = fakePage({ _onClose: vi.fn() });
     nav.page = main;
-    nav.getPage.mockReturnValue(overlay);
+    vi.mocked(nav.getPage).mockReturnValue(overlay);
     events._onBackPressed(leave);
     expect(overlay._onClose).toHaveBeenCalled();
 
-    nav.getPage.mockReturnValue(main);
-    nav.canOpenSidebar.mockReturnValueOnce(true);
+    vi.mocked(nav.getPage).mockReturnValue(main);
+    vi.mocked(nav.canOpenSidebar).mockReturnValueOnce(true);
     events._onBackPressed(leave);
     expect(nav.openSidebar).toHaveBeenCalled();
     expect(main._onClose).not.toHaveBeenCalled();
@@ -160,19 +152,18 @@ describe('Android back', () => {
   it('closes an open drawer before the page', () => {
     const events = new NativeEvents();
     const sidebar = { isClosed: () => false, close: vi.fn() };
-    Object.assign(nav, { clientSidebar: sidebar });
-    const overlay = { _onClose: vi.fn() };
-    nav.getPage.mockReturnValue(overlay);
+    nav.clientSidebar = sidebar;
+    const overlay = fakePage({ _onClose: vi.fn() });
+    vi.mocked(nav.getPage).mockReturnValue(overlay);
     events._onBackPressed(vi.fn());
-    Object.assign(nav, { clientSidebar: null });
     expect(sidebar.close).toHaveBeenCalled();
     expect(overlay._onClose).not.toHaveBeenCalled();
   });
 
   it('closes an open search before anything else on the page', () => {
     const events = new NativeEvents();
-    const page = { _isSearchOpen: () => true, _closeSearch: vi.fn(), _onClose: vi.fn() };
-    nav.getPage.mockReturnValue(page);
+    const page = fakePage({ _isSearchOpen: () => true, _closeSearch: vi.fn(), _onClose: vi.fn() });
+    vi.mocked(nav.getPage).mockReturnValue(page);
     events._onBackPressed(vi.fn());
     expect(page._closeSearch).toHaveBeenCalled();
     expect(page._onClose).not.toHaveBeenCalled();
@@ -198,7 +189,7 @@ describe('push channel and resume', () => {
     frame.src = 'https://plugin.example/app';
     document.body.append(frame);
     const post = vi.spyOn(frame.contentWindow as Window, 'postMessage').mockImplementation(() => undefined);
-    nav.isPageShown.mockReturnValue({ iframe: frame });
+    vi.mocked(nav.isPageShown).mockReturnValue(fakePage({ iframe: frame }));
     new NativeEvents()._onAppResumed();
     expect(post).toHaveBeenCalledWith('appResumed', 'https://plugin.example');
     expect(Environment.appState).toBe('active');

@@ -3,6 +3,7 @@
 import { ov } from '@/core/globals';
 import { Environment } from '@/core/environment';
 import { getSession } from '@/core/contracts/session';
+import { getNavigation, type PageObject } from '@/core/contracts/navigation';
 import { AppStorage } from '@/core/storage';
 import { createLogger } from '@/core/util';
 import { AbstractApi, getRuntimeAdapter } from '@/platform/kit';
@@ -34,26 +35,8 @@ const SIGNIN_LINK_FIELDS: Record<string, string[]> = {
   'restart-SSO': [],
 };
 
-interface PageLike {
-  _isSearchOpen?: () => boolean;
-  _closeSearch?: () => unknown;
-  _onClose?: () => unknown;
-  el?: Element | null;
-  iframe?: HTMLIFrameElement | null;
-}
-
-interface NavigationMgrLike {
-  page?: PageLike;
-  goTo(path: string, data?: unknown): void;
-  getPage(): PageLike | null;
-  canOpenSidebar(): boolean;
-  openSidebar(event?: Event): void;
-  isPageShown(ids: string | string[]): PageLike | false;
-  hideNotificationsOverlay(): void;
-  clientSidebar?: { isClosed?: () => boolean; close?: () => void } | null;
-}
-
-const navigation = (): NavigationMgrLike | undefined => (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr;
+/** The mobile navigation menu (`ov.ui.nav.menu`) as the back button reads it: it closes like a page. */
+type NavMenu = Pick<PageObject, '_isSearchOpen' | '_closeSearch' | '_onClose'> & { el?: Element | null };
 
 interface PushMessage {
   notificationID?: string;
@@ -152,7 +135,7 @@ export class NativeEvents {
     if (!message?.link) return;
     const path = uiUtil.parseInternalLink(null, message.link);
     if (!path) return;
-    const nav = navigation();
+    const nav = getNavigation();
     nav?.hideNotificationsOverlay();
     nav?.goTo(path);
   }
@@ -219,7 +202,7 @@ export class NativeEvents {
       view?.handleURLAction?.(signinLinkParameters(Environment.urlParameters));
       return;
     }
-    navigation()?.goTo(path.startsWith('/') ? path : `/${path}`);
+    getNavigation()?.goTo(path.startsWith('/') ? path : `/${path}`);
   }
 
   /** Android back: photo viewer, dialog, search, overlay or menu, sidebar, then leaving (on a second press). */
@@ -235,8 +218,8 @@ export class NativeEvents {
       lastDialog.cancel();
       return;
     }
-    const nav = navigation();
-    const menu = (ov.ui as { nav?: { menu?: PageLike } } | undefined)?.nav?.menu;
+    const nav = getNavigation();
+    const menu = (ov.ui as { nav?: { menu?: NavMenu } } | undefined)?.nav?.menu;
     const menuOpen = Boolean(menu?.el?.classList.contains('open'));
     // The drawer is not on the page stack: an open one is what back closes first.
     const sidebar = nav?.clientSidebar;
@@ -244,7 +227,7 @@ export class NativeEvents {
       sidebar.close();
       return;
     }
-    const target = menuOpen ? menu : nav?.getPage();
+    const target: NavMenu | PageObject | null | undefined = menuOpen ? menu : nav?.getPage();
     if (target?._isSearchOpen?.() && target._closeSearch) {
       target._closeSearch();
       return;
@@ -276,7 +259,7 @@ export class NativeEvents {
     this.lastResume = Date.now();
     this.isInitialPush = true;
     if (Environment.isIOS) void bridge.setBadgeNumber(0).catch(logFailure('setBadgeNumber'));
-    const plugin = navigation()?.isPageShown('plugin');
+    const plugin = getNavigation()?.isPageShown('plugin');
     const frame = plugin ? plugin.iframe : null;
     if (frame?.contentWindow) {
       // Only the plugin's own page may read it.

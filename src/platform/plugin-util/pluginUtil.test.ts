@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getRuntimeAdapter, setRuntimeAdapter, WebFileHandle, WebRuntime, type RuntimeAdapter } from '@/platform/kit';
 import { uiUtil } from '@/platform/util';
 import { setEnvironmentForTests } from '@/core/environment';
-import { korvelane, ov } from '@/core/globals';
+import { korvelane } from '@/core/globals';
 import { ixor } from '@/core/ixor';
-import { pluginUtil, PLUGIN_UTIL_PATH, setNativeFileSourceLoader, type PluginRecordLike } from './index';
+import type { PluginRecord } from '@/core/contracts/session-types';
+import { fakeSession, installSession } from '@/test/fakeSession';
+import { fakeNavigation, installNavigation } from '@/test/fakeNavigation';
+import { pluginUtil, PLUGIN_UTIL_PATH, setNativeFileSourceLoader } from './index';
 
 type Shell = false | 'ios' | 'android';
 
@@ -12,7 +15,7 @@ function inShell(native: Shell): void {
   setEnvironmentForTests({ isNative: Boolean(native), platform: native || 'web', isIOS: native === 'ios', isAndroid: native === 'android' });
 }
 
-const plugins: Record<string, PluginRecordLike> = {
+const plugins: Record<string, Omit<PluginRecord, 'id'>> = {
   open: { sandboxed: false },
   boxed: { sandboxed: true },
   embed: { sandboxed: true },
@@ -20,14 +23,16 @@ const plugins: Record<string, PluginRecordLike> = {
   saml: { trustedOrigins: ['https://idp.test', 'https://sso.test/path'] },
 };
 
+/** A session whose plugin records are `records` by id. */
+const withPlugins = (records: Record<string, Omit<PluginRecord, 'id'> | undefined>) =>
+  installSession(fakeSession({ getPlugin: (id) => (records[id] ? { id, ...records[id] } : undefined) }));
+
 beforeEach(() => {
-  ov.authMgr = { getPlugin: (id: string) => plugins[id] } as unknown as typeof ov.authMgr;
+  withPlugins(plugins);
   inShell(false);
 });
 
 afterEach(() => {
-  delete ov.authMgr;
-  delete (window as { NavigationMgr?: unknown }).NavigationMgr;
   setRuntimeAdapter(new WebRuntime());
   setNativeFileSourceLoader(null);
   inShell(false);
@@ -107,14 +112,14 @@ describe('requiresNativeView', () => {
   });
 
   it('is false without a session manager', () => {
-    delete ov.authMgr;
+    installSession(undefined);
     inShell('ios');
     expect(pluginUtil.requiresNativeView('native')).toBe(false);
   });
 });
 
 describe('getPluginFramePermissions', () => {
-  it.each<[string, PluginRecordLike | undefined, string | undefined]>([
+  it.each<[string, Omit<PluginRecord, 'id'> | undefined, string | undefined]>([
     ['saml', { trustedOrigins: ['https://idp.test', 'https://sso.test/path'] }, 'clipboard-write https://idp.test https://sso.test'],
     ['saml', { trustedOrigins: [] }, 'clipboard-write'],
     ['saml', { trustedOrigins: ['https://a.test; camera *', 'javascript:alert(1)', 'https://b.test'] }, 'clipboard-write https://b.test'],
@@ -122,7 +127,7 @@ describe('getPluginFramePermissions', () => {
     ['saml', undefined, undefined],
     ['boxed', { trustedOrigins: ['https://idp.test'] }, undefined],
   ])('%s with %o gives %s', (id, record, expected) => {
-    ov.authMgr = { getPlugin: () => record } as unknown as typeof ov.authMgr;
+    withPlugins({ [id]: record });
     expect(pluginUtil.getPluginFramePermissions(id)).toBe(expected);
   });
 });
@@ -130,10 +135,12 @@ describe('getPluginFramePermissions', () => {
 describe('openLink', () => {
   function navigation() {
     const calls: string[] = [];
-    (window as { NavigationMgr?: unknown }).NavigationMgr = {
-      goTo: (path: string) => calls.push(`goTo ${path}`),
-      hideAllTabs: () => calls.push('hideAllTabs'),
-    };
+    installNavigation(
+      fakeNavigation({
+        goTo: (path) => void calls.push(`goTo ${path}`),
+        hideAllTabs: () => void calls.push('hideAllTabs'),
+      }),
+    );
     return calls;
   }
 

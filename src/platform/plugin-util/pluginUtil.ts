@@ -8,6 +8,7 @@ import { Environment } from '@/core/environment';
 import { ov } from '@/core/globals';
 import { ixor } from '@/core/ixor';
 import { getSession } from '@/core/contracts/session';
+import { getNavigation } from '@/core/contracts/navigation';
 
 export const PLUGIN_UTIL_PATH = 'korvelane.plugin.util';
 
@@ -59,11 +60,6 @@ export interface NativeFileSource {
 type FrameLike = Pick<HTMLIFrameElement, 'getAttribute' | 'setAttribute'> & { sandbox?: DOMTokenList };
 
 type SupportTest = (token: string) => boolean;
-
-interface NavigationMgrLike {
-  goTo?: (path: string) => void;
-  hideAllTabs?: () => void;
-}
 
 function nativePlatform(): 'ios' | 'android' | false {
   return ov.native ?? false;
@@ -197,9 +193,9 @@ export const pluginUtilService = {
 
     const path = uiUtil.parseInternalLink(null, url);
     if (path) {
-      const nav = (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr;
-      if (native) nav?.hideAllTabs?.();
-      if (nav?.goTo) nav.goTo(path);
+      const nav = getNavigation();
+      if (native) nav?.hideAllTabs();
+      if (nav) nav.goTo(path);
       else getNavigationAdapter().goTo(path);
       return Promise.resolve();
     }

@@ -1,7 +1,7 @@
 // The page of an iframe plugin ("ov.ui.plugin"): the plugin's own address in a frame, with the plugin's
 // deep link, and its calls answered through the plugin-frame protocol. A new instance per navigation.
 import { getSession } from '@/core/contracts/session';
-import type { NavigationData, PageObject } from '@/core/contracts/navigation';
+import { getNavigation, type NavigationData, type PageObject } from '@/core/contracts/navigation';
 import { Environment } from '@/core/environment';
 import { ixor } from '@/core/ixor';
 import { checkUrl } from '@/core/url';
@@ -25,14 +25,6 @@ interface FramePluginRecord {
   frameURL?: unknown;
   config?: { name?: unknown };
 }
-
-interface NavigationMgrLike {
-  showPage?(page: PageObject): unknown;
-  updatePageHeader?(page: PageObject): unknown;
-  getPageTitles?(page: PageObject, localization: unknown): { title: string; headerTitle: string } | null | undefined;
-}
-
-const navigationMgr = (): NavigationMgrLike | undefined => (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr;
 
 /**
  * The frame's address: the plugin's http(s) address with the deep link resolved against it. A deep link
@@ -65,8 +57,8 @@ export class IframePluginPage implements PageObject {
   show(data: IframePluginData): void {
     const pluginID = data?.pluginID ?? '';
     const plugin = getSession()?.getPlugin?.(pluginID) as FramePluginRecord | undefined;
-    const menuItem = data?.menuItemID ? (getSession()?.getMenuItem?.(data.menuItemID) as { config?: { localization?: unknown } } | undefined) : undefined;
-    const titles = navigationMgr()?.getPageTitles?.(this, menuItem?.config?.localization ?? null);
+    const menuItem = data?.menuItemID ? getSession()?.getMenuItem(data.menuItemID) : undefined;
+    const titles = getNavigation()?.getPageTitles(this, menuItem?.config?.localization ?? null);
     this.title = titles?.title || (typeof plugin?.config?.name === 'string' ? plugin.config.name : pluginID);
     this.headerTitle = titles?.headerTitle || this.title;
 
@@ -75,7 +67,7 @@ export class IframePluginPage implements PageObject {
     this.content = DomUtil.createEl('div', 'page-content plugin-frame-content', null, null, this.widget);
     this.header = new Header({ title: { text: this.headerTitle }, buttons: [null], withLogo: ov_mobile() });
     if (ov_mobile()) DomUtil.prepend(this.header.getWidget(), this.widget);
-    else navigationMgr()?.updatePageHeader?.(this);
+    else getNavigation()?.updatePageHeader(this);
 
     const address = pluginFrameAddress(plugin?.frameURL, data?.deepLink);
     if (!address) {
@@ -83,7 +75,7 @@ export class IframePluginPage implements PageObject {
     } else {
       this._renderFrame(pluginID, address);
     }
-    void navigationMgr()?.showPage?.(this);
+    void getNavigation()?.showPage(this);
   }
 
   private _renderFrame(pluginID: string, address: string): void {

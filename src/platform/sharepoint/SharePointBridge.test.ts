@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { ov } from '@/core/globals';
 import { AppStorage } from '@/core/storage';
+import { fakeNavigation, installNavigation } from '@/test/fakeNavigation';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { HIDE_SCROLL_CLASS, SharePointBridge } from './SharePointBridge';
 
 const hostOrigin = 'https://intranet.example';
 
 function setup(origin: string | null = hostOrigin) {
   const parent = { postMessage: vi.fn() } as unknown as Window & { postMessage: ReturnType<typeof vi.fn> };
-  const nav: { beforeNavigation?: unknown } = {};
-  (window as unknown as { NavigationMgr: unknown }).NavigationMgr = nav;
+  const nav = installNavigation(fakeNavigation());
   const bridge = new SharePointBridge(parent, origin);
   bridge.installPostMessage();
   const sent = () => parent.postMessage.mock.calls.map(([text, to]) => [JSON.parse(text as string), to]);
@@ -20,7 +21,7 @@ function setup(origin: string | null = hostOrigin) {
 
 describe('SharePointBridge', () => {
   beforeEach(() => {
-    ov.authMgr = { hasUser: () => true } as never;
+    installSession(fakeSession({ hasUser: () => true }));
   });
   afterEach(() => {
     document.documentElement.classList.remove(HIDE_SCROLL_CLASS);
@@ -28,7 +29,6 @@ describe('SharePointBridge', () => {
     AppStorage.setItem('SKIP_SHAREPOINT_DIALOG_OPENING_AFTER_SSO_SIGNIN', null);
     AppStorage.setItem('after-signin-url', null);
     delete ov.api;
-    delete ov.authMgr;
   });
 
   it('registers once, to the web part origin only', () => {

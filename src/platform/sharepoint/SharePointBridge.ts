@@ -2,7 +2,7 @@
 // the web part's dialog and obeys the web part's commands. It talks only to the parent window at the
 // configured web-part origin; with no origin configured it does nothing at all.
 import { getSession } from '@/core/contracts/session';
-import type { NavigationData } from '@/core/contracts/navigation';
+import { getNavigation, type NavigationData } from '@/core/contracts/navigation';
 import { Environment } from '@/core/environment';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { ov } from '@/core/globals';
@@ -21,10 +21,6 @@ export interface SharePointMessage {
   command: string;
   url?: string;
   data?: Record<string, unknown>;
-}
-
-interface NavigationMgrLike {
-  beforeNavigation?: ((url: string, data: NavigationData) => unknown) | undefined;
 }
 
 interface LegacyApiLike {
@@ -65,10 +61,6 @@ function afterSigninPath(value: unknown): string | null {
   const url = new URL(own);
   const path = url.pathname + url.search + url.hash;
   return isAppPath(path) ? path : null;
-}
-
-function navigationMgr(): NavigationMgrLike | undefined {
-  return (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr;
 }
 
 export class SharePointBridge {
@@ -120,7 +112,7 @@ export class SharePointBridge {
       return;
     }
     if (!this.origin) return;
-    const nav = navigationMgr();
+    const nav = getNavigation();
     if (nav) nav.beforeNavigation = this._navigationHook;
     window.addEventListener('message', this._onPostMessageReceived);
     this._sendPostMessage({ command: 'register', url: window.location.href, data: { loggedIn: Boolean(getSession()?.hasUser()) } });

@@ -1,15 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/core/globals';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeSession, installSession, makeBranch } from '@/test/fakeSession';
+import { fakeNavigation, installNavigation } from '@/test/fakeNavigation';
 import { host } from './host';
 import { getEmbedModeLink, openLink, parseInternalLink } from './links';
 
 const origin = window.location.origin;
 
 describe('parseInternalLink', () => {
-  afterEach(() => {
-    delete ov.authMgr;
-  });
-
   it.each([
     ['app path', '/content/page/7', '/content/page/7'],
     ['own origin with query and fragment', `${origin}/content/news/1?x=1#c`, '/content/news/1?x=1#c'],
@@ -35,7 +32,7 @@ describe('parseInternalLink', () => {
   });
 
   it("with the third argument also accepts the branch's own web address", () => {
-    ov.authMgr = { getBranch: () => ({ config: { whitelabelConfig: { frontendURL: 'https://branch.example' } } }) } as unknown as typeof ov.authMgr;
+    installSession(fakeSession({ getBranch: () => makeBranch({ config: { whitelabelConfig: { frontendURL: 'https://branch.example' } } }) }));
     expect(parseInternalLink(null, 'https://branch.example/content/page/2')).toBeNull();
     expect(parseInternalLink(null, 'https://branch.example/content/page/2', true)).toBe('/content/page/2');
   });
@@ -62,8 +59,7 @@ describe('openLink', () => {
 
   it('refuses unsafe addresses and routes app paths through the navigation manager', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const goTo = vi.fn();
-    vi.stubGlobal('NavigationMgr', { goTo });
+    const { goTo } = installNavigation(fakeNavigation());
     expect(await openLink(null, 'javascript:alert(1)')).toBe(false);
     expect(await openLink(null, '/content/page/3')).toBe(true);
     expect(goTo).toHaveBeenCalledWith('/content/page/3');

@@ -3,6 +3,7 @@ import { korvelane } from '@/core/globals';
 import { DomUtil } from '@/platform/dom';
 import { host } from './host';
 import { checkUrl } from '@/core/url';
+import { getNavigation } from '@/core/contracts/navigation';
 
 export interface OpenLinkOptions {
   title?: string;
@@ -14,10 +15,6 @@ export interface OpenLinkOptions {
   basicAuth?: boolean;
 }
 
-interface NavigationMgrLike {
-  goTo?: (path: string, data?: Record<string, unknown>) => unknown;
-}
-
 interface RuntimeLike {
   openTab?: (options: { url: string; title?: string; navbarEnabled?: boolean; basicAuthDisabled?: boolean }) => Promise<unknown>;
 }
@@ -25,10 +22,6 @@ interface RuntimeLike {
 interface BridgeLike {
   isNativeShell?: boolean;
   openUrl?: (url: string) => Promise<boolean>;
-}
-
-function navigationMgr(): NavigationMgrLike | undefined {
-  return (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr;
 }
 
 // Paths on the app's origin that are not routes of the app.
@@ -146,8 +139,8 @@ export async function openLink(
   if (!address || checkUrl(address, 'link') === null) return false;
 
   const appPath = parseInternalLink(null, address);
-  const nav = navigationMgr();
-  if (appPath && nav?.goTo) {
+  const nav = getNavigation();
+  if (appPath && nav) {
     nav.goTo(appPath);
     return true;
   }

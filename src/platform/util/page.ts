@@ -1,16 +1,7 @@
 // Page, scroll and focus helpers of the legacy screens.
 import { DomUtil } from '@/platform/dom';
 import { checkUrl } from '@/core/url';
-
-interface PageLike {
-  scroller?: Element | null;
-  content?: Element | null;
-  widget?: Element | null;
-}
-
-interface NavigationMgrLike {
-  getPage?: () => PageLike | null | undefined;
-}
+import { getNavigation } from '@/core/contracts/navigation';
 
 /** The app's page-area element ("#wrapper" of the start page). */
 export function getWrapperEl(): HTMLElement {
@@ -35,9 +26,9 @@ export function scrollToTop(element?: Element | null): void {
 
 /** Scrolls the top-most page to its top (the iOS status-bar tap). */
 export function scrollToPageTop(_event?: Event): void {
-  const page = (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr?.getPage?.();
+  const page = getNavigation()?.getPage();
   const target = page?.widget?.querySelector('.scroller') ?? page?.scroller ?? page?.content ?? null;
-  if (target) (target as Element).scrollTo?.({ top: 0, behavior: 'smooth' });
+  if (target) target.scrollTo?.({ top: 0, behavior: 'smooth' });
   else window.scrollTo({ top: 0, behavior: 'smooth' });
 }
 

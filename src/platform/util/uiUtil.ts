@@ -1,5 +1,6 @@
 // The UI utilities of every subsystem (ov.util.ui): one object for the whole run.
 import { checkUrl } from '@/core/url';
+import { getNavigation, type NavigationData } from '@/core/contracts/navigation';
 import { AccessibilityUtil } from '@/platform/a11y';
 import { getGrowlAdapter } from '@/platform/kit';
 import { host } from './host';
@@ -223,8 +224,9 @@ export const uiUtil = {
           opener(request, event, { event: options.trackingEvent, data: options.trackingData });
           return;
         }
-        const nav = (window as unknown as { NavigationMgr?: { goTo?: (p: string, d?: unknown) => unknown } }).NavigationMgr;
-        if (host.isMobile() && nav?.goTo) nav.goTo('/editor', request);
+        const nav = getNavigation();
+        // The editor route reads the request from the navigation data.
+        if (host.isMobile() && nav) nav.goTo('/editor', request as NavigationData);
         else if (options.link) void openLink({ useDefault: true }, options.link);
       },
     };

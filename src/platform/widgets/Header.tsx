@@ -4,6 +4,7 @@ import { isAppPath } from '@/core/url';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { ov } from '@/core/globals';
+import { getNavigation } from '@/core/contracts/navigation';
 import { DomUtil } from '@/platform/dom';
 import { RootProvider, renderInto, unmountFrom } from '@/platform/react';
 import { translate as t, uiUtil } from '@/platform/util';
@@ -74,8 +75,8 @@ function homeLink(): string {
 
 function onHomeClick(event: Event): void {
   if (event.defaultPrevented) return;
-  const nav = (window as unknown as { NavigationMgr?: { goTo?: (path: string) => unknown } }).NavigationMgr;
-  if (!nav?.goTo) return;
+  const nav = getNavigation();
+  if (!nav) return;
   event.preventDefault();
   nav.goTo(homeLink());
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '@/core/environment';
 import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { Search } from './Search';
 
 const type = (box: Search, text: string) => {
@@ -11,11 +12,10 @@ const type = (box: Search, text: string) => {
 describe('Search box', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    ov.authMgr = { isPrivilegedArea: () => false } as never;
+    installSession(fakeSession());
   });
   afterEach(() => {
     vi.useRealTimers();
-    delete ov.authMgr;
     ov.touch = false;
     Environment._setForTests({ isAndroid: false });
   });
@@ -75,7 +75,7 @@ describe('Search box', () => {
   });
 
   it('marks the administration toggle active exactly while shown', () => {
-    ov.authMgr = { isPrivilegedArea: () => true } as never;
+    installSession(fakeSession({ isPrivilegedArea: () => true }));
     const toggleFn = vi.fn();
     const box = new Search({ toggleFn, skipFocus: true });
     const toggle = box.getToggle()!;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import { defaultPageContext, PageContext, type PageContextValue } from '@/shell/pages';
@@ -49,12 +49,9 @@ const pageInstallation = (config: StoredInstallation['config'], rights: string[]
 let userRights: string[] = [];
 beforeEach(() => {
   userRights = ['ACCESS_ADMIN'];
-  ov.authMgr = {
-    hasRight: (right: string, rights?: string[] | null) => (rights ?? userRights).includes(right),
-  } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ hasRight: (right, rights) => (Array.isArray(rights) ? rights : userRights).includes(right) }));
 });
 afterEach(() => {
-  delete ov.authMgr;
   Object.assign(Environment, { isMobile: false, isIOS: false });
 });
 

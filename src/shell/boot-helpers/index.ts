@@ -8,6 +8,7 @@ import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
 import { loadDialog } from '@/platform/widgets';
 import { getSession, type SessionService } from '@/core/contracts/session';
+import { getNavigation } from '@/core/contracts/navigation';
 import { featureLoader } from '@/shell/routing/featureModules';
 
 interface AnswerLike {
@@ -68,7 +69,7 @@ export function checkPublicArea(answer: AnswerLike | null | undefined): boolean 
   Environment.disablePublicArea();
   Environment.isPublic = false;
   if (Environment.isMobile) {
-    (window.NavigationMgr as { removeSidebar?: () => void } | undefined)?.removeSidebar?.();
+    getNavigation()?.removeSidebar();
   }
   return false;
 }

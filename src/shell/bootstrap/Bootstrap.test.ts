@@ -5,6 +5,8 @@ import { Environment, setEnvironmentForTests } from '@/core/environment';
 import { FeatureFlagStore } from '@/core/flags';
 import { AppStorage, MemoryBackend } from '@/core/storage';
 import { NavigationMgr } from '@/shell/navigation';
+import { fakePage } from '@/test/fakeNavigation';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { api as realApi } from '@/account/session';
 import { uiUtil } from '@/platform/util';
 import { AppLifecycle } from '@/platform/react';
@@ -40,18 +42,9 @@ const ko = (error: unknown) => new Deferred().reject(error).promise();
 
 function stubSession({ signedIn = false, flags = [] as string[] } = {}) {
   let hasUser = signedIn;
-  const authMgr = {
-    hasUser: vi.fn(() => hasUser),
-    hasFlag: vi.fn((name: string) => flags.includes(name)),
-    applyTemporarySessionInfo: vi.fn(),
-    getSessionID: vi.fn(() => undefined as string | undefined),
-    getBranch: vi.fn(() => undefined),
-    getBranchConfig: vi.fn(() => undefined),
-    getUserConfig: vi.fn(() => undefined),
-    getCsrfToken: vi.fn(() => undefined),
-    signOut: () => {
-      hasUser = false;
-    },
+  const authMgr = installSession(fakeSession({ hasUser: () => hasUser, hasFlag: (name) => flags.includes(name) }));
+  const signOut = () => {
+    hasUser = false;
   };
   const api = {
     discover: vi.fn(() => ok(USER_ANSWER)),
@@ -59,9 +52,8 @@ function stubSession({ signedIn = false, flags = [] as string[] } = {}) {
     isBreakingException: vi.fn(() => false),
     addSessionID: realApi.addSessionID.bind(realApi),
   };
-  ov.authMgr = authMgr as unknown as typeof ov.authMgr;
   ov.api = api as unknown as typeof ov.api;
-  return { authMgr, api };
+  return { authMgr, api, signOut };
 }
 
 let bootstrap: Bootstrap;
@@ -129,9 +121,9 @@ describe('checkLoginState', () => {
   });
 
   it('a discover answer without user leads to a second pass that takes the next case', async () => {
-    const { api, authMgr } = stubSession({ signedIn: true });
+    const { api, signOut } = stubSession({ signedIn: true });
     api.discover.mockImplementation(() => {
-      authMgr.signOut();
+      signOut();
       return ok({ app: {} });
     });
     await bootstrap.checkLoginState();
@@ -257,7 +249,7 @@ describe('setAfterSigninUrlBasedOnUrlParams', () => {
 
   it('in embed mode stores the backend address of the redirect, with the current session', () => {
     const { authMgr } = stubSession();
-    authMgr.getSessionID.mockReturnValue('s-2');
+    vi.mocked(authMgr.getSessionID).mockReturnValue('s-2');
     vi.spyOn(uiUtil, 'embedMode', 'get').mockReturnValue('sharepoint');
     Object.assign(uiUtil, { redirectAfterSignin: encodeURIComponent('/auth/oauth?step=2') });
     bootstrap.setAfterSigninUrlBasedOnUrlParams();
@@ -412,7 +404,7 @@ describe('after load and lifecycle', () => {
     expect(goTo).toHaveBeenCalledWith('/lock');
 
     hasPasscode.mockResolvedValue(true);
-    NavigationMgr.page = { id: 'lock', show: vi.fn(), dispose: vi.fn() } as unknown as typeof NavigationMgr.page;
+    NavigationMgr.page = fakePage({ id: 'lock' });
     await bootstrap.handleAppResume();
     await vi.advanceTimersByTimeAsync(49);
     expect(reload).not.toHaveBeenCalled();
@@ -428,10 +420,10 @@ describe('after load and lifecycle', () => {
     const { api } = stubSession();
     api.discover.mockImplementation(() => ok(answer));
     setEnvironmentForTests({ isPublic: true, hasPublicArea: true });
-    const page = (id: string) => ({ id, show: vi.fn(), dispose: vi.fn(), refresh: vi.fn() });
+    const page = (id: string) => fakePage({ id, refresh: vi.fn() });
     const feed = page('feed');
     const chat = page('chat');
-    NavigationMgr.history = [feed, chat] as unknown as typeof NavigationMgr.history;
+    NavigationMgr.history = [feed, chat];
 
     await bootstrap.handleAppResume();
     await vi.advanceTimersByTimeAsync(999);

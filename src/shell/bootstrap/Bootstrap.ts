@@ -29,7 +29,7 @@ import { isModuleLoadFailure, showModuleLoadFailure } from '@/shell/connection-e
 import { RootProvider, isRTL } from '@/platform/react';
 import { PerfTracer, PerfTraceName } from '@/platform/tracer';
 import { renderGlobalStyles } from '@/shell/layout';
-import type { LoadCallback, NavigationData } from '@/core/contracts/navigation';
+import { getNavigation, type LoadCallback, type NavigationData, type NavigationService } from '@/core/contracts/navigation';
 import type { NavigationManager } from '@/shell/navigation';
 import type { PageObject } from '@/core/contracts/navigation';
 // The inner file on purpose: the pages' index loads the navigation manager (see below).
@@ -478,8 +478,8 @@ export class Bootstrap {
     uiUtil.defaultOnError(error);
   }
 
-  private _navigation(): NavigationManager | undefined {
-    return this._navigationMgr ?? (window as { NavigationMgr?: NavigationManager }).NavigationMgr;
+  private _navigation(): NavigationService | undefined {
+    return this._navigationMgr ?? getNavigation();
   }
 
   /** Tutorial configuration: outside the simulation, both the branch and the user configuration switch it on. */

@@ -7,7 +7,7 @@ import { ov } from '@/core/globals';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { Tracking, TrackingEvent } from '@/shell/tracking';
 import { createLogger, redactSecrets } from '@/core/util';
-import type { NavigationManager } from '@/shell/navigation';
+import type { NavigationService } from '@/core/contracts/navigation';
 import { getGlobalPath, type ModuleRecord } from '@/shell/pages/optionalModule';
 import { featureModule, isFeatureBuilt } from '@/shell/routing/featureModules';
 import { bridge } from '@/platform/bridge';
@@ -137,7 +137,7 @@ export class RunningAppLifecycle {
 
   constructor(
     private readonly host: LifecycleHost,
-    private readonly navigation: () => NavigationManager | undefined,
+    private readonly navigation: () => NavigationService | undefined,
   ) {}
 
   /** Back in the foreground: refresh what may have changed, or lock a device that lost its passcode. */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { setEnvironmentForTests } from '@/core/environment';
-import { ov } from '@/core/globals';
 import type { NavigationManager } from '@/shell/navigation';
+import type { User } from '@/core/contracts/session-types';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
 import { unmountFrom } from '@/platform/react';
 import { initAppHeader, initDesktopAppHeader } from './appHeader';
 
@@ -11,15 +12,15 @@ vi.mock('@/shell/header', () => ({
 }));
 
 let wrapper: HTMLElement;
-let user: unknown;
+let user: User | null;
 
-const manager = () => ({ pageHeaderContainer: wrapper, hasMenu: undefined }) as unknown as NavigationManager;
+const manager = (): Pick<NavigationManager, 'pageHeaderContainer' | 'hasMenu'> => ({ pageHeaderContainer: wrapper, hasMenu: undefined });
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="wrapper"><div class="page-header-wrapper"><h1>Title</h1></div><div id="content"></div></div>';
   wrapper = document.getElementById('wrapper') as HTMLElement;
-  user = { id: 'u1' };
-  ov.authMgr = { hasUser: () => Boolean(user), getUser: () => user } as unknown as typeof ov.authMgr;
+  user = makeUser({ id: 'u1' });
+  installSession(fakeSession({ getUser: () => user }));
   setEnvironmentForTests({ isMobile: false, isPublic: false, isAndroid: false });
 });
 
@@ -61,7 +62,7 @@ describe('desktop header', () => {
     const mgr = manager();
     await initDesktopAppHeader(wrapper, mgr);
     expect(await screen.findByTestId('desktop-header')).toHaveProperty('textContent', 'public');
-    user = { id: 'u1' };
+    user = makeUser({ id: 'u1' });
     await initDesktopAppHeader(wrapper, mgr);
     await vi.waitFor(() => expect(screen.getByTestId('desktop-header').textContent).toBe('signed in'));
     expect(document.querySelectorAll('#header')).toHaveLength(1);

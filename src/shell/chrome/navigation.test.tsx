@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { setEnvironmentForTests } from '@/core/environment';
 import { FeatureFlagStore } from '@/core/flags';
-import { ov } from '@/core/globals';
+import { fakePage } from '@/test/fakeNavigation';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { unmountFrom } from '@/platform/react';
-import type { PageObject } from '@/core/contracts/navigation';
 import navigationSetup, { initializeNavigation } from './navigation';
 import { loadSidebarModule } from './optional';
 
@@ -15,13 +15,13 @@ vi.mock('@/shell/mega-menu', () => ({
 
 const sidebar = { widget: null };
 const setUpSidebar = vi.fn(async () => sidebar);
-const page = { id: 'p', menuItemID: 'm-7', show: vi.fn(), dispose: vi.fn() } as unknown as PageObject;
+const page = fakePage({ id: 'p', menuItemID: 'm-7' });
 let hasUser: boolean;
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="wrapper"><div id="content"></div></div>';
   hasUser = true;
-  ov.authMgr = { hasUser: () => hasUser } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ hasUser: () => hasUser }));
   setEnvironmentForTests({ isWeb: true, isNative: false, isMobile: false });
   FeatureFlagStore.setBranchFlags(['intranet_mega_menu']);
   vi.mocked(loadSidebarModule).mockResolvedValue({ initializeSidebarNavigation: setUpSidebar });

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setEnvironmentForTests } from '@/core/environment';
-import { ov } from '@/core/globals';
 import { NotificationsSetup } from '@/shell/notifications';
-import type { NavigationManager } from '@/shell/navigation';
+import type { User } from '@/core/contracts/session-types';
+import { fakePage } from '@/test/fakeNavigation';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
 import { initAppHeader } from './appHeader';
 import { initializeNavigation } from './navigation';
 import { loadSharePointBridge, loadToolbarModule } from './optional';
-import { initMenuAndSidebar } from './setup';
+import { initMenuAndSidebar, type ChromeHost } from './setup';
 
 vi.mock('./appHeader', () => ({ initAppHeader: vi.fn() }));
 vi.mock('./navigation', () => ({ initializeNavigation: vi.fn() }));
@@ -28,23 +29,29 @@ vi.mock('@/platform/util', async (importOriginal) => {
 });
 
 const toolbar = { init: vi.fn() };
-let user: { id: string } | null;
+let user: User | null;
 let hasUser: boolean;
+const page = fakePage({ id: 'p', menuItemID: 'm1' });
 
-function manager(): NavigationManager {
-  const wrapper = document.createElement('div');
+function manager(): ChromeHost {
   return {
-    pageHeaderContainer: wrapper,
-    getPage: () => ({ id: 'p', menuItemID: 'm1' }),
+    pageHeaderContainer: document.createElement('div'),
+    getPage: () => page,
     goTo: vi.fn(),
-  } as unknown as NavigationManager;
+    setHooks: vi.fn(),
+    clientSidebar: undefined,
+    hasSidebar: undefined,
+    hasMenu: undefined,
+    hasToolbar: undefined,
+    navMenu: undefined,
+  };
 }
 
 beforeEach(() => {
-  user = { id: 'u1' };
+  user = makeUser({ id: 'u1' });
   hasUser = true;
   embed.mode = '';
-  ov.authMgr = { hasUser: () => hasUser, getUser: () => user } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ hasUser: () => hasUser, getUser: () => user }));
   setEnvironmentForTests({ isMobile: false, isPublic: false, isAndroid: false });
   vi.mocked(initAppHeader).mockResolvedValue(undefined);
   vi.mocked(initializeNavigation).mockResolvedValue(null);
@@ -66,7 +73,7 @@ describe('initMenuAndSidebar', () => {
     const mgr = manager();
     await initMenuAndSidebar(mgr);
     expect(initAppHeader).toHaveBeenCalledWith(mgr);
-    expect(initializeNavigation).toHaveBeenCalledWith({ id: 'p', menuItemID: 'm1' });
+    expect(initializeNavigation).toHaveBeenCalledWith(page);
     expect(mgr.hasSidebar).toBe(true);
     expect(NotificationsSetup.initializeNotifications).toHaveBeenCalled();
     expect(mgr.navMenu).toBe(navMenu);
@@ -176,7 +183,7 @@ describe('a late user object', () => {
 
   it('does not hold up start-up, and is looked for four times in all, 250 ms apart', async () => {
     const getUser = vi.fn(() => user);
-    ov.authMgr = { hasUser: () => true, getUser } as unknown as typeof ov.authMgr;
+    installSession(fakeSession({ hasUser: () => true, getUser }));
     await initMenuAndSidebar(manager());
     expect(getUser).toHaveBeenCalledTimes(1);
     expect(initializeNavigation).toHaveBeenCalled();
@@ -201,7 +208,7 @@ describe('a late user object', () => {
     expect(navMenu.init).toHaveBeenCalledTimes(1);
 
     await vi.advanceTimersByTimeAsync(300);
-    user = { id: 'u1' };
+    user = makeUser({ id: 'u1' });
     await vi.advanceTimersByTimeAsync(200);
     expect(initAppHeader).toHaveBeenCalledTimes(2);
     expect(NotificationsSetup.initializeNotifications).toHaveBeenCalledTimes(1);

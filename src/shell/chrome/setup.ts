@@ -41,6 +41,12 @@ export function installSocialServices(mgr: Pick<NavigationManager, 'setHooks'>):
 
 const session = (): SessionService | undefined => getSession();
 
+/** What the chrome set-up reads and sets of the navigation manager. */
+export type ChromeHost = Pick<
+  NavigationManager,
+  'pageHeaderContainer' | 'getPage' | 'goTo' | 'setHooks' | 'clientSidebar' | 'hasSidebar' | 'hasMenu' | 'hasToolbar' | 'navMenu'
+>;
+
 /** A session exists, but its user record has not arrived yet. */
 function userObjectMissing(): boolean {
   const current = session();
@@ -50,7 +56,7 @@ function userObjectMissing(): boolean {
 const homeLinkBound = new WeakSet<HTMLElement>();
 
 /** One delegated listener, so header elements created later are served too. */
-function bindHomeLink(mgr: NavigationManager): void {
+function bindHomeLink(mgr: ChromeHost): void {
   const container = mgr.pageHeaderContainer;
   if (homeLinkBound.has(container)) return;
   homeLinkBound.add(container);
@@ -64,7 +70,7 @@ function bindHomeLink(mgr: NavigationManager): void {
 }
 
 /** The parts that need the user record, once it is there. */
-async function completeForLateUser(mgr: NavigationManager): Promise<void> {
+async function completeForLateUser(mgr: ChromeHost): Promise<void> {
   await quietly('Header', () => initAppHeader(mgr));
   await quietly('Notifications', () => NotificationsSetup.initializeNotifications());
   if (mgr.hasMenu) await quietly('Navigation menu', async () => mgr.navMenu?.init?.());
@@ -75,7 +81,7 @@ async function completeForLateUser(mgr: NavigationManager): Promise<void> {
  * The user record may follow its session; the header, the notification center and the navigation menu
  * depend on it. It is looked for again 250 ms apart, four times in all, without holding up start-up.
  */
-function awaitLateUser(mgr: NavigationManager, attempt = 2): void {
+function awaitLateUser(mgr: ChromeHost, attempt = 2): void {
   setTimeout(() => {
     const current = session();
     // Signed out meanwhile: the sign-out takes the app to its signed-out start.
@@ -90,7 +96,7 @@ function awaitLateUser(mgr: NavigationManager, attempt = 2): void {
   }, USER_OBJECT_RETRY_MS);
 }
 
-export async function initMenuAndSidebar(mgr: NavigationManager): Promise<void> {
+export async function initMenuAndSidebar(mgr: ChromeHost): Promise<void> {
   const embed = uiUtil.embedMode;
   if (embed) {
     // Embedded, the host page is the chrome; only the SharePoint web part talks to its host.

@@ -5,7 +5,7 @@ import { ExternalPageObject, externalAddress } from './ExternalPage';
 afterEach(() => vi.restoreAllMocks());
 
 async function shown(data: Record<string, unknown>): Promise<HTMLElement> {
-  vi.spyOn(NavigationMgr, 'show').mockResolvedValue(undefined as never);
+  vi.spyOn(NavigationMgr, 'show').mockResolvedValue(undefined);
   const page = new ExternalPageObject();
   await page.show(data);
   return page.widget!;

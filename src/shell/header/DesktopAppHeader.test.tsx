@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setEnvironmentForTests } from '@/core/environment';
-import { ov } from '@/core/globals';
+import type { User } from '@/core/contracts/session-types';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
 import { NotificationsSetup } from '@/shell/notifications';
 import { notificationsMgr } from '@/shell/notification-center';
 import { setI18nAdapter, setNavigationAdapter } from '@/platform/kit';
@@ -19,19 +20,11 @@ vi.mock('@/account/signout/index.ts', () => ({ onLogoutClick }));
 vi.mock('@/shell/notification-center/NotificationList', () => ({ NotificationList: () => <p>inbox</p> }));
 
 const goTo = vi.fn();
-let user: { id: string; firstName: string; lastName: string } | null;
+let user: User | null;
 
 beforeEach(() => {
-  user = { id: 'u/1', firstName: 'Emil', lastName: 'Brandt' };
-  ov.authMgr = {
-    hasUser: () => Boolean(user),
-    getUser: () => user,
-    getBranch: () => ({ name: 'Demo Company' }),
-    getMenu: () => [],
-    hasFlag: () => false,
-    getPlugin: () => undefined,
-    isTemporaryUser: () => false,
-  } as unknown as typeof ov.authMgr;
+  user = makeUser({ id: 'u/1', firstName: 'Emil', lastName: 'Brandt' });
+  installSession(fakeSession({ getUser: () => user, getBranch: () => ({ id: 'b1', name: 'Demo Company', slug: 'demo', config: {} }) }));
   setEnvironmentForTests({ isPublic: false, homeLink: '/home' });
   setNavigationAdapter({ getCurrentURL: () => '/', goTo, pushToHistory: () => undefined, removeFromHistory: () => undefined });
   setI18nAdapter({

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderHook } from '@testing-library/react';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { Environment } from '@/core/environment';
 import { getPageLayoutSetting, isLaunchpadEnabled, usePageLayout } from './pageLayout';
 
 afterEach(() => {
   Environment.isMobile = false;
   document.documentElement.className = '';
-  delete ov.authMgr;
 });
 
 describe('page layout', () => {
@@ -42,7 +41,7 @@ describe('page layout', () => {
     [true, true, false],
     [false, false, false],
   ])('launchpad flag %s, temporary user %s: %s', (flag, temporary, expected) => {
-    ov.authMgr = { hasFlag: (name: string) => flag && name === 'launchpad', isTemporaryUser: () => temporary } as unknown as typeof ov.authMgr;
+    installSession(fakeSession({ hasFlag: (name) => flag && name === 'launchpad', isTemporaryUser: () => temporary }));
     expect(isLaunchpadEnabled()).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { MenuItem, MenuStore, type RawMenuNode } from '@/shell/menu-store';
 import { MegaMenu } from './MegaMenu';
 
@@ -25,15 +25,11 @@ let flags: string[];
 
 beforeEach(() => {
   flags = [];
-  ov.authMgr = { hasUser: () => true, hasFlag: (name: string) => flags.includes(name) } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ hasUser: () => true, hasFlag: (name) => flags.includes(name) }));
   vi.spyOn(MenuStore, 'getRootMenuItems').mockReturnValue(roots);
   vi.spyOn(MenuStore, 'getOrFetchRootMenuItems').mockResolvedValue(roots);
   vi.spyOn(MenuStore, 'getSubMenuItems').mockImplementation((id) => levels[id]);
   vi.spyOn(MenuStore, 'fetchSubMenuItems').mockImplementation(async (id) => levels[id]);
-});
-
-afterEach(() => {
-  ov.authMgr = undefined;
 });
 
 const link = (name: string) => screen.getByRole('link', { name });

@@ -5,6 +5,7 @@ import { MenuStore, type MenuItem } from '@/shell/menu-store';
 import { onNavigated } from '@/shell/menu-links';
 import { createLogger } from '@/core/util';
 import { getSession, type SessionService } from '@/core/contracts/session';
+import { getNavigation } from '@/core/contracts/navigation';
 
 const log = createLogger('MegaMenu');
 
@@ -54,12 +55,8 @@ export function useSubMenuLevels(): { levels: Readonly<Record<string, MenuItem[]
   return { levels, load };
 }
 
-interface NavigationLike {
-  getPage?(): { menuItemID?: string | number | null } | null | undefined;
-}
-
 function currentMenuItemId(): string | undefined {
-  const id = (window as unknown as { NavigationMgr?: NavigationLike }).NavigationMgr?.getPage?.()?.menuItemID;
+  const id = getNavigation()?.getPage()?.menuItemID;
   return id === undefined || id === null ? undefined : String(id);
 }
 

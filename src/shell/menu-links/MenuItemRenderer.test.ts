@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uiUtil } from '@/platform/util';
 import { setEnvironmentForTests } from '@/core/environment';
 import { ov } from '@/core/globals';
+import { fakeNavigation, installNavigation } from '@/test/fakeNavigation';
 import type { RawMenuNode } from '@/shell/menu';
 import { Tracking } from '@/shell/tracking';
 import { MenuItemRenderer } from './MenuItemRenderer';
@@ -19,7 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   resetHost();
   setUnreadMarkersService(null);
-  delete (window as { NavigationMgr?: unknown }).NavigationMgr;
 });
 
 describe('renderItem', () => {
@@ -118,8 +118,7 @@ describe('onClick', () => {
   });
 
   it('navigates inside the app with the navigation data and marks the badge read', () => {
-    const goTo = vi.fn();
-    (window as { NavigationMgr?: unknown }).NavigationMgr = { goTo };
+    const { goTo } = installNavigation(fakeNavigation());
     const markRead = vi.fn(() => true);
     setUnreadMarkersService({ discoveredUnreadMarker: () => undefined, markRead });
     const anchor = render({ ...nodes.page, unreadMarker: marker });
@@ -203,7 +202,7 @@ describe('renderPost', () => {
   });
 
   it('opens item links in a new window with a safe rel', () => {
-    ov.authMgr = { ...ov.authMgr, getInstallation: () => ({ contentType: 'articles' }) } as unknown as typeof ov.authMgr;
+    fakeAuthMgr({ getInstallation: () => ({ contentType: 'articles' }) });
     const anchor = renderPost({ id: 'p1', channelID: 'ch', contents: { en_US: { title: 'Hello' } } }, { id: 'news', config: { color: '#004580' } }).querySelector('a')!;
     expect(anchor.getAttribute('href')).toBe('/content/news/article/p1');
     expect(anchor.getAttribute('rel')).toBe('noopener noreferrer');

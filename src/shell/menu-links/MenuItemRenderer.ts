@@ -6,6 +6,7 @@ import { pluginUtil } from '@/platform/plugin-util';
 import { sanitize, uiUtil } from '@/platform/util';
 import { Environment } from '@/core/environment';
 import { ixor } from '@/core/ixor';
+import { getNavigation } from '@/core/contracts/navigation';
 import { MenuNodeType, type MenuInstallation, type RawMenuNode, type UnreadMarker } from '@/shell/menu';
 import { Tracking } from '@/shell/tracking';
 import { getPlugin, getPluginLink, getUnreadMarkersService, hasUser, onUnreadMarkersChanged } from './host';
@@ -34,10 +35,6 @@ export interface MenuClickEvent {
   target: EventTarget | null;
   preventDefault(): void;
   nativeEvent?: Event;
-}
-
-interface NavigationMgrLike {
-  goTo?: (url: string, data?: Record<string, unknown>) => unknown;
 }
 
 type Texts = { title?: string };
@@ -219,8 +216,7 @@ export class MenuItemRendererClass {
 
     if (address) {
       event.preventDefault();
-      const nav = (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr;
-      return nav?.goTo?.(address, navigationData ?? {});
+      return getNavigation()?.goTo(address, navigationData ?? {});
     }
     return undefined;
   }

@@ -1,23 +1,7 @@
 // Which menu entry belongs to the page on screen, so that entry can say so to assistive technology
 // (aria-current="page"). Read from the navigation manager at call time; without one no entry is current.
 import { isAppPath } from '@/core/url';
-
-interface PageLike {
-  isOverlay?: boolean;
-  menuItemID?: string | number | null;
-  installationData?: { id?: unknown } | null;
-  channelData?: { id?: unknown } | null;
-}
-
-interface NavigationMgrLike {
-  getPage?: () => PageLike | null | undefined;
-  getCurrentURL?: () => string;
-  on?: (event: string, handler: () => void) => unknown;
-}
-
-function navigationMgr(): NavigationMgrLike | undefined {
-  return (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr;
-}
+import { getNavigation } from '@/core/contracts/navigation';
 
 export interface MenuEntryRef {
   id: string;
@@ -31,8 +15,8 @@ const normalizePath = (path: string): string =>
 
 /** True when the page on screen is the entry's page: by menu id, by installation, or by address. */
 export function isCurrentMenuEntry(entry: MenuEntryRef): boolean {
-  const nav = navigationMgr();
-  const page = nav?.getPage?.();
+  const nav = getNavigation();
+  const page = nav?.getPage();
   if (!page) return false;
   if (page.menuItemID !== undefined && page.menuItemID !== null && String(page.menuItemID) === entry.id) return true;
   const installation = entry.installationId;
@@ -41,14 +25,13 @@ export function isCurrentMenuEntry(entry: MenuEntryRef): boolean {
   }
   const href = entry.href;
   if (!isAppPath(href)) return false;
-  const current = nav?.getCurrentURL?.();
+  const current = nav?.getCurrentURL();
   return typeof current === 'string' && current !== '' && normalizePath(current) === normalizePath(href);
 }
 
 /** Runs `handler` after every navigation; answers the function that stops it. */
 export function onNavigated(handler: () => void): () => void {
-  const off = navigationMgr()?.on?.('onNavigate', handler);
-  return typeof off === 'function' ? (off as () => void) : () => undefined;
+  return getNavigation()?.on('onNavigate', handler) ?? (() => undefined);
 }
 
 /** Element-built menus: the entry marked "selected" is the current page's entry, and says so. */

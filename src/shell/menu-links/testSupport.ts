@@ -3,7 +3,9 @@ import { vi } from 'vitest';
 import { i18n } from '@/platform/i18n';
 import { setEnvironmentForTests } from '@/core/environment';
 import { ov } from '@/core/globals';
+import type { SessionService } from '@/core/contracts/session';
 import type { RawMenuNode } from '@/shell/menu';
+import { fakeSession, installSession } from '@/test/fakeSession';
 
 export const BRANCH_ID = 'branch1';
 
@@ -62,13 +64,12 @@ export function englishUnreadTexts(): void {
   });
 }
 
-/** A session manager that knows the branch and, optionally, flags and plugins. */
-export function fakeAuthMgr(extra: Record<string, unknown> = {}): void {
-  ov.authMgr = { getBranch: () => ({ id: BRANCH_ID }), hasUser: () => true, hasFlag: () => false, ...extra } as unknown as typeof ov.authMgr;
+/** Installs a signed-in session that knows the branch and, optionally, flags and plugins. */
+export function fakeAuthMgr(extra: Partial<SessionService> = {}): void {
+  installSession(fakeSession({ getBranch: () => ({ id: BRANCH_ID, name: '', slug: '', config: {} }), hasUser: () => true, ...extra }));
 }
 
 export function resetHost(): void {
-  delete ov.authMgr;
   delete ov.api;
   delete ov.touch;
   setEnvironmentForTests({ isMobile: false, isNative: false, isIOS: false, isTouchDevice: false, isPublic: false });

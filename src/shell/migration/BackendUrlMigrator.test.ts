@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { Deferred } from '@/core/deferred';
 import { Environment, setEnvironmentForTests } from '@/core/environment';
 import { AppStorage, MemoryBackend } from '@/core/storage';
@@ -35,7 +36,7 @@ beforeEach(() => {
   migrateSession = vi.fn<Fn>(() => new Deferred().resolve({}).promise());
   applySessionInfo = vi.fn<Fn>();
   ov.api = { migrateSession } as unknown as typeof ov.api;
-  ov.authMgr = { _applySessionInfo: applySessionInfo } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ _applySessionInfo: applySessionInfo }));
   endOfLoading = vi.fn<() => void>();
   showConnectionError = vi.fn<Fn>(() => Promise.resolve());
   next = vi.fn<() => void>();

@@ -3,6 +3,7 @@
 // so the user stays signed in.
 import { Environment } from '@/core/environment';
 import { ov } from '@/core/globals';
+import { getSession } from '@/core/contracts/session';
 import { AppStorage } from '@/core/storage';
 import { createLogger } from '@/core/util';
 
@@ -71,7 +72,7 @@ export class BackendUrlMigrator {
     const moveOver = (): void => {
       AppStorage.changePrefix(previous);
       AppStorage.setItem(key, current, true);
-      ov.authMgr?._applySessionInfo(AppStorage.getItem<unknown>(SESSION_INFO_KEY, null));
+      getSession()?._applySessionInfo(AppStorage.getItem<unknown>(SESSION_INFO_KEY, null));
       next();
     };
     api

@@ -4,6 +4,7 @@ import { MenuItem } from '@/shell/menu-store';
 import type { RawMenuNode } from '@/shell/menu';
 import { NavigationItem } from './NavigationItem';
 import { navStyle } from './navStyle';
+import { fakeNavigation, fakePage, installNavigation } from '@/test/fakeNavigation';
 
 const channel: RawMenuNode = {
   id: 'n1',
@@ -15,10 +16,6 @@ const channel: RawMenuNode = {
 const item = (node: Partial<RawMenuNode> = {}) => MenuItem.fromResponseItem({ ...channel, ...node });
 const marker = { present: true, number: 3, hasMore: true, ref: 'r1' };
 
-afterEach(() => {
-  delete (window as { NavigationMgr?: unknown }).NavigationMgr;
-});
-
 describe('NavigationItem', () => {
   it('is a real link with the link rules’ attributes and a name', () => {
     render(<NavigationItem item={item()} />);
@@ -29,21 +26,13 @@ describe('NavigationItem', () => {
   });
 
   it('marks the entry of the page on screen and follows navigation', () => {
-    let page: { menuItemID?: string } = { menuItemID: 'other' };
-    const handlers: Array<() => void> = [];
-    (window as { NavigationMgr?: unknown }).NavigationMgr = {
-      getPage: () => page,
-      getCurrentURL: () => 'somewhere',
-      on: (_event: string, handler: () => void) => {
-        handlers.push(handler);
-        return () => undefined;
-      },
-    };
+    let page = fakePage({ menuItemID: 'other' });
+    const nav = installNavigation(fakeNavigation({ getPage: () => page, getCurrentURL: () => 'somewhere' }));
     render(<NavigationItem item={item()} />);
     const link = screen.getByRole('link');
     expect(link.hasAttribute('aria-current')).toBe(false);
-    page = { menuItemID: 'n1' };
-    act(() => handlers.forEach((handler) => handler()));
+    page = fakePage({ menuItemID: 'n1' });
+    act(() => nav.emit('onNavigate', { page, targetURL: '/somewhere', parentID: undefined }));
     expect(link.getAttribute('aria-current')).toBe('page');
   });
 

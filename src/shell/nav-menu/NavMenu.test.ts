@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ov } from '@/core/globals';
+import type { User } from '@/core/contracts/session-types';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
 import { NotificationsSetup } from '@/shell/notifications';
 import { setNavigationAdapter } from '@/platform/kit';
 import { NavMenu } from './NavMenu';
 import './index';
 
 const goTo = vi.fn();
-let user: { id: string } | null;
+let user: User | null;
 
 beforeEach(() => {
-  user = { id: 'u1' };
-  ov.authMgr = { getUser: () => user } as unknown as typeof ov.authMgr;
+  user = makeUser({ id: 'u1' });
+  installSession(fakeSession({ getUser: () => user }));
   setNavigationAdapter({ getCurrentURL: () => '/', goTo, pushToHistory: () => undefined, removeFromHistory: () => undefined });
 });
 

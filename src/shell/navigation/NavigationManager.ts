@@ -2,10 +2,14 @@ import type { History } from './history';
 import { EventEmitter } from '@/core/util';
 import type {
   ClientSidebarLike,
+  HideOverlayOptions,
   LoadCallback,
   NavigationData,
+  NavigationEvents,
   NavigationRules,
+  NavigationService,
   NavMenuLike,
+  OverlayTransition,
   PageIdentifierInfo,
   PageObject,
   UnreadMarkersLike,
@@ -35,24 +39,10 @@ export interface NavigationHooks {
   unreadMarkers?: UnreadMarkersLike;
 }
 
-/** What `on`/`emit` of the manager carry, by event name. */
-export type NavigationEvents = {
-  onNavigate: { page: PageObject; targetURL: string; parentID: string | number | undefined };
-  onUpdateQueryString: string | undefined;
-  onMainPageChange: PageObject | null;
-  onOverlayOpened: undefined;
-  onOverlayClosed: undefined;
-  /** Emitted by the routed component page when a routed component sets its post. */
-  onPagePostChanged: PageObject;
-};
+export type { HideOverlayOptions, NavigationEvents } from '@/core/contracts/navigation';
 
 /** A route table given to `init`: the rules function itself, or the route-table module. */
 export type RouteTableInput = NavigationRules | { applyNavigationRules: NavigationRules };
-
-export interface HideOverlayOptions {
-  skipTransition?: boolean | 'allExceptLast';
-  [key: string]: unknown;
-}
 
 export interface PageStateOptions {
   pageEl?: HTMLElement | null;
@@ -67,7 +57,7 @@ type Flag = false | true | number | string;
  * stack and the overlays, the browser history (desktop), the document title and the page identifiers.
  * The work itself lives in small modules beside it; this class keeps the face other modules call.
  */
-export class NavigationManager extends EventEmitter<NavigationEvents> {
+export class NavigationManager extends EventEmitter<NavigationEvents> implements NavigationService {
   page: PageObject | undefined = undefined;
   mainPage: PageObject | null = null;
   pageHeaderContainer: HTMLElement;
@@ -91,7 +81,7 @@ export class NavigationManager extends EventEmitter<NavigationEvents> {
   hasMenu: boolean | undefined = undefined;
   hasSidebar: boolean | undefined = undefined;
   _correctionalStateChange: Flag = false;
-  isTransitioning: { method: 'showOverlay' | 'hideOverlay'; page: PageObject } | null = null;
+  isTransitioning: OverlayTransition | null = null;
   loadMenuAndSidebarRetries = 0;
   useHistory: boolean;
   preventStateChangeURLs: string[] = ['/settings/groups'];

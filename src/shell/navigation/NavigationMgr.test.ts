@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getNavigationAdapter } from '@/platform/kit';
-import type { PageObject } from '@/core/contracts/navigation';
+import { getNavigation } from '@/core/contracts/navigation';
+import { fakePage } from '@/test/fakeNavigation';
 
 vi.mock('./services', () => ({
   envFacts: () => ({ isMobile: false, isMinimalUI: false, isNative: false, isIOS: false, isAndroid: false, isCompact: false, isTouchDevice: false, isPublic: false }),
@@ -13,14 +14,15 @@ vi.mock('./services', () => ({
 const { NavigationMgr } = await import('./NavigationMgr');
 
 describe('the NavigationMgr module', () => {
-  it('publishes one manager and serves the client kit through the navigation adapter', () => {
+  it('installs one manager as the navigation service, publishes it and serves the client kit through the navigation adapter', () => {
+    expect(getNavigation()).toBe(NavigationMgr);
     expect(window.NavigationMgr).toBe(NavigationMgr);
     const adapter = getNavigationAdapter();
     expect(adapter.getCurrentURL()).toBe('/'); // nothing routed yet: the address bar's path
     NavigationMgr._currentUrl = 'content/page/abc';
     expect(adapter.getCurrentURL()).toBe('/content/page/abc');
 
-    const page = { id: 'p', show: () => undefined, dispose: () => undefined } as PageObject;
+    const page = fakePage({ id: 'p' });
     adapter.pushToHistory(page);
     expect(NavigationMgr.history).toContain(page);
     adapter.removeFromHistory(page);

@@ -1,5 +1,7 @@
 // The app's single navigation manager. Loading this module creates it over the browser history,
-// installs it as the client kit's navigation adapter, starts its set-up and publishes it globally.
+// installs it as the client kit's navigation adapter and as the navigation service (`getNavigation()`),
+// starts its set-up and publishes it globally for plugin scripts and browser tests.
+import { ov } from '@/core/globals';
 import { createBrowserHistory } from './history';
 import { setNavigationAdapter } from '@/platform/kit';
 import type { NavigationData, PageObject } from '@/core/contracts/navigation';
@@ -31,6 +33,7 @@ setNavigationAdapter({
 
 void NavigationMgr.initialize();
 
+ov.navigationMgr = NavigationMgr;
 window.NavigationMgr = NavigationMgr;
 
 export default NavigationMgr;

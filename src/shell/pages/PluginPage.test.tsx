@@ -6,7 +6,7 @@ import { setupServer } from 'msw/node';
 import { createMemoryHistory } from 'history';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
 import { appStore, storeInstallation } from '@/core/store';
 import { _resetLoadedScripts } from '@/platform/plugins/scriptLoader';
@@ -50,7 +50,7 @@ beforeAll(async () => {
 beforeEach(() => {
   installationRequests = 0;
   installationFails = false;
-  ov.authMgr = { getPlugin: (id: string) => (id === 'polls' ? plugin : undefined) } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ getPlugin: (id) => (id === 'polls' ? plugin : undefined) }));
 });
 afterEach(() => {
   cleanup();
@@ -58,7 +58,6 @@ afterEach(() => {
   appStore.setState({ installations: {}, posts: {} });
   document.head.querySelectorAll('script').forEach((s) => s.remove());
   _resetLoadedScripts();
-  delete ov.authMgr;
 });
 afterAll(() => server.close());
 

@@ -5,7 +5,7 @@ import { act, waitFor } from '@testing-library/react';
 import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
 import { MenuItem, MenuStore } from '@/shell/menu-store';
-import type { PageObject } from '@/core/contracts/navigation';
+import { fakePage } from '@/test/fakeNavigation';
 import { RoutedComponentPage } from './RoutedComponentPage';
 import { usePageContext, type PageContextValue } from './PageContext';
 
@@ -54,7 +54,7 @@ describe('RoutedComponentPage', () => {
 
   it('cancels a second navigation to the address already on top in the mobile layout', async () => {
     Environment.isMobile = true;
-    vi.mocked(NavigationMgr.getPage).mockReturnValue({ id: 'page', url: '/welcome' } as PageObject);
+    vi.mocked(NavigationMgr.getPage).mockReturnValue(fakePage({ id: 'page', url: '/welcome' }));
     const page = new RoutedComponentPage('/welcome', {});
     await expect(page.beforeShow({ url: '/welcome' })).rejects.toThrow("Stop navigation as it's already fulfilled!");
   });

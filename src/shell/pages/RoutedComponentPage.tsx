@@ -25,9 +25,9 @@ export class RoutedComponentPage extends ComponentPage {
   header: HTMLElement | null = null;
   menuItemID: string | null = null;
   menuItemData: PageObject['menuItemData'] = null;
-  channelID: unknown = null;
+  channelID: PageObject['channelID'] = null;
   channelData: InstallationData | null = null;
-  installationID: unknown = null;
+  installationID: PageObject['installationID'] = null;
   installationData: InstallationData | null = null;
   post: PageObject['post'] = null;
   currentPath: RoutePattern | undefined;
@@ -84,7 +84,7 @@ export class RoutedComponentPage extends ComponentPage {
 
   checkIfPageIsAlreadyOpenedOnTop(data?: NavigationData): void {
     if (!Environment.isMobile || !data?.url) return;
-    const topUrl = (NavigationMgr.getPage() as { url?: unknown } | null | undefined)?.url;
+    const topUrl = NavigationMgr.getPage()?.url;
     const same = topUrl === data.url || (Array.isArray(topUrl) && topUrl.includes(data.url));
     if (!topUrl || !same) return;
     if (data.hash) ov.util.ui?.scrollToElementByHash?.(data.hash);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { setEnvironmentForTests } from '@/core/environment';
-import { ov } from '@/core/globals';
+import type { Branch } from '@/core/contracts/session-types';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import {
   HAS_BANNER_CLASS,
   PREVIEW_BANNER_ELEMENT_ID,
@@ -17,8 +18,8 @@ function setCookie(text: string) {
   Object.defineProperty(document, 'cookie', { configurable: true, get: () => text });
 }
 
-function withBranch(branch: Record<string, unknown> | undefined, isAdminPanel = false) {
-  ov.authMgr = { getBranch: () => branch, isAdminPanel: () => isAdminPanel } as unknown as typeof ov.authMgr;
+function withBranch(branch: Partial<Branch> | undefined, isAdminPanel = false) {
+  installSession(fakeSession({ getBranch: () => branch && { id: 'b1', name: 'Branch', slug: 'demo', config: {}, ...branch }, isAdminPanel: () => isAdminPanel }));
 }
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ov } from '@/core/globals';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
 import { Environment } from '@/core/environment';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { AppStorage } from '@/core/storage';
@@ -51,13 +52,13 @@ function configure(setup: Setup): void {
   if (setup.location) window.history.replaceState(null, '', setup.location);
   vi.spyOn(NotificationsSetup, 'isNotificationCenterEnabled').mockReturnValue(Boolean(setup.notificationCenter));
   const s = setup.session ?? {};
-  ov.authMgr = {
-    getUser: () => s.user ?? null,
-    hasFlag: (name: string) => Boolean(s.flags?.includes(name)),
-    isSSOUserOnly: () => Boolean(s.ssoOnly),
-    hasGroups: () => false,
-    getPlugin: () => undefined,
-  } as unknown as typeof ov.authMgr;
+  installSession(
+    fakeSession({
+      getUser: () => (s.user ? makeUser(s.user) : null),
+      hasFlag: (name) => Boolean(s.flags?.includes(name)),
+      isSSOUserOnly: () => Boolean(s.ssoOnly),
+    }),
+  );
 }
 
 /** Routes one path and answers what reached the load callback. */
@@ -86,7 +87,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete ov.authMgr;
   FeatureFlagStore.reset();
   window.history.replaceState(null, '', '/');
 });

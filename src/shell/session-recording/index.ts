@@ -2,7 +2,7 @@
 // development, and only from the https origin that app.json names for it.
 import { Environment } from '@/core/environment';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
-import { ov } from '@/core/globals';
+import { getSession } from '@/core/contracts/session';
 import { createLogger } from '@/core/util';
 
 const log = createLogger('SessionRecording');
@@ -45,7 +45,7 @@ export function sessionRecordingScriptUrl(config: SessionRecordingConfig | null 
 /** Starts the recording when it applies; answers whether the snippet was added. */
 export function startSessionRecording(): boolean {
   if (Environment.isDevEnvironment) return false;
-  if (!ov.authMgr?.hasUser?.()) return false;
+  if (!getSession()?.hasUser()) return false;
   if (!FeatureFlagStore.has(FeatureFlag.FULLSTORY)) return false;
   if (document.getElementById(SESSION_RECORDING_SCRIPT_ID)) return false;
   const config = Environment.appConfig?.sessionRecording as SessionRecordingConfig | undefined;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { setEnvironmentForTests } from '@/core/environment';
 import { FeatureFlagStore } from '@/core/flags';
 import { SESSION_RECORDING_SCRIPT_ID, sessionRecordingScriptUrl, startSessionRecording } from './index';
@@ -21,7 +21,7 @@ describe('sessionRecordingScriptUrl', () => {
 describe('startSessionRecording', () => {
   beforeEach(() => {
     FeatureFlagStore.setUserFlags(['fullstory']);
-    ov.authMgr = { hasUser: () => true } as unknown as typeof ov.authMgr;
+    installSession(fakeSession({ hasUser: () => true }));
     setEnvironmentForTests({
       isDevEnvironment: false,
       appConfig: { branchSlug: 'demo', system: { baseURL: 'https://api.example.com', webURLs: {} }, sessionRecording: CONFIG },
@@ -44,7 +44,7 @@ describe('startSessionRecording', () => {
 
   it.each([
     ['in development', () => setEnvironmentForTests({ isDevEnvironment: true })],
-    ['signed out', () => (ov.authMgr = { hasUser: () => false } as unknown as typeof ov.authMgr)],
+    ['signed out', () => installSession(fakeSession({ hasUser: () => false }))],
     ['without the flag', () => FeatureFlagStore.reset()],
   ])('does nothing %s', (_name, arrange) => {
     arrange();

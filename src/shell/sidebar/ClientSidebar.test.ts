@@ -7,7 +7,9 @@ import { Environment, setEnvironmentForTests } from '@/core/environment';
 import { ov } from '@/core/globals';
 import type { RawMenuNode } from '@/shell/menu';
 import { ClientSidebar } from './ClientSidebar';
-import type { NavigateEvent, SidebarPageLike } from './host';
+import type { NavigationService, PageObject } from '@/core/contracts/navigation';
+import { fakeNavigation, fakePage, installNavigation } from '@/test/fakeNavigation';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
 import { computeDrawerWidth } from './layout';
 
 const titled = (title: string) => ({ localization: { en_US: { title } } });
@@ -25,22 +27,13 @@ const updates: RawMenuNode = { id: 'n-upd', nodeType: 'installation', pluginID: 
 const handbook: RawMenuNode = { id: 'f-hb', nodeType: 'folder', config: titled('Handbook') };
 const menu = [updates, newsroom, handbook];
 
-function fakeNavigation() {
-  const handlers = new Set<(event: NavigateEvent) => void>();
-  const nav = {
-    page: null as SidebarPageLike | null,
-    pageContainer: document.getElementById('wrapper') as HTMLElement,
-    overlays: [] as unknown[],
-    getAllOverlays: () => nav.overlays,
-    goTo: vi.fn(),
-    on: (_event: string, handler: (event: NavigateEvent) => void) => {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
-    },
-    navigate: (page: SidebarPageLike, targetURL = '') => handlers.forEach((handler) => handler({ page, targetURL })),
-  };
-  (window as unknown as { NavigationMgr: unknown }).NavigationMgr = nav;
-  return nav;
+function installFakeNavigation(): NavigationService {
+  return installNavigation(fakeNavigation({ pageContainer: document.getElementById('wrapper')! }));
+}
+
+/** Announces a navigation to a page with these members, as the manager does. */
+function navigate(nav: NavigationService, page: Partial<PageObject>, targetURL = ''): void {
+  nav.emit('onNavigate', { page: fakePage(page), targetURL, parentID: undefined });
 }
 
 function fakeAuth(nodes: RawMenuNode[] = menu) {
@@ -50,20 +43,15 @@ function fakeAuth(nodes: RawMenuNode[] = menu) {
     node.children?.data?.forEach(visit);
   };
   nodes.forEach(visit);
-  const handlers = new Map<string, (...args: unknown[]) => void>();
-  const auth = {
-    hasUser: () => true,
-    getUser: () => ({ id: 'u1', firstName: 'Emil', lastName: 'Employee' }),
-    getMenu: vi.fn(() => nodes),
-    getMenuItem: (id: string) => index.get(id),
-    getInstallation: () => undefined,
-    getBranch: () => ({ id: 'branch' }),
-    hasFlag: () => false,
-    on: (event: string, handler: (...args: unknown[]) => void) => handlers.set(event, handler),
-    emit: (event: string, ...args: unknown[]) => handlers.get(event)?.(...args),
-  };
-  ov.authMgr = auth as unknown as typeof ov.authMgr;
-  return auth;
+  return installSession(
+    fakeSession({
+      hasUser: () => true,
+      getUser: () => makeUser({ id: 'u1', firstName: 'Emil', lastName: 'Employee' }),
+      getMenu: () => nodes,
+      getMenuItem: (id) => index.get(String(id)),
+      getBranch: () => ({ id: 'branch', name: '', slug: '', config: {} }),
+    }),
+  );
 }
 
 function pageElement(): HTMLElement {
@@ -89,9 +77,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  delete ov.authMgr;
   delete ov.notificationsMgr;
-  delete (window as { NavigationMgr?: unknown }).NavigationMgr;
   document.body.innerHTML = '';
 });
 
@@ -107,10 +93,10 @@ describe('drawer width', () => {
 
     setEnvironmentForTests({ isCompact });
     vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(clientWidth);
-    fakeNavigation();
+    installFakeNavigation();
     fakeAuth();
     const sidebar = new ClientSidebar();
-    await sidebar.init({ id: 'feed', widget: pageElement() });
+    await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
     expect(sidebar.widget?.style.width).toBe(`${width}px`);
     sidebar.open();
     expect(document.getElementById('wrapper')?.style.transform).toBe(`translate3d(${-width}px, 0, 0)`);
@@ -123,10 +109,10 @@ describe('menu', () => {
       name === 'sidebarSubtitles' ? { 'n-upd': '<img src=x onerror="alert(1)">', 'f-hb': '{{sidebar.handbook.subtitle}}' } : undefined,
     );
     vi.spyOn(i18n, 'get').mockImplementation((key: string) => (key === 'sidebar.handbook.subtitle' ? 'Rules & <b>tips</b>' : key));
-    fakeNavigation();
+    installFakeNavigation();
     fakeAuth();
     const sidebar = new ClientSidebar();
-    await sidebar.init({ id: 'feed', widget: pageElement() });
+    await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
 
     const upd = entry(sidebar, 'n-upd');
     expect(upd.classList.contains('with-subtitle')).toBe(true);
@@ -140,9 +126,9 @@ describe('menu', () => {
   });
 
   it('shows the user with picture and name as text unless the profile is switched off', async () => {
-    fakeNavigation();
+    installFakeNavigation();
     const auth = fakeAuth();
-    auth.getUser = () => ({ id: 'u1', firstName: '<i>Emil</i>', lastName: 'E' });
+    vi.mocked(auth.getUser).mockReturnValue(makeUser({ id: 'u1', firstName: '<i>Emil</i>', lastName: 'E' }));
     const sidebar = new ClientSidebar();
     expect(sidebar.userEl?.querySelector('.actor-name')?.textContent).toBe('<i>Emil</i> E');
     expect(sidebar.userEl?.querySelector('i')).toBeNull();
@@ -155,10 +141,10 @@ describe('menu', () => {
 
 describe('long press on a news page', () => {
   async function setUp() {
-    const nav = fakeNavigation();
+    const nav = installFakeNavigation();
     fakeAuth();
     const sidebar = new ClientSidebar();
-    await sidebar.init({ id: 'feed', widget: pageElement() });
+    await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
     const newsPage = entry(sidebar, 'f-news');
     return { nav, sidebar, newsPage, channels: newsPage.nextElementSibling as HTMLElement };
   }
@@ -206,11 +192,11 @@ describe('selection', () => {
     ['an archive by the target path', { id: 'archive', channelID: 'other' }, '/content/news/channel/i-upd/posts/0/page', 'n-upd'],
     ['a channel inside a news page', { id: 'plugin', installationID: 'i-c1' }, '', 'c1'],
   ])('%s', async (_name, page, targetURL, selected) => {
-    const nav = fakeNavigation();
+    const nav = installFakeNavigation();
     fakeAuth();
     const sidebar = new ClientSidebar();
-    await sidebar.init({ id: 'feed', widget: pageElement() });
-    nav.navigate({ ...page, widget: pageElement() }, targetURL);
+    await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
+    navigate(nav, { ...page, widget: pageElement() }, targetURL);
     expect(sidebar.widget?.querySelectorAll('.selected')).toHaveLength(1);
     expect(entry(sidebar, selected).classList.contains('selected')).toBe(true);
     expect(entry(sidebar, selected).getAttribute('aria-current')).toBe('page');
@@ -219,14 +205,14 @@ describe('selection', () => {
   });
 
   it('an overlay never changes it, and after dispose nothing does', async () => {
-    const nav = fakeNavigation();
+    const nav = installFakeNavigation();
     const auth = fakeAuth();
     const sidebar = new ClientSidebar();
-    await sidebar.init({ id: 'feed', widget: pageElement() });
-    nav.navigate({ id: 'menuPage', menuItemID: 'f-hb', widget: pageElement() });
+    await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
+    navigate(nav, { id: 'menuPage', menuItemID: 'f-hb', widget: pageElement() });
     const overlay = pageElement();
     overlay.classList.add('overlay');
-    nav.navigate({ id: 'feed', menuItemID: 'f-news', widget: overlay });
+    navigate(nav, { id: 'feed', menuItemID: 'f-news', widget: overlay });
     expect(entry(sidebar, 'f-hb').classList.contains('selected')).toBe(true);
 
     const widget = sidebar.widget as HTMLElement;
@@ -234,10 +220,10 @@ describe('selection', () => {
     sidebar.dispose();
     expect(widget.isConnected).toBe(false);
     expect(sidebar.widget).toBeNull();
-    const renders = auth.getMenu.mock.calls.length;
+    const renders = vi.mocked(auth.getMenu).mock.calls.length;
     auth.emit('menuChanged', menu);
-    nav.navigate({ id: 'feed', menuItemID: 'f-news', widget: pageElement() });
-    expect(auth.getMenu.mock.calls.length).toBe(renders);
+    navigate(nav, { id: 'feed', menuItemID: 'f-news', widget: pageElement() });
+    expect(vi.mocked(auth.getMenu).mock.calls.length).toBe(renders);
     expect(news.classList.contains('selected')).toBe(false);
     await sidebar.open();
     expect(document.getElementById('wrapper')?.style.transform).toBe('');
@@ -246,12 +232,12 @@ describe('selection', () => {
 
 describe('opening and closing', () => {
   it('starts polling once per opening', async () => {
-    fakeNavigation();
+    installFakeNavigation();
     fakeAuth();
     const startLiveUpdate = vi.fn(async () => undefined);
     ov.notificationsMgr = { startLiveUpdate } as unknown as typeof ov.notificationsMgr;
     const sidebar = new ClientSidebar();
-    await sidebar.init({ id: 'feed', widget: pageElement() });
+    await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
 
     await sidebar.open();
     await sidebar.open();
@@ -268,13 +254,13 @@ describe('opening and closing', () => {
   });
 
   it('behaves like a dialog: focus goes in, Escape closes, focus returns to the menu button', async () => {
-    const nav = fakeNavigation();
+    const nav = installFakeNavigation();
     fakeAuth();
     const button = document.createElement('button');
     button.setAttribute('aria-controls', 'sidebar');
     nav.pageContainer.appendChild(button);
     const sidebar = new ClientSidebar();
-    await sidebar.init({ id: 'feed', widget: pageElement() });
+    await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
     const widget = sidebar.widget as HTMLElement;
     expect(widget.getAttribute('role')).toBe('navigation');
     expect(widget.getAttribute('aria-label')).toBe('sidebar.title');

@@ -6,7 +6,8 @@ import { uiUtil } from '@/platform/util';
 import type { TouchDrawer } from '@/shell/drawer';
 import { Environment } from '@/core/environment';
 import { NotificationsSetup, renderNotificationCenterEntry } from '@/shell/notifications';
-import { asRemover, authMgr, hasUser, navigationMgr, text, type NavigateEvent, type SidebarPageLike, type UserLike } from './host';
+import { asRemover, authMgr, hasUser, text, type UserLike } from './host';
+import { getNavigation, type PageObject } from '@/core/contracts/navigation';
 import { ensureSidebarStyles } from './sidebarStyles';
 import { div } from './dom';
 import { SidebarMenu } from './sidebarMenu';
@@ -76,12 +77,12 @@ export class ClientSidebar {
   // ---- set-up ---------------------------------------------------------------------------------------
 
   /** Builds the sidebar once; later calls answer the same set-up. */
-  init(page?: SidebarPageLike | null): Promise<void> {
+  init(page?: PageObject | null): Promise<void> {
     this.initPromise ??= this._init(page ?? null);
     return this.initPromise;
   }
 
-  private async _init(page: SidebarPageLike | null): Promise<void> {
+  private async _init(page: PageObject | null): Promise<void> {
     const widget = this.widget;
     if (!widget || this.disposed) return;
     if (this.mobile) this.menu.renderSearch();
@@ -128,7 +129,7 @@ export class ClientSidebar {
     this.removers.push(asRemover(authMgr()?.on?.('menuChanged', () => void this._refreshPlugins())));
     this.removers.push(
       asRemover(
-        navigationMgr()?.on?.('onNavigate', (event: NavigateEvent) => {
+        getNavigation()?.on('onNavigate', (event) => {
           if (this.disposed) return;
           this._setSelection({ element: this.widget, page: event?.page, targetURL: event?.targetURL });
         }),

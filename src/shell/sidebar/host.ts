@@ -1,37 +1,9 @@
-// What the sidebar reads of the rest of the app, each read at call time: the navigation manager loads
-// this module, so it is reached through its global; the session manager, the notification center and
-// the navigation menu may start later than the sidebar (or not at all).
+// What the sidebar reads of the rest of the app, each read at call time: the session manager, the
+// notification center and the navigation menu may start later than the sidebar (or not at all). The
+// navigation manager loads this module, so the sidebar reaches it through `getNavigation()`.
 import { ov } from '@/core/globals';
 import { i18n } from '@/platform/i18n';
 import { getSession, type SessionService } from '@/core/contracts/session';
-
-export interface SidebarPageLike {
-  id?: string;
-  widget?: HTMLElement | null;
-  menuItemID?: string | number | null;
-  installationID?: string | number | null;
-  channelID?: string | number | null;
-  installationData?: { id?: unknown } | null;
-  channelData?: { id?: unknown } | null;
-  requiresNativeView?: boolean;
-  show?(data: unknown): unknown;
-  [key: string]: unknown;
-}
-
-export interface NavigateEvent {
-  page?: SidebarPageLike | null;
-  targetURL?: string;
-}
-
-export interface NavigationMgrLike {
-  page?: SidebarPageLike | null;
-  pageContainer?: HTMLElement;
-  _currentData?: unknown;
-  getPage?(): SidebarPageLike | null;
-  getCurrentURL?(): string;
-  getAllOverlays?(): unknown[];
-  on?(event: 'onNavigate', handler: (event: NavigateEvent) => void): unknown;
-}
 
 export interface UserLike {
   id?: string | number;
@@ -41,10 +13,6 @@ export interface UserLike {
 /** The mobile navigation menu (`ov.ui.nav.menu`), as far as the sidebar places its entries. */
 export interface NavMenuLike {
   getList?(): HTMLElement | null | undefined;
-}
-
-export function navigationMgr(): NavigationMgrLike | undefined {
-  return (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr;
 }
 
 export function authMgr(): SessionService | undefined {

@@ -1,10 +1,9 @@
 // The single client sidebar: the mobile drawer and the desktop menu column.
 import { Environment } from '@/core/environment';
 import { ClientSidebar } from './ClientSidebar';
-import type { SidebarPageLike } from './host';
+import type { PageObject } from '@/core/contracts/navigation';
 
 export { ClientSidebar } from './ClientSidebar';
-export type { SidebarPageLike } from './host';
 export { computeDrawerWidth, resolveSubtitle } from './layout';
 
 let instance: ClientSidebar | undefined;
@@ -16,7 +15,7 @@ export function loadClientSidebar(): ClientSidebar {
 }
 
 /** Sets the sidebar navigation up (with the page on mobile, without one on the desktop) and answers the sidebar. */
-export async function initializeSidebarNavigation(page?: SidebarPageLike | null): Promise<ClientSidebar> {
+export async function initializeSidebarNavigation(page?: PageObject | null): Promise<ClientSidebar> {
   const sidebar = loadClientSidebar();
   await sidebar.init(Environment.isMobile ? (page ?? null) : null);
   return sidebar;

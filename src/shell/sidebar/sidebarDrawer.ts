@@ -5,7 +5,8 @@ import { AccessibilityUtil, type FocusTrap } from '@/platform/a11y';
 import { uiUtil } from '@/platform/util';
 import { Environment } from '@/core/environment';
 import { NotificationsSetup } from '@/shell/notifications';
-import { hasUser, navigationMgr, startNotificationPolling } from './host';
+import { hasUser, startNotificationPolling } from './host';
+import { getNavigation } from '@/core/contracts/navigation';
 import { computeDrawerWidth } from './layout';
 import { div } from './dom';
 import type { ClientSidebar } from './ClientSidebar';
@@ -165,11 +166,11 @@ export class SidebarDrawer {
     const sb = this.sidebar;
     if (sb.isClosed()) return;
     event.preventDefault();
-    const nav = navigationMgr();
+    const nav = getNavigation();
     const page = nav?.page;
     const data = nav?._currentData;
     if (Environment.isNative && page?.requiresNativeView && data) {
-      page.show?.(data);
+      void page.show(data);
       return;
     }
     this.restoreFocusOnClose = true;
@@ -180,7 +181,7 @@ export class SidebarDrawer {
     const sb = this.sidebar;
     if (event.key !== 'Escape' || sb.isClosed()) return;
     // An overlay or dialog above the sidebar takes its own Escape.
-    if ((navigationMgr()?.getAllOverlays?.() ?? []).length > 0 || sb.widget?.hasAttribute('inert')) return;
+    if ((getNavigation()?.getAllOverlays() ?? []).length > 0 || sb.widget?.hasAttribute('inert')) return;
     event.preventDefault();
     this.restoreFocusOnClose = true;
     sb.close();
@@ -200,9 +201,9 @@ export class SidebarDrawer {
     const sb = this.sidebar;
     const widget = sb.widget;
     if (!this.mobile || !widget) return;
-    const nav = navigationMgr();
+    const nav = getNavigation();
     const pageContainer = nav?.pageContainer ?? null;
-    const overlaysOpen = (nav?.getAllOverlays?.() ?? []).length > 0;
+    const overlaysOpen = (nav?.getAllOverlays() ?? []).length > 0;
     if (this.hideTimer !== undefined) clearTimeout(this.hideTimer);
     this.hideTimer = undefined;
     if (visible) {

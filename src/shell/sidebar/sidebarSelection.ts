@@ -2,26 +2,26 @@
 // belongs to), scrolls it into view on phones and keeps the desktop content as tall as the menu.
 import { uiUtil } from '@/platform/util';
 import { syncAriaCurrent } from '@/shell/menu-links';
-import { navigationMgr, type SidebarPageLike } from './host';
+import { getNavigation, type PageObject } from '@/core/contracts/navigation';
 import { contentMinHeight, scrollTargetFor } from './layout';
 import { findByAttribute, idText } from './dom';
 import type { ClientSidebar } from './ClientSidebar';
 
 export interface SelectionRequest {
   element: Element | null | undefined;
-  page: SidebarPageLike | null | undefined;
+  page: PageObject | null | undefined;
   targetURL?: string;
 }
 
-export function currentPage(): SidebarPageLike | null {
+export function currentPage(): PageObject | null {
   // The page itself: while the drawer is open `getPage()` answers the sidebar.
-  const nav = navigationMgr();
-  return nav?.page ?? nav?.getPage?.() ?? null;
+  const nav = getNavigation();
+  return nav?.page ?? nav?.getPage() ?? null;
 }
 
 /** The shown page's path, for pages that are known by their address only (their id may follow later). */
 export function currentTarget(): string | undefined {
-  const path = navigationMgr()?.getCurrentURL?.();
+  const path = getNavigation()?.getCurrentURL();
   return typeof path === 'string' && path !== '' ? `/${path.replace(/^\/+/, '')}` : undefined;
 }
 
@@ -30,7 +30,7 @@ export function currentSelection(element: Element | null | undefined): Selection
   return { element, page: currentPage(), targetURL: currentTarget() };
 }
 
-function entryFor(root: Element, page: SidebarPageLike): HTMLElement | null {
+function entryFor(root: Element, page: PageObject): HTMLElement | null {
   const menuItemID = idText(page.menuItemID);
   const byPageId = (value: string | null): HTMLElement | null => (value ? findByAttribute(root, 'data-page-id', value) : null);
   switch (page.id) {

@@ -4,12 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { setEnvironmentForTests } from '@/core/environment';
 import { CustomErrorHandler } from '@/shell/errors';
 import { FeatureFlagStore } from '@/core/flags';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
 import { setNavigationAdapter } from '@/platform/kit';
 import { unmountFrom } from '@/platform/react';
 import { buildEntries, FOCUS_WITHIN_CLASS, KeyboardQuickNav, QUICK_NAV_CLASS, renderToDOM, type QuickNavEntry } from './index';
 
-const signedIn = { hasUser: () => true, getUser: () => ({ id: 'u-1' }) };
 
 const page = `
   <div id="header"><span>logo</span><a href="/x" tabindex="0">header link</a></div>
@@ -26,7 +25,7 @@ beforeEach(() => {
   currentURL = '/';
   goTo = vi.fn<(url: string) => void>();
   setNavigationAdapter({ getCurrentURL: () => currentURL, goTo, pushToHistory: () => undefined, removeFromHistory: () => undefined });
-  ov.authMgr = signedIn as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ getUser: () => makeUser({ id: 'u-1' }) }));
   setEnvironmentForTests({ isPublic: false, isNative: false });
   FeatureFlagStore.setBranchFlags([]);
 });
@@ -52,7 +51,7 @@ describe('buildEntries', () => {
 
   it.each([
     ['in the public area', () => setEnvironmentForTests({ isPublic: true })],
-    ['without a user object', () => (ov.authMgr = { hasUser: () => false, getUser: () => null } as unknown as typeof ov.authMgr)],
+    ['without a user object', () => installSession(fakeSession({ getUser: () => null }))],
   ])('has three entries %s', (_name, arrange) => {
     arrange();
     expect(targets(buildEntries())).toEqual(['content', 'header', 'sidebar']);

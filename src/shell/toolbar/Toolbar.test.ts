@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getRuntimeAdapter, setRuntimeAdapter, type KeyboardEventName, type RuntimeAdapter } from '@/platform/kit';
 import { setEnvironmentForTests } from '@/core/environment';
 import { FeatureFlagStore } from '@/core/flags';
-import { ov } from '@/core/globals';
+import { fakeNavigation, fakePage, installNavigation } from '@/test/fakeNavigation';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
 import type { RawMenuNode } from '@/shell/menu';
 import { Toolbar } from './Toolbar';
 import { getToolbarLink, sortToolbarNodes } from './toolbarRules';
@@ -16,22 +17,14 @@ function node(id: string, config: Record<string, unknown> = {}, extra: Partial<R
 const root = () => document.documentElement.classList;
 
 function fakeAuth(menu: RawMenuNode[]) {
-  let handler: ((nodes: unknown) => void) | undefined;
-  const auth = {
-    menu,
-    getUser: () => ({ id: 'u1' }),
-    getMenu: () => auth.menu,
-    hasFlag: () => false,
-    on: (_event: string, h: (nodes: unknown) => void) => {
-      handler = h;
-    },
-    changeMenu(nodes: RawMenuNode[]) {
-      auth.menu = nodes;
-      handler?.(nodes);
+  let nodes = menu;
+  const session = installSession(fakeSession({ getUser: () => makeUser({ id: 'u1' }), getMenu: () => nodes }));
+  return {
+    changeMenu(next: RawMenuNode[]) {
+      nodes = next;
+      session.emit('menuChanged', next);
     },
   };
-  ov.authMgr = auth as unknown as typeof ov.authMgr;
-  return auth;
 }
 
 beforeEach(() => {
@@ -42,8 +35,6 @@ beforeEach(() => {
 
 afterEach(() => {
   FeatureFlagStore.reset();
-  delete ov.authMgr;
-  delete (window as { NavigationMgr?: unknown }).NavigationMgr;
   root().remove('with-toolbar');
   document.body.innerHTML = '';
 });
@@ -79,8 +70,7 @@ describe('entries', () => {
   });
 
   it('renders labelled links that open outside addresses safely and mark the shown page', () => {
-    const handlers: Array<(event: { page: unknown }) => void> = [];
-    (window as unknown as { NavigationMgr: unknown }).NavigationMgr = { on: (_e: string, h: (event: { page: unknown }) => void) => handlers.push(h) };
+    const nav = installNavigation(fakeNavigation());
     fakeAuth([
       node('home', titled('Company news', 'News'), { pluginID: 'news', unreadMarker: { present: true, number: 2, ref: 'r1' } }),
       node('ext', {}, { pluginID: 'link', installation: { targetURL: 'https://example.com', enforceNewWindow: true } }),
@@ -94,7 +84,7 @@ describe('entries', () => {
     expect(news.getAttribute('aria-label')).toContain('News');
     expect(ext.getAttribute('rel')).toBe('noopener noreferrer');
 
-    handlers.forEach((h) => h({ page: { widget: document.createElement('div'), installationID: 'i-home' } }));
+    nav.emit('onNavigate', { page: fakePage({ widget: document.createElement('div'), installationID: 'i-home' }), targetURL: '', parentID: undefined });
     expect(news.getAttribute('aria-current')).toBe('page');
     expect(ext.hasAttribute('aria-current')).toBe(false);
   });

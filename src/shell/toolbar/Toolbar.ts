@@ -7,21 +7,15 @@ import { Environment } from '@/core/environment';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import type { RawMenuNode } from '@/shell/menu';
 import { MenuItemRenderer } from '@/shell/menu-links';
-import { ToolbarItem, type ToolbarPageLike } from './ToolbarItem';
+import { ToolbarItem } from './ToolbarItem';
 import { sortToolbarNodes } from './toolbarRules';
 import { ensureToolbarStyles } from './toolbarStyles';
 import { getSession, type SessionService } from '@/core/contracts/session';
+import { getNavigation, type PageObject } from '@/core/contracts/navigation';
 
 export const TOOLBAR_CLASS = 'with-toolbar';
 
-interface NavigationMgrLike {
-  page?: ToolbarPageLike | null;
-  getPage?(): ToolbarPageLike | null;
-  on?(event: 'onNavigate', handler: (event: { page?: ToolbarPageLike | null }) => void): unknown;
-}
-
 const authMgr = (): SessionService | undefined => getSession();
-const navigationMgr = (): NavigationMgrLike | undefined => (window as unknown as { NavigationMgr?: NavigationMgrLike }).NavigationMgr;
 
 function flagOn(flag: string): boolean {
   return FeatureFlagStore.has(flag) || Boolean(authMgr()?.hasFlag?.(flag));
@@ -123,10 +117,10 @@ export class Toolbar {
   }
 
   /** Marks the entry of the shown page; on navigation a selected entry's badge is marked read. */
-  _updateSelection(event?: { page?: ToolbarPageLike | null }, onNavigation = true): void {
-    const nav = navigationMgr();
+  _updateSelection(event?: { page?: PageObject | null }, onNavigation = true): void {
+    const nav = getNavigation();
     // The page itself: while the drawer is open `getPage()` answers the sidebar.
-    const page = event?.page ?? nav?.page ?? nav?.getPage?.();
+    const page = event?.page ?? nav?.page ?? nav?.getPage();
     if (!page?.widget || page.widget.classList.contains('overlay')) return;
     for (const entry of this.entries) {
       const element = entry.widget;
@@ -148,8 +142,8 @@ export class Toolbar {
       }
     }
     if (!this.navigationSubscribed) {
-      const nav = navigationMgr();
-      if (nav?.on) {
+      const nav = getNavigation();
+      if (nav) {
         nav.on('onNavigate', (event) => this._updateSelection(event));
         this.navigationSubscribed = true;
       }

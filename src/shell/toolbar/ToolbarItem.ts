@@ -2,17 +2,9 @@
 import { i18n } from '@/platform/i18n';
 import { sanitize, uiUtil } from '@/platform/util';
 import type { RawMenuNode, UnreadMarker } from '@/shell/menu';
+import type { PageObject } from '@/core/contracts/navigation';
 import { MenuItemRenderer, renderMenuItemIcon, unreadText } from '@/shell/menu-links';
 import { getToolbarLink, installationIdOf, NEW_WINDOW_REL, type ToolbarLink } from './toolbarRules';
-
-export interface ToolbarPageLike {
-  widget?: HTMLElement | null;
-  menuItemID?: string | number | null;
-  installationID?: string | number | null;
-  channelID?: string | number | null;
-  installationData?: { id?: unknown } | null;
-  channelData?: { id?: unknown } | null;
-}
 
 type Texts = { title?: unknown; shortTitle?: unknown };
 
@@ -97,7 +89,7 @@ export class ToolbarItem {
   }
 
   /** Whether the page shows this entry's node. */
-  isShownBy(page: ToolbarPageLike): boolean {
+  isShownBy(page: PageObject): boolean {
     const node = this.node;
     if (!node) return false;
     if (idText(page.menuItemID) === node.id) return true;

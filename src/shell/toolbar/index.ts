@@ -3,7 +3,6 @@ import { Toolbar } from './Toolbar';
 
 export { Toolbar, TOOLBAR_CLASS } from './Toolbar';
 export { ToolbarItem } from './ToolbarItem';
-export type { ToolbarPageLike } from './ToolbarItem';
 export { getToolbarLink, sortToolbarNodes, MAX_TOOLBAR_ITEMS } from './toolbarRules';
 export type { ToolbarLink } from './toolbarRules';
 

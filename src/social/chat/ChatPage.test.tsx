@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { uiUtil } from '@/platform/util';
 import { NavigationMgr } from '@/shell/navigation';
 import { UnreadMarkers } from '@/social/unread-markers';
@@ -8,7 +8,6 @@ import { ChatPage } from './ChatPage';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete ov.authMgr;
 });
 
 const clickOn = (href: string) => {
@@ -45,19 +44,21 @@ describe('ChatPage', () => {
     const goTo = vi.spyOn(NavigationMgr, 'goTo').mockImplementation(() => undefined);
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     const page = new ChatPage({ basePath: '/content/chat/c1' });
-    ov.authMgr = { isAdminPanel: () => true } as unknown as typeof ov.authMgr;
+    installSession(fakeSession({ isAdminPanel: () => true }));
     page.onOpenProfile('u/1');
     expect(open).toHaveBeenCalledWith(`${window.location.origin}/profile/u%2F1`, '_blank', 'noopener,noreferrer');
-    ov.authMgr = { isAdminPanel: () => false } as unknown as typeof ov.authMgr;
+    installSession(fakeSession({ isAdminPanel: () => false }));
     page.onOpenProfile('u2');
     expect(goTo).toHaveBeenCalledWith('/profile/u2');
   });
 
   it('hands the chat who is signed in, the default conversation and the right to start conversations', () => {
-    ov.authMgr = {
-      getUserId: () => 'me',
-      hasRight: (right: string, rights: unknown) => right === 'CONTRIBUTE' && Array.isArray(rights) && rights.includes('CONTRIBUTE'),
-    } as unknown as typeof ov.authMgr;
+    installSession(
+      fakeSession({
+        getUserId: () => 'me',
+        hasRight: (right, rights) => right === 'CONTRIBUTE' && Array.isArray(rights) && rights.includes('CONTRIBUTE'),
+      }),
+    );
     const reader = new ChatPage({ basePath: '/content/chat/c1', installation: { id: 'i1', rights: ['CONTENT'] } as never, defaultConversation: { id: 'c42', kind: 'group' } });
     const props = chatProps(reader);
     expect(props.authContext).toEqual({ userId: 'me', installationId: 'i1' });

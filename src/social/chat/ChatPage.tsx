@@ -40,8 +40,6 @@ export function ChatApplicationHost(props: Omit<ChatApplicationProps, 'sidebarHa
   return <ChatApplication {...props} sidebarHasUnreads={sidebarHasUnreads} />;
 }
 
-type ToolbarManaging = { enableToolbarManaging?: () => void; disableToolbarManaging?: () => void };
-
 export class ChatPage extends MenuItemComponentPage {
   basePath: string;
   defaultConversation?: ChatConversation;
@@ -77,11 +75,9 @@ export class ChatPage extends MenuItemComponentPage {
     show: () => toolbar.show(),
     disableRendering: () => {
       toolbar.disableRendering();
-      (NavigationMgr as unknown as ToolbarManaging).enableToolbarManaging?.();
     },
     enableRendering: () => {
       toolbar.enableRendering();
-      (NavigationMgr as unknown as ToolbarManaging).disableToolbarManaging?.();
     },
   };
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { FeatureFlagStore } from '@/core/flags';
 import { CommentModel } from './CommentModel';
 import { AccessRight, CommentStatus, type Comment } from './types';
@@ -25,13 +25,11 @@ const root: Comment = {
 const make = (patch: Partial<Comment> = {}) => new CommentModel({ ...root, ...patch });
 
 let userId: string | undefined;
-const saved = ov.authMgr;
 beforeEach(() => {
   userId = 'u1';
-  ov.authMgr = { getUserId: () => userId } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ getUserId: () => userId }));
 });
 afterEach(() => {
-  ov.authMgr = saved;
   vi.restoreAllMocks();
 });
 
@@ -66,7 +64,7 @@ describe('permissions', () => {
   });
 
   it('is signed out when no session manager is there', () => {
-    ov.authMgr = undefined;
+    installSession(undefined);
     expect(make().isOwnComment).toBe(false);
     expect(make().allowsEditing).toBe(false);
   });

@@ -1,7 +1,7 @@
 // Read-only view of one comment record: its place in the thread, display content, like and reply
 // state, moderation status and what the signed-in user may do. The server decides the permissions:
 // editing and replying from the rights lists, everything else from the links the record offers.
-import { ov } from '@/core/globals';
+import { getSession } from '@/core/contracts/session';
 import { Environment } from '@/core/environment';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { textUtil, uiUtil } from '@/platform/util';
@@ -12,10 +12,6 @@ import { AccessRight, CommentParentType, CommentStatus, type Comment } from './t
 export const COMMENTS_UTM_MEDIUM = 'comments';
 
 const orSpace = (html: string): string => (html === '' ? '&nbsp;' : html);
-
-interface UserIdSource {
-  getUserId?: () => string | null | undefined;
-}
 
 export class CommentModel {
   private readonly _comment: Comment;
@@ -45,7 +41,7 @@ export class CommentModel {
   }
 
   get isOwnComment(): boolean {
-    const userId = (ov.authMgr as UserIdSource | undefined)?.getUserId?.();
+    const userId = getSession()?.getUserId();
     return Boolean(userId) && userId === this.authorId;
   }
 

@@ -6,7 +6,7 @@ import { appQueryClient } from '@/platform/query';
 import { RootProvider } from '@/platform/react';
 import { Environment, setEnvironmentForTests } from '@/core/environment';
 import { FeatureFlagStore } from '@/core/flags';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { createAppStore, StoreProvider, type AppStore } from '@/core/store';
 import { CommentKeys, CommentModel, type Comment } from '@/social/comments-model';
 import { NewsApi, postKeys } from '@/social/news-api';
@@ -59,15 +59,13 @@ const wrap = (node: ReactNode) =>
   );
 const savedNavigation = getNavigationAdapter();
 const savedMobile = Environment.isMobile;
-const savedAuth = ov.authMgr;
 
 beforeEach(() => {
   store = createAppStore();
   shown.length = 0;
-  ov.authMgr = { getUserId: () => 'u1' } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ getUserId: () => 'u1' }));
 });
 afterEach(() => {
-  ov.authMgr = savedAuth;
   vi.restoreAllMocks();
   appQueryClient.clear();
   setNavigationAdapter(savedNavigation);

@@ -10,7 +10,7 @@ import { useQuery, useQueryClient } from '@/platform/query';
 import { textUtil, uiUtil } from '@/platform/util';
 import { Environment } from '@/core/environment';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
-import { ov } from '@/core/globals';
+import { getSession } from '@/core/contracts/session';
 import { useAppDispatch, useAppStore } from '@/core/store';
 import { CommentKeys, CommentModel, RecordActions, commentQuery, useComment, type Comment } from '@/social/comments-model';
 import { NewsApi, usePostQuery } from '@/social/news-api';
@@ -274,7 +274,7 @@ export function authorName(comment: Comment | undefined): string {
 }
 
 function signedInUserId(): string | undefined {
-  return (ov.authMgr as { getUserId?: () => string | null | undefined } | undefined)?.getUserId?.() ?? undefined;
+  return getSession()?.getUserId();
 }
 
 /**

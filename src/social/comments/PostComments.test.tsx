@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { KorvelaneApiRequestBuilder, setGrowlAdapter, setKorvelaneApiRequestBuilder } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { RootProvider } from '@/platform/react';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { createAppStore, StoreProvider } from '@/core/store';
 import { NewsApi } from '@/social/news-api';
 import type { Post } from '@/social/posts-model';
@@ -27,13 +27,11 @@ const REPLY = '64b0c0de0000000000002102';
 
 const store = new StandinStore(loadSeed());
 const server = setupServer(...createNewsRoutes(store, { basePath: '/backend' }));
-const savedAuth = ov.authMgr;
 let show: ReturnType<typeof vi.fn<(text: string, options?: unknown) => void>>;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => {
   server.close();
-  ov.authMgr = savedAuth;
 });
 beforeEach(() => {
   store.reset();
@@ -50,7 +48,7 @@ async function renderAs(userId: string, { ready = 'Finally! Is there bike parkin
   setKorvelaneApiRequestBuilder(
     new KorvelaneApiRequestBuilder({ baseUrl: BASE, sessionId: session.id, sessionHeader: true, csrfToken: session.csrfToken, withCredentials: false }),
   );
-  ov.authMgr = { getUserId: () => userId } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ getUserId: () => userId }));
   const post: Post = await new NewsApi().getPost(POST);
   render(
     <RootProvider>

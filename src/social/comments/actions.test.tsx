@@ -4,7 +4,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { setGrowlAdapter } from '@/platform/kit';
 import { uiUtil } from '@/platform/util';
 import { FeatureFlagStore } from '@/core/flags';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { CommentKeys, CommentModel, RecordActions, type Comment } from '@/social/comments-model';
 import {
   deleteComment,
@@ -34,17 +34,15 @@ const root = (patch: Partial<Comment> = {}) => record({ id: 'c1', parentID: 'p1'
 
 let show: ReturnType<typeof vi.fn<(text: string, options?: unknown) => void>>;
 let client: QueryClient;
-const saved = ov.authMgr;
 
 beforeEach(() => {
   show = vi.fn<(text: string, options?: unknown) => void>();
   setGrowlAdapter({ show });
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  ov.authMgr = { getUserId: () => 'u1' } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ getUserId: () => 'u1' }));
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ov.authMgr = saved;
   client.clear();
 });
 

@@ -8,7 +8,7 @@ import { i18n } from '@/platform/i18n';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { Environment } from '@/core/environment';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import type { RawMenuNode } from '@/shell/menu';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
 import { UnreadMarkers } from '@/social/unread-markers';
@@ -64,12 +64,11 @@ beforeEach(() => {
   setPreference.mockReset();
   scrollTo.mockReset();
   window.scrollTo = scrollTo as never;
-  ov.authMgr = { getFeedTypePreference: () => stored, setFeedTypePreference: setPreference } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ getFeedTypePreference: () => stored, setFeedTypePreference: setPreference }));
   vi.spyOn(UnreadMarkers, 'markAsRead').mockImplementation(() => undefined);
 });
 afterEach(() => {
   appQueryClient.clear();
-  delete ov.authMgr;
   Environment.isMobile = false;
 });
 

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { ov } from '@/core/globals';
+import { beforeEach, expect, it } from 'vitest';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { getInitialFeedType } from './feedType';
 
 let stored: string | undefined;
 beforeEach(() => {
   stored = undefined;
-  ov.authMgr = { getFeedTypePreference: () => stored, setFeedTypePreference: () => undefined } as unknown as typeof ov.authMgr;
-});
-afterEach(() => {
-  delete ov.authMgr;
+  installSession(fakeSession({ getFeedTypePreference: () => stored }));
 });
 
 it.each([

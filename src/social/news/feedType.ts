@@ -1,20 +1,13 @@
 // Which of a news page's two feed orders a visit starts with.
-import { ov } from '@/core/globals';
+import { getSession } from '@/core/contracts/session';
 import { isFeedType, type FeedType } from '@/social/page-scroller';
 
-export interface FeedTypePreferences {
-  getFeedTypePreference?(menuItemId: string): string | undefined | null;
-  setFeedTypePreference?(menuItemId: string, feedType: string): void;
-}
-
-const preferences = (): FeedTypePreferences | undefined => ov.authMgr as FeedTypePreferences | undefined;
-
 export function getStoredFeedType(newsPageId: string): string | undefined {
-  return preferences()?.getFeedTypePreference?.(newsPageId) ?? undefined;
+  return getSession()?.getFeedTypePreference(newsPageId) ?? undefined;
 }
 
 export function storeFeedType(newsPageId: string, feedType: FeedType): void {
-  preferences()?.setFeedTypePreference?.(newsPageId, feedType);
+  getSession()?.setFeedTypePreference(newsPageId, feedType);
 }
 
 /** The stored choice where the page still allows it, else "dashboard" where allowed, else the page's first type. */

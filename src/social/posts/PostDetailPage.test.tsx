@@ -7,7 +7,7 @@ import { DEFAULT_REQUEST_BUILDER_BASE_URL, getGrowlAdapter, setGrowlAdapter } fr
 import { appQueryClient } from '@/platform/query';
 import { PageOverlayCloseContext } from '@/shell/components';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { NavigationMgr } from '@/shell/navigation';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
 import { appStore } from '@/core/store';
@@ -108,13 +108,12 @@ beforeEach(() => {
   visits.length = 0;
   growls.length = 0;
   setGrowlAdapter({ show: (text: string) => void growls.push(text) });
-  ov.authMgr = { getUserId: () => 'u'.repeat(24), hasRight: () => false, hasFlag: () => false } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ getUserId: () => 'u'.repeat(24) }));
 });
 afterEach(() => {
   appQueryClient.clear();
   appStore.setState({ installations: {}, posts: {} });
   setGrowlAdapter(originalGrowl);
-  delete ov.authMgr;
 });
 afterAll(() => server.close());
 

@@ -3,7 +3,7 @@
 // whose header then carries the back button.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import styled from 'styled-components';
-import { ov } from '@/core/globals';
+import { getSession } from '@/core/contracts/session';
 import { i18n } from '@/platform/i18n';
 import { ColorScheme, PillButton } from '@/platform/kit';
 import { checkUrl } from '@/core/url';
@@ -105,7 +105,7 @@ function postPath(type: string, postId: string, suffix: string): string {
 }
 
 function isSignedIn(): boolean {
-  return Boolean((ov.authMgr as { getUserId?: () => string | undefined } | undefined)?.getUserId?.());
+  return Boolean(getSession()?.getUserId());
 }
 
 function CommentsPlaceholder() {

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { AppQueryProvider } from '@/platform/query';
 import { ReviewCommentInput } from './comments';
 import { ReviewerOptionLabel } from './ReviewerInviteModal';
 
 beforeEach(() => {
-  ov.authMgr = { getUserId: () => 'me', isClient: () => true } as unknown as typeof ov.authMgr;
-});
-afterEach(() => {
-  delete ov.authMgr;
+  installSession(fakeSession({ getUserId: () => 'me' }));
 });
 
 const setup = (onSave: (text: string) => Promise<unknown>) =>
@@ -43,7 +40,7 @@ describe('ReviewCommentInput', () => {
   });
 
   it('is not shown without a signed-in user', () => {
-    ov.authMgr = { getUserId: () => undefined } as unknown as typeof ov.authMgr;
+    installSession(fakeSession({ getUserId: () => undefined }));
     setup(() => Promise.resolve());
     expect(screen.queryByRole('textbox')).toBeNull();
   });

@@ -18,7 +18,7 @@ describe('PostStatisticsPage', () => {
     ['postID', { postID: 'p1' }],
   ])('takes the post from %s and marks its element', async (_name, data) => {
     const page = new PostStatisticsPage();
-    await page.show(data as never);
+    await page.show(data);
     expect(page.postId).toBe('p1');
     expect(page.widget?.className.split(' ')).toEqual(expect.arrayContaining(['page', 'post-statistics', 'post-statistics-p1']));
     expect(page.refreshCount).toBe(0);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ov } from '@/core/globals';
 import { setEnvironmentForTests } from '@/core/environment';
-import { EventEmitter } from '@/core/util';
+import type { SessionService } from '@/core/contracts/session';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
 import { BlockDomUtils, type RichTextEditor } from '@/content/block-core';
 import { GroupSubscriptionButton } from './GroupSubscriptionButton';
 import { groupsApi } from './GroupsApi';
@@ -12,20 +12,17 @@ import { applyGroupSubscriptionConfig, readGroupSubscriptionValues } from './gro
 const CLUB = 'club-1';
 
 /** A session whose user record the button reads and a join or leave updates. */
-function signIn(groupIDs: string[]) {
-  const events = new EventEmitter<{ userSystemProfileFieldChanged: unknown }>();
-  let user = { id: 'u1', groupIDs };
-  const session = {
+function signIn(groupIDs: string[]): SessionService {
+  let user = makeUser({ id: 'u1', groupIDs });
+  const session: SessionService = fakeSession({
     getUser: () => user,
-    updateUser: (next: typeof user) => {
+    updateUser: (next) => {
       user = next;
-      events.emit('userSystemProfileFieldChanged', next);
+      session.emit('userSystemProfileFieldChanged', next);
     },
-    on: (name: 'userSystemProfileFieldChanged', fn: () => void) => events.on(name, fn),
     hasRight: () => false,
-  };
-  ov.authMgr = session as unknown as typeof ov.authMgr;
-  return session;
+  });
+  return installSession(session);
 }
 
 function deferred<T>() {
@@ -48,7 +45,6 @@ afterEach(() => {
   BlockDomUtils.unregisterEditorDocument(document);
   document.body.replaceChildren();
   setEnvironmentForTests({ isMobile: false, isPublic: false });
-  delete ov.authMgr;
   vi.restoreAllMocks();
 });
 
@@ -70,7 +66,7 @@ describe('the group button', () => {
     expect(groupsApi.joinGroup).toHaveBeenCalledTimes(1);
     await act(async () => join.resolve({ groupIDs: ['other', CLUB] }));
     expect((screen.getByRole('button', { name: 'Leave us' }) as HTMLButtonElement).disabled).toBe(false);
-    expect(session.getUser().groupIDs).toEqual(['other', CLUB]);
+    expect(session.getUser()?.groupIDs).toEqual(['other', CLUB]);
   });
 
   it.each([
@@ -82,14 +78,14 @@ describe('the group button', () => {
     button();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: label })));
     expect((screen.getByRole('button', { name: label }) as HTMLButtonElement).disabled).toBe(false);
-    expect(session.getUser().groupIDs).toEqual(groups);
+    expect(session.getUser()?.groupIDs).toEqual(groups);
     expect(document.body.textContent).toMatch(/could not (join|leave) the group|widgets\.group-subscription\.(join|leave)-failed/);
   });
 
   it('follows a membership changed elsewhere (another button for the same group)', async () => {
     const session = signIn([]);
     button();
-    await act(async () => session.updateUser({ id: 'u1', groupIDs: [CLUB] }));
+    await act(async () => session.updateUser(makeUser({ id: 'u1', groupIDs: [CLUB] })));
     expect(screen.getByRole('button', { name: 'Leave us' }).isConnected).toBe(true);
   });
 
@@ -99,7 +95,7 @@ describe('the group button', () => {
     unmount();
     button({ backgroundColor: 'url(javascript:x)' });
     expect(screen.getByRole('button', { name: 'Join us' }).style.backgroundColor).not.toContain('url');
-    delete ov.authMgr;
+    installSession(undefined);
     const signedOut = button();
     expect(signedOut.container.childElementCount).toBe(0);
   });

@@ -3,7 +3,7 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setEnvironmentForTests } from '@/core/environment';
-import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 
 const fetchInstallation = vi.hoisted(() => vi.fn());
 vi.mock('@/platform/plugins', async (original) => ({ ...(await original<object>()), fetchInstallation }));
@@ -17,7 +17,6 @@ beforeAll(() => {
 
 afterEach(() => {
   document.body.replaceChildren();
-  delete (ov as { authMgr?: unknown }).authMgr;
   fetchInstallation.mockReset();
   setEnvironmentForTests({ isMobile: false });
 });
@@ -52,10 +51,9 @@ describe('plugin block on a page', () => {
   });
 
   it('shows an iframe plugin in its sandboxed frame, not usable while interaction is off', async () => {
-    (ov as { authMgr?: unknown }).authMgr = {
-      getPlugin: (id: string) => (id === 'poll' ? { id: 'poll', sandboxed: true, frameURL: 'https://plugins.example.com/poll.html' } : undefined),
-      hasFlag: () => false,
-    };
+    installSession(
+      fakeSession({ getPlugin: (id) => (id === 'poll' ? { id: 'poll', sandboxed: true, frameURL: 'https://plugins.example.com/poll.html' } : undefined) }),
+    );
     fetchInstallation.mockResolvedValue({ id: 'inst1', pluginID: 'poll', config: { localization: { en_US: { title: 'Lunch poll' } } } });
     const element = place({ 'installation-id': 'inst1', height: '300', 'disable-interaction': 'true' });
     const frame = await waitFor(() => {
@@ -71,7 +69,7 @@ describe('plugin block on a page', () => {
   });
 
   it('shows an embedded page installation in the sandboxed frame embedded pages get', async () => {
-    (ov as { authMgr?: unknown }).authMgr = { getPlugin: (id: string) => ({ id, sandboxed: true }), hasFlag: () => false };
+    installSession(fakeSession({ getPlugin: (id) => ({ id, sandboxed: true }) }));
     fetchInstallation.mockResolvedValue({ id: 'inst3', pluginID: 'embed', targetURL: 'https://canteen.example.org/menu', config: { localization: { en_US: { title: 'Canteen' } } } });
     const element = place({ 'installation-id': 'inst3' });
     const frame = await waitFor(() => {
@@ -83,7 +81,7 @@ describe('plugin block on a page', () => {
   });
 
   it('an installation of a plugin it cannot show, or one that fails to load, is reported', async () => {
-    (ov as { authMgr?: unknown }).authMgr = { getPlugin: () => ({ id: 'page' }), hasFlag: () => false };
+    installSession(fakeSession({ getPlugin: () => ({ id: 'page' }) }));
     // A page installation is content of its own, not a plugin to embed.
     fetchInstallation.mockResolvedValueOnce({ id: 'inst1', pluginID: 'page' }).mockRejectedValueOnce(new Error('404'));
     const page = place({ 'installation-id': 'inst1' });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { createEmbedFrame, embedSandboxTokens, safeFrameSource } from './embedFrame';
 
 const APP = 'https://intranet.demo.example';
@@ -8,10 +9,9 @@ const ALL = ['allow-same-origin', 'allow-scripts', 'allow-forms', 'allow-popups'
 let sandboxed = true;
 beforeEach(() => {
   sandboxed = true;
-  ov.authMgr = { getPlugin: (id: string) => (id === 'embed' ? { id, sandboxed } : undefined) } as unknown as typeof ov.authMgr;
+  installSession(fakeSession({ getPlugin: (id) => (id === 'embed' ? { id, sandboxed } : undefined) }));
 });
 afterEach(() => {
-  delete ov.authMgr;
   ov.native = false;
 });
 

@@ -6,11 +6,11 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { emptyWidgetConfig, type WidgetConfig } from '@/content/widget-core';
 import { setEnvironmentForTests } from '@/core/environment';
-import { ov } from '@/core/globals';
 import { DEFAULT_REQUEST_BUILDER_BASE_URL, getRuntimeAdapter } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { openContentEditor } from '@/shell/admin-links';
 import { CreatePost, CreatePostType } from './CreatePost';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
 
 vi.mock('@/shell/admin-links', () => ({ openContentEditor: vi.fn() }));
 
@@ -28,20 +28,19 @@ const server = setupServer(
 );
 
 let rights: string[] = ['CONTRIBUTE'];
-const previousSession = (ov as { authMgr?: unknown }).authMgr;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => {
   server.close();
-  (ov as { authMgr?: unknown }).authMgr = previousSession;
 });
 beforeEach(() => {
   rights = ['CONTRIBUTE'];
-  (ov as { authMgr?: unknown }).authMgr = {
-    hasUser: () => true,
-    getUser: () => ({ id: 'u1', firstName: 'Ada', lastName: 'Lovelace', profile: {} }),
-    hasRight: (right: string) => rights.includes(right),
-  };
+  installSession(
+    fakeSession({
+      getUser: () => makeUser({ id: 'u1', firstName: 'Ada', lastName: 'Lovelace', profile: {} }),
+      hasRight: (right) => rights.includes(right),
+    }),
+  );
   setEnvironmentForTests({ isMobile: false });
 });
 afterEach(() => {

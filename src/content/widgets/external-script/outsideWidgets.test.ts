@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setEnvironmentForTests } from '@/core/environment';
 import { ov } from '@/core/globals';
+import { fakeSession, installSession } from '@/test/fakeSession';
 import { WidgetRenderer } from '@/content/renderer';
 import { emptyWidgetConfig, type WidgetConfig } from '@/content/widget-core';
 import { allowedScriptOrigins, decideExternalScript, ExternalScript, withCacheBuster } from './ExternalScript';
@@ -12,12 +13,11 @@ import { ExternalSearchBar, replacePlaceholder, searchTarget } from '../external
 const config = (entries: Record<string, unknown>, innerHTML = ''): WidgetConfig => ({ ...emptyWidgetConfig(false), innerHTML, ...entries });
 
 function withSession(flags: string[], origins?: unknown): void {
-  (ov as { authMgr?: unknown }).authMgr = { hasFlag: (name: string) => flags.includes(name) };
+  installSession(fakeSession({ hasFlag: (name) => flags.includes(name) }));
   setEnvironmentForTests({ appConfig: { branchSlug: 'demo', system: { baseURL: 'http://backend.test/backend', webURLs: {} }, options: { externalScriptOrigins: origins } } as never });
 }
 
 afterEach(() => {
-  delete (ov as { authMgr?: unknown }).authMgr;
   delete (ov as { native?: unknown }).native;
   vi.restoreAllMocks();
 });
