@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { copyPublic, dependenciesJson, startPageLinks, startPageValues, startupPreloads } from './scripts/vite-plugins.ts';
+import { copyPublic, dependenciesJson, firstPageChunks, startPageLinks, startPageValues, startupPreloads } from './scripts/vite-plugins.ts';
 import { iconFont } from './scripts/icon-font/plugin.ts';
 import { hasSideEffects } from './scripts/side-effects.ts';
 import { firstPageRoutes, firstPageShell, signedInChrome } from './scripts/first-page.ts';
@@ -34,7 +34,9 @@ export default defineConfig({
       },
     },
   },
-  plugins: [startPageValues(publicDir), startPageLinks(), startupPreloads({ root: here('.'), always: firstPageShell, routes: firstPageRoutes, signedIn: signedInChrome }), copyPublic(publicDir), dependenciesJson(), iconFont()],
+  plugins: [
+    firstPageChunks({ root: here('.'), entry: 'src/app/main.ts', shell: firstPageShell }),
+    startPageValues(publicDir), startPageLinks(), startupPreloads({ root: here('.'), always: firstPageShell, routes: firstPageRoutes, signedIn: signedInChrome }), copyPublic(publicDir), dependenciesJson(), iconFont()],
   test: {
     root: here('.'),
     environment: 'jsdom',

@@ -4,6 +4,7 @@ import { readFileSync, existsSync, readdirSync, statSync, mkdirSync, copyFileSyn
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { earlyPreloadTags } from './early-preloads.ts';
+import { firstPageChunkMembers, moduleFacts, stepOrderFaults, type ChunkLike, type GraphModule, type ModuleFacts, type ModuleLoader } from './first-page-chunks.ts';
 
 interface AppJson {
   appName?: string;
@@ -292,6 +293,136 @@ export function startupPreloads({ root, always, routes, signedIn }: StartupPrelo
         if (withEarly === html) throw new Error('The start page has no <meta name="viewport"> to put the early preloads after.');
         return { html: withEarly, tags: links };
       },
+    },
+  };
+}
+
+export interface FirstPageChunkOptions {
+  /** Repository root: module paths below are relative to it. */
+  root: string;
+  /** The entry module; the start-up steps are what it imports dynamically. */
+  entry: string;
+  /** Module groups the shell loads for every first page. */
+  shell: string[];
+}
+
+type ResolveFn = (source: string, importer: string) => Promise<{ id: string } | null>;
+
+/** Reads graph modules on demand from what the bundler has once every module is loaded. */
+function graphLoader(
+  info: (id: string) => { code: string | null; importedIds: readonly string[]; dynamicImporters: readonly string[]; moduleSideEffects: unknown } | null,
+  parse: (code: string) => { body: unknown[] },
+  resolve: ResolveFn,
+): ModuleLoader {
+  const modules = new Map<string, Promise<GraphModule | undefined>>();
+  const resolutions = new Map<string, Promise<string | undefined>>();
+  const read = async (id: string): Promise<GraphModule | undefined> => {
+    const module = info(id);
+    if (!module) return undefined;
+    let facts: ModuleFacts | null = null;
+    if (module.code && !id.startsWith('\0') && /\.[cm]?[jt]sx?$/.test(id.split('?')[0] ?? '')) {
+      try {
+        facts = moduleFacts(parse(module.code));
+      } catch {
+        facts = null;
+      }
+    }
+    const importedIds = [...module.importedIds];
+    const resolved = new Map<string, string>();
+    const sources = facts ? new Set([...facts.imports.map((i) => i.source), ...facts.reexports.map((r) => r.source), ...facts.stars]) : [];
+    await Promise.all(
+      [...sources].map(async (source) => {
+        const key = `${source.startsWith('.') ? path.dirname(id) : ''}\0${source}`;
+        let job = resolutions.get(key);
+        if (!job) {
+          job = resolve(source, id).then((r) => r?.id, () => undefined);
+          resolutions.set(key, job);
+        }
+        const target = await job;
+        if (target !== undefined && importedIds.includes(target)) resolved.set(source, target);
+      }),
+    );
+    return { facts, resolved, importedIds, dynamicTarget: module.dynamicImporters.length > 0, sideEffects: module.moduleSideEffects !== false };
+  };
+  return (id) => {
+    let job = modules.get(id);
+    if (!job) {
+      job = read(id);
+      modules.set(id, job);
+    }
+    return job;
+  };
+}
+
+/** A step's chunk name: its module's, or its folder's for an index. */
+function stepName(id: string): string {
+  const base = path.basename(id).replace(/\.[^.]+$/, '');
+  return base === 'index' ? path.basename(path.dirname(id)) : base;
+}
+
+/**
+ * Puts the modules that every first page runs into one chunk per start-up step and one for the shell
+ * (scripts/first-page-chunks.ts); the rest is split by the bundler as before. The build fails when the chunks would
+ * run a step's modules before their step.
+ */
+export function firstPageChunks({ root, entry, shell }: FirstPageChunkOptions): Plugin {
+  const abs = (p: string): string => path.join(root, p);
+  let members = new Map<string, Set<string>>();
+  let stepOf = new Map<string, string>();
+  let names: string[] = [];
+  return {
+    name: 'first-page-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rollupOptions: {
+          output: {
+            codeSplitting: {
+              // One group, named by the step of each member: the steps are known once the graph is.
+              groups: [
+                {
+                  name: (id: string) => stepOf.get(id) ?? null,
+                  // The members are the whole group: what else they import is placed by the bundler as before.
+                  includeDependenciesRecursively: false,
+                  test: (id: string) => stepOf.has(id),
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    async buildEnd(error) {
+      if (error) return;
+      const load = graphLoader(
+        (id) => this.getModuleInfo(id),
+        (code) => this.parse(code) as unknown as { body: unknown[] },
+        (source, importer) => this.resolve(source, importer),
+      );
+      const entryId = abs(entry);
+      const steps = this.getModuleInfo(entryId)?.dynamicallyImportedIds ?? [];
+      if (steps.length === 0) this.error(`The entry ${entry} imports no start-up step.`);
+      // Each start-up step in the order the entry imports them (each awaited before the next), then the shell.
+      const stepList: [string, string[]][] = [...steps.map((id): [string, string[]] => [stepName(id), [id]]), ['shell', shell.map(abs)]];
+      names = stepList.map(([name]) => name);
+      members = await firstPageChunkMembers(load, entryId, stepList);
+      stepOf = new Map([...members].flatMap(([name, ids]) => [...ids].map((id): [string, string] => [id, name])));
+    },
+    generateBundle(_options, bundle) {
+      const chunks = bundle as unknown as Record<string, ChunkLike>;
+      const where = new Map<string, string>();
+      for (const c of Object.values(chunks)) for (const id of c.moduleIds ?? []) where.set(id, c.fileName);
+      const chunkOf = (name: string): string[] => [...new Set([...(members.get(name) ?? [])].map((id) => where.get(id)).filter((f): f is string => !!f))];
+      const faults = stepOrderFaults(chunks, names.map(chunkOf));
+      if (faults.length === 0) return;
+      // Name the imports behind each fault, so the module that pulls a later step in can be found.
+      const detail = faults.map(({ text, from, to }) => {
+        const edges = [...where]
+          .filter(([, file]) => file === from)
+          .flatMap(([id]) => (this.getModuleInfo(id)?.importedIds ?? []).filter((t) => where.get(t) === to).map((t) => `    ${path.relative(root, id)} -> ${path.relative(root, t)}`));
+        return [text, ...edges].join('\n');
+      });
+      this.error(`The first page's chunks would run modules before their step:\n  ${detail.join('\n  ')}`);
     },
   };
 }

@@ -1,6 +1,6 @@
 // The keyboard quick navigation of the desktop layout: skip links that stay out of sight until they
 // receive the keyboard focus, then cover the screen so a keyboard user can jump to a region of the page.
-import { useEffect, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import styled from 'styled-components';
 import { CustomErrorHandler } from '@/shell/errors';
 import { i18n } from '@/platform/i18n';
@@ -12,9 +12,6 @@ import { buildEntries, type QuickNavEntry } from './entries';
 import { enableFocusWithinMarking, FOCUS_WITHIN_CLASS, USING_MOUSE_CLASS } from './focusWithin';
 
 const CONTENT_FOCUS_DELAY_MS = 10;
-
-enableFocusWithinMarking();
-const moduleEntries = buildEntries();
 
 /** The element that receives the focus for an area, or null. */
 function findAreaTarget(area: string): HTMLElement | null {
@@ -105,7 +102,7 @@ function themeValue(theme: unknown, key: string): string | null {
 }
 
 export interface KeyboardQuickNavProps {
-  /** The entries built when the module was loaded, unless given. */
+  /** The entries built when the links are first drawn (with the session of that moment), unless given. */
   entries?: ReadonlyArray<QuickNavEntry>;
 }
 
@@ -146,11 +143,15 @@ function QuickNavList({ entries }: { entries: ReadonlyArray<QuickNavEntry> }) {
 }
 
 /** The skip links, inside the app's root provider. */
-export default function KeyboardQuickNav({ entries = moduleEntries }: KeyboardQuickNavProps) {
+export default function KeyboardQuickNav({ entries }: KeyboardQuickNavProps) {
+  const [built] = useState(() => entries ?? buildEntries());
+  // Loading the module does nothing by itself (it may come early, with the rest of the shell): the marking starts
+  // with the links.
+  useEffect(() => enableFocusWithinMarking(), []);
   return (
     <RootProvider>
       <ThemeProvider>
-        <QuickNavList entries={entries} />
+        <QuickNavList entries={entries ?? built} />
       </ThemeProvider>
     </RootProvider>
   );

@@ -64,6 +64,19 @@ describe('buildEntries', () => {
 });
 
 describe('KeyboardQuickNav', () => {
+  it('does nothing when its module loads (it may load with the shell before anyone signs in): entries and marking come with the links', async () => {
+    installSession(fakeSession({ getUser: () => null }));
+    vi.resetModules();
+    const listen = vi.spyOn(document, 'addEventListener');
+    const fresh = await import('./index');
+    expect(listen).not.toHaveBeenCalled();
+    installSession(fakeSession({ getUser: () => makeUser({ id: 'u-1' }) }));
+    act(() => fresh.renderToDOM());
+    expect(screen.getByText('KeyboardQuickNav.settings.title')).toBeTruthy();
+    expect(listen).toHaveBeenCalledWith('focusin', expect.any(Function), true);
+    act(() => unmountFrom(document.querySelector(`.${QUICK_NAV_CLASS}`)));
+  });
+
   it('is the first stop of Tab, shows while focused, hides on Escape, and is flagged while mounted', async () => {
     const user = userEvent.setup();
     act(() => renderToDOM());
