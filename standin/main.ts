@@ -1,5 +1,7 @@
 // Command line: npx tsx standin/main.ts [--test] [--dev]. PORT, HOST, STANDIN_SEED and STANDIN_TEST_MODE=1 from the environment.
 // --dev serves the app from source through Vite's dev server (npm run dev) in place of the build.
+// STANDIN_TLS_PORT with STANDIN_TLS_KEY and STANDIN_TLS_CERT (PEM files) serve HTTPS with HTTP/2 beside it (the bench).
+import { readFileSync } from 'node:fs';
 import { startStandin } from './server';
 
 const env = process.env;
@@ -17,9 +19,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 try {
   const appFiles = process.argv.includes('--dev') ? (await import('../scripts/dev-server.ts')).viteAppFiles : undefined;
-  const standin = await startStandin({ port, host: env.HOST || 'localhost', testMode, seedDir: env.STANDIN_SEED || undefined, appFiles });
+  const tls =
+    env.STANDIN_TLS_PORT && env.STANDIN_TLS_KEY && env.STANDIN_TLS_CERT
+      ? { port: Number(env.STANDIN_TLS_PORT), key: readFileSync(env.STANDIN_TLS_KEY), cert: readFileSync(env.STANDIN_TLS_CERT) }
+      : undefined;
+  const standin = await startStandin({ port, host: env.HOST || 'localhost', testMode, seedDir: env.STANDIN_SEED || undefined, appFiles, tls });
   const { data } = standin.store;
   console.log(`Stand-in backend and app at ${standin.url} (backend under ${standin.basePath})`);
+  if (standin.tlsUrl) console.log(`Also over HTTPS (HTTP/2) at ${standin.tlsUrl}`);
   console.log(`Demo peer (plugin, SharePoint page, video platform) at ${standin.peerOrigin}/demo/sharepoint.html`);
   if (!standin.distBuilt) console.log('The app has not been built yet: run npm run build.');
   if (testMode) console.log('Test mode: /__test__ routes and fault injection are on.');

@@ -2,12 +2,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type Server } from 'node:http';
+import { connect } from 'node:http2';
+import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { SignedInSessionInfo } from '@/core/contracts/session-types';
 import { startStandin, type AppFiles, type RunningStandin } from './server';
+import { makeThrowawayCert, type ThrowawayCert } from '../scripts/throwaway-cert';
 
 const buildOrigin = 'http://localhost:8080';
 const bigScript = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'row ${i}'`).join(', ')}];`;
@@ -196,6 +199,56 @@ describe('the app from another source than a build (the dev server)', () => {
     const body = await res.text();
     expect(body).toContain(text);
     expect(body).not.toContain(buildOrigin);
+  });
+});
+
+describe('HTTPS beside plain HTTP (the bench serves the app as a production host would)', () => {
+  const hasOpenssl = spawnSync('openssl', ['version']).status === 0;
+  let secure: RunningStandin;
+  let cert: ThrowawayCert;
+
+  beforeAll(async () => {
+    if (!hasOpenssl) return;
+    cert = makeThrowawayCert();
+    secure = await startStandin({ port: 0, host: '127.0.0.1', distDir: dist, appJsonPath: path.join(dist, 'app.json'), tls: { ...cert, port: 0 } });
+  });
+
+  afterAll(async () => {
+    await secure?.close();
+    cert?.remove();
+  });
+
+  /** GET over HTTP/2, trusting the throwaway certificate alone. */
+  async function getH2(pathname: string): Promise<{ status: number; body: string }> {
+    const session = connect(secure.tlsUrl!, { ca: cert.cert });
+    try {
+      return await new Promise((resolve, reject) => {
+        const stream = session.request({ ':path': pathname, 'accept-encoding': 'identity' });
+        let status = 0;
+        let body = '';
+        stream.on('response', (headers) => (status = Number(headers[':status'])));
+        stream.setEncoding('utf8');
+        stream.on('data', (chunk: string) => (body += chunk));
+        stream.on('end', () => resolve({ status, body }));
+        stream.on('error', reject);
+      });
+    } finally {
+      session.close();
+    }
+  }
+
+  it.skipIf(!hasOpenssl)('answers over HTTP/2 with addresses of the HTTPS origin, and plain HTTP with its own', async () => {
+    const answer = await getH2('/app.json');
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body).system.baseURL).toBe(`${secure.tlsUrl}/backend`);
+    expect((await getH2('/backend/api/menu')).status).toBe(401);
+    const plain = (await (await fetch(`${secure.url}/app.json`)).json()) as { system: { baseURL: string } };
+    expect(plain.system.baseURL).toBe(`${secure.url}/backend`);
+  });
+
+  it.skipIf(!hasOpenssl)('without a front of its own, a forwarded scheme in a request changes nothing', async () => {
+    const res = await fetch(`${standin.url}/app.json`, { headers: { 'X-Forwarded-Proto': 'https' } });
+    expect(((await res.json()) as { system: { baseURL: string } }).system.baseURL).toBe(`${standin.url}/backend`);
   });
 });
 

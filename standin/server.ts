@@ -17,6 +17,7 @@ import { notificationTestRoute } from './notifications';
 import { installPreview } from './preview';
 import { defaultSeedDir, loadSeed } from './seed';
 import { StandinStore } from './store';
+import { startTlsFront, type TlsFront } from './tlsFront';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 export const defaultDistDir = process.env.DIST_DIR ? path.resolve(repoRoot, process.env.DIST_DIR) : path.join(repoRoot, 'dist');
@@ -33,6 +34,8 @@ export interface StandinOptions {
   appJsonPath?: string;
   /** Serves the app from elsewhere than the build in distDir (the dev server), given the HTTP server it shares. */
   appFiles?: (server: Server) => Promise<AppFiles>;
+  /** Also serves HTTPS (HTTP/2, and HTTP/1.1 over TLS) on this port, with this key and certificate (PEM). */
+  tls?: { key: string | Buffer; cert: string | Buffer; port: number };
 }
 
 /** The app's files from a source other than a build: the dev server serving the source with hot reloading. */
@@ -55,6 +58,8 @@ export interface RunningStandin {
   basePath: string;
   store: StandinStore;
   distBuilt: boolean;
+  /** The HTTPS address when `tls` was given. */
+  tlsUrl?: string;
   close(): Promise<void>;
 }
 
@@ -71,11 +76,15 @@ interface AppParts {
   demoOptions?: Record<string, unknown>;
   /** Serves the app in place of the build; distDir is then its folder of static files. */
   appFiles?: Omit<AppFiles, 'close'>;
+  /** Behind a TLS front on this machine: the scheme of a request from loopback is the one the front names. */
+  behindTlsFront?: boolean;
 }
 
-export function createStandinApp({ store, config, testMode, distDir, faults, demoOptions, appFiles }: AppParts): express.Express {
+export function createStandinApp({ store, config, testMode, distDir, faults, demoOptions, appFiles, behindTlsFront }: AppParts): express.Express {
   const app = express();
   app.disable('x-powered-by');
+  // The app's addresses are written with the scheme the request came by; only a front on this machine is believed.
+  if (behindTlsFront) app.set('trust proxy', 'loopback');
   const base = config.basePath;
   const underBase = (p: string): boolean => p === base || p.startsWith(`${base}/`);
   const notFoundJson: RequestHandler = (_req, res) => {
@@ -240,7 +249,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   let appFiles: AppFiles | undefined;
   try {
     appFiles = await options.appFiles?.(server);
-    const app = createStandinApp({ store, config, testMode: options.testMode ?? false, distDir: appFiles?.dir ?? distDir, faults, demoOptions, appFiles });
+    const app = createStandinApp({
+      store,
+      config,
+      testMode: options.testMode ?? false,
+      distDir: appFiles?.dir ?? distDir,
+      faults,
+      demoOptions,
+      appFiles,
+      behindTlsFront: Boolean(options.tls),
+    });
     server.on('request', app);
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -256,6 +274,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   }
   const { port } = server.address() as AddressInfo;
   appOrigin = `http://${shownHost}:${port}`;
+  let front: TlsFront | undefined;
+  if (options.tls) {
+    try {
+      front = await startTlsFront({ key: options.tls.key, cert: options.tls.cert, port: options.tls.port, host, upstreamPort: port });
+    } catch (error) {
+      server.close();
+      await appFiles?.close();
+      await peer.close();
+      throw error;
+    }
+  }
 
   let closing: Promise<void> | null = null;
   return {
@@ -265,8 +294,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     basePath: config.basePath,
     store,
     distBuilt: existsSync(path.join(appFiles?.dir ?? distDir, 'index.html')),
+    tlsUrl: front ? `https://${shownHost}:${front.port}` : undefined,
     close: () => {
       closing ??= Promise.all([
+        front?.close(),
         new Promise<void>((resolve) => {
           faults.dispose();
           server.close(() => resolve());
