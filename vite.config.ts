@@ -36,7 +36,7 @@ export default defineConfig({
   },
   plugins: [
     firstPageChunks({ root: here('.'), entry: 'src/app/main.ts', shell: firstPageShell }),
-    startPageValues(publicDir), startPageLinks(), startupPreloads({ root: here('.'), always: firstPageShell, routes: firstPageRoutes, signedIn: signedInChrome }), copyPublic(publicDir), dependenciesJson(), iconFont()],
+    startPageValues(publicDir), startPageLinks(), startupPreloads({ root: here('.'), appJson: here('./public/app.json'), always: firstPageShell, routes: firstPageRoutes, signedIn: signedInChrome, everyPage: 'chrome' }), copyPublic(publicDir), dependenciesJson(), iconFont()],
   test: {
     root: here('.'),
     environment: 'jsdom',

@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setEnvironmentForTests } from '@/core/environment';
 import { AppStorage } from '@/core/storage';
 import { SESSION_INFO_KEY } from '@/account/session';
-import { CHROME_LISTS_KEY, preloadChrome } from '@/shell/bootstrap/preloads';
-import { earlyPreloadTags, earlyPreloads } from './early-preloads';
+import { preloadChrome } from '@/shell/bootstrap/preloads';
+import { preloadChromeOfThisStart } from '@/shell/bootstrap/chromeLists';
+import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
+import { earlyPreloadTags, earlyPreloads, type EarlyPageParts } from './early-preloads';
 
-const routes: [string, string[]][] = [
-  ['^/(?:$|newsfeed)', ['/assets/news.js', '/assets/list.js']],
-  ['^/content/page/', ['/assets/page.js']],
-];
+const backendBase = 'https://b.test/backend';
 const chrome = {
   chrome: ['/assets/nav-menu.js', '/assets/list.js'],
   sidebar: ['/assets/sidebar.js'],
@@ -17,45 +17,86 @@ const chrome = {
   phone: ['/assets/drawer.js'],
   touch: ['/assets/pull.js'],
 };
+const parts: EarlyPageParts = {
+  linked: ['/assets/startup.js', '/assets/news.js', '/assets/list.js', '/assets/nav-menu.js'],
+  routes: [
+    ['^/(?:$|newsfeed)', []],
+    ['^/content/page/', ['/assets/page.js']],
+  ],
+  chrome,
+  backendBase,
+  megaMenuForAll: false,
+  base: '/',
+};
 
 const preloaded = (doc: Document) => [...doc.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
 
-/** Runs the start page's inline lines, as the browser would, in this test's window. */
-function runStartPage(path: string): void {
-  document.head.innerHTML = earlyPreloadTags(routes, chrome);
+/** Runs the start page's lines, as the browser would, in this test's window. */
+function runStartPage(path: string, page: EarlyPageParts = parts): void {
+  document.head.innerHTML = earlyPreloadTags(page);
   window.history.replaceState(null, '', path);
   const script = [...document.head.querySelectorAll('script:not([type])')].map((s) => s.textContent ?? '').join('\n');
   new Function(script)();
 }
 
+beforeEach(() => {
+  setEnvironmentForTests({ system: { baseURL: backendBase, webURLs: {} }, isMobile: false, isCompact: false, isTouchDevice: false, isWeb: true });
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
+});
+
 afterEach(() => {
   localStorage.clear();
   document.head.innerHTML = '';
+  delete window.__KORVELANE_EARLY__;
   window.history.replaceState(null, '', '/');
 });
 
-describe('the start page preloading the first page before any script runs', () => {
-  it('adds the first matching route and the lists start-up remembered, each file once; start-up then adds nothing twice', () => {
-    AppStorage.setItem(CHROME_LISTS_KEY, ['chrome', 'megaMenu', 'desktop'], true);
+describe('the start page preloading the first page', () => {
+  it('links the usual first route and the chrome of every page statically, and the script adds no route for it', () => {
     runStartPage('/newsfeed');
-    expect(preloaded(document)).toEqual(['/assets/news.js', '/assets/list.js', '/assets/nav-menu.js', '/assets/mega.js', '/assets/quick-links.js']);
-    preloadChrome(['chrome', 'megaMenu', 'desktop']);
-    expect(preloaded(document)).toHaveLength(5);
+    const links = preloaded(document);
+    expect(links.slice(0, parts.linked.length)).toEqual(parts.linked);
+    expect(links).toContain('/assets/sidebar.js');
+    expect(links).not.toContain('/assets/page.js');
+  });
+
+  it('adds the page chunks of another route and the lists start-up remembered under the backend prefix, each file once', () => {
+    installSession(fakeSession({ hasUser: () => true, getUser: () => makeUser({ id: 'u-1' }) }));
+    preloadChromeOfThisStart();
+    // The one global key stays the backend address's own: the lists live under the prefix.
+    expect(localStorage.getItem('chromePreloadLists')).toBeNull();
+    runStartPage('/content/page/1');
+    expect(preloaded(document)).toEqual([...parts.linked, '/assets/page.js', '/assets/sidebar.js', '/assets/quick-links.js']);
+    preloadChrome(['chrome', 'sidebar', 'desktop']);
+    expect(preloaded(document)).toHaveLength(7);
+  });
+
+  it('asks for the files start-up reads first, as start-up would, and keeps each answer for one reader', async () => {
+    runStartPage('/');
+    const fetchMock = vi.mocked(fetch);
+    expect(fetchMock.mock.calls.map(([path, init]) => [path, (init as RequestInit).cache ?? 'default'])).toEqual([
+      ['/app.json', 'no-cache'],
+      ['/build.json', 'no-cache'],
+      ['/shared/resources/ulo.en_US.json', 'default'],
+      ['/resources/ulo.en_US.json', 'default'],
+    ]);
+    expect(Object.keys(window.__KORVELANE_EARLY__ ?? {})).toHaveLength(4);
+    await expect(window.__KORVELANE_EARLY__?.['/app.json']).resolves.toBeInstanceOf(Response);
   });
 
   it('finds a stored session under its backend prefix when nothing was remembered', () => {
     AppStorage.setItem(SESSION_INFO_KEY, { sessionID: 's' });
-    runStartPage('/content/page/1');
-    expect(preloaded(document)).toEqual(expect.arrayContaining(['/assets/page.js', '/assets/nav-menu.js', '/assets/sidebar.js', '/assets/quick-links.js', '/assets/mega.js']));
-    expect(preloaded(document)).not.toContain('/assets/news.js');
+    runStartPage('/');
+    expect(preloaded(document)).toEqual(expect.arrayContaining(['/assets/sidebar.js', '/assets/quick-links.js', '/assets/mega.js']));
   });
 
   /** A window over a fresh document with the given device facts. */
-  function device({ width = 1280, screenWidth = 1920, touch = false, agent = 'Desktop', search = '', remembered = null as string | null, keys = [] as string[] }) {
-    const [lists, ...script] = earlyPreloadTags([], chrome).split('\n');
+  function device({ width = 1280, screenWidth = 1920, touch = false, agent = 'Desktop', search = '', remembered = null as string | null, session = false, megaMenuForAll = false }) {
+    const tags = earlyPreloadTags({ ...parts, linked: [], megaMenuForAll }).split('\n  ');
     const doc = document.implementation.createHTMLDocument('start');
-    doc.head.innerHTML = lists;
-    const storage = { getItem: () => remembered, key: (i: number) => keys[i] ?? null, length: keys.length };
+    doc.head.innerHTML = tags[0]!;
+    const facts = JSON.parse(/window,(\{.*?\}),\[\[/.exec(tags[1]!)?.[1] ?? '{}');
+    const storage = { getItem: (key: string) => (key === facts.chromeKey ? remembered : key === facts.sessionKey && session ? '{}' : null) };
     const win = {
       document: doc,
       location: { pathname: '/', search },
@@ -64,15 +105,15 @@ describe('the start page preloading the first page before any script runs', () =
       innerWidth: width,
       screen: { width: screenWidth },
     } as unknown as Window;
-    const facts = JSON.parse(/window,(\{.*\})\);<\/script>$/.exec(script.join('\n'))?.[1] ?? '{}');
-    earlyPreloads([], win, facts);
+    earlyPreloads([], win, facts, []);
     return preloaded(doc);
   }
 
   it.each([
     ['a signed-out desktop', {}, ['chrome', 'sidebar']],
     ['a desktop opened with a session in its address (mega menu or sidebar, not known yet)', { search: '?sessionID=abc' }, ['chrome', 'sidebar', 'desktop', 'megaMenu']],
-    ['a touch phone before its viewport applies, with a stored session', { width: 980, screenWidth: 390, touch: true, agent: 'Chrome', keys: ['other', 'https://b.test|sessionInfo'] }, ['chrome', 'sidebar', 'phone', 'touch', 'mobile']],
+    ['a signed-in desktop of a branch with the mega menu for all', { session: true, megaMenuForAll: true }, ['chrome', 'desktop', 'megaMenu']],
+    ['a touch phone before its viewport applies, with a stored session', { width: 980, screenWidth: 390, touch: true, agent: 'Chrome', session: true }, ['chrome', 'sidebar', 'phone', 'touch', 'mobile']],
     ['a narrow desktop window without touch', { width: 600 }, ['chrome', 'sidebar']],
     ['remembered lists that are no list', { remembered: '{"chrome":1}' }, ['chrome', 'sidebar']],
     ['broken remembered lists', { remembered: '{broken' }, ['chrome', 'sidebar']],

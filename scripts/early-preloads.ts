@@ -1,28 +1,52 @@
-// The start page's inline preloader. It runs before any other script, so the page chunks of the first route
-// and the chrome the first page will build are fetched beside the start-up group rather than once start-up
-// knows the session (a wave of requests later). Preloading fetches; nothing runs before start-up uses it.
+// The start page's first wave, written by the build. Its static links fetch the start-up group, the page chunks of
+// the usual first route and the chrome every first page builds, so the browser's preload scanner finds them before
+// any script runs. A small inline script after them asks for the files start-up reads first (app.json, build.json,
+// the English texts; the app takes those answers once, src/core/util/earlyAnswers.ts), and only corrects the links:
+// the page chunks of another route, and the chrome lists start-up used last time (else a guess from the device and
+// a session at hand). Preloading fetches; nothing runs before start-up uses it.
 import { COMPACT_MAX_WIDTH, MOBILE_USER_AGENT } from '../src/core/environment/platform.ts';
+import { CONFIG_FETCH, CONFIG_FILES } from '../src/core/environment/files.ts';
+import { prefixedKey } from '../src/core/storage/keys.ts';
+import { FALLBACK_LOCALE, textFiles } from '../src/platform/i18n/locales.ts';
 import { CHROME_LISTS_ID, CHROME_LISTS_KEY } from '../src/shell/bootstrap/preloads.ts';
 
-/** The session record's key ends in this (it is stored under the backend's prefix). */
-const SESSION_KEY_END = '|sessionInfo';
+/** The key of the stored session record (under the backend's prefix, as every key of the app). */
+const SESSION_KEY = 'sessionInfo';
 
-interface Facts {
+export interface EarlyFacts {
   chromeId: string;
+  /** The stored keys, under the backend prefix: the remembered chrome lists and the session record. */
   chromeKey: string;
-  sessionKeyEnd: string;
+  sessionKey: string;
+  /** The branch switches the mega menu on for everyone: a signed-in desktop then builds no sidebar. */
+  megaMenuForAll: boolean;
   compactMaxWidth: number;
   mobileUserAgent: string;
 }
 
+/** Routes as [address pattern, page files the start page does not link already]; the first match counts. */
+export type EarlyRoutes = [pattern: string, files: string[]][];
+
 /**
- * Preloads the first matching route's files, then the chrome lists start-up remembered last time; without them,
- * the lists guessed from the device and from whether a session is at hand (a signed-in desktop may use the
- * mega menu or the sidebar, so both). Serialised into the start page: it must reference nothing outside itself.
+ * Asks for the early files, then preloads the first matching route's files and the chrome lists start-up remembered
+ * last time; without them, the lists guessed from the device and from whether a session is at hand. Serialised into
+ * the start page: it must reference nothing outside itself.
  */
-export function earlyPreloads(routes: [string, string[]][], win: Window, facts: Facts): void {
+export function earlyPreloads(routes: EarlyRoutes, win: Window, facts: EarlyFacts, fetches: [string, RequestInit][]): void {
+  const early: Record<string, Promise<Response>> = {};
+  win.__KORVELANE_EARLY__ = early;
+  if (typeof win.fetch === 'function') {
+    for (const [path, init] of fetches) {
+      const answer = win.fetch(path, init);
+      // A failure is the reader's to handle (it asks again); unread, it is no error of the page.
+      answer.catch(() => undefined);
+      early[path] = answer;
+    }
+  }
   const doc = win.document;
   const seen: Record<string, true> = {};
+  const present = doc.querySelectorAll('link[rel="modulepreload"]');
+  for (let i = 0; i < present.length; i++) seen[present[i]!.getAttribute('href') ?? ''] = true;
   const add = (href: string): void => {
     if (seen[href]) return;
     seen[href] = true;
@@ -55,8 +79,14 @@ export function earlyPreloads(routes: [string, string[]][], win: Window, facts: 
     const compact = Math.min(win.innerWidth || Infinity, win.screen?.width || Infinity) <= facts.compactMaxWidth;
     const mobile = new RegExp(facts.mobileUserAgent).test(nav.userAgent) || (touch && compact);
     let session = /[?&]sessionID=/.test(win.location.search);
-    for (let i = 0; !session && storage && i < storage.length; i++) session = (storage.key(i) ?? '').endsWith(facts.sessionKeyEnd);
-    const guessed = ['chrome', 'sidebar'];
+    try {
+      session = session || (storage !== null && storage.getItem(facts.sessionKey) !== null);
+    } catch {
+      // Storage blocked: only the address tells.
+    }
+    const guessed = ['chrome'];
+    // A signed-in desktop may use the mega menu or the sidebar, so both, unless the branch has the mega menu for all.
+    if (!(session && !compact && !mobile && facts.megaMenuForAll)) guessed.push('sidebar');
     if (mobile) guessed.push('phone');
     if (touch) guessed.push('touch');
     if (session) guessed.push(...(compact || mobile ? ['mobile'] : ['desktop', 'megaMenu']));
@@ -68,15 +98,42 @@ export function earlyPreloads(routes: [string, string[]][], win: Window, facts: 
   }
 }
 
+export interface EarlyPageParts {
+  /** Address patterns with their page files; the first is the usual first route, which the page links already. */
+  routes: EarlyRoutes;
+  /** The chrome's files by list; the lists in `linked` are linked already. */
+  chrome: Record<string, string[]>;
+  /** Files the start page links statically: the start-up group, the usual first route's, the chrome every page builds. */
+  linked: string[];
+  /** The backend base URL of the build's app.json: the prefix of the stored keys. */
+  backendBase: string;
+  megaMenuForAll: boolean;
+  /** The app's base path, for the texts. */
+  base: string;
+}
+
 /**
- * The start page's lines after its viewport: the chrome's files by list (JSON), then the inline preloader with
- * the build's routes. Both come before the style sheets: a script after them would wait for them.
+ * The start page's lines after its viewport: the static links, the chrome's files by list (JSON), then the inline
+ * script. All come before the style sheets: a script after them would wait for them.
  */
-export function earlyPreloadTags(routes: [string, string[]][], chrome: Record<string, string[]>): string {
-  const facts: Facts = { chromeId: CHROME_LISTS_ID, chromeKey: CHROME_LISTS_KEY, sessionKeyEnd: SESSION_KEY_END, compactMaxWidth: COMPACT_MAX_WIDTH, mobileUserAgent: MOBILE_USER_AGENT.source };
+export function earlyPreloadTags({ routes, chrome, linked, backendBase, megaMenuForAll, base }: EarlyPageParts): string {
+  const facts: EarlyFacts = {
+    chromeId: CHROME_LISTS_ID,
+    chromeKey: prefixedKey(backendBase, CHROME_LISTS_KEY),
+    sessionKey: prefixedKey(backendBase, SESSION_KEY),
+    megaMenuForAll,
+    compactMaxWidth: COMPACT_MAX_WIDTH,
+    mobileUserAgent: MOBILE_USER_AGENT.source,
+  };
+  const fetches: [string, RequestInit][] = [
+    ...CONFIG_FILES.map((file): [string, RequestInit] => [file, CONFIG_FETCH]),
+    ...textFiles(base, FALLBACK_LOCALE).map((file): [string, RequestInit] => [file, { credentials: 'same-origin' }]),
+  ];
   const json = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
-  return (
-    `<script type="application/json" id="${CHROME_LISTS_ID}">${json(chrome)}</script>\n` +
-    `  <script>(${earlyPreloads.toString()})(${json(routes)},window,${json(facts)});</script>`
-  );
+  const attr = (value: string): string => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return [
+    ...linked.map((href) => `<link rel="modulepreload" crossorigin href="${attr(href)}">`),
+    `<script type="application/json" id="${CHROME_LISTS_ID}">${json(chrome)}</script>`,
+    `<script>(${earlyPreloads.toString()})(${json(routes)},window,${json(facts)},${json(fetches)});</script>`,
+  ].join('\n  ');
 }

@@ -4,6 +4,7 @@ import { readFileSync, existsSync, readdirSync, statSync, mkdirSync, copyFileSyn
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { earlyPreloadTags } from './early-preloads.ts';
+import { MEGA_MENU_FLAG } from '../src/shell/chrome/constants.ts';
 import { firstPageChunkMembers, moduleFacts, stepOrderFaults, type ChunkLike, type GraphModule, type ModuleFacts, type ModuleLoader } from './first-page-chunks.ts';
 
 interface AppJson {
@@ -223,21 +224,26 @@ export function startupFiles(bundle: Bundle, entryFile: string, always: string[]
 export interface StartupPreloadOptions {
   /** Repository root: module paths below are relative to it. */
   root: string;
+  /** The branch configuration the start page is built with (the stored keys' prefix, the branch's flags). */
+  appJson: string;
   /** Module groups the shell loads for every first page, whatever the address. */
   always: string[];
-  /** Address patterns (tested against the path) with the page modules their first page needs; the first match counts. */
+  /** Address patterns (tested against the path) with the page modules their first page needs; the first match counts, the first is the usual first route. */
   routes: [pattern: string, modules: string[]][];
   /** Chrome by list (a signed-in user's, and what is built once the first page is drawn): start-up preloads the lists it needs once the session is known. */
   signedIn: Record<string, string[]>;
+  /** The chrome list every first page builds: the start page links it. */
+  everyPage: string;
 }
 
 /**
- * Writes `<link rel="modulepreload">` for the whole start-up group into the start page, so the browser fetches it
- * in one wave beside the entry instead of one awaited step after the other, and a small inline script that adds
- * the first route's page modules to that same wave. Preloading fetches and compiles but runs nothing: the running
- * order stays the entry's.
+ * Writes `<link rel="modulepreload">` into the start page for the whole start-up group, the usual first route's page
+ * chunks and the chrome every page builds, so the browser fetches them in one wave beside the entry instead of one
+ * awaited step after the other, and a small inline script that asks for the first files start-up reads and corrects
+ * the links for another route and for the chrome of this device (scripts/early-preloads.ts). Preloading fetches and
+ * compiles but runs nothing: the running order stays the entry's.
  */
-export function startupPreloads({ root, always, routes, signedIn }: StartupPreloadOptions): Plugin {
+export function startupPreloads({ root, appJson, always, routes, signedIn, everyPage }: StartupPreloadOptions): Plugin {
   let base = '/';
   let outDir = '';
   let written: { startup: string[]; routes: [string, string[]][]; chunks: Record<string, string> } | null = null;
@@ -260,25 +266,17 @@ export function startupPreloads({ root, always, routes, signedIn }: StartupPrelo
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html;
         const bundle = ctx.bundle as unknown as Bundle;
+        const entryFile = ctx.chunk.fileName;
         const present = new Set([...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]));
-        const fixed = startupFiles(bundle, ctx.chunk.fileName, always.map(abs));
-        const links = fixed
-          .map((file) => `${base}${file}`)
-          .filter((href) => !present.has(href))
-          .map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' as const }));
+        const fixed = startupFiles(bundle, entryFile, always.map(abs));
         const inFixed = new Set(fixed);
-        const routeFiles = routes.map(([pattern, modules]): [string, string[]] => {
+        const filesOf = (modules: string[]): string[] => {
           const files = new Set<string>();
           for (const m of modules) addClosure(bundle, chunkOfModule(bundle, abs(m)), files);
-          return [pattern, [...files].filter((f) => !inFixed.has(f) && f !== ctx.chunk?.fileName)];
-        });
-        const signedInFiles = Object.fromEntries(
-          Object.entries(signedIn).map(([layout, modules]) => {
-            const files = new Set<string>();
-            for (const m of modules) addClosure(bundle, chunkOfModule(bundle, abs(m)), files);
-            return [layout, [...files].filter((f) => !inFixed.has(f)).map((f) => `${base}${f}`)];
-          }),
-        );
+          return [...files].filter((f) => !inFixed.has(f) && f !== entryFile);
+        };
+        const routeFiles = routes.map(([pattern, modules]): [string, string[]] => [pattern, filesOf(modules)]);
+        const signedInFiles = Object.fromEntries(Object.entries(signedIn).map(([list, modules]) => [list, filesOf(modules).map((f) => `${base}${f}`)]));
         // Which chunk holds each of the app's modules: the bench finds a lazy group's chunk by it, also where the
         // bundler merged the group's entry into a shared chunk that the manifest names only by the chunk.
         const chunks: Record<string, string> = {};
@@ -286,12 +284,24 @@ export function startupPreloads({ root, always, routes, signedIn }: StartupPrelo
           if (c.type !== 'chunk') continue;
           for (const id of c.moduleIds ?? []) if (id.startsWith(abs('src/'))) chunks[path.relative(root, id).split(path.sep).join('/')] ??= c.fileName;
         }
-        written = { startup: [ctx.chunk.fileName, ...fixed], routes: routeFiles, chunks };
-        const routeHrefs = routeFiles.map(([pattern, files]): [string, string[]] => [pattern, files.map((f) => `${base}${f}`)]);
+        written = { startup: [entryFile, ...fixed], routes: routeFiles, chunks };
+        const linked = [...new Set([...fixed.map((f) => `${base}${f}`), ...(routeFiles[0]?.[1] ?? []).map((f) => `${base}${f}`), ...(signedInFiles[everyPage] ?? [])])];
+        const inLinks = new Set(linked);
+        const config = JSON.parse(readFileSync(appJson, 'utf8')) as { system?: { baseURL?: string }; branchSnapshot?: { config?: { flags?: unknown } } };
+        const flags = config.branchSnapshot?.config?.flags;
+        const tags = earlyPreloadTags({
+          linked: linked.filter((href) => !present.has(href)),
+          // The script adds only what the page does not link already.
+          routes: routeFiles.map(([pattern, files], i) => [pattern, i === 0 ? [] : files.map((f) => `${base}${f}`).filter((href) => !inLinks.has(href))]),
+          chrome: signedInFiles,
+          backendBase: config.system?.baseURL ?? '',
+          megaMenuForAll: Array.isArray(flags) && flags.includes(MEGA_MENU_FLAG),
+          base,
+        });
         // After the viewport, whose width the preloader reads; before the style sheets, which a script would wait for.
-        const withEarly = html.replace(/<meta name="viewport"[^>]*>/i, (meta) => `${meta}\n  ${earlyPreloadTags(routeHrefs, signedInFiles)}`);
+        const withEarly = html.replace(/<meta name="viewport"[^>]*>/i, (meta) => `${meta}\n  ${tags}`);
         if (withEarly === html) throw new Error('The start page has no <meta name="viewport"> to put the early preloads after.');
-        return { html: withEarly, tags: links };
+        return withEarly;
       },
     },
   };
@@ -381,6 +391,7 @@ export function firstPageChunks({ root, entry, shell }: FirstPageChunkOptions): 
               // One group, named by the step of each member: the steps are known once the graph is.
               groups: [
                 {
+                  debugName: 'first-page steps',
                   name: (id: string) => stepOf.get(id) ?? null,
                   // The members are the whole group: what else they import is placed by the bundler as before.
                   includeDependenciesRecursively: false,

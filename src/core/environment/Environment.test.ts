@@ -53,6 +53,26 @@ describe('Environment.initialize', () => {
     expect(Environment.isDistributionModeDownloadPage('customerPublicStore')).toBe(false);
   });
 
+  it.each([
+    ['answered', 0],
+    ['failed with a status', 1],
+    ['failed on the network', 1],
+  ])('takes the start page\'s early answer for app.json once; one that %s is asked again', async (how, refetched) => {
+    const fetchMock = stubFiles(demoFiles);
+    const answer =
+      how === 'answered' ? Promise.resolve(new Response(JSON.stringify(appJson))) : how === 'failed with a status' ? Promise.resolve(new Response('busy', { status: 503 })) : Promise.reject(new TypeError('offline'));
+    answer.catch(() => undefined);
+    window.__KORVELANE_EARLY__ = { '/app.json': answer };
+    await Environment.initialize();
+    const asked = () => fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/app.json')).length;
+    expect(asked()).toBe(refetched);
+    expect(Environment.branchSlug).toBe('demo');
+    // Taken: the next reader asks the network.
+    await Environment.initialize();
+    expect(asked()).toBe(refetched + 1);
+    delete window.__KORVELANE_EARLY__;
+  });
+
   it('parses the start query into urlParameters', async () => {
     stubFiles(demoFiles);
     await Environment.initialize();

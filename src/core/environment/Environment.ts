@@ -1,7 +1,8 @@
 // The environment facts: the branch's configuration snapshot and version record, the platform facts
 // of the running window, and the run-time state the shell keeps about itself.
 import { ov } from '@/core/globals';
-import { createLogger } from '@/core/util';
+import { createLogger, fetchWithEarlyAnswer } from '@/core/util';
+import { CONFIG_FETCH, CONFIG_FILES } from './files';
 import { detectPlatform, type PlatformName } from './platform';
 import type { AppConfig, BranchSnapshot, BuildInfo, DistributionType, SsoProvider, SystemInfo } from './types';
 
@@ -57,13 +58,13 @@ export interface DeviceInfo {
   [key: string]: unknown;
 }
 
-async function fetchJson<T>(url: URL): Promise<T> {
-  const response = await fetch(url, { cache: 'no-cache', credentials: 'same-origin' });
-  if (!response.ok) throw new Error(`Loading ${url.pathname} failed with status ${response.status}`);
+async function fetchJson<T>(path: string): Promise<T> {
+  const response = await fetchWithEarlyAnswer(path, CONFIG_FETCH, new URL(path, window.location.origin));
+  if (!response.ok) throw new Error(`Loading ${path} failed with status ${response.status}`);
   try {
     return (await response.json()) as T;
   } catch {
-    throw new Error(`${url.pathname} is not valid JSON`);
+    throw new Error(`${path} is not valid JSON`);
   }
 }
 
@@ -165,15 +166,13 @@ class EnvironmentService {
   }
 
   /**
-   * Reads app.json and build.json (in parallel, past the HTTP cache), determines the platform facts,
+   * Reads app.json and build.json (in parallel, past the HTTP cache; the start page's early answers when they
+   * succeeded), determines the platform facts,
    * parses the start address's query and applies the test hook last. Rejects when a file cannot be read.
    */
   async initialize(): Promise<void> {
-    const origin = window.location.origin;
-    const [appConfig, buildInfo] = await Promise.all([
-      fetchJson<AppConfig>(new URL('/app.json', origin)),
-      fetchJson<BuildInfo>(new URL('/build.json', origin)),
-    ]);
+    const [appFile, buildFile] = CONFIG_FILES;
+    const [appConfig, buildInfo] = await Promise.all([fetchJson<AppConfig>(appFile), fetchJson<BuildInfo>(buildFile)]);
     if (!isRecord(appConfig) || !isRecord(appConfig.system) || typeof appConfig.system.baseURL !== 'string') {
       throw new Error('app.json has no system.baseURL');
     }

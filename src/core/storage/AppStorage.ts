@@ -3,11 +3,9 @@
 import { Environment } from '@/core/environment';
 import { createLogger } from '@/core/util';
 import { createDefaultBackend, type StorageBackend } from './backends';
+import { KEY_SEPARATOR, prefixedKey } from './keys';
 
 const log = createLogger('AppStorage');
-
-/** Between prefix and key; "|" cannot end a base URL, so one prefix is never the start of another's keys. */
-const SEPARATOR = '|';
 
 class AppStorageService {
   private _backend: StorageBackend | undefined;
@@ -64,7 +62,7 @@ class AppStorageService {
 
   /** The keys (without prefix) stored under `prefix`, a backend base URL. */
   getKeys(prefix: string): string[] {
-    const start = prefix + SEPARATOR;
+    const start = prefix + KEY_SEPARATOR;
     try {
       return this.backend
         .keys()
@@ -81,8 +79,8 @@ class AppStorageService {
     const current = this.prefix;
     if (oldPrefix === current) return;
     for (const key of this.getKeys(oldPrefix)) {
-      const from = oldPrefix + SEPARATOR + key;
-      const to = current + SEPARATOR + key;
+      const from = prefixedKey(oldPrefix, key);
+      const to = prefixedKey(current, key);
       try {
         const raw = this.backend.getItem(from);
         if (raw !== null) this.backend.setItem(to, raw);
@@ -94,7 +92,7 @@ class AppStorageService {
   }
 
   private _key(key: string, global: boolean): string {
-    return global ? key : this.prefix + SEPARATOR + key;
+    return global ? key : prefixedKey(this.prefix, key);
   }
 }
 

@@ -8,3 +8,4 @@ export { redactSecrets } from './redact';
 export { getChatFeature, getPrefix, embedModeSharePoint } from './shellInfo';
 export type { ChatFeature } from './shellInfo';
 export { afterDrawnAndIdle, IDLE_TIMEOUT_MS } from './idle';
+export { fetchWithEarlyAnswer, takeEarlyAnswer } from './earlyAnswers';

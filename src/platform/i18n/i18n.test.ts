@@ -27,8 +27,9 @@ vi.mock('@/core/storage', () => ({
     },
   },
 }));
-vi.mock('@/core/util', () => ({
+vi.mock('@/core/util', async () => ({
   createLogger: () => ({ debug: state.debug, info: vi.fn(), warn: vi.fn(), error: vi.fn() }),
+  ...(await vi.importActual<typeof import('@/core/util/earlyAnswers')>('@/core/util/earlyAnswers')),
 }));
 
 const EN_APP: Texts = { 'app.title': 'Korvelane', hello: 'Hello', 'notfound.title': 'Page not found' };
@@ -128,6 +129,21 @@ describe('get', () => {
     expect(i18n.get('hello')).toBe('hello');
     expect(i18n.getClientLanguage()).toBeUndefined();
     expect(ov.i18n).toBe(i18n);
+  });
+});
+
+describe('the English texts the start page asked for early', () => {
+  it.each([
+    ['its answer', { hello: 'Hello early' }, 200, 'Hello early', 0],
+    ['the network again when that answer failed', { hello: 'ignored' }, 500, 'Hello', 1],
+  ])('take %s, once', async (_name, body, status, hello, refetched) => {
+    const early = Promise.resolve(new Response(JSON.stringify(body), { status }));
+    window.__KORVELANE_EARLY__ = { '/resources/ulo.en_US.json': early };
+    const i18n = await start();
+    expect(i18n.get('hello')).toBe(hello);
+    expect(fetched.filter((u) => u === '/resources/ulo.en_US.json')).toHaveLength(refetched);
+    expect(window.__KORVELANE_EARLY__).toEqual({});
+    delete window.__KORVELANE_EARLY__;
   });
 });
 

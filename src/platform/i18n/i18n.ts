@@ -5,7 +5,7 @@ import { getSession, type SessionService } from '@/core/contracts/session';
 import { Environment } from '@/core/environment';
 import { AppStorage } from '@/core/storage';
 import { ov } from '@/core/globals';
-import { createLogger } from '@/core/util';
+import { createLogger, fetchWithEarlyAnswer } from '@/core/util';
 import { fillPlaceholders } from './format';
 import { DEFAULT_DATE_LOCALE, loadDateLocale } from './dateLocale';
 import {
@@ -13,6 +13,7 @@ import {
   INFORMAL_GERMAN,
   LANGUAGE_LOCALES,
   hasRegion,
+  textFiles,
   languageDefByKey,
   languageDefByLocale,
   languageOf,
@@ -91,7 +92,8 @@ const reportedMissing = new Set<string>();
 type Texts = Record<string, string>;
 
 async function fetchTexts(url: string): Promise<Texts> {
-  const response = await fetch(url, { credentials: 'same-origin' });
+  // English loads on every start; the start page asks for it early.
+  const response = await fetchWithEarlyAnswer(url, { credentials: 'same-origin' });
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
   const data: unknown = await response.json();
   if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error(`${url} is no text table`);
@@ -102,8 +104,7 @@ async function fetchTexts(url: string): Promise<Texts> {
 
 /** Shared-component texts first, the app's own texts over them. English must load; others may be missing. */
 async function fetchLocale(locale: string): Promise<Texts> {
-  const base = resourceBase();
-  const files = [`${base}shared/resources/ulo.${locale}.json`, `${base}resources/ulo.${locale}.json`];
+  const files = textFiles(resourceBase(), locale);
   if (locale === FALLBACK_LOCALE) {
     const [shared, app] = await Promise.all(files.map(fetchTexts));
     return { ...shared, ...app };

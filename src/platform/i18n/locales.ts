@@ -2,6 +2,11 @@
 // browser language tags ("de-AT", "pt", "zh-Hant-HK") onto them.
 
 export const FALLBACK_LOCALE = 'en_US';
+
+/** The text tables of a locale under the app's base path: the shared components' first, then the app's own. */
+export function textFiles(base: string, locale: string): [shared: string, app: string] {
+  return [`${base}shared/resources/ulo.${locale}.json`, `${base}resources/ulo.${locale}.json`];
+}
 export const INFORMAL_GERMAN = 'de_DE_informal';
 
 /** One resource file per locale in each resource folder; de_DE_informal is a text variant, not a language. */

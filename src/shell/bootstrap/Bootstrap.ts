@@ -61,8 +61,7 @@ import {
   welcomeModule,
 } from './lifecycle';
 import { removeSecretStartParameters } from './startAddress';
-import { CHROME_LISTS_KEY, preloadChrome } from './preloads';
-import { MEGA_MENU_FLAG } from '@/shell/chrome/constants';
+import { preloadChromeOfThisStart } from './chromeLists';
 import { createStartupContext, runStartupCases } from './startupCases';
 
 const log = createLogger('Bootstrap');
@@ -190,17 +189,9 @@ export class Bootstrap {
   async initializeApp(answer: StartupAnswer): Promise<void> {
     Environment.isLoading = false;
     // The chrome's chunks are fetched now, beside the navigation's: a signed-in first page draws more of it, and
-    // what is built once the first page is drawn is in by then (the sidebar unless the mega menu replaces it).
-    const compact = Environment.isCompact || Environment.isMobile;
+    // what is built once the first page is drawn is in by then. The start page preloads them next time.
+    preloadChromeOfThisStart();
     const signedIn = Boolean(ov.authMgr?.hasUser());
-    const megaMenu = signedIn && !compact && Environment.isWeb && FeatureFlagStore.has(MEGA_MENU_FLAG);
-    const lists = ['chrome', ...(megaMenu ? [] : ['sidebar'])];
-    if (Environment.isMobile) lists.push('phone');
-    if (Environment.isTouchDevice) lists.push('touch');
-    if (signedIn) lists.push(...(compact ? ['mobile'] : megaMenu ? ['desktop', 'megaMenu'] : ['desktop']));
-    preloadChrome(lists);
-    // The start page preloads these next time before any script runs.
-    AppStorage.setItem(CHROME_LISTS_KEY, lists, true);
     // The first page's data goes out now, beside the chrome's requests, rather than once the chrome is built.
     if (signedIn) import('@/shell/pages').then((pages) => pages.prefetchRouteData(window.location.pathname)).catch(() => undefined);
     // Fetched while the rest is set up; every address change of start-up has happened by now.

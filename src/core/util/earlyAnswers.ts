@@ -1,0 +1,35 @@
+// Answers the start page asked for in its first wave of requests, before any of the app's scripts had arrived
+// (its inline script, scripts/early-preloads.ts, keeps the promises here). Each is taken once: a later reader asks
+// the network, and so does the first when the early answer failed. Nothing else changes: the readers still run in
+// their order and wait where they waited; their answers have merely set out earlier.
+declare global {
+  interface Window {
+    /** Request promises by address (path and query of this origin), as the start page's inline script left them. */
+    __KORVELANE_EARLY__?: Record<string, Promise<Response> | undefined>;
+  }
+}
+
+/** The early answer for this same-origin path, taken out so that no one takes it twice. */
+export function takeEarlyAnswer(path: string): Promise<Response> | undefined {
+  const early = typeof window === 'undefined' ? undefined : window.__KORVELANE_EARLY__;
+  const answer = early?.[path];
+  if (answer && early) delete early[path];
+  return answer;
+}
+
+/**
+ * Fetches the path of this origin (at `url`, the same address written in full if the caller likes), taking the
+ * start page's early answer when there is one and it succeeded.
+ */
+export async function fetchWithEarlyAnswer(path: string, init: RequestInit, url: string | URL = path): Promise<Response> {
+  const early = takeEarlyAnswer(path);
+  if (early) {
+    try {
+      const answer = await early;
+      if (answer.ok) return answer;
+    } catch {
+      // Asked again below, as if there had been no early answer.
+    }
+  }
+  return fetch(url, init);
+}
