@@ -50,14 +50,18 @@ describe('the modules a step runs', () => {
     expect(await reach(load, 'page')).toEqual(['client', 'helperB', 'helpers', 'kit', 'page', 'request', 'slot']);
   });
 
-  it('takes every export of a module something loads with import(), and all a CommonJS module requires', async () => {
+  it('takes every export of a module with code that something loads with import(); one that only passes names on leads on by name', async () => {
     const load = graph({
       ...kit,
-      kit: { code: kit.kit, dynamicTarget: true },
+      kit: { code: `${kit.kit} export const version = 1;`, dynamicTarget: true },
+      folder: { code: kit.kit, dynamicTarget: true },
       page: "import { Client } from './kit';",
+      other: "import { Client } from './folder';",
       legacy: "module.exports = require('./theme');",
     });
     expect(await reach(load, 'page')).toEqual(['button', 'client', 'helperA', 'helperB', 'helpers', 'kit', 'page', 'request', 'slot', 'theme']);
+    // Left out itself: the bundler gives what import() loads a chunk of its own.
+    expect(await reach(load, 'other')).toEqual(['client', 'helpers', 'other', 'request', 'slot']);
     expect(await reach(load, 'legacy')).toEqual(['legacy', 'theme']);
   });
 

@@ -98,11 +98,14 @@ export interface GraphModule {
 /** The graph module of an id, or undefined for one outside the graph. */
 export type ModuleLoader = (id: string) => Promise<GraphModule | undefined>;
 
+/** A module a step imports: all it exports, or only the names given. */
+export type StepRoot = string | [id: string, names: string[]];
+
 /**
- * The modules that running `roots` runs: each root whole, then what their static imports take. Answers the ids
- * reached, barrels included (a lazily imported folder index belongs with its members).
+ * The modules that running `roots` runs: each root (whole, or the names given), then what their static imports
+ * take. Answers the ids reached, barrels included (a lazily imported folder index belongs with its members).
  */
-export async function reachableModules(load: ModuleLoader, roots: Iterable<string>): Promise<Set<string>> {
+export async function reachableModules(load: ModuleLoader, roots: Iterable<StepRoot>): Promise<Set<string>> {
   const reached = new Set<string>();
   const whole = new Set<string>();
   const askedNames = new Map<string, Set<string>>();
@@ -133,15 +136,25 @@ export async function reachableModules(load: ModuleLoader, roots: Iterable<strin
     provides.set(key, answer);
     return answer;
   };
-  for (const root of roots) ask(root, ['*']);
+  const takenByName = new Set<string>();
+  for (const root of roots) {
+    if (typeof root === 'string') ask(root, ['*']);
+    else {
+      takenByName.add(root[0]);
+      ask(root[0], root[1]);
+    }
+  }
   while (queue.length > 0) {
     const next = queue.pop()!;
     const id = next[0];
     let names = next[1];
     const mod = await load(id);
     if (!mod) continue;
-    reached.add(id);
     const facts = mod.facts;
+    // A folder index that only passes names on, and that something loads with import(), has no code to place: asked
+    // for some names, it leads on to their modules and is left to the chunk of its own that the bundler gives it.
+    const passesOnly = mod.dynamicTarget && facts !== null && facts.own.length === 0 && facts.imports.length === 0 && !names.includes('*');
+    if (!passesOnly) reached.add(id);
     // Once reached, a module's own code and effects run: what it imports is taken, and so is every module it
     // re-exports, which runs before it, unless that one is declared free of side effects.
     if (!whole.has(id)) {
@@ -153,7 +166,8 @@ export async function reachableModules(load: ModuleLoader, roots: Iterable<strin
           const targetModule = target === undefined ? undefined : await load(target);
           if (targetModule?.sideEffects) ask(target, []);
         }
-        if (mod.dynamicTarget) names = [...names, '*'];
+        // A root taken by its names is imported for those names, wherever else it is imported.
+        if (mod.dynamicTarget && !takenByName.has(id) && !passesOnly) names = [...names, '*'];
       }
       const named = new Set(facts ? mod.resolved.values() : []);
       for (const imported of mod.importedIds) if (!named.has(imported)) ask(imported, ['*']);
@@ -187,7 +201,7 @@ export async function reachableModules(load: ModuleLoader, roots: Iterable<strin
  * The steps of the first page, in the order they run: each a name and the modules it imports at that moment.
  * Chunk name -> modules: a module goes with the first step that runs it.
  */
-export async function firstPageChunkMembers(load: ModuleLoader, entry: string, steps: [name: string, roots: string[]][]): Promise<Map<string, Set<string>>> {
+export async function firstPageChunkMembers(load: ModuleLoader, entry: string, steps: [name: string, roots: StepRoot[]][]): Promise<Map<string, Set<string>>> {
   // The entry's own static imports stay with the entry, which runs them first.
   const taken = await reachableModules(load, [entry]);
   taken.add(entry);

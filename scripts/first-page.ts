@@ -14,6 +14,14 @@ export const firstPageShell = [
   // been drawn: they are not part of it (start-up preloads them, `signedInChrome` below).
 ];
 
+/**
+ * What start-up takes of a shell group that offers more: the blocks' index gives the block host (the registry's
+ * loader asks for nothing else); the block kinds and the rest load with the pages and features that use them.
+ */
+export const firstPageShellTakes: Record<string, string[]> = {
+  'src/content/blocks/index.ts': ['blockHost'],
+};
+
 const newsPage = ['src/social/news/index.ts', 'src/social/post-list/index.ts'];
 
 /** Page modules of the usual first addresses (the home page is the news feed); the first pattern that matches counts. */

@@ -27,6 +27,9 @@ describe('modules the bundler may drop', () => {
     ['/r/src/content/widgets/base/dialogHost.tsx', false],
     ['/r/src/content/widget-core/registry.ts', false],
     ['/r/src/content/widget-core/index.ts', false],
+    ['/r/src/content/blocks/index.ts', true],
+    ['/r/src/content/blocks/BlockRegistry.ts', false],
+    ['/r/src/content/hashtags/HashtagBlock.ts', false],
     ['/r/src/app/main.ts', true],
   ])('%s has side effects: %s', (id, expected) => {
     expect(hasSideEffects(id)).toBe(expected);

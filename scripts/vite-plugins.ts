@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { earlyPreloadTags } from './early-preloads.ts';
 import { MEGA_MENU_FLAG } from '../src/shell/chrome/constants.ts';
-import { firstPageChunkMembers, moduleFacts, stepOrderFaults, type ChunkLike, type GraphModule, type ModuleFacts, type ModuleLoader } from './first-page-chunks.ts';
+import { firstPageChunkMembers, moduleFacts, stepOrderFaults, type ChunkLike, type GraphModule, type ModuleFacts, type ModuleLoader, type StepRoot } from './first-page-chunks.ts';
 
 interface AppJson {
   appName?: string;
@@ -314,6 +314,8 @@ export interface FirstPageChunkOptions {
   entry: string;
   /** Module groups the shell loads for every first page. */
   shell: string[];
+  /** Of these groups, the names start-up takes where it takes less than all (the rest loads with its importers). */
+  takes?: Record<string, string[]>;
 }
 
 type ResolveFn = (source: string, importer: string) => Promise<{ id: string } | null>;
@@ -375,7 +377,7 @@ function stepName(id: string): string {
  * (scripts/first-page-chunks.ts); the rest is split by the bundler as before. The build fails when the chunks would
  * run a step's modules before their step.
  */
-export function firstPageChunks({ root, entry, shell }: FirstPageChunkOptions): Plugin {
+export function firstPageChunks({ root, entry, shell, takes = {} }: FirstPageChunkOptions): Plugin {
   const abs = (p: string): string => path.join(root, p);
   let members = new Map<string, Set<string>>();
   let stepOf = new Map<string, string>();
@@ -414,7 +416,8 @@ export function firstPageChunks({ root, entry, shell }: FirstPageChunkOptions): 
       const steps = this.getModuleInfo(entryId)?.dynamicallyImportedIds ?? [];
       if (steps.length === 0) this.error(`The entry ${entry} imports no start-up step.`);
       // Each start-up step in the order the entry imports them (each awaited before the next), then the shell.
-      const stepList: [string, string[]][] = [...steps.map((id): [string, string[]] => [stepName(id), [id]]), ['shell', shell.map(abs)]];
+      const shellRoots = shell.map((m): StepRoot => (takes[m] ? [abs(m), takes[m]] : abs(m)));
+      const stepList: [string, StepRoot[]][] = [...steps.map((id): [string, StepRoot[]] => [stepName(id), [id]]), ['shell', shellRoots]];
       names = stepList.map(([name]) => name);
       members = await firstPageChunkMembers(load, entryId, stepList);
       stepOf = new Map([...members].flatMap(([name, ids]) => [...ids].map((id): [string, string] => [id, name])));

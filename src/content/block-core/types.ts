@@ -8,8 +8,13 @@ export interface BlockDefinition {
   name: string;
   /** "inline" for a kind that sits inside running text. */
   blockLevel?: 'inline';
-  /** Builds the element class for the given window; a kind without one is known but never defined. */
+  /** Builds the element class for the given window; a kind without one (or `load`) is known but never defined. */
   factory?: (win?: Window) => BlockElementClass;
+  /**
+   * The kind's whole definition, factory included, from a module of its own: the host loads it once a page shows
+   * an element of the kind. The record itself carries the rules (name and attributes) from the start.
+   */
+  load?: () => Promise<BlockDefinition>;
   /** Attributes the element carries in stored content. */
   attributes?: readonly string[];
   /** Attributes the editor keeps on the element while editing; stored content does not carry them. */

@@ -155,3 +155,32 @@ describe('the global defineBlock', () => {
     expect(registry.getExternalBlocks()).toHaveLength(2);
   });
 });
+
+describe('kinds whose classes come with modules of their own', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('are kept by the sanitizer from the start, and loaded and defined together once an element of one shows', async () => {
+    const loadLate = vi.fn(async () => def('late-kind'));
+    const loadOther = vi.fn(async () => def('other-late-kind'));
+    const rules = vi.spyOn(HtmlSanitizer, 'extendSanitizationRules');
+    const host = new BlockHost(window, new BlockRegistryStore([
+      { name: 'late-kind', attributes: ['label'], configurationSchema: {}, load: loadLate },
+      { name: 'other-late-kind', configurationSchema: {}, load: loadOther },
+    ]));
+    await host.initialize();
+    expect(rules).toHaveBeenCalledWith({ elements: ['late-kind', 'other-late-kind'], attributes: ['label'] });
+    document.body.innerHTML = '<p>no blocks here</p>';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loadLate).not.toHaveBeenCalled();
+
+    document.body.innerHTML = '<p>A <late-kind label="x"></late-kind></p>';
+    await vi.waitFor(() => expect(customElements.get('late-kind')).toBeDefined());
+    expect(document.querySelector('late-kind')).toBeInstanceOf(Plain);
+    expect(loadOther).toHaveBeenCalledTimes(1);
+    document.body.innerHTML = '<late-kind></late-kind>';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loadLate).toHaveBeenCalledTimes(1);
+  });
+});

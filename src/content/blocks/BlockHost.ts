@@ -95,15 +95,60 @@ export class BlockHost {
   ) {}
 
   /**
-   * Installs the global `defineBlock`, defines every kind of the registry and waits until they are
-   * defined. A kind that fails does not keep the others from being defined; the promise then rejects
-   * with a `BlockDefinitionError` naming the failed kinds.
+   * Installs the global `defineBlock`, defines every kind of the registry that has its class at hand and waits
+   * until they are defined; the kinds whose classes come with modules of their own are defined once the window's
+   * document shows one of their elements (the sanitizer keeps their elements meanwhile). A kind that fails does not
+   * keep the others from being defined; the promise then rejects with a `BlockDefinitionError` naming the failed
+   * kinds.
    */
   async initialize(): Promise<void> {
     this.win.defineBlock = (ext: ExternalBlock) => this._defineExternalBlock(ext);
     const failures = this._defineAll();
+    this._defineOnSight();
     await Promise.all(this._defined.map((name) => this.win.customElements.whenDefined(name)));
     if (failures.length > 0) throw new BlockDefinitionError(failures);
+  }
+
+  /** The kinds whose classes are loaded once an element shows, by name, not defined yet. */
+  private _waiting = new Map<string, BlockDefinition>();
+  private _observer: MutationObserver | null = null;
+
+  private _defineOnSight(): void {
+    const doc = this.win.document as Document | undefined;
+    for (const def of this.registry.getBlocks()) {
+      if (!def.factory && def.load && !this.win.customElements.get(def.name)) this._waiting.set(def.name, def);
+    }
+    if (this._waiting.size === 0 || !doc || this._observer) return;
+    HtmlSanitizer.extendSanitizationRules(this.sanitizerRules);
+    const Observer = (this.win as unknown as { MutationObserver?: typeof MutationObserver }).MutationObserver;
+    const look = (root: ParentNode): void => {
+      const selector = [...this._waiting.keys()].join(',');
+      if (!selector) return;
+      // Every waiting kind loads with the first element of any of them: kinds nest (in shadow roots too).
+      if (('matches' in root && (root as Element).matches(selector)) || root.querySelector(selector)) this._loadWaiting();
+    };
+    look(doc);
+    if (this._waiting.size === 0 || !Observer) return;
+    this._observer = new Observer((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) if (node.nodeType === 1) look(node as Element);
+        if (this._waiting.size === 0) break;
+      }
+    });
+    this._observer.observe(doc, { childList: true, subtree: true });
+  }
+
+  private _loadWaiting(): void {
+    const kinds = [...this._waiting.values()];
+    this._waiting.clear();
+    this._observer?.disconnect();
+    this._observer = null;
+    for (const kind of kinds) {
+      kind
+        .load?.()
+        .then((def) => this.defineBlock(def))
+        .catch((error: unknown) => log.warn(`block kind "${kind.name}" could not be loaded`, error));
+    }
   }
 
   defineBlocks(): void {

@@ -1,16 +1,14 @@
-// The list of block kinds: the built-in ones, then those outside scripts added, in order of addition.
+// The list of block kinds: the built-in ones, then those outside scripts added, in order of addition. The
+// built-in kinds with element classes of their own list their rules here and load those classes with their own
+// modules, once a page shows such an element (the host defines them then): most pages show none.
 import type { BlockDefinition, ExternalBlock } from '@/content/block-core';
-import { hashtagBlockDefinition } from '@/content/hashtags';
-import { infoboxBlockDefinition } from './infobox';
-import {
-  accordionBlockDefinition,
-  buttonBlockDefinition,
-  fileListBlockDefinition,
-  groupSubscriptionBlockDefinition,
-  pluginBlockDefinition,
-  userProfileBlockDefinition,
-} from './kinds';
-import { mentionBlockDefinition } from './mention/MentionBlock';
+import { hashtagBlockRules } from '@/content/hashtags';
+import { infoboxBlockRules } from './infobox/infoboxAttributes';
+import { groupSubscriptionBlockRules } from './group-subscription/constants';
+import { accordionBlockDefinition, buttonBlockDefinition, fileListBlockDefinition, pluginBlockRules, userProfileBlockDefinition } from './kinds';
+import { mentionBlockRules } from './mention/rules';
+
+const loaded = (rules: BlockDefinition, load: () => Promise<BlockDefinition>): BlockDefinition => ({ ...rules, load });
 
 export class BlockRegistryStore {
   private readonly _external: ExternalBlock[] = [];
@@ -31,11 +29,11 @@ export class BlockRegistryStore {
 }
 
 export const builtInBlockDefinitions: readonly BlockDefinition[] = [
-  hashtagBlockDefinition,
-  mentionBlockDefinition,
-  infoboxBlockDefinition,
-  groupSubscriptionBlockDefinition,
-  pluginBlockDefinition,
+  loaded(hashtagBlockRules, () => import('@/content/hashtags').then((m) => m.hashtagBlockDefinition)),
+  loaded(mentionBlockRules, () => import('./mention/MentionBlock').then((m) => m.mentionBlockDefinition)),
+  loaded(infoboxBlockRules, () => import('./infobox').then((m) => m.infoboxBlockDefinition)),
+  loaded(groupSubscriptionBlockRules, () => import('./group-subscription/definition').then((m) => m.groupSubscriptionBlockDefinition)),
+  loaded(pluginBlockRules, () => import('./plugin').then((m) => m.pluginBlockDefinition)),
   buttonBlockDefinition,
   accordionBlockDefinition,
   fileListBlockDefinition,

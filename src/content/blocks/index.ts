@@ -1,9 +1,8 @@
 // The block host and the block registry, with the block kinds built in so far. Start-up loads this
 // module group and awaits `blockHost.initialize()` once; loading it fills the slots below (at the end).
-import { lazy } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { setWidgetBlocksDefiner } from '@/content/block-core';
-import { RichText } from '@/content/renderer';
-import { setRichContentView } from '@/social/rich-content';
+import { setRichContentView, type RichContentViewProps } from '@/social/rich-content';
 import type { BlockHost } from './BlockHost';
 export { BlockDefinitionError, BlockHost, blockHost, isValidBlockName, prepareExternalDefinition } from './BlockHost';
 export type { DefineBlockFunction, ExternalBlockFactory } from './BlockHost';
@@ -65,13 +64,13 @@ export {
   PLUGIN_BLOCK_TAG,
   pluginBlockAttributes,
   pluginBlockConstants,
-  pluginBlockDefinition,
+  pluginBlockRules,
 } from './kinds';
 export { createMentionBlockClass, MENTION_LINK_CLASS, mentionBlockDefinition, mentionProfilePath } from './mention/MentionBlock';
 // The stored form of a mention is social's (comments carry it too).
 export { createMentionElement, MENTION_BLOCK_TAG, MENTION_LABEL_ATTRIBUTE, MENTION_USER_ID_ATTRIBUTE, mentionLabel } from '@/social/mentions';
 export type { MentionPerson } from '@/social/mentions';
-export { createEmbedFrame, createPluginBlockClass, embedSandboxTokens, pluginBlockSettings, safeFrameSource, setPluginBlockConfig } from './plugin';
+export { createEmbedFrame, createPluginBlockClass, embedSandboxTokens, pluginBlockDefinition, pluginBlockSettings, safeFrameSource, setPluginBlockConfig } from './plugin';
 export type { PluginBlockConfigProps, PluginBlockProps, PluginBlockSettings } from './plugin';
 export { hashtagBlockDefinition } from '@/content/hashtags';
 export { IntegrationStatus, WidgetHostApi, widgetHostApi } from './host-api/WidgetHostApi';
@@ -95,4 +94,6 @@ export const defineWidgetBlocks = (host?: BlockHost): Promise<void> => import('.
 // code below them: the widgets' module group asks block-core to define the blocks they draw, and a post's
 // body (social) is drawn by the content renderer.
 setWidgetBlocksDefiner(() => defineWidgetBlocks());
-setRichContentView(RichText);
+// The renderer's code loads with the first rich content shown (a post's body), not with start-up.
+const LazyRichText = lazy(() => import('@/content/renderer').then(({ RichText }) => ({ default: RichText })));
+setRichContentView((props: RichContentViewProps) => createElement(Suspense, { fallback: null }, createElement(LazyRichText, props)));

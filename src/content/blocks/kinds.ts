@@ -11,16 +11,15 @@ import {
   PLUGIN_BLOCK_TAG,
   USER_PROFILE_BLOCK_TAG,
 } from '@/content/widget-core';
-import { createPluginBlockClass } from './plugin/PluginBlock';
 import { pluginBlockAttributes } from './plugin/pluginBlockAttributes';
 
 export { pluginBlockAttributes, pluginBlockConstants } from './plugin/pluginBlockAttributes';
 // The tags of the blocks widgets draw are the widgets' as well (widget-core).
 export { ACCORDION_BLOCK_TAG, BUTTON_BLOCK_TAG, FILE_LIST_BLOCK_TAG, PLUGIN_BLOCK_DEFAULT_HEIGHT, PLUGIN_BLOCK_TAG, USER_PROFILE_BLOCK_TAG } from '@/content/widget-core';
 
-export const pluginBlockDefinition: BlockDefinition = {
+/** The plugin kind's rules, without its element class (which comes with the block's module). */
+export const pluginBlockRules: BlockDefinition = {
   name: PLUGIN_BLOCK_TAG,
-  factory: (win?: Window) => createPluginBlockClass(win ?? window),
   attributes: [...WIDGET_BLOCK_ATTRIBUTES, ...pluginBlockAttributes.map((def) => def.attr)],
   configurationSchema: {},
 };

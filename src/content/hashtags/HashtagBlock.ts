@@ -12,7 +12,7 @@ import { featureModule } from '@/shell/routing/featureModules';
 import { createLogger } from '@/core/util';
 import { BLOCK_NON_EDITABLE_CLASS, BLOCK_RENDERED_CLASS, BlockDomUtils, EDITOR_EDITABLE_CLASS, type BlockDefinition } from '@/content/block-core';
 import { contentSession, isClientArea } from '@/content/widget-core';
-import { HASHTAG_BLOCK_TAG, HASHTAG_INSERTED_ATTRIBUTE, HASHTAG_LABEL_ATTRIBUTE, HASHTAG_REQUIRED_CLASSES, HASHTAG_STYLES_ID } from './hashtagConstants';
+import { HASHTAG_BLOCK_TAG, HASHTAG_LABEL_ATTRIBUTE, HASHTAG_REQUIRED_CLASSES, HASHTAG_STYLES_ID, hashtagBlockRules } from './hashtagConstants';
 import { addHash, fixUpHashtagElement, isValidHashtag, normalizeHashtag, unwrapHashtag } from './hashtagText';
 
 const log = createLogger('HashtagBlock');
@@ -298,10 +298,6 @@ export type HashtagBlockClass = ReturnType<typeof createHashtagBlockClass>;
 export type HashtagBlockElement = InstanceType<HashtagBlockClass>;
 
 export const hashtagBlockDefinition: BlockDefinition = {
-  name: HASHTAG_BLOCK_TAG,
-  blockLevel: 'inline',
-  attributes: [HASHTAG_LABEL_ATTRIBUTE],
-  editorAttributes: [HASHTAG_INSERTED_ATTRIBUTE],
-  configurationSchema: {},
+  ...hashtagBlockRules,
   factory: (win?: Window) => createHashtagBlockClass(win ?? window),
 };

@@ -1,5 +1,5 @@
 // Names the hashtag block, its style element and the editor share.
-import { BLOCK_RENDERED_CLASS } from '@/content/block-core';
+import { BLOCK_RENDERED_CLASS, type BlockDefinition } from '@/content/block-core';
 
 export const HASHTAG_BLOCK_TAG = 'hashtag-block';
 
@@ -13,6 +13,15 @@ export const HASHTAG_INSERTED_ATTRIBUTE = 'data-inserted-hashtag';
 
 /** A rendered hashtag element in the editor always keeps both. */
 export const HASHTAG_REQUIRED_CLASSES: readonly string[] = [HASHTAG_BLOCK_TAG, BLOCK_RENDERED_CLASS];
+
+/** The hashtag kind's rules, without its element class (which comes with the block's module). */
+export const hashtagBlockRules: BlockDefinition = {
+  name: HASHTAG_BLOCK_TAG,
+  blockLevel: 'inline',
+  attributes: [HASHTAG_LABEL_ATTRIBUTE],
+  editorAttributes: [HASHTAG_INSERTED_ATTRIBUTE],
+  configurationSchema: {},
+};
 
 export const hashtagConstants = {
   HASHTAG_BLOCK_TAG,

@@ -5,6 +5,7 @@ export {
   HASHTAG_LABEL_ATTRIBUTE,
   HASHTAG_REQUIRED_CLASSES,
   HASHTAG_STYLES_ID,
+  hashtagBlockRules,
   hashtagConstants,
 } from './hashtagConstants';
 export {

@@ -1,5 +1,6 @@
 // The group subscription kind's names: its tag, its attributes and the button class.
-import type { BlockAttributeDefinition } from '@/content/block-core';
+import type { BlockAttributeDefinition, BlockDefinition } from '@/content/block-core';
+import { WIDGET_BLOCK_ATTRIBUTES } from '@/content/blocks/widget-block';
 
 export const GROUP_SUBSCRIPTION_BLOCK_TAG = 'group-subscription-block';
 
@@ -17,3 +18,10 @@ export const groupSubscriptionConstants = {
   attributeNames: groupSubscriptionAttributes.map((def) => def.attr),
   renderFlag: 'render_group_subscription_widget',
 } as const;
+
+/** The group subscription kind's rules, without its element class (which comes with the block's module). */
+export const groupSubscriptionBlockRules: BlockDefinition = {
+  name: GROUP_SUBSCRIPTION_BLOCK_TAG,
+  attributes: [...WIDGET_BLOCK_ATTRIBUTES, ...groupSubscriptionConstants.attributeNames],
+  configurationSchema: {},
+};

@@ -17,7 +17,7 @@ import {
   type InfoboxType,
   type VisibilityFormValues,
 } from '@/content/widget-core';
-import { INFOBOX_ATTRIBUTE_NAMES, INFOBOX_BLOCK_ATTRIBUTES } from './infoboxAttributes';
+import { INFOBOX_ATTRIBUTE_NAMES, INFOBOX_BLOCK_ATTRIBUTES, infoboxBlockRules } from './infoboxAttributes';
 import { InfoboxView } from './InfoboxView';
 
 /** What the infobox configuration form submits. */
@@ -159,8 +159,6 @@ export function createInfoboxBlockClass(win: Window = window) {
 }
 
 export const infoboxBlockDefinition: BlockDefinition = {
-  name: INFOBOX_BLOCK_TAG,
+  ...infoboxBlockRules,
   factory: (win?: Window) => createInfoboxBlockClass(win ?? window),
-  attributes: INFOBOX_ATTRIBUTE_NAMES,
-  configurationSchema: {},
 };

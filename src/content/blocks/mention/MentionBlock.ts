@@ -2,7 +2,8 @@
 // it as a link to that person's profile. Its stored form is social's (comments carry it too).
 import { checkUrl } from '@/core/url';
 import { BlockDomUtils, type BlockDefinition } from '@/content/block-core';
-import { MENTION_BLOCK_TAG, MENTION_LABEL_ATTRIBUTE, MENTION_USER_ID_ATTRIBUTE } from '@/social/mentions';
+import { MENTION_LABEL_ATTRIBUTE, MENTION_USER_ID_ATTRIBUTE } from '@/social/mentions';
+import { mentionBlockRules } from './rules';
 
 export const MENTION_LINK_CLASS = 'mention-link';
 
@@ -62,11 +63,7 @@ export function createMentionBlockClass(win: Window = window) {
   return MentionBlock;
 }
 
-/** A mention in rich text: class "mceNonEditable", contenteditable "false", the user's id and the "@name" label. */
 export const mentionBlockDefinition: BlockDefinition = {
-  name: MENTION_BLOCK_TAG,
-  blockLevel: 'inline',
-  attributes: ['class', 'contenteditable', MENTION_USER_ID_ATTRIBUTE, MENTION_LABEL_ATTRIBUTE],
-  configurationSchema: {},
+  ...mentionBlockRules,
   factory: (win?: Window) => createMentionBlockClass(win ?? window),
 };
