@@ -7,5 +7,5 @@ export type { ParsedLocation } from './url';
 export { redactSecrets } from './redact';
 export { getChatFeature, getPrefix, embedModeSharePoint } from './shellInfo';
 export type { ChatFeature } from './shellInfo';
-export { afterDrawnAndIdle, IDLE_TIMEOUT_MS } from './idle';
+export { afterDrawnAndIdle, afterNextPaint, IDLE_TIMEOUT_MS } from './idle';
 export { fetchWithEarlyAnswer, takeEarlyAnswer } from './earlyAnswers';

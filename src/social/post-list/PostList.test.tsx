@@ -91,6 +91,24 @@ describe('PostList', () => {
     expect(loadMore).toHaveBeenCalledTimes(1);
   });
 
+  it('asks a first page of ten for no more until the reader scrolls near its end', async () => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, -window.scrollY, 0, 0));
+    const { loadMore } = showList({ data: posts(10), total: 30, hasMore: true });
+    // The cards drawn beyond the window (overscan) reach the end of the page; the ones in view do not.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(loadMore).not.toHaveBeenCalled();
+    scrollWindowTo(380 * 6);
+    await waitFor(() => expect(loadMore).toHaveBeenCalledTimes(1));
+  });
+
+  it('draws its first frame without measuring, then measures the cards drawn once', async () => {
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 0, 0, 300));
+    showList({ data: posts(10), total: 10 });
+    expect(screen.getAllByRole('article').length).toBeGreaterThan(1);
+    expect(measure).not.toHaveBeenCalled();
+    await waitFor(() => expect(measure).toHaveBeenCalled());
+  });
+
   it('does not load more far from the end of a long list', () => {
     const { loadMore } = showList({ data: posts(100), total: 200, hasMore: true });
     expect(loadMore).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import { useVirtualizer, useWindowVirtualizer, type Virtualizer } from '@/platfo
 import styled from 'styled-components';
 import { i18n } from '@/platform/i18n';
 import { InlineSpinner } from '@/shell/components';
+import { afterNextPaint } from '@/core/util';
 import { UtmContext } from '@/social/referrer';
 import { PostCard, type PostCardOptions } from './PostCard';
 import { usePostListContext } from './PostListContext';
@@ -86,15 +87,26 @@ function measureOr(data: readonly PostListItem[], estimate: number) {
   };
 }
 
+/**
+ * False until the list's first frame has been drawn. Measuring a card or the list's place forces a layout: the first
+ * frame goes out without (cards at their remembered heights or the estimate), and everything drawn then is measured
+ * once, in a task of its own; what is drawn later (scrolling) is measured as it comes.
+ */
+function useDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
+  return drawn;
+}
+
 /** The list's distance from the top of what scrolls, so rows line up with the scroll position. */
-function useScrollMargin(listRef: React.RefObject<HTMLDivElement | null>, scrollEl: HTMLElement | null): number {
+function useScrollMargin(listRef: React.RefObject<HTMLDivElement | null>, scrollEl: HTMLElement | null, drawn: boolean): number {
   const [margin, setMargin] = useState(0);
-  // After every render: what sits above the list (a header, the feed switch) may have changed height;
-  // the state only changes when the distance really did.
+  // After every render once the first frame is out: what sits above the list (a header, the feed switch) may have
+  // changed height; the state only changes when the distance really did.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list) return;
+    if (!list || !drawn) return;
     const top = list.getBoundingClientRect().top;
     const next = scrollEl ? top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop : top + window.scrollY;
     const rounded = Math.max(0, Math.round(next));
@@ -107,13 +119,15 @@ interface BodyProps extends PostListProps {
   virtualizer: Virtualizer<Window, Element> | Virtualizer<HTMLElement, Element>;
   listRef: React.RefObject<HTMLDivElement | null>;
   scrollMargin: number;
+  drawn: boolean;
 }
 
-function ListBody({ data, total, links, loadMore, hasMore, cardOptions, virtualizer, listRef, scrollMargin }: BodyProps) {
+function ListBody({ data, total, links, loadMore, hasMore, cardOptions, virtualizer, listRef, scrollMargin, drawn }: BodyProps) {
   const { loadAhead } = usePostListContext();
   const { utm_medium: utmMedium } = useContext(UtmContext);
   const items = virtualizer.getVirtualItems();
-  const lastIndex = items.length > 0 ? items[items.length - 1]!.index : -1;
+  // The last card in view, not the last drawn beyond it: a first page asks for the posts it shows, no more.
+  const lastIndex = virtualizer.range?.endIndex ?? (items.length > 0 ? items[items.length - 1]!.index : -1);
   const loading = useRef(false);
   const [busy, setBusy] = useState(false);
 
@@ -144,7 +158,7 @@ function ListBody({ data, total, links, loadMore, hasMore, cardOptions, virtuali
             <Row
               key={post.id}
               data-index={item.index}
-              ref={virtualizer.measureElement}
+              ref={drawn ? virtualizer.measureElement : undefined}
               style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
             >
               <PostCard post={post} links={links} utmMedium={utmMedium} position={item.index + 1} setSize={setSize} options={cardOptions} />
@@ -166,7 +180,8 @@ function WindowScrolledList(props: PostListProps) {
   'use no memo';
   const { estimatedCardHeight, overscan } = usePostListContext();
   const listRef = useRef<HTMLDivElement | null>(null);
-  const scrollMargin = useScrollMargin(listRef, null);
+  const drawn = useDrawn();
+  const scrollMargin = useScrollMargin(listRef, null, drawn);
   const getItemKey = useCallback((index: number) => props.data[index]?.id ?? index, [props.data]);
   const virtualizer = useWindowVirtualizer({
     count: props.data.length,
@@ -176,7 +191,7 @@ function WindowScrolledList(props: PostListProps) {
     scrollMargin,
     getItemKey,
   });
-  return <ListBody {...props} virtualizer={virtualizer} listRef={listRef} scrollMargin={scrollMargin} />;
+  return <ListBody {...props} virtualizer={virtualizer} listRef={listRef} scrollMargin={scrollMargin} drawn={drawn} />;
 }
 
 function ElementScrolledList(props: PostListProps & { scrollEl: HTMLElement }) {
@@ -184,7 +199,8 @@ function ElementScrolledList(props: PostListProps & { scrollEl: HTMLElement }) {
   const { estimatedCardHeight, overscan } = usePostListContext();
   const listRef = useRef<HTMLDivElement | null>(null);
   const { scrollEl } = props;
-  const scrollMargin = useScrollMargin(listRef, scrollEl);
+  const drawn = useDrawn();
+  const scrollMargin = useScrollMargin(listRef, scrollEl, drawn);
   const getItemKey = useCallback((index: number) => props.data[index]?.id ?? index, [props.data]);
   // The element variant is used as a plain hook; nothing memoizes its answer ('use no memo' above).
   const virtualizer = useVirtualizer({
@@ -196,7 +212,7 @@ function ElementScrolledList(props: PostListProps & { scrollEl: HTMLElement }) {
     scrollMargin,
     getItemKey,
   });
-  return <ListBody {...props} virtualizer={virtualizer} listRef={listRef} scrollMargin={scrollMargin} />;
+  return <ListBody {...props} virtualizer={virtualizer} listRef={listRef} scrollMargin={scrollMargin} drawn={drawn} />;
 }
 
 export function PostList(props: PostListProps) {

@@ -136,8 +136,9 @@ describe('NewsFeed on a page', () => {
   });
 
   it('with endless scrolling loads pages of 5 until the source ends; a limited feed keeps its first page', async () => {
+    // A window tall enough to show every card: the last one is always in view, and the next page follows.
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(20_000);
     const endless = await show({ 'channel-id': 'c1', 'endless-scrolling': 'true', offset: '1' });
-    // jsdom lays nothing out, so every card counts as near the end and the next page follows.
     await waitFor(() => expect(within(endless).getAllByRole('article')).toHaveLength(11));
     expect(requests).toEqual(['channel c1 ?limit=5&offset=1', 'channel c1 ?limit=5&offset=6', 'channel c1 ?limit=5&offset=11']);
 
