@@ -84,6 +84,43 @@ describe('the start page preloading the first page', () => {
     await expect(window.__KORVELANE_EARLY__?.['/app.json']).resolves.toBeInstanceOf(Response);
   });
 
+  it('has a worker build a relative-date format, so the date data is read off the main thread', () => {
+    const started: string[] = [];
+    const blobs = new Map<string, { parts: string[] }>();
+    vi.stubGlobal('Blob', class {
+      constructor(readonly parts: string[]) {}
+    });
+    vi.stubGlobal('Worker', class {
+      onmessage: (() => void) | null = null;
+      constructor(url: string) {
+        started.push(url);
+      }
+    });
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      blobs.set(`blob:${blobs.size}`, blob as unknown as { parts: string[] });
+      return `blob:${blobs.size - 1}`;
+    });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    let built = 0;
+    vi.stubGlobal('Intl', {
+      ...Intl,
+      RelativeTimeFormat: class extends Intl.RelativeTimeFormat {
+        constructor(...args: ConstructorParameters<typeof Intl.RelativeTimeFormat>) {
+          super(...args);
+          built += 1;
+        }
+      },
+    });
+    runStartPage('/');
+    expect(built).toBe(0);
+    expect(started).toHaveLength(1);
+    const code = blobs.get(started[0]!)!.parts.join('');
+    // What the worker runs builds the format (its own postMessage and close stubbed).
+    new Function('postMessage', 'close', code)(() => undefined, () => undefined);
+    expect(built).toBe(1);
+    expect(revoke).not.toHaveBeenCalled();
+  });
+
   it('finds a stored session under its backend prefix when nothing was remembered', () => {
     AppStorage.setItem(SESSION_INFO_KEY, { sessionID: 's' });
     runStartPage('/');

@@ -3,7 +3,9 @@
 // any script runs. A small inline script after them asks for the files start-up reads first (app.json, build.json,
 // the English texts; the app takes those answers once, src/core/util/earlyAnswers.ts), and only corrects the links:
 // the page chunks of another route, and the chrome lists start-up used last time (else a guess from the device and
-// a session at hand). Preloading fetches; nothing runs before start-up uses it.
+// a session at hand). Preloading fetches; nothing runs before start-up uses it. The script also has a worker build
+// a relative-date format once: the first one in a browser process reads the date data of every locale (about a
+// tenth of a second at a phone's speed), which the post cards would otherwise pay on the way to the first page.
 import { COMPACT_MAX_WIDTH, MOBILE_USER_AGENT } from '../src/core/environment/platform.ts';
 import { CONFIG_FETCH, CONFIG_FILES } from '../src/core/environment/files.ts';
 import { prefixedKey } from '../src/core/storage/keys.ts';
@@ -42,6 +44,18 @@ export function earlyPreloads(routes: EarlyRoutes, win: Window, facts: EarlyFact
       answer.catch(() => undefined);
       early[path] = answer;
     }
+  }
+  // A worker of this page reads the date data into the process's cache, off the main thread: the app's own first
+  // format then finds it there.
+  try {
+    if (typeof Worker === 'function' && typeof Blob === 'function') {
+      const code = "new Intl.RelativeTimeFormat('en',{numeric:'auto'}).format(-1,'day');postMessage(0);close();";
+      const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
+      const worker = new Worker(url);
+      worker.onmessage = worker.onerror = () => URL.revokeObjectURL(url);
+    }
+  } catch {
+    // No workers here (or none allowed): the cards read the data when they draw.
   }
   const doc = win.document;
   const seen: Record<string, true> = {};
