@@ -30,6 +30,8 @@ describe('modules the bundler may drop', () => {
     ['/r/src/content/blocks/index.ts', true],
     ['/r/src/content/blocks/BlockRegistry.ts', false],
     ['/r/src/content/hashtags/HashtagBlock.ts', false],
+    ['/r/src/social/comments-model/CommentModel.ts', false],
+    ['/r/src/social/comments/PostComments.tsx', true],
     ['/r/src/app/main.ts', true],
   ])('%s has side effects: %s', (id, expected) => {
     expect(hasSideEffects(id)).toBe(expected);
