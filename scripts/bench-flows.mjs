@@ -166,6 +166,13 @@ export async function measureFirstPages({ executablePath, spki, variants, runs: 
   const browser = await launchBench(executablePath, { spki });
   const runs = Object.fromEntries(variants.map((v) => [v.id, Object.fromEntries(Object.keys(layouts).map((l) => [l, []]))]));
   try {
+    // A pass that does not count comes first: the servers compress each file on its first request.
+    for (const layout of Object.keys(layouts)) {
+      for (const v of variants) {
+        await v.before?.();
+        await firstPage(browser, layout, await v.url(), v.ready, v.origin);
+      }
+    }
     for (let run = 0; run < count; run += 1) {
       for (const layout of Object.keys(layouts)) {
         for (const v of variants) {

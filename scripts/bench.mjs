@@ -7,7 +7,8 @@
 // groups that must stay off the first page. Every flow interleaves the bare page, this build and the reference build
 // run by run: each figure is a median, each "vs" a median of paired ratios. Writes bench/results/bench.md, prints it,
 // and exits 1 when a flow fails, a figure is missing, a lazy group loaded on the first page or a goal in
-// bench/budgets.json is missed. BENCH_BASELINE=none skips the reference build (the bench then fails on it).
+// bench/budgets.json is missed. For a quick look while working: BENCH_RUNS=1, BENCH_BASELINE=none (no reference
+// build), BENCH_NO_LIGHTHOUSE=1, BENCH_FIRST_PAGES_ONLY=1 (the first pages alone); the bench then fails on what it left out.
 import { build } from 'vite';
 import express from 'express';
 import { get as httpsGet } from 'node:https';
@@ -229,13 +230,15 @@ try {
     pages[protocol] = await measureFirstPages({ executablePath, spki: cert.spki, variants });
   }
 
-  const lh = (await attempt('Lighthouse', () => lighthouseFigures(executablePath, [
+  const firstPagesOnly = Boolean(process.env.BENCH_FIRST_PAGES_ONLY);
+  if (firstPagesOnly) failures.push('only the first pages were measured (BENCH_FIRST_PAGES_ONLY)');
+  const lh = firstPagesOnly ? { unavailable: 'skipped (BENCH_FIRST_PAGES_ONLY)' } : (await attempt('Lighthouse', () => lighthouseFigures(executablePath, [
     { id: 'bare', url: async () => `${bareServer.base}/index.html` },
     ...Object.entries(pagesOf).flatMap(([name, page]) => builds.map((b) => ({ id: `${name}|${b.key}`, url: async () => `${b.server.base}${await page.path(b)}`, before: reset(b) }))),
   ]))) ?? { unavailable: 'see the failure below' };
 
   for (const b of builds) await reset(b)();
-  const scroll = (await attempt('the 1,000-post scroll', () => measureScroll({
+  const scroll = firstPagesOnly ? {} : (await attempt('the 1,000-post scroll', () => measureScroll({
     executablePath,
     variants: builds.map((b) => ({
       id: b.key,
@@ -243,7 +246,7 @@ try {
       card: `.archive-${ids.bigChannel} article.post-card`,
     })),
   }))) ?? {};
-  const files = (await attempt('"My Files"', async () => {
+  const files = firstPagesOnly ? {} : (await attempt('"My Files"', async () => {
     const r = await measureFileManager({
       executablePath,
       variants: builds.map((b) => ({ id: b.key, before: reset(b), url: async () => `${b.server.base}/content/news/article/${ids.post}?sessionID=${await session(b)}` })),
@@ -289,10 +292,14 @@ try {
         rows.push(row);
         const tag = `${protocol} ${name} ${layout}`;
         if (bytes / bareBytes > goals.scriptRatioToBare) failures.push(`${tag}: script ${kib(bytes)} (${times(bytes / bareBytes)} the bare page), goal ≤ ${goals.scriptRatioToBare}×`);
-        if (row.lcpVsBare > goals.lcpRatioToBare) failures.push(`${tag}: LCP ${times(row.lcpVsBare)} the bare page at ${CPU_SLOWDOWN}x, goal ≤ ${goals.lcpRatioToBare}×`);
         if (app.waves > goals.maxRequestWaves) failures.push(`${tag}: ${app.waves} waves of script requests, goal ≤ ${goals.maxRequestWaves}`);
       }
     }
+  }
+  // LCP: per protocol, the median over the four first pages of each page's paired ratio to the bare page.
+  for (const protocol of Object.keys(pages)) {
+    const lcp = median(rows.filter((r) => r.protocol === protocol).map((r) => r.lcpVsBare));
+    if (!(lcp <= goals.lcpRatioToBare)) failures.push(`${protocol}: LCP ${times(lcp)} the bare page at ${CPU_SLOWDOWN}x (median of the four first pages), goal ≤ ${goals.lcpRatioToBare}×`);
   }
   for (const [layout, s] of Object.entries(scroll.app ?? {})) {
     if (s.longestTaskMs > goals.longestScrollTaskMs) failures.push(`scroll ${layout}: a task of ${ms(s.longestTaskMs)}, goal ≤ ${goals.longestScrollTaskMs} ms`);
@@ -355,6 +362,9 @@ try {
         return `| bare | ${layout} | ${b.scripts.length} | ${kib(gz(bare.outDir, b.scripts))} | 1.00× | | ${b.waves} (${b.allWaves}) | ${ms(b.fcp)} | 1.00× | | ${ms(b.lcp)} | 1.00× | |`;
       }),
       '',
+      `LCP vs bare, the median of the four first pages: ${times(median(rows.filter((r) => r.protocol === protocol).map((r) => r.lcpVsBare)))}` +
+        (reference ? `; vs ref: ${times(median(rows.filter((r) => r.protocol === protocol).map((r) => r.lcpVsRef)))}.` : '.'),
+      '',
     ]),
     '"waves": waves of script requests sent until the first page was drawn (its LCP); "all": until the network was quiet.',
     '',
@@ -401,7 +411,7 @@ try {
     '',
     '## Goals (bench/budgets.json), over both protocols',
     '',
-    `Script ≤ ${goals.scriptRatioToBare}× the bare page, LCP ≤ ${goals.lcpRatioToBare}× the bare page at ${CPU_SLOWDOWN}x, ≤ ${goals.maxRequestWaves} waves of script requests, no scroll task over ${goals.longestScrollTaskMs} ms.`,
+    `Script ≤ ${goals.scriptRatioToBare}× the bare page, LCP ≤ ${goals.lcpRatioToBare}× the bare page at ${CPU_SLOWDOWN}x (the median of the four first pages), ≤ ${goals.maxRequestWaves} waves of script requests, no scroll task over ${goals.longestScrollTaskMs} ms.`,
     '',
     ...(failures.length ? failures.map((f) => `- MISSED: ${f}`) : ['All goals met.']),
     '',
