@@ -1,10 +1,10 @@
 // The one module that reaches date-fns: its date arithmetic, and the locale data for the browser language. English
-// (the default) ships in the first chunk; every other language is its own small chunk, loaded once at start.
+// is date-fns's own default, which the functions that format take where no locale is given: it loads with them, not
+// with the first page. Every other language is its own small chunk, loaded once at start.
 import type { Locale } from 'date-fns';
 
 export type { Locale };
 export { formatDistanceToNow, differenceInCalendarDays, differenceInHours, differenceInMinutes, differenceInSeconds, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 
 type Loader = () => Promise<Locale>;
 
@@ -54,16 +54,14 @@ const LAZY: Record<string, Loader> = {
   zh_HK: () => import('date-fns/locale/zh-HK').then((m) => m.zhHK),
 };
 
-export const DEFAULT_DATE_LOCALE: Locale = enUS;
-
-/** The date-fns locale for a language locale; English when there is none (or its chunk fails to load). */
-export async function loadDateLocale(locale: string | null): Promise<Locale> {
-  if (!locale || locale === 'en_US') return enUS;
+/** The date-fns locale for a language locale; undefined (date-fns's English) when there is none or its chunk fails to load. */
+export async function loadDateLocale(locale: string | null): Promise<Locale | undefined> {
+  if (!locale || locale === 'en_US') return undefined;
   const loader = LAZY[locale.startsWith('de_') ? 'de' : locale];
-  if (!loader) return enUS;
+  if (!loader) return undefined;
   try {
     return await loader();
   } catch {
-    return enUS;
+    return undefined;
   }
 }

@@ -169,10 +169,12 @@ describe('client language', () => {
   it.each([
     [['fr-CA'], 'fr'],
     [['de-CH'], 'de'],
-    [['ur'], 'en-US'],
+    // English is date-fns's own default: nothing is loaded for it.
+    [['ur'], undefined],
+    [['en-US'], undefined],
   ])('loads the date-fns data for browser language %j', async (browser, code) => {
     const i18n = await start({ browser });
-    expect(i18n.dateFormatBrowserLocale.code).toBe(code);
+    expect(i18n.dateFormatBrowserLocale?.code).toBe(code);
   });
 
   it("takes the locale switches from the branch's white-label settings too", async () => {

@@ -7,7 +7,7 @@ import { AppStorage } from '@/core/storage';
 import { ov } from '@/core/globals';
 import { createLogger, fetchWithEarlyAnswer } from '@/core/util';
 import { fillPlaceholders } from './format';
-import { DEFAULT_DATE_LOCALE, loadDateLocale } from './dateLocale';
+import { loadDateLocale } from './dateLocale';
 import {
   FALLBACK_LOCALE,
   INFORMAL_GERMAN,
@@ -82,7 +82,8 @@ const resourceBase = (): string => import.meta.env.BASE_URL || '/';
 let texts = new Map<string, string>();
 let clientLocale: string | null = null;
 let overwriteLocale: string | null = null;
-let dateLocale: Locale = DEFAULT_DATE_LOCALE;
+/** undefined: English, date-fns's own default. */
+let dateLocale: Locale | undefined;
 let initialized = false;
 let loadSeq = 0;
 const reportedMissing = new Set<string>();
@@ -368,13 +369,13 @@ export const i18n = {
     overwriteLocale = locale ? resolveExplicit(locale) : null;
   },
 
-  /** date-fns locale data for the browser language. */
-  get dateFormatBrowserLocale(): Locale {
+  /** date-fns locale data for the browser language; undefined for English (date-fns's default). */
+  get dateFormatBrowserLocale(): Locale | undefined {
     return dateLocale;
   },
 
   /** Same as `dateFormatBrowserLocale`, under the name some callers use. */
-  get dateFnsBrowserLocale(): Locale {
+  get dateFnsBrowserLocale(): Locale | undefined {
     return dateLocale;
   },
 };
