@@ -1,6 +1,6 @@
-// Editor plugins as an editor uses them: hashtags typed into a post (one chosen from the suggestions)
-// reach readers as hashtag links, and the media context menu deletes an image beside text and keeps
-// the text.
+// Editor plugins as an editor uses them: hashtags typed into a post (chosen from the suggestions, also
+// by Enter at the start of a paragraph) reach readers as hashtag links, and the media context menu
+// deletes an image beside text and keeps the text.
 import { test, expect, signInAs, editorSettled } from './fixtures';
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 
@@ -48,12 +48,19 @@ test.describe('editor plugins', () => {
     await expect(suggestion).toBeVisible();
     await suggestion.click();
     await page.keyboard.type('for all', { delay: 40 });
+    // At the start of a paragraph, chosen with Enter: still a hashtag, no heading.
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('#summ', { delay: 40 });
+    await expect(suggestion).toBeVisible();
+    await page.keyboard.press('Enter');
     const hashtags = editorBody(page).locator('hashtag-block');
-    await expect(hashtags).toHaveText(['#harbourlife', '#summerparty']);
+    await expect(hashtags).toHaveText(['#harbourlife', '#summerparty', '#summerparty']);
+    await expect(editorBody(page).locator('h1')).toHaveCount(0);
     await save(page);
 
     const stored = await storedContent(page.request);
     expect(stored).toContain('<hashtag-block label="harbourlife">#harbourlife</hashtag-block> and <hashtag-block label="summerparty">#summerparty</hashtag-block>');
+    expect(stored).toMatch(/<p><hashtag-block label="summerparty">#summerparty<\/hashtag-block>(&nbsp;|\s)*<\/p>/);
     expect(stored).not.toMatch(/data-inserted-hashtag|block-rendered|class="hashtag-block/);
 
     // Another employee reads the post anew and follows a hashtag.
@@ -63,7 +70,7 @@ test.describe('editor plugins', () => {
     const link = readerPage.getByRole('link', { name: '#harbourlife', exact: true });
     await expect(link).toBeVisible();
     await expect(link).toHaveAttribute('href', '/hashtag/harbourlife');
-    await expect(readerPage.getByRole('link', { name: '#summerparty', exact: true })).toHaveAttribute('href', '/hashtag/summerparty');
+    await expect(readerPage.getByRole('link', { name: '#summerparty', exact: true }).first()).toHaveAttribute('href', '/hashtag/summerparty');
     await reader.close();
     expect(errors).toEqual([]);
   });

@@ -19,6 +19,20 @@ const log = createLogger('RichTextEditor');
 
 export const DEFAULT_TOOLBAR = 'undo redo | blocks | bold italic underline | bullist numlist | link';
 
+/**
+ * The editor's typing shortcuts. Heading shortcuts need a blank after their "#" signs, as in Markdown:
+ * the editor's own "#" shortcuts would turn a hashtag at the start of a paragraph into a heading on
+ * Enter, also the Enter that picks a hashtag suggestion.
+ */
+export const TEXT_PATTERNS = [
+  { start: '*', end: '*', format: 'italic' },
+  { start: '**', end: '**', format: 'bold' },
+  ...[1, 2, 3, 4, 5, 6].map((level) => ({ start: `${'#'.repeat(level)} `, format: `h${level}` })),
+  { start: '1. ', cmd: 'InsertOrderedList' },
+  { start: '* ', cmd: 'InsertUnorderedList' },
+  { start: '- ', cmd: 'InsertUnorderedList' },
+];
+
 export interface CreateEditorOptions {
   /** The element the editor replaces (a textarea or a div). */
   target: HTMLElement;
@@ -67,6 +81,7 @@ export async function createEditor(options: CreateEditorOptions): Promise<Korvel
   const rules = editorElementRules();
   const toolbar = [options.toolbar ?? DEFAULT_TOOLBAR, pluginToolbarItems(), options.toolbarExtras ?? ''].filter(Boolean).join(' | ');
   const editor = await initTinymce({
+    text_patterns: TEXT_PATTERNS,
     ...options.extraOptions,
     target: options.target,
     toolbar,
