@@ -7,12 +7,15 @@ import { NavigationMgr } from '@/shell/navigation';
 import { notifications } from './NotificationSettingsPage';
 import { SettingsPageObject } from './SettingsPage';
 
+const showWelcomeTutorial = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('@/account/welcome', () => ({ showWelcomeTutorial }));
+
 let signedIn = false;
 
 beforeEach(() => {
   signedIn = false;
   vi.spyOn(authMgr, 'hasUser').mockImplementation(() => signedIn);
-  vi.spyOn(authMgr, 'hasGroups').mockReturnValue(false);
+  vi.spyOn(authMgr, 'hasGroups').mockReturnValue(true);
   vi.spyOn(authMgr, 'isUpdateAvailable').mockReturnValue(false);
   vi.spyOn(authMgr, 'getAppLinks').mockReturnValue([]);
   vi.spyOn(notifications, 'getSections').mockReturnValue([]);
@@ -48,7 +51,8 @@ describe('settings or about', () => {
     let element = await shown(page);
     expect([page.id, page.title]).toEqual(['settings', 'settings.title']);
     expect(element.classList.contains('settings')).toBe(true);
-    expect(texts(element, '.settings-group a')).toEqual(['settings.account.title']);
+    // The heading and the account entry only: the group manager has an address of its own.
+    expect(texts(element, '.settings-group > *')).toEqual(['settings.title', 'settings.account.title']);
     expect(texts(element, '.logout-group a')).toEqual(['settings.account.logout']);
     // Documents hidden from signed-in users are left out here.
     expect(texts(element, '.legal-group a')).toEqual(['Terms']);
@@ -78,5 +82,19 @@ describe('settings or about', () => {
     group.querySelector<HTMLAnchorElement>('a.open-internal')!.click();
     expect(NavigationMgr.goTo).toHaveBeenCalledTimes(1);
     expect(NavigationMgr.goTo).toHaveBeenCalledWith('/download/ios', {});
+  });
+
+  it('replays the welcome tutorial, forced, from its entry (by click and by Enter)', async () => {
+    vi.spyOn(authMgr, 'getBranchConfig').mockReturnValue({ tutorialActive: true, tutorialParts: [{ contents: {} }] } as never);
+    vi.mocked(Environment.getWhitelabelOption).mockImplementation((name) => (name === 'disableSupportEmail' || name === 'disableSupportPage' ? (true as never) : undefined));
+    const element = await shown(new SettingsPageObject());
+    const entry = element.querySelector<HTMLElement>('.support-and-version-group [role="button"]')!;
+    expect(entry.textContent).toBe('about.welcome');
+    entry.click();
+    await vi.waitFor(() => expect(showWelcomeTutorial).toHaveBeenCalledTimes(1));
+    entry.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await vi.waitFor(() => expect(showWelcomeTutorial).toHaveBeenCalledTimes(2));
+    expect(showWelcomeTutorial.mock.calls).toEqual([[{ forceActive: true }], [{ forceActive: true }]]);
+    expect(NavigationMgr.goTo).not.toHaveBeenCalled();
   });
 });

@@ -85,9 +85,6 @@ export class SettingsPageObject extends SettingsPageBase {
         createLinkRow(group, 'item with-arrow clickable', 'settings.language.title', { href: '/settings/language', id: 'languageSettings', tabindex: 0 });
       }
       if (Environment.autoLoginEnabled) return;
-      if (authMgr.hasGroups()) {
-        createLinkRow(group, 'item with-arrow clickable', 'groupManager.title', { href: '/settings/groups', id: 'groupSettings', tabindex: 0 });
-      }
       createLinkRow(group, 'item with-arrow clickable last', 'settings.account.title', { href: '/settings/account', id: 'accountSettings', tabindex: 0 });
     }
 
