@@ -2,6 +2,7 @@
 // shell's start-up module runs, because start-up uses the account layer from its first step.
 import * as accountStartup from '@/account/startup';
 import { setGalleryViewer } from '@/platform/bridge';
+import { setSigninLoader } from '@/platform/util';
 import { setAccountStartup } from '@/shell/bootstrap/account';
 import { setQuickSearch } from '@/shell/header/quickSearchSlot';
 
@@ -15,3 +16,6 @@ setGalleryViewer(async (items, index) => {
 
 // The header's quick-search field; its code loads when the field is first focused or typed into.
 setQuickSearch(() => import('@/social/quick-search'));
+
+// The public area's sign-in buttons open the sign-in view in place; its code loads with the first press.
+setSigninLoader(async () => (await import('@/account/signin')).signin);
