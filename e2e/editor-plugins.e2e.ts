@@ -1,7 +1,7 @@
 // Editor plugins as an editor uses them: hashtags typed into a post (chosen from the suggestions, also
 // by Enter at the start of a paragraph) reach readers as hashtag links, and the media context menu
 // deletes an image beside text and keeps the text.
-import { test, expect, signInAs, editorSettled } from './fixtures';
+import { test, expect, signInAs, editorSettled, trackedEvents } from './fixtures';
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 
 const POST_ID = '64b0c0de0000000000001001';
@@ -71,6 +71,12 @@ test.describe('editor plugins', () => {
     await expect(link).toBeVisible();
     await expect(link).toHaveAttribute('href', '/hashtag/harbourlife');
     await expect(readerPage.getByRole('link', { name: '#summerparty', exact: true }).first()).toHaveAttribute('href', '/hashtag/summerparty');
+    // A click in the post's detail view is tracked as one in a post.
+    await link.click();
+    await expect(readerPage).toHaveURL(/\/hashtag\/harbourlife$/);
+    await expect
+      .poll(async () => (await trackedEvents(readerPage, 'HashtagClicked')).map((event) => event.properties))
+      .toEqual([expect.objectContaining({ type: 'hashtag', source: 'post', hashtag: 'harbourlife' })]);
     await reader.close();
     expect(errors).toEqual([]);
   });
