@@ -1,6 +1,6 @@
 // Editor plugins as an editor uses them: hashtags typed into a post (chosen from the suggestions, also
 // by Enter at the start of a paragraph) reach readers as hashtag links, and the media context menu
-// deletes an image beside text and keeps the text.
+// deletes an image beside text and keeps the text, and deletes galleries and attachments whole.
 import { test, expect, signInAs, editorSettled, trackedEvents } from './fixtures';
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 
@@ -110,5 +110,30 @@ test.describe('editor plugins', () => {
     expect(stored).toMatch(/^<p>Look at the harbour\s*(&nbsp;)?\s*from the terrace\.<\/p>\s*<p>Moving happens team by team\.<\/p>$/);
     expect(stored).not.toMatch(/context-menu|position|<button/);
     expect(errors).toEqual([]);
+  });
+
+  test('the context menu deletes a gallery and an attachment, box and all', async ({ page }) => {
+    const content =
+      '<p>Before the gallery.</p>' +
+      '<div class="picture-gallery"><img src="/img/demo/harbour.png" width="240" height="160" alt="Harbour at noon"><img src="/img/demo/harbour.png" width="240" height="160" alt="Harbour at night"></div>' +
+      '<p>Between.</p>' +
+      '<div class="attachment"><a href="/backend/files/widget-hero.png" class="attachment-link" target="_blank" rel="noopener noreferrer">Floor plan</a><span class="attachment-meta"> PNG · 1 KB</span></div>' +
+      '<p>After.</p>';
+    const put = await page.request.put(`/backend/api/posts/${POST_ID}`, { headers: await editorSession(page.request), data: { contents: { en_US: { content } } } });
+    expect(put.ok()).toBe(true);
+    await signInAs(page, { identifier: 'edda.editor', path: POST_PAGE });
+    await openEditor(page);
+
+    const body = editorBody(page);
+    await body.getByRole('img', { name: 'Harbour at night' }).click();
+    await body.getByRole('button', { name: 'delete', exact: true }).click();
+    await expect(body.locator('.picture-gallery')).toHaveCount(0);
+    await body.getByText('PNG · 1 KB').click();
+    await body.getByRole('button', { name: 'delete', exact: true }).click();
+    await expect(body.locator('.attachment')).toHaveCount(0);
+    await expect(body.locator('body > *')).toHaveText(['Before the gallery.', 'Between.', 'After.']);
+    await save(page);
+
+    expect(await storedContent(page.request)).toMatch(/^<p>Before the gallery\.<\/p>\s*<p>Between\.<\/p>\s*<p>After\.<\/p>$/);
   });
 });
