@@ -5,6 +5,7 @@
 import { createLogger } from '@/core/util';
 import { installEditorPlugins, pluginToolbarItems } from './plugins';
 import { editorElementRules } from './rules';
+import type { AstNode } from 'tinymce';
 import type { EditorSettings, KorvelaneEditor } from './types';
 
 export type { Editor, EditorPlugin, EditorPluginClass, EditorPluginHooks, EditorPluginRegistration, EditorSettings, KorvelaneEditor } from './types';
@@ -60,6 +61,31 @@ export interface CreateEditorOptions {
 /** The settings record of an editor (our plugins' view of its options). */
 export function getEditorSettings(editor: { settings?: EditorSettings } | null | undefined): EditorSettings {
   return editor?.settings ?? {};
+}
+
+/** An element the editor's markup filters see: its name, attributes and children. */
+export interface EditorMarkupNode {
+  name: string;
+  attr(name: string): string | undefined;
+}
+
+/**
+ * Keeps each `name` element that `matches` picks holding exactly one child, an empty `child` element,
+ * in the editor and in what it saves: left alone, the editor drops an empty inline element and pads
+ * the box it leaves with a line break.
+ */
+export function keepSoleEmptyChild(editor: KorvelaneEditor, name: string, matches: (node: EditorMarkupNode) => boolean, child: { name: string; attributes: Record<string, string> }): void {
+  const filter = (nodes: AstNode[]): void => {
+    for (const node of nodes) {
+      if (!matches(node)) continue;
+      while (node.firstChild) node.firstChild.remove();
+      node.append((node.constructor as typeof AstNode).create(child.name, child.attributes));
+    }
+  };
+  editor.on('PreInit', () => {
+    editor.parser.addNodeFilter(name, filter);
+    editor.serializer.addNodeFilter(name, filter);
+  });
 }
 
 /** Runs `fn` as one step of the editor's undo history. */
