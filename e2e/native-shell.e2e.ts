@@ -140,4 +140,40 @@ test.describe('in the ios shell', () => {
     await fireNative(page, 'Keyboard', 'keyboardDidHide', {});
     await expect.poll(() => shown.evaluate(({ style }) => [style.height, style.paddingBottom, style.transition].join(''))).toBe('');
   });
+
+  test('a field low on a page that is not scrolled yet ends right above the keyboard, and the page never grows past the window', async ({ page }) => {
+    await installNativeShell(page, { platform: 'ios' });
+    await signInAs(page, { untilStarted: true, path: '/settings' });
+    await expect.poll(async () => (await nativeCalls(page, 'Keyboard', 'addListener')).length).toBe(3);
+    // The settings page scrolls its "page-content", as the keyboard handling expects.
+    const shown = page.locator('.page.settings').filter({ visible: true }).first();
+    const fieldTop = await shown.evaluate((el) => {
+      const content = (el.querySelector('.page-content') ?? el) as HTMLElement;
+      const field = document.createElement('input');
+      field.setAttribute('aria-label', 'Probe field');
+      const above = document.createElement('div');
+      const below = document.createElement('div');
+      below.style.height = '1200px';
+      content.prepend(above, field, below);
+      content.scrollTop = 0;
+      // The field 120 px above the window's bottom, the content still at its top.
+      above.style.height = `${window.innerHeight - 120 - field.getBoundingClientRect().top}px`;
+      // Every height the page is given on the way.
+      const heights: number[] = [];
+      (window as unknown as { probeHeights: number[] }).probeHeights = heights;
+      new MutationObserver(() => heights.push(parseFloat(el.style.height))).observe(el, { attributes: true, attributeFilter: ['style'] });
+      return field.getBoundingClientRect().top;
+    });
+    const innerHeight = await page.evaluate(() => window.innerHeight);
+    expect(Math.round(fieldTop)).toBe(innerHeight - 120);
+    await page.getByRole('textbox', { name: 'Probe field' }).focus({ preventScroll: true } as never);
+    await fireNative(page, 'Keyboard', 'keyboardWillShow', { keyboardHeight: 300 });
+    await expect.poll(() => shown.evaluate(({ style }) => style.height)).toBe(`${innerHeight - 250}px`);
+    await page.waitForTimeout(400);
+    // The field's top plus the safe area meets the keyboard's top.
+    const top = await page.getByRole('textbox', { name: 'Probe field' }).evaluate((field) => field.getBoundingClientRect().top);
+    expect(Math.abs(top - (innerHeight - 300 - 50))).toBeLessThanOrEqual(1);
+    const heights = await page.evaluate(() => (window as unknown as { probeHeights: number[] }).probeHeights.filter((h) => !Number.isNaN(h)));
+    expect(Math.max(...heights)).toBeLessThanOrEqual(innerHeight);
+  });
 });
