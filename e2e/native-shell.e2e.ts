@@ -34,6 +34,35 @@ for (const platform of ['android', 'ios'] as ShellPlatform[]) {
       expect(errors).toEqual([]);
     });
 
+    test('a push tapped while an overlay is still opening opens its post once the overlay has opened', async ({ page, baseURL }) => {
+      await installNativeShell(page, { platform });
+      await signInAs(page, { untilStarted: true });
+      await expect.poll(async () => (await nativeCalls(page, 'PushMessaging', 'notifyReadyForMessages')).length).toBeGreaterThan(0);
+      // The post's page code is loaded already, so its navigation is quick enough to meet the transition.
+      await page.evaluate((path) => (window as unknown as { NavigationMgr: { goTo(p: string): void } }).NavigationMgr.goTo(path), POST_PATH);
+      await expect(postHeading(page)).toBeVisible();
+      // Closed once it has opened: an overlay does not close while it moves.
+      await page.waitForFunction(() => !(window as unknown as { NavigationMgr: { isTransitioning: unknown } }).NavigationMgr.isTransitioning);
+      await page.evaluate(() => (window as unknown as { NavigationMgr: { hideTopMostOverlay(): void } }).NavigationMgr.hideTopMostOverlay());
+      await expect(postHeading(page)).toHaveCount(0);
+
+      await fireNative(page, 'App', 'appStateChange', { isActive: true });
+      await page.evaluate(async (link) => {
+        const w = window as unknown as {
+          NavigationMgr: { goTo(p: string): void; isTransitioning: unknown };
+          __nativeShell: { fire(plugin: string, event: string, data: unknown): unknown };
+        };
+        // The settings open as an overlay in the shell; the push is tapped while it slides in.
+        w.NavigationMgr.goTo('/settings');
+        await new Promise<void>((resolve) => {
+          const look = () => (w.NavigationMgr.isTransitioning ? resolve() : requestAnimationFrame(look));
+          look();
+        });
+        w.__nativeShell.fire('PushMessaging', 'messagePushed', { notificationID: 'push-while-opening', link });
+      }, `${baseURL}${POST_PATH}`);
+      await expect(postHeading(page)).toBeVisible();
+    });
+
     test('a deep link opens its page', async ({ page }) => {
       await installNativeShell(page, { platform });
       await signInAs(page, { untilStarted: true });
