@@ -26,3 +26,9 @@ export class ApiError extends Error {
 
 /** The request failed before an answer arrived, or its answer could not be read. */
 export class NetworkError extends Error {}
+
+/** Whether the server said that what was asked for is not there (404, 410), as opposed to a failed request. */
+export function isNotFoundError(error: unknown): boolean {
+  const status = error instanceof ApiError ? error.status : (error as { status?: unknown } | null)?.status;
+  return status === 404 || status === 410;
+}
