@@ -160,10 +160,16 @@ describe('BookmarksPage', () => {
     expect(widget.textContent).not.toContain('bookmarks.blankslate');
     expect(notice).not.toHaveBeenCalled();
 
+    // A reload of its own (cached posts changed) leaves the failure state as it is while it runs.
+    postCache.emit('postsChanged', { ids: ['b'] });
+    expect(widget.textContent).toContain('load-failure.bookmarks');
+    await act(async () => calls[calls.length - 1]!.d.reject({ type: 'req-abort-server-down' }));
+    expect(widget.querySelectorAll('.load-failure')).toHaveLength(1);
+
     const retry = [...widget.querySelectorAll('button')].find((b) => b.textContent === 'load-failure.retry')!;
     await act(async () => retry.click());
     expect(calls[calls.length - 1]!.options.offset).toBe(0);
-    expect(spinner()).toBe(true);
+    expect(widget.querySelector('.load-failure [role="status"]')).not.toBeNull();
     await act(async () => calls[calls.length - 1]!.d.resolve(page(['a'], 1)));
     expect(widget.textContent).not.toContain('load-failure.bookmarks');
     expect(widget.querySelectorAll('.item')).toHaveLength(1);

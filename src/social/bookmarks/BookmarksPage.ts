@@ -106,8 +106,7 @@ export class BookmarksPage implements PageObject {
 
   /** In place of the list that did not come: says so, and "Try again" loads it anew. */
   private _showFailure(): void {
-    this._hideFailure();
-    if (!this.scroller) return;
+    if (this._removeFailure || !this.scroller) return;
     this._removeFailure = showLoadFailure(this.scroller, {
       messageKey: 'load-failure.bookmarks',
       onRetry: () =>
@@ -231,12 +230,9 @@ export class BookmarksPage implements PageObject {
       }
       if (this._apiCallBottom) return;
     }
-    // A reload of a list on screen keeps it in view (a pull shows its own indicator); with no list yet, the
-    // spinner shows in place of it.
-    if (!reload || !this._listShown) {
-      this._hideFailure();
-      this._showSpinner();
-    }
+    // A reload of a list on screen keeps it in view (a pull shows its own indicator), and a failure state on
+    // screen stays until a list comes (its Try again shows its own spinner); else the spinner shows.
+    if ((!reload || !this._listShown) && !this._removeFailure) this._showSpinner();
     const offset = reload || first ? 0 : renderer.getOffset();
     const call = api.getBookmarks({ limit: BOOKMARKS_PAGE_SIZE, offset });
     if (reload) this._apiCall = call;
