@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QueryObserver } from '@tanstack/react-query';
-import { ApiError, GrowlType, NetworkError, setGrowlAdapter, setI18nAdapter, type I18nAdapter } from '@/platform/kit';
+import { ApiError, GrowlType, NetworkError, setGrowlAdapter, setI18nAdapter, TimeoutError, type I18nAdapter } from '@/platform/kit';
 import { appQueryClient, FAILURE_SHOWN_IN_PLACE, shouldRetry } from './appQueryClient';
 
 const texts: Record<string, string> = {
@@ -87,6 +87,7 @@ describe('failure notices', () => {
 it.each([
   [0, new NetworkError('x'), true],
   [1, new NetworkError('x'), false],
+  [0, new TimeoutError('x'), false],
   [0, new ApiError('GET', '/', 503), true],
   [0, new ApiError('GET', '/', 404), false],
   [0, new ApiError('GET', '/', 401), false],

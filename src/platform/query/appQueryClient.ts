@@ -1,5 +1,5 @@
 import { MutationCache, QueryCache, QueryClient, type Query } from '@tanstack/react-query';
-import { ApiError, getGrowlAdapter, getI18nAdapter, GrowlType, NetworkError } from '@/platform/kit';
+import { ApiError, getGrowlAdapter, getI18nAdapter, GrowlType, NetworkError, TimeoutError } from '@/platform/kit';
 
 /** `meta` of queries and mutations: `silentFail` shows no notice when the query or mutation fails. */
 export interface AppQueryMeta extends Record<string, unknown> {
@@ -60,9 +60,12 @@ function shownInPlace(query: Query<unknown, unknown, unknown, readonly unknown[]
 
 const MAX_RETRIES = 1;
 
-/** One more try for failures that may pass on their own: lost connections and server errors, never 4xx. */
+/**
+ * One more try for failures that may pass on their own: lost connections and server errors, never 4xx, and
+ * never a load that already waited out the request time-out.
+ */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
-  if (failureCount >= MAX_RETRIES) return false;
+  if (failureCount >= MAX_RETRIES || error instanceof TimeoutError) return false;
   if (error instanceof NetworkError) return true;
   return error instanceof ApiError && error.status >= 500;
 }

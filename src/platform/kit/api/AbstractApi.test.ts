@@ -6,7 +6,7 @@ import { SimpleRequestBuilder } from '../request/SimpleRequestBuilder';
 import { setKorvelaneApiRequestBuilder } from '../slots';
 import type { BuiltRequest } from '../types';
 import { AbstractApi, REQUEST_TIMEOUT_MS, type ApiOptions } from './AbstractApi';
-import { ApiError, NetworkError } from './errors';
+import { ApiError, NetworkError, TimeoutError } from './errors';
 
 function answer(status: number, text: string, contentType?: string): RuntimeResponse {
   return {
@@ -158,7 +158,7 @@ describe('time-out', () => {
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(write).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(await load).toBeInstanceOf(NetworkError);
+    expect(await load).toBeInstanceOf(TimeoutError);
     await vi.advanceTimersByTimeAsync(10 * REQUEST_TIMEOUT_MS);
     expect(write).not.toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@ import { getRuntimeAdapter } from '../runtime/runtimeSlot';
 import { reportIfSessionLost } from './sessionLost';
 import { getKorvelaneApiRequestBuilder } from '../slots';
 import type { ApiCallOptions, BuiltRequest, RequestBuilder } from '../types';
-import { ApiError, NetworkError } from './errors';
+import { ApiError, NetworkError, TimeoutError } from './errors';
 
 export type ApiErrorHook = (error: ApiError | NetworkError, silentFail?: boolean) => unknown;
 
@@ -113,7 +113,7 @@ export class AbstractApi {
         contentType = response.headers.get('Content-Type') ?? undefined;
         text = await response.text();
       } catch (error) {
-        if (deadline?.expired) throw new NetworkError(`No answer within ${REQUEST_TIMEOUT_MS} ms`);
+        if (deadline?.expired) throw new TimeoutError(`No answer within ${REQUEST_TIMEOUT_MS} ms`);
         if (isAbort(error, options.signal)) return new Promise<T>(() => undefined);
         throw new NetworkError(messageOf(error));
       } finally {
