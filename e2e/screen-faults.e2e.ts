@@ -218,6 +218,9 @@ for (const screen of SCREENS) {
       await addFault(request, { path: screen.fault, delayMs: 6_000, times: 1 });
       await signInAs(page, { path: screen.path });
       await expect(busy(page).first()).toBeVisible();
+      // Still waiting well into the delay, when the rest of the page has long been drawn.
+      await page.waitForTimeout(3_000);
+      await expect(busy(page).first()).toBeVisible();
       await expect(page.getByText(screen.failure)).toHaveCount(0);
       await expect(screen.loaded(page)).toBeVisible({ timeout: 20_000 });
       await expect(page.getByText(screen.failure)).toHaveCount(0);

@@ -122,7 +122,7 @@ export function StaticContentPage() {
   }, [title, setTitle]);
 
   // Not found only when the server says so; a failed request is told as such, with Try again.
-  if (menu.isError || store.isError) return <PageLoadError error={menu.isError ? menu.error : store.error} pluginId={PLUGIN_ID} refresh={refresh} />;
+  if (menu.isError || store.isError) return <PageLoadError error={menu.isError ? menu.error : store.error} pluginId={PLUGIN_ID} refresh={refresh} title={title} />;
   // A refetch keeps the page as it is; only a first load shows the placeholder.
   const loading = (menu.isLoading && !menuItem) || store.isLoading;
   return (

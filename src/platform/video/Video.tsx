@@ -2,10 +2,19 @@
 // media player, in a 16:9 box unless measures are given. While the platform's configuration loads a
 // spinner shows; when it could not be loaded, a platform address shows `renderFailure` in place of the player.
 import { forwardRef, type ReactNode } from 'react';
+import styled from 'styled-components';
 import { Spinner } from '@/platform/kit';
 import { MovingimagePlayer, VideoPlayer, type PlayerHandle } from './players';
 import { StyledVideo, VideoPlaceholder } from './parts';
 import { useMovingimageVideo } from './useMovingimageVideo';
+
+const Waiting = styled.div`
+  position: absolute;
+  inset: 0;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+`;
 
 export interface VideoProps {
   url?: string;
@@ -37,7 +46,16 @@ export const Video = forwardRef<PlayerHandle, VideoProps>(function Video(
       </StyledVideo>
     );
   if (!url) return <>{fallback !== undefined ? fallback : wrap(<VideoPlaceholder thumbnailUrl={thumbnailUrl} small={small} />)}</>;
-  if (isLoading) return <>{wrap(<Spinner />)}</>;
+  if (isLoading)
+    return (
+      <>
+        {wrap(
+          <Waiting>
+            <Spinner />
+          </Waiting>,
+        )}
+      </>
+    );
   if (isError && isMovingimageUrl && renderFailure) return <>{renderFailure(retry)}</>;
   const shared = { ref, url, fallback, small, thumbnailUrl, onPlayVideo, onEndVideo };
   return <>{wrap(isMovingimageActivated && isMovingimageUrl ? <MovingimagePlayer {...shared} /> : <VideoPlayer {...shared} autoplay={autoplay} />)}</>;

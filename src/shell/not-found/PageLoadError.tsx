@@ -13,13 +13,15 @@ export interface PageLoadErrorProps {
   refresh?: () => unknown;
   /** Translation key of the failure message. */
   messageKey?: string;
+  /** The page's title when it is known without the content that failed. */
+  title?: string;
 }
 
-export function PageLoadError({ error, pluginId = '404', refresh, messageKey = 'load-failure.page' }: PageLoadErrorProps) {
+export function PageLoadError({ error, pluginId = '404', refresh, messageKey = 'load-failure.page', title }: PageLoadErrorProps) {
   if (isNotFoundError(error) || !refresh) return <NotFoundPage pluginId={pluginId} refresh={refresh} />;
   return (
     <>
-      <PageHeader />
+      <PageHeader title={title} />
       <PageScroller pluginId={pluginId}>
         <LoadFailure messageKey={messageKey} onRetry={refresh} />
       </PageScroller>

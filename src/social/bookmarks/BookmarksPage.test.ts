@@ -151,8 +151,10 @@ describe('BookmarksPage', () => {
     const widget = bookmarks.getWidget();
     const spinner = () => widget.contains(bookmarks.spinner?.wrapper ?? null);
     expect(spinner()).toBe(true);
-    // Cached posts change before the first answer: the reload takes over, the spinner stays.
+    // Cached posts change before the first answer: the reload takes over (the first call ends aborted), the spinner stays.
     postCache.emit('postsChanged', { ids: ['b'] });
+    expect(aborted).toContain(calls[0]!.d.call);
+    calls[0]!.d.reject({ type: 'req-abort-by-user' });
     expect(spinner()).toBe(true);
     await act(async () => calls[1]!.d.reject({ type: 'req-abort-server-down' }));
     expect(spinner()).toBe(false);

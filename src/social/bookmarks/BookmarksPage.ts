@@ -262,13 +262,14 @@ export class BookmarksPage implements PageObject {
         }, SLOT_GRACE_MS);
       })
       .fail((error) => {
-        this._hideSpinner();
         free();
         if (reload) this._afterReload();
+        // An aborted call gave way to another load, whose spinner stays.
         if (isAbortByUser(error)) {
           if (reload) this._queuedLoadFeed = false;
           return;
         }
+        this._hideSpinner();
         // With no list on screen the failure is told in its place; a list on screen stays, with a notice.
         if (this._listShown) uiUtil.defaultOnError(error);
         else if (this.posts === renderer) this._showFailure();
