@@ -38,6 +38,8 @@ export async function loadDependencies(signal: AbortSignal): Promise<DependencyE
   } finally {
     clearTimeout(timer);
     signal.removeEventListener('abort', stop);
+    // An answer whose body was not wanted (an error answer) is not left open.
+    deadline.abort();
   }
 }
 
