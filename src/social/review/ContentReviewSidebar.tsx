@@ -8,6 +8,7 @@ import { i18n } from '@/platform/i18n';
 import { DesignSystemThemeProvider, DsButton, DsGhostButton } from '@/platform/design-system';
 import { Environment } from '@/core/environment';
 import { FeatureFlagStore } from '@/core/flags';
+import { InlineSpinner, LoadFailure } from '@/shell/components';
 import { useRouteParams } from '@/shell/pages';
 import { TrackingEvent } from '@/shell/tracking';
 import { ReviewCommentInput, ReviewCommentList, trackReviewComment } from './comments';
@@ -93,7 +94,9 @@ export function ReviewCommentsPanel({ postId }: { postId: string }) {
   return (
     <Region aria-label={i18n.get('content-reviews.review')}>
       <ReviewCommentInput onSave={onSave} />
-      {comments.items.length === 0 ? (
+      {comments.waiting ? <InlineSpinner /> : null}
+      {comments.failed ? <LoadFailure messageKey="load-failure.review-comments" onRetry={comments.refetch} /> : null}
+      {comments.waiting || comments.failed ? null : comments.items.length === 0 ? (
         <>
           <ReviewEmptyState title={i18n.get('content-reviews.empty-state.comments.title')} description={i18n.get('content-reviews.empty-state.comments.body')} />
           {client ? null : (
