@@ -1,7 +1,10 @@
 // Focus traps whose library loads when the first trap is activated, so a page that never opens a dialog,
 // drawer or sheet does not fetch it. A trap is a handle at once: activating it moves the focus in at once, as
 // the library would, and keeps Tab inside until the library is in; the real trap is then created and takes
-// the state the handle was last asked for.
+// the state the handle was last asked for. Once the library is in, traps are created with their activation,
+// so a dialog opened over another trap (the editor's, a drawer's) pauses that one before the focus moves.
+// The handle alone moves the focus in, on activation only: a trap that takes over again when the one
+// above it closes leaves the focus where that one returned it.
 import { createLogger } from '@/core/util';
 import type { FocusTrap as LibraryTrap, FocusTrapOptions } from './focusable';
 
@@ -13,17 +16,56 @@ export interface FocusTrap {
   deactivate(): FocusTrap;
   pause(): FocusTrap;
   unpause(): FocusTrap;
+  /** The elements that count as inside besides the trap's own (menus drawn at the end of the document). */
+  updateContainerElements(elements: HTMLElement[]): FocusTrap;
 }
 
 type Library = typeof import('./focusable');
 let library: Promise<Library> | null = null;
+let loaded: Library | null = null;
 
 function loadLibrary(): Promise<Library> {
-  library ??= import('./focusable').catch((error: unknown) => {
-    library = null;
-    throw error;
-  });
+  library ??= import('./focusable').then(
+    (mod) => (loaded = mod),
+    (error: unknown) => {
+      library = null;
+      throw error;
+    },
+  );
   return library;
+}
+
+type Focusable = HTMLElement | SVGElement;
+
+/** An element that can take the focus, from this document or a frame's (whose classes are not ours). */
+function isFocusTarget(value: unknown): value is Focusable {
+  return typeof value === 'object' && value !== null && (value as Node).nodeType === 1 && typeof (value as HTMLElement).focus === 'function';
+}
+
+/**
+ * The focused element, looked for inside a focused frame of this origin: a dialog opened from a control in
+ * the editor's frame returns the focus to that control, not only to the frame.
+ */
+export function deepActiveElement(doc: Document = document): Element | null {
+  let active = doc.activeElement;
+  for (let depth = 0; depth < 4 && active?.tagName === 'IFRAME'; depth += 1) {
+    let inner: Element | null | undefined;
+    try {
+      inner = (active as HTMLIFrameElement).contentDocument?.activeElement;
+    } catch {
+      inner = null;
+    }
+    if (!inner || inner === inner.ownerDocument.body) break;
+    active = inner;
+  }
+  return active;
+}
+
+/** Focuses an element of this document or of a frame in it (the frame first, so the focus really goes in). */
+export function focusDeep(target: Focusable, preventScroll = true): void {
+  const frame = target.ownerDocument.defaultView?.frameElement;
+  if (frame && isFocusTarget(frame) && target.ownerDocument !== document) frame.focus({ preventScroll });
+  target.focus({ preventScroll });
 }
 
 type Target = HTMLElement | SVGElement | string | false | undefined | void;
@@ -64,27 +106,25 @@ export function createLazyFocusTrap(
   let trap: LibraryTrap | null = null;
   let wanted: 'inactive' | 'active' | 'paused' = 'inactive';
   let loading = false;
-  // Where the focus was when the handle (not yet the library) was activated: the library would take the
+  let containers: HTMLElement[] = [element];
+  // Where the focus was when the handle was activated (inside a frame too): the library would take the
   // element inside, where the focus already is, as the one to return to.
   let focusedBefore: Element | null = null;
   const returnTo = options.setReturnFocus;
-  // The handle has moved the focus in already: the library's first activation leaves it where the user has it now.
-  let handedOver = false;
-  const initialFocus = options.initialFocus;
   const libraryOptions: FocusTrapOptions = {
     ...options,
-    initialFocus: () => {
-      if (handedOver) {
-        handedOver = false;
+    // The handle has moved the focus in; the library never moves it on activation or when it takes over again.
+    initialFocus: false,
+    setReturnFocus: (node) => {
+      const before = isFocusTarget(focusedBefore) ? focusedBefore : node;
+      focusedBefore = null;
+      const target = typeof returnTo === 'function' ? returnTo(before) : (returnTo ?? before);
+      // The library focuses the element as such; one inside a frame needs the frame focused first.
+      if (isFocusTarget(target) && target.ownerDocument !== document) {
+        if (target.isConnected) focusDeep(target);
         return false;
       }
-      return typeof initialFocus === 'function' ? initialFocus() : initialFocus;
-    },
-    setReturnFocus: (node) => {
-      const before = focusedBefore instanceof HTMLElement || focusedBefore instanceof SVGElement ? focusedBefore : node;
-      focusedBefore = null;
-      if (typeof returnTo === 'function') return returnTo(before);
-      return returnTo ?? before;
+      return target;
     },
   };
 
@@ -122,8 +162,7 @@ export function createLazyFocusTrap(
     listen(false);
     // Released before the library came: the trap is not wanted (and the element may be gone).
     if (wanted === 'inactive' || trap) return;
-    trap = createFocusTrap(element, libraryOptions);
-    handedOver = true;
+    trap = createFocusTrap(containers, libraryOptions);
     try {
       apply();
     } catch (error) {
@@ -135,18 +174,23 @@ export function createLazyFocusTrap(
     activate() {
       if (wanted !== 'inactive') return handle;
       wanted = 'active';
-      if (trap) {
-        focusedBefore = null;
-        apply();
+      focusedBefore = deepActiveElement();
+      const moveIn = (): void => {
+        try {
+          focusIn(element, options, reachable);
+        } catch (error) {
+          log.warn('focus not moved in', error instanceof Error ? error.message : error);
+        }
+      };
+      // With the library in, the trap below is paused first: it would pull the focus back otherwise.
+      if (trap || loaded) {
+        if (trap) apply();
+        else if (loaded) create(loaded);
+        moveIn();
         return handle;
       }
-      focusedBefore = document.activeElement;
       listen(true);
-      try {
-        focusIn(element, options, reachable);
-      } catch (error) {
-        log.warn('focus not moved in', error instanceof Error ? error.message : error);
-      }
+      moveIn();
       if (!loading) {
         loading = true;
         // Without the library the handle's own Tab handling stays on.
@@ -164,7 +208,7 @@ export function createLazyFocusTrap(
         focusedBefore = null;
         const target = typeof returnTo === 'function' ? returnTo(before as HTMLElement) : (returnTo ?? before);
         const element = typeof target === 'string' ? document.querySelector<HTMLElement>(target) : target;
-        if (element instanceof HTMLElement || element instanceof SVGElement) element.focus({ preventScroll: true });
+        if (isFocusTarget(element)) focusDeep(element);
       }
       wanted = 'inactive';
       listen(false);
@@ -179,6 +223,11 @@ export function createLazyFocusTrap(
     unpause() {
       if (wanted === 'paused') wanted = 'active';
       apply();
+      return handle;
+    },
+    updateContainerElements(elements) {
+      containers = [element, ...elements.filter((el) => el !== element)];
+      trap?.updateContainerElements(containers);
       return handle;
     },
   };
