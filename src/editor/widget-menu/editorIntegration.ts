@@ -33,9 +33,16 @@ export async function openWidgetConfiguration(
     isEdit: false,
     type: typeof args.type === 'string' ? args.type : undefined,
     contentMetadata: getEditorSettings(editor).contentMetadata ?? null,
+    returnFocusTo: opener,
   };
   await widget
-    .renderDialog((markup) => void insertWidgetHtml(markup, editor), () => focusAfterDialog(editor, opener), undefined, options)
+    .renderDialog(
+      // Inserting focuses the text; the focus stays with the button the dialog came from.
+      (markup) => void insertWidgetHtml(markup, editor).then(() => opener && focusAfterDialog(editor, opener)),
+      () => focusAfterDialog(editor, opener),
+      undefined,
+      options,
+    )
     .catch(() => showUnavailableNotice());
 }
 
@@ -80,6 +87,7 @@ export async function editWidgetPreview(editor: KorvelaneEditor, wrapper: HTMLEl
     isEdit: true,
     widgetWrapperHTML: wrapper.outerHTML,
     contentMetadata: getEditorSettings(editor).contentMetadata ?? null,
+    returnFocusTo: opener,
   };
   const onSubmit = (markup: string): void => {
     void replaceWidgetPreview(editor, wrapper, markup).then((replacement) => {
@@ -125,8 +133,8 @@ export function installWidgetMenu(editor: KorvelaneEditor): void {
     text,
     tooltip: text,
     fetch: (callback) => {
-      // The menu's button (open while its menu is) is where the focus goes back when the entry's dialog closes.
-      const opener = editor.getContainer()?.querySelector<HTMLElement>('.tox-tbtn[aria-expanded="true"]') ?? null;
+      // The menu's button is where the focus goes back when the entry's dialog closes.
+      const opener = editor.getContainer()?.querySelector<HTMLElement>(`.tox-tbtn[aria-label="${CSS.escape(text)}"]`) ?? null;
       const command = (name: string, args: Record<string, unknown>) => editor.execCommand(name, false, { ...args, [OPENER_ARG]: opener });
       const items = buildWidgetMenuItems(() => undefined, command, editor);
       callback(

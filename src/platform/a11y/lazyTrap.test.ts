@@ -36,8 +36,12 @@ describe('lazy focus trap', () => {
     await vi.waitFor(() => expect(libraryTrap.activate).toHaveBeenCalled());
     // The state asked for before the library came is the one it takes.
     expect(libraryTrap.pause).toHaveBeenCalled();
-    const [, options] = createFocusTrap.mock.calls.at(-1) as unknown as [HTMLElement, { setReturnFocus: (node: Element) => Element }];
-    expect(options.setReturnFocus(document.getElementById('ok')!)).toBe(opener);
+    // The handle, not the library, takes the focus back to the opener, at once.
+    const [, options] = createFocusTrap.mock.calls.at(-1) as unknown as [HTMLElement, { returnFocusOnDeactivate: boolean }];
+    expect(options.returnFocusOnDeactivate).toBe(false);
+    trap.deactivate();
+    expect(libraryTrap.deactivate).toHaveBeenCalled();
+    expect(document.activeElement).toBe(opener);
   });
 
   it('released before the library came: the focus goes back and no trap is made', async () => {

@@ -107,25 +107,21 @@ export function createLazyFocusTrap(
   let wanted: 'inactive' | 'active' | 'paused' = 'inactive';
   let loading = false;
   let containers: HTMLElement[] = [element];
-  // Where the focus was when the handle was activated (inside a frame too): the library would take the
-  // element inside, where the focus already is, as the one to return to.
+  // Where the focus was when the handle was activated (inside a frame too).
   let focusedBefore: Element | null = null;
   const returnTo = options.setReturnFocus;
-  const libraryOptions: FocusTrapOptions = {
-    ...options,
-    // The handle has moved the focus in; the library never moves it on activation or when it takes over again.
-    initialFocus: false,
-    setReturnFocus: (node) => {
-      const before = isFocusTarget(focusedBefore) ? focusedBefore : node;
-      focusedBefore = null;
-      const target = typeof returnTo === 'function' ? returnTo(before) : (returnTo ?? before);
-      // The library focuses the element as such; one inside a frame needs the frame focused first.
-      if (isFocusTarget(target) && target.ownerDocument !== document) {
-        if (target.isConnected) focusDeep(target);
-        return false;
-      }
-      return target;
-    },
+  // The handle moves the focus in and back; the library never moves it (not on activation, not when it takes
+  // over again once the trap above it has closed, not on release).
+  const libraryOptions: FocusTrapOptions = { ...options, initialFocus: false, returnFocusOnDeactivate: false, setReturnFocus: undefined };
+
+  /** On release: back where the focus was on activation (or where `setReturnFocus` says), at once. */
+  const returnFocus = (): void => {
+    const before = focusedBefore;
+    focusedBefore = null;
+    if (options.returnFocusOnDeactivate === false) return;
+    const target = typeof returnTo === 'function' ? returnTo(before as HTMLElement) : (returnTo ?? before);
+    const element = typeof target === 'string' ? document.querySelector<HTMLElement>(target) : target;
+    if (isFocusTarget(element) && element.isConnected) focusDeep(element);
   };
 
   const apply = (): void => {
@@ -202,17 +198,12 @@ export function createLazyFocusTrap(
       return handle;
     },
     deactivate() {
-      if (!trap && wanted !== 'inactive' && options.returnFocusOnDeactivate !== false) {
-        // Released before the library came: the focus goes back as the library would have sent it.
-        const before = focusedBefore;
-        focusedBefore = null;
-        const target = typeof returnTo === 'function' ? returnTo(before as HTMLElement) : (returnTo ?? before);
-        const element = typeof target === 'string' ? document.querySelector<HTMLElement>(target) : target;
-        if (isFocusTarget(element)) focusDeep(element);
-      }
+      if (wanted === 'inactive') return handle;
       wanted = 'inactive';
       listen(false);
+      // The library's trap goes first, so the trap below takes over before the focus leaves this one.
       apply();
+      returnFocus();
       return handle;
     },
     pause() {
