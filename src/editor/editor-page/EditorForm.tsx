@@ -353,7 +353,6 @@ function LoadedForm({ data, initial, locale, isPost, isNewPost, trapFocus, onClo
         <span id={bodyLabelId} className="editor-page-label">
           {t('editor.page.field.body')}
         </span>
-        <Hint id={keyboardHintId}>{t('editor.page.keyboard-hint')}</Hint>
         {editorFailed ? <p role="alert">{t('editor.page.editor-failed')}</p> : null}
         <RichTextInput
           label={t('editor.page.field.body')}
@@ -367,6 +366,7 @@ function LoadedForm({ data, initial, locale, isPost, isNewPost, trapFocus, onClo
           onEscape={() => cancelRef.current()}
           onFailure={() => setEditorFailed(true)}
         />
+        <Hint id={keyboardHintId}>{t('editor.page.keyboard-hint')}</Hint>
       </Field>
       <Actions>
         <Status role="status" aria-live="polite">

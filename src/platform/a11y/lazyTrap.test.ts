@@ -101,4 +101,20 @@ describe('lazy focus trap', () => {
     const [, options] = createFocusTrap.mock.calls.at(-1) as unknown as [HTMLElement[], { initialFocus: unknown }];
     expect(options.initialFocus).toBe(false);
   });
+
+  it('the release of the key that closed it does not reach the control the focus went back to', () => {
+    const { opener, box } = dialog();
+    const trap = createLazyFocusTrap(box, {}, tabOrder).activate();
+    const released = vi.fn();
+    opener.addEventListener('keyup', released);
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    trap.deactivate();
+    expect(document.activeElement).toBe(opener);
+    opener.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    expect(released).not.toHaveBeenCalled();
+    // Later keys are the control's own.
+    opener.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    opener.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    expect(released).toHaveBeenCalledTimes(1);
+  });
 });

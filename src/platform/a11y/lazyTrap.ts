@@ -61,6 +61,39 @@ export function deepActiveElement(doc: Document = document): Element | null {
   return active;
 }
 
+// Keys held down right now: one that closed a dialog is still down when the focus goes back.
+const keysDown = new Set<string>();
+let keysWatched = false;
+
+function watchKeys(doc: Document): void {
+  if (keysWatched) return;
+  keysWatched = true;
+  doc.addEventListener('keydown', (event) => keysDown.add(event.key), true);
+  doc.addEventListener('keyup', (event) => keysDown.delete(event.key), true);
+  doc.defaultView?.addEventListener('blur', () => keysDown.clear());
+}
+
+/**
+ * The release of a key that closed a dialog belongs to the dialog: the control the focus went back to does not
+ * get it (the editor's toolbar would take an Escape released over it back to the text).
+ */
+function swallowReleaseOfHeldKeys(doc: Document): void {
+  if (keysDown.size === 0) return;
+  const held = new Set(keysDown);
+  const stop = (event: KeyboardEvent): void => {
+    if (!held.delete(event.key)) return;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+    if (held.size === 0) done();
+  };
+  const done = (): void => {
+    doc.removeEventListener('keyup', stop, true);
+    clearTimeout(timer);
+  };
+  const timer = setTimeout(done, 1000);
+  doc.addEventListener('keyup', stop, true);
+}
+
 /** Focuses an element of this document or of a frame in it (the frame first, so the focus really goes in). */
 export function focusDeep(target: Focusable, preventScroll = true): void {
   const frame = target.ownerDocument.defaultView?.frameElement;
@@ -107,6 +140,7 @@ export function createLazyFocusTrap(
   let wanted: 'inactive' | 'active' | 'paused' = 'inactive';
   let loading = false;
   let containers: HTMLElement[] = [element];
+  watchKeys(element.ownerDocument);
   // Where the focus was when the handle was activated (inside a frame too).
   let focusedBefore: Element | null = null;
   const returnTo = options.setReturnFocus;
@@ -121,7 +155,9 @@ export function createLazyFocusTrap(
     if (options.returnFocusOnDeactivate === false) return;
     const target = typeof returnTo === 'function' ? returnTo(before as HTMLElement) : (returnTo ?? before);
     const element = typeof target === 'string' ? document.querySelector<HTMLElement>(target) : target;
-    if (isFocusTarget(element) && element.isConnected) focusDeep(element);
+    if (!isFocusTarget(element) || !element.isConnected) return;
+    swallowReleaseOfHeldKeys(document);
+    focusDeep(element);
   };
 
   const apply = (): void => {
@@ -149,8 +185,9 @@ export function createLazyFocusTrap(
     }
   };
   const listen = (on: boolean): void => {
-    if (on) document.addEventListener('keydown', onKeyDown, true);
-    else document.removeEventListener('keydown', onKeyDown, true);
+    const doc = element.ownerDocument;
+    if (on) doc.addEventListener('keydown', onKeyDown, true);
+    else doc.removeEventListener('keydown', onKeyDown, true);
   };
 
   const create = ({ createFocusTrap }: Library): void => {
