@@ -7,14 +7,18 @@ import { test, expect, signInAs, editorSettled } from './fixtures';
 const WELCOME_PAGE = '/content/page/64b0c0de0000000000000d31';
 const POST_PATH = '/content/news/article/64b0c0de0000000000001001';
 
-/** What has the focus, looked for inside the editor's frame: "frame > button Edit widget" or "button My Files". */
+/** What has the focus, looked for inside the editor's frame and the blocks drawn in it: "frame > button Edit widget", "button My Files". */
 async function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     let element = document.activeElement;
     let where = '';
-    while (element instanceof HTMLIFrameElement && element.contentDocument?.activeElement) {
-      where += 'frame > ';
-      element = element.contentDocument.activeElement;
+    for (;;) {
+      if (element instanceof HTMLIFrameElement && element.contentDocument?.activeElement) {
+        where += 'frame > ';
+        element = element.contentDocument.activeElement;
+      } else if (element?.shadowRoot?.activeElement) {
+        element = element.shadowRoot.activeElement;
+      } else break;
     }
     if (!element) return 'nothing';
     const name = element.getAttribute('aria-label') || element.getAttribute('title') || (element.textContent ?? '').trim().slice(0, 40);
@@ -127,6 +131,14 @@ test.describe('the page editor by keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'Section settings' })).toHaveCount(0);
     await expect.poll(() => focused(page)).toBe('frame > button Edit widget');
+
+    // A block's settings, from its button inside the block drawn in the frame.
+    await pressUntil(page, 'Tab', /^frame > button Configure$/);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusIn(page, 'Configure')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Configure' })).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('frame > button Configure');
 
     // Opened from the insert menu: the focus goes back to the menu's button.
     await page.keyboard.press('Shift+Tab');

@@ -43,15 +43,16 @@ function isFocusTarget(value: unknown): value is Focusable {
 }
 
 /**
- * The focused element, looked for inside a focused frame of this origin: a dialog opened from a control in
- * the editor's frame returns the focus to that control, not only to the frame.
+ * The focused element, looked for inside a focused frame of this origin and inside shadow roots: a dialog
+ * opened from a control in the editor's frame (a block's settings button too) returns the focus to that
+ * control, not only to the frame.
  */
 export function deepActiveElement(doc: Document = document): Element | null {
   let active = doc.activeElement;
-  for (let depth = 0; depth < 4 && active?.tagName === 'IFRAME'; depth += 1) {
+  for (let depth = 0; depth < 8 && active; depth += 1) {
     let inner: Element | null | undefined;
     try {
-      inner = (active as HTMLIFrameElement).contentDocument?.activeElement;
+      inner = active.tagName === 'IFRAME' ? (active as HTMLIFrameElement).contentDocument?.activeElement : active.shadowRoot?.activeElement;
     } catch {
       inner = null;
     }
