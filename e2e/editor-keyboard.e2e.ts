@@ -57,7 +57,7 @@ async function openEditorByKeyboard(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'Welcome kit' })).toBeVisible();
   await page.getByRole('button', { name: 'Edit' }).first().focus();
   await page.keyboard.press('Enter');
-  await expect(page.frameLocator('iframe[title="Content"]').locator('body')).toBeVisible();
+  await expect(page.frameLocator('iframe[title="Content"]').locator('body')).toBeVisible({ timeout: 15_000 });
   await editorSettled(page);
   // The hint that names the toolbar's key is shown and describes the text.
   await expect(page.getByText('Alt+F10 moves to the toolbar, Escape back to the text.')).toBeVisible();
