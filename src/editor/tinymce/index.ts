@@ -43,6 +43,8 @@ export interface CreateEditorOptions {
   settings: EditorSettings | ((editor: KorvelaneEditor) => EditorSettings);
   /** Accessible name of the editing area. */
   label: string;
+  /** Id of the element describing the editing area (how the keyboard reaches the toolbar). */
+  describedBy?: string;
   /** Toolbar items before those of our plugins; defaults to the basic formatting set. */
   toolbar?: string;
   /** Extra items behind the plugins' ones (buttons the host registers in `setup`). */
@@ -101,6 +103,31 @@ export function ignore(editor: Pick<KorvelaneEditor, 'undoManager'>, fn: () => v
 export { editorElementRules };
 export type { EditorElementRules } from './rules';
 
+/** The button an event went to when it is one drawn into the content (not editable text), else null. */
+function contentButtonOf(event: Event): HTMLElement | null {
+  for (const node of event.composedPath()) {
+    const element = node as HTMLElement;
+    if (element.nodeType !== 1 || typeof element.matches !== 'function') continue;
+    if (element.matches('body')) return null;
+    if (element.matches('button, [role="button"]')) return element.isContentEditable || (element as HTMLButtonElement).disabled ? null : element;
+  }
+  return null;
+}
+
+/**
+ * Buttons drawn into the content (a widget's edit and remove, a block's settings) take Enter and Space as
+ * buttons do; the editor would write a line break or a space in their place.
+ */
+function pressContentButtons(editor: KorvelaneEditor): void {
+  editor.on('keydown', (event: KeyboardEvent) => {
+    if ((event.key !== 'Enter' && event.key !== ' ') || event.defaultPrevented) return;
+    const button = contentButtonOf(event);
+    if (!button) return;
+    event.preventDefault();
+    button.click();
+  });
+}
+
 /** Creates an editor on the target; resolves once it is ready for input. */
 export async function createEditor(options: CreateEditorOptions): Promise<KorvelaneEditor> {
   const { initTinymce } = await import('./tinymceBundle');
@@ -120,6 +147,7 @@ export async function createEditor(options: CreateEditorOptions): Promise<Korvel
       const editor = instance as KorvelaneEditor;
       editor.settings = {};
       editor.settings = typeof options.settings === 'function' ? options.settings(editor) : options.settings;
+      pressContentButtons(editor);
       installEditorPlugins(editor, (name, error) => log.warn(`editor plugin "${name}" could not start`, error));
       options.setup?.(editor);
       if (options.onChange) {
@@ -130,6 +158,9 @@ export async function createEditor(options: CreateEditorOptions): Promise<Korvel
   });
   // The frame carries a fixed English title; screen readers and tests find it by our label.
   editor.iframeElement?.setAttribute('title', options.label);
+  // A frame is not in the focus traps' Tab order unless it says so; this way Tab reaches the text.
+  editor.iframeElement?.setAttribute('tabindex', '0');
+  if (options.describedBy) editor.iframeElement?.setAttribute('aria-describedby', options.describedBy);
   if (options.content) editor.setContent(options.content);
   editor.undoManager.clear();
   editor.undoManager.add();

@@ -53,7 +53,7 @@ const GridLine = styled.div<{ $bottom: number }>`
     position: absolute;
     inset-inline-end: 0;
     top: -16px;
-    color: #757575;
+    color: #616161;
   }
 `;
 
@@ -177,8 +177,9 @@ export function MultiChannelBarChart({ mediums, totalVisits, selected = 'all' }:
   return (
     <Figure className="multi-channel-bar-chart" aria-labelledby={titleId}>
       <Title id={titleId}>{i18n.get('MultiChannelBarChart.title')}</Title>
-      <Graph role="img" aria-label={i18n.get('MultiChannelBarChart.label')}>
-        <Grid aria-hidden="true">
+      {/* The picture is the grid; the columns beside it are buttons of their own (an image holds no controls). */}
+      <Graph>
+        <Grid role="img" aria-label={i18n.get('MultiChannelBarChart.label')}>
           {Array.from({ length: steps + 1 }, (_, i) => (
             <GridLine key={i} $bottom={i * stepHeight}>
               <span>{i18n.get('editor.toolbar.post-statistics.percent', [i * 25])}</span>
