@@ -2,7 +2,9 @@
 // shell's start-up module runs, because start-up uses the account layer from its first step.
 import * as accountStartup from '@/account/startup';
 import { setGalleryViewer } from '@/platform/bridge';
+import { setPhonePageHeaderParts } from '@/platform/widgets/pageHeaderParts';
 import { setAccountStartup } from '@/shell/bootstrap/account';
+import { phonePageHeaderParts } from '@/shell/components/PageHeader';
 import { setQuickSearch } from '@/shell/header/quickSearchSlot';
 
 setAccountStartup(accountStartup);
@@ -15,3 +17,6 @@ setGalleryViewer(async (items, index) => {
 
 // The header's quick-search field; its code loads when the field is first focused or typed into.
 setQuickSearch(() => import('@/social/quick-search'));
+
+// The phone buttons of page headers (drawer and bell), for the legacy header widget as for component pages.
+setPhonePageHeaderParts(phonePageHeaderParts);
