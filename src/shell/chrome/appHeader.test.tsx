@@ -17,9 +17,7 @@ let user: User | null;
 const manager = (): Pick<NavigationManager, 'pageHeaderContainer' | 'hasMenu'> => ({ pageHeaderContainer: wrapper, hasMenu: undefined });
 
 beforeEach(() => {
-  // A legacy page shown before the bar was built placed its header into the wrapper, beside the page.
-  document.body.innerHTML =
-    '<div id="wrapper"><div class="page-header-wrapper"><h1>Title</h1></div><header class="page-header" data-page-header><h1>Legal</h1></header><div id="content"></div></div>';
+  document.body.innerHTML = '<div id="wrapper"><div class="page-header-wrapper"><h1>Title</h1></div><div id="content"></div></div>';
   wrapper = document.getElementById('wrapper') as HTMLElement;
   user = makeUser({ id: 'u1' });
   installSession(fakeSession({ getUser: () => user }));
@@ -34,7 +32,7 @@ afterEach(() => {
 });
 
 describe('desktop header', () => {
-  it('builds the banner before the wrapper, takes the page headers along and becomes the page-header container', async () => {
+  it('builds the banner before the wrapper, takes the page header along and becomes the page-header container', async () => {
     const mgr = manager();
     await initDesktopAppHeader(wrapper, mgr);
 
@@ -44,8 +42,6 @@ describe('desktop header', () => {
     expect(header.nextElementSibling).toBe(wrapper);
     expect(header.querySelector(':scope > .page-header-wrapper h1')?.textContent).toBe('Title');
     expect(wrapper.querySelector('.page-header-wrapper')).toBeNull();
-    expect(header.querySelector(':scope > [data-page-header] h1')?.textContent).toBe('Legal');
-    expect(wrapper.querySelector('[data-page-header]')).toBeNull();
     expect(mgr.pageHeaderContainer).toBe(header);
     const menu = header.querySelector(':scope > menu#menu') as HTMLElement;
     expect([...menu.classList]).toEqual(['with-search', 'with-launchpad']);

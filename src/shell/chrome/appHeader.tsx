@@ -44,9 +44,6 @@ function buildHeader(wrapper: HTMLElement, mgr: HeaderHost): HTMLElement {
 
   const pageHeaderWrapper = mgr.pageHeaderContainer.querySelector('.page-header-wrapper');
   if (pageHeaderWrapper) header.appendChild(pageHeaderWrapper);
-  // A page shown before the bar existed put its header into the old container, beside the page: it moves along.
-  const placed = mgr.pageHeaderContainer.querySelector(':scope > [data-page-header]');
-  if (placed) header.appendChild(placed);
   mgr.pageHeaderContainer = header;
 
   const menu = document.createElement('menu');
