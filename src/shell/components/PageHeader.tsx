@@ -7,9 +7,12 @@ import type { PhonePageHeaderParts } from '@/platform/widgets/pageHeaderParts';
 
 const PhoneHeaderButtons = lazy(() => import('./PhoneHeaderButtons'));
 
-/** Whether page headers carry the phone buttons: the phone layout with somebody signed in (stand-ins may lack `hasUser`). */
+/**
+ * Whether page headers carry the phone buttons: the phone layout with somebody signed in (stand-ins may lack
+ * `hasUser`), or a visitor of the public area, whose drawer holds the public menu (the bell is for users only).
+ */
 export function hasPhoneHeaderButtons(): boolean {
-  return Boolean(Environment.isMobile && getSession()?.hasUser?.());
+  return Boolean(Environment.isMobile && (getSession()?.hasUser?.() || Environment.isPublic));
 }
 
 export interface PageHeaderProps {
