@@ -16,7 +16,7 @@ export function lookFaults(page: Page, options: LookOptions): Promise<string[]> 
     const faults: string[] = [];
     const vw = document.documentElement.clientWidth;
     const name = (el: Element): string =>
-      (el.getAttribute('aria-label') || el.textContent || el.tagName).replace(/\s+/g, ' ').trim().slice(0, 60);
+      (el.getAttribute('aria-label') || (el as HTMLElement).innerText || el.textContent || el.tagName).replace(/\s+/g, ' ').trim().slice(0, 60);
     const shown = (el: Element): boolean => {
       const box = el.getBoundingClientRect();
       if (box.width < 2 || box.height < 2) return false;
@@ -29,7 +29,12 @@ export function lookFaults(page: Page, options: LookOptions): Promise<string[]> 
       const hit = document.elementFromPoint(box.left + box.width / 2, Math.max(1, box.top + Math.min(box.height / 2, 20)));
       return Boolean(hit && el.contains(hit));
     };
-    const modal = [...document.querySelectorAll('[aria-modal="true"], .dialog.visible')].some(shown);
+    const modals = [...document.querySelectorAll('[aria-modal="true"], .dialog.visible')].filter(shown);
+    const modal = modals.length > 0;
+    // A dialog lies over the page it belongs to, not over an empty screen.
+    if (modal && ![...document.querySelectorAll('.page')].some((p) => shown(p) && !modals.some((m) => m.contains(p)) && (p as HTMLElement).innerText.trim())) {
+      faults.push('a dialog over an empty page');
+    }
 
     // The page header: one look per layout.
     const headers = modal ? [] : [...document.querySelectorAll('.page-header')].filter((el) => shown(el) && onTop(el));
@@ -37,7 +42,7 @@ export function lookFaults(page: Page, options: LookOptions): Promise<string[]> 
     for (const header of headers) {
       const box = header.getBoundingClientRect();
       const controls = [...header.querySelectorAll('button, a[href]')].filter(shown);
-      const title = header.querySelector('.page-header-title');
+      const title = header.querySelector('h1');
       if (!controls.length && !(header.textContent ?? '').trim()) faults.push('an empty page-header strip');
       if (header.querySelector('.home-link') && [...header.querySelectorAll('.home-link')].some(shown)) {
         faults.push(`the app name or logo in the page header "${title ? name(title) : ''}"`);
@@ -48,8 +53,9 @@ export function lookFaults(page: Page, options: LookOptions): Promise<string[]> 
         if (style.textAlign === 'center' || offset > (phone ? 80 : 40)) faults.push(`a centred page-header title "${name(title)}"`);
         if (style.fontSize !== '22px') faults.push(`a page-header title of another size (${style.fontSize}) "${name(title)}"`);
       }
+      if (box.width < vw * 0.6) faults.push(`a page header beside its page, not above it "${title ? name(title) : name(header)}"`);
       if (phone) {
-        const way = controls.some((c) => c.matches('.page-header-back, .page-header-menu') || /^(back|close|cancel)$/i.test(name(c)));
+        const way = controls.some((c) => c.matches('.page-header-back, .page-header-menu') || /^(back|close|cancel|navigation)\b/i.test(name(c)));
         if (!way) faults.push(`a phone page without a back or menu control "${title ? name(title) : name(header)}"`);
       }
     }
@@ -60,6 +66,28 @@ export function lookFaults(page: Page, options: LookOptions): Promise<string[]> 
         if (!shown(entry) || !(entry.textContent ?? '').trim()) continue;
         const icon = [...entry.querySelectorAll('.ov-icon, img, svg')].some((el) => shown(el) && (el.tagName !== 'SPAN' || (el.textContent ?? '').trim()));
         if (!icon) faults.push(`a menu entry without its icon "${name(entry)}"`);
+      }
+    }
+
+    // Short texts (labels, captions) that wrap break between words, never inside one.
+    const words = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = words.nextNode(); node; node = words.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (text.trim().length < 4 || text.length > 40 || !parent || !shown(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if (range.getClientRects().length < 2) continue;
+      let lastTop: number | null = null;
+      for (let i = 0; i < text.length; i += 1) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = range.getBoundingClientRect().top;
+        if (lastTop !== null && top > lastTop + 2 && /\S/.test(text[i - 1]) && /\S/.test(text[i]) && !/[-\u00ad/]/.test(text[i - 1])) {
+          faults.push(`a word broken inside "${text.slice(0, i)}/${text.slice(i)}"`);
+          break;
+        }
+        if (text[i].trim()) lastTop = top;
       }
     }
 
