@@ -213,7 +213,7 @@ test.describe('settings', () => {
     const again = isMobile(info) ? shownPage(page, 'settings-groups') : page.getByRole('dialog', { name: 'My Groups' });
     await expect(again.getByRole('checkbox', { name: /Running club/ })).toBeChecked({ timeout: 15_000 });
     if (isMobile(info)) return;
-    // Opened by its address, nothing lies beneath the dialog: closing it leads to the settings.
+    // Opened by its address, the dialog lies over the settings page, which stays when it closes.
     await again.getByRole('button', { name: 'Close' }).click();
     await expect(title(page, 'Settings')).toBeVisible();
     await expect(page).toHaveURL(/\/settings$/);

@@ -53,6 +53,9 @@ describe('settings or about', () => {
     expect(element.classList.contains('settings')).toBe(true);
     // The heading and the account entry only: the group manager has an address of its own.
     expect(texts(element, '.settings-group > *')).toEqual(['settings.title', 'settings.account.title']);
+    // The page header says "Settings" already, so the group's heading is there for screen readers only.
+    const heading = element.querySelector('.settings-group > h2.ma-list-title');
+    expect([heading?.textContent, heading?.classList.contains('visually-hidden')]).toEqual(['settings.title', true]);
     expect(texts(element, '.logout-group a')).toEqual(['settings.account.logout']);
     // Documents hidden from signed-in users are left out here.
     expect(texts(element, '.legal-group a')).toEqual(['Terms']);
@@ -63,6 +66,19 @@ describe('settings or about', () => {
     expect(element.querySelector('.settings-group, .logout-group')).toBeNull();
     expect(texts(element, '.legal-group a')).toEqual(['Terms', 'Internal rules']);
     expect(element.querySelector('#settingsFeedback')?.getAttribute('href')).toBe('/about/feedback');
+  });
+
+  it.each([
+    ['a phone browser opens it over the calling page, with the way back', {}, true],
+    ['a phone browser asked for the page shows the page', { asPage: true }, false],
+  ])('%s', (_name, data, overlay) => {
+    signedIn = true;
+    vi.spyOn(Environment, 'isMobile', 'get').mockReturnValue(true);
+    const page = new SettingsPageObject();
+    page.show(data);
+    expect(page.isOverlay).toBe(overlay);
+    expect(overlay ? NavigationMgr.showOverlay : NavigationMgr.showPage).toHaveBeenCalledWith(page);
+    if (overlay) expect(page.getWidget().querySelector('.page-header-back')?.getAttribute('aria-label')).toBe('back');
   });
 
   it('shows the support entries inline when fewer than two are offered, app links first', async () => {

@@ -104,16 +104,20 @@ const Labels = styled.div`
   padding-inline-end: ${LABEL_SPACE}px;
 `;
 
+// Labels break between words only: a word longer than its column stays whole, centred over the column (a flex
+// item wider than its box overflows both sides alike).
 const Label = styled.span`
   box-sizing: border-box;
+  display: flex;
+  justify-content: center;
   width: 15%;
   margin: 0 2.5%;
   font-size: 12px;
   line-height: 1.3;
   text-align: center;
-  vertical-align: top;
-  overflow-wrap: anywhere;
-  hyphens: auto;
+  overflow-wrap: normal;
+  word-break: normal;
+  hyphens: manual;
 `;
 
 const TooltipAnchor = styled.div`
@@ -221,7 +225,9 @@ export function MultiChannelBarChart({ mediums, totalVisits, selected = 'all' }:
       </Graph>
       <Labels aria-hidden="true">
         {top.map((m) => (
-          <Label key={m.name}>{mediumLabel(m.name)}</Label>
+          <Label key={m.name}>
+            <span>{mediumLabel(m.name)}</span>
+          </Label>
         ))}
       </Labels>
     </Figure>
