@@ -53,6 +53,7 @@ const PhoneChatFill = createGlobalStyle`
     min-height: 0;
   }
   .page.new-chat [data-chat-name],
+  .page.new-chat [data-chat-name] > *,
   .page.new-chat .chat-application-frame {
     height: 100%;
     min-height: 0;
