@@ -132,7 +132,7 @@ test.describe('accessibility of the second-half screens', () => {
 
   test('settings, account settings and the group manager', async ({ page }) => {
     await signInAs(page, { path: '/settings', untilStarted: true });
-    await expect(page.getByRole('link', { name: 'My Groups' }).first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('link', { name: 'Account' }).first()).toBeVisible({ timeout: 15_000 });
     await expectNoSeriousViolations(page, 'settings');
     await page.goto('/settings/account');
     await expect(page.getByText('Microsoft 365').first()).toBeVisible({ timeout: 15_000 });
