@@ -25,6 +25,8 @@ test.describe('content pages', () => {
     await expect(page.getByText('Pick up your laptop and badge')).toBeVisible();
     await expect(page.getByText('Bring your badge')).toBeVisible();
     await expect(page.getByRole('link', { name: '#onboarding' })).toBeVisible();
+    // Button widgets are links for readers.
+    await expect(page.getByRole('link', { name: 'Open the IT portal' })).toHaveAttribute('href', 'https://it.demo.example/');
     await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
     const outside = page.getByRole('link', { name: 'our public site' });
     await expect(outside).toHaveAttribute('rel', /noopener/);

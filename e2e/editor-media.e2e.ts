@@ -157,6 +157,35 @@ test.describe('files and video in the editor', () => {
     await expect(page.locator('div.video script')).toHaveCount(0);
   });
 
+  test('videos by link from YouTube, Vimeo and a file keep their one empty blocker, in the editor and when saved', async ({ page }) => {
+    const post = '64b0c0de0000000000001001';
+    await signInAs(page, { identifier: 'edda.editor', path: `/content/news/article/${post}` });
+    await openEditor(page);
+    const addresses = ['https://www.youtube.com/watch?v=korvelane-welcome', 'https://vimeo.com/100200300', 'https://videos.example.org/town-hall.mp4'];
+    for (const url of addresses) {
+      await editorBody(page).locator('body > p').last().click();
+      await page.keyboard.press('End');
+      await (await toolbarButton(page, 'Add or edit video')).click();
+      await page.getByRole('button', { name: 'Embed External Video' }).click();
+      await page.getByRole('textbox', { name: 'Video address' }).fill(url);
+      await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+      await expect(page.getByRole('dialog', { name: 'Add/Edit Video' })).toHaveCount(0);
+    }
+    const children = () =>
+      editorBody(page)
+        .locator('div.video')
+        .evaluateAll((videos) => videos.map((video) => [video.getAttribute('data-url'), video.innerHTML]));
+    await expect.poll(children).toEqual(addresses.map((url) => [url, '<span class="blocker"></span>']));
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Edit post' })).toHaveCount(0);
+
+    const session = (await (await page.request.post('/backend/api/sessions', { data: { identifier: 'edda.editor', secret: 'demo1234' } })).json()) as { sessionID: string };
+    const answer = await page.request.get(`/backend/api/posts/${post}`, { headers: { 'Korvelane-Session': session.sessionID } });
+    const stored = ((await answer.json()) as { contents: Record<string, { content: string }> }).contents.en_US.content;
+    const videos = [...stored.matchAll(/<div class="mceNonEditable video[^"]*"[^>]*>(.*?)<\/div>/g)].map((match) => match[1]);
+    expect(videos).toEqual(['<span class="blocker"></span>', '<span class="blocker"></span>', '<span class="blocker"></span>']);
+  });
+
   test('a video by upload with a frame as preview plays for a reader and is edited from the toolbar', async ({ page }) => {
     await signInAs(page, { identifier: 'edda.editor', path: WELCOME_PAGE });
     const clip = await recordClip(page);

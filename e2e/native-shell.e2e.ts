@@ -34,6 +34,35 @@ for (const platform of ['android', 'ios'] as ShellPlatform[]) {
       expect(errors).toEqual([]);
     });
 
+    test('a push tapped while an overlay is still opening opens its post once the overlay has opened', async ({ page, baseURL }) => {
+      await installNativeShell(page, { platform });
+      await signInAs(page, { untilStarted: true });
+      await expect.poll(async () => (await nativeCalls(page, 'PushMessaging', 'notifyReadyForMessages')).length).toBeGreaterThan(0);
+      // The post's page code is loaded already, so its navigation is quick enough to meet the transition.
+      await page.evaluate((path) => (window as unknown as { NavigationMgr: { goTo(p: string): void } }).NavigationMgr.goTo(path), POST_PATH);
+      await expect(postHeading(page)).toBeVisible();
+      // Closed once it has opened: an overlay does not close while it moves.
+      await page.waitForFunction(() => !(window as unknown as { NavigationMgr: { isTransitioning: unknown } }).NavigationMgr.isTransitioning);
+      await page.evaluate(() => (window as unknown as { NavigationMgr: { hideTopMostOverlay(): void } }).NavigationMgr.hideTopMostOverlay());
+      await expect(postHeading(page)).toHaveCount(0);
+
+      await fireNative(page, 'App', 'appStateChange', { isActive: true });
+      await page.evaluate(async (link) => {
+        const w = window as unknown as {
+          NavigationMgr: { goTo(p: string): void; isTransitioning: unknown };
+          __nativeShell: { fire(plugin: string, event: string, data: unknown): unknown };
+        };
+        // The settings open as an overlay in the shell; the push is tapped while it slides in.
+        w.NavigationMgr.goTo('/settings');
+        await new Promise<void>((resolve) => {
+          const look = () => (w.NavigationMgr.isTransitioning ? resolve() : requestAnimationFrame(look));
+          look();
+        });
+        w.__nativeShell.fire('PushMessaging', 'messagePushed', { notificationID: 'push-while-opening', link });
+      }, `${baseURL}${POST_PATH}`);
+      await expect(postHeading(page)).toBeVisible();
+    });
+
     test('a deep link opens its page', async ({ page }) => {
       await installNativeShell(page, { platform });
       await signInAs(page, { untilStarted: true });
@@ -139,5 +168,41 @@ test.describe('in the ios shell', () => {
     await expect.poll(() => shown.evaluate(({ style }) => style.height)).toContain('calc(');
     await fireNative(page, 'Keyboard', 'keyboardDidHide', {});
     await expect.poll(() => shown.evaluate(({ style }) => [style.height, style.paddingBottom, style.transition].join(''))).toBe('');
+  });
+
+  test('a field low on a page that is not scrolled yet ends right above the keyboard, and the page never grows past the window', async ({ page }) => {
+    await installNativeShell(page, { platform: 'ios' });
+    await signInAs(page, { untilStarted: true, path: '/settings' });
+    await expect.poll(async () => (await nativeCalls(page, 'Keyboard', 'addListener')).length).toBe(3);
+    // The settings page scrolls its "page-content", as the keyboard handling expects.
+    const shown = page.locator('.page.settings').filter({ visible: true }).first();
+    const fieldTop = await shown.evaluate((el) => {
+      const content = (el.querySelector('.page-content') ?? el) as HTMLElement;
+      const field = document.createElement('input');
+      field.setAttribute('aria-label', 'Probe field');
+      const above = document.createElement('div');
+      const below = document.createElement('div');
+      below.style.height = '1200px';
+      content.prepend(above, field, below);
+      content.scrollTop = 0;
+      // The field 120 px above the window's bottom, the content still at its top.
+      above.style.height = `${window.innerHeight - 120 - field.getBoundingClientRect().top}px`;
+      // Every height the page is given on the way.
+      const heights: number[] = [];
+      (window as unknown as { probeHeights: number[] }).probeHeights = heights;
+      new MutationObserver(() => heights.push(parseFloat(el.style.height))).observe(el, { attributes: true, attributeFilter: ['style'] });
+      return field.getBoundingClientRect().top;
+    });
+    const innerHeight = await page.evaluate(() => window.innerHeight);
+    expect(Math.round(fieldTop)).toBe(innerHeight - 120);
+    await page.getByRole('textbox', { name: 'Probe field' }).focus({ preventScroll: true } as never);
+    await fireNative(page, 'Keyboard', 'keyboardWillShow', { keyboardHeight: 300 });
+    await expect.poll(() => shown.evaluate(({ style }) => style.height)).toBe(`${innerHeight - 250}px`);
+    await page.waitForTimeout(400);
+    // The field's top plus the safe area meets the keyboard's top.
+    const top = await page.getByRole('textbox', { name: 'Probe field' }).evaluate((field) => field.getBoundingClientRect().top);
+    expect(Math.abs(top - (innerHeight - 300 - 50))).toBeLessThanOrEqual(1);
+    const heights = await page.evaluate(() => (window as unknown as { probeHeights: number[] }).probeHeights.filter((h) => !Number.isNaN(h)));
+    expect(Math.max(...heights)).toBeLessThanOrEqual(innerHeight);
   });
 });

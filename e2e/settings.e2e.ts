@@ -43,9 +43,11 @@ test.describe('settings', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await signInAs(page, { untilStarted: true });
     const settings = await openSettings(page, info);
-    for (const name of ['Notifications', 'Language', 'My Groups', 'Account', 'Terms of Use', 'Privacy Policy', 'Help and feedback', 'App information']) {
+    for (const name of ['Notifications', 'Language', 'Account', 'Terms of Use', 'Privacy Policy', 'Help and feedback', 'App information']) {
       await expect(settings.getByRole('link', { name, exact: true })).toBeVisible();
     }
+    // The group manager has an address of its own, not an entry here.
+    await expect(settings.getByRole('link', { name: 'My Groups' })).toHaveCount(0);
     const help = await openEntry(page, settings, 'Help and feedback', 'settings-feedback');
     await expect(help.getByRole('link', { name: 'Help guide' })).toHaveAttribute('href', 'https://support.example.com');
     await expect(help.getByRole('link', { name: 'Send feedback' })).toHaveAttribute('href', /^mailto:support@example\.com\?subject=/);
@@ -55,6 +57,23 @@ test.describe('settings', () => {
     await shownPage(page, 'settings').getByRole('button', { name: 'Sign out' }).click();
     await expect(page.locator('html.loggedin')).toHaveCount(0, { timeout: 15_000 });
     expect(errors).toEqual([]);
+  });
+
+  test('the help page shows the welcome tour again: a dialog on the desktop, its page on phones', async ({ page }, info) => {
+    await signInAs(page, { untilStarted: true });
+    const settings = await openSettings(page, info);
+    const help = await openEntry(page, settings, 'Help and feedback', 'settings-feedback');
+    await help.getByRole('button', { name: 'Show the welcome tour' }).click();
+    if (isMobile(info)) {
+      await expect(title(page, 'Welcome to Korvelane Demo')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+      // The page, not the app dialog.
+      await expect(page.locator('.dialog.welcome')).toHaveCount(0);
+    } else {
+      const tour = page.getByRole('dialog', { name: 'Welcome to Korvelane Demo' });
+      await expect(tour.getByRole('button', { name: 'Continue' })).toBeVisible();
+      await expect(page).toHaveURL(/\/settings\/feedback$/);
+    }
   });
 
   test('"App information" names the running build and leads to the licences', async ({ page }, info) => {
@@ -180,7 +199,9 @@ test.describe('settings', () => {
 
   test('groups are chosen and kept', async ({ page }, info) => {
     await signInAs(page, { untilStarted: true });
-    await (await openSettings(page, info)).getByRole('link', { name: 'My Groups' }).click();
+    await openSettings(page, info);
+    // Reached by its address, as a link in content or a menu leads there.
+    await page.evaluate(() => (window as unknown as { NavigationMgr: { goTo(path: string): void } }).NavigationMgr.goTo('/settings/groups'));
     const manager = isMobile(info) ? shownPage(page, 'settings-groups') : page.getByRole('dialog', { name: 'My Groups' });
     const running = manager.getByRole('checkbox', { name: /Running club/ });
     await expect(manager.getByRole('checkbox', { name: /Berlin office/ })).toBeChecked();
@@ -192,7 +213,7 @@ test.describe('settings', () => {
     const again = isMobile(info) ? shownPage(page, 'settings-groups') : page.getByRole('dialog', { name: 'My Groups' });
     await expect(again.getByRole('checkbox', { name: /Running club/ })).toBeChecked({ timeout: 15_000 });
     if (isMobile(info)) return;
-    // Opened by its address, nothing lies beneath the dialog: closing it leads to the settings.
+    // Opened by its address, the dialog lies over the settings page, which stays when it closes.
     await again.getByRole('button', { name: 'Close' }).click();
     await expect(title(page, 'Settings')).toBeVisible();
     await expect(page).toHaveURL(/\/settings$/);

@@ -56,6 +56,27 @@ test.describe('sign-in', () => {
     expect(stored.join('')).not.toContain('demo1234');
   });
 
+  test('a link opened signed out is where the public area\'s "Sign in" leads', async ({ page }, testInfo) => {
+    // A page of the signed-in area: the public visitor cannot see it yet.
+    await page.goto('/content/page/64b0c0de0000000000000d35');
+    const missing = page.getByRole('heading', { level: 1, name: 'Page not found' });
+    await expect(missing).toBeVisible({ timeout: 15_000 });
+    if (testInfo.project.name === 'mobile') {
+      // On phones it lies over the public home page, where the sign-in button is.
+      await page.getByRole('button', { name: 'Close' }).first().click();
+      await page.getByRole('dialog', { name: 'Page not found' }).getByRole('button', { name: 'Back' }).click();
+      await expect(missing).toHaveCount(0);
+    }
+    await page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
+    const view = signinView(page);
+    await identifier(view).fill('emil.employee');
+    await password(view).fill('demo1234');
+    await view.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await expect(page.locator('html.loggedin')).toHaveCount(1, { timeout: 15_000 });
+    await expect(page.getByRole('heading', { level: 1, name: 'Widget gallery' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Welcome to the widget gallery')).toBeVisible();
+  });
+
   test('a wrong password shows the error and keeps what was typed', async ({ page }) => {
     const view = await openSignin(page);
     // Keyboard only: from the heading into the fields, Enter sends.

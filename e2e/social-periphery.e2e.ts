@@ -155,6 +155,12 @@ test.describe('chat', () => {
     await menu.getByRole('link', { name: /^Chat/ }).first().click();
     const chat = page.frameLocator('iframe.chat-application-frame');
     await expect(chat.getByRole('heading', { name: 'Conversations' })).toBeVisible();
+    if (testInfo.project.name === 'mobile') {
+      // On phones the chat takes the screen below its header, down to the bottom.
+      const frame = await page.locator('iframe.chat-application-frame').boundingBox();
+      const height = page.viewportSize()?.height ?? 0;
+      expect(Math.round((frame?.y ?? 0) + (frame?.height ?? 0))).toBeGreaterThanOrEqual(height - 2);
+    }
     await chat.getByRole('button', { name: /Team Hamburg/ }).click();
     await expect(chat.getByText('Great news!')).toBeVisible();
     await chat.getByRole('link', { name: POST_PATH }).click();

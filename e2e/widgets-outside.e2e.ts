@@ -1,5 +1,6 @@
-// Widgets that bring in something from outside: a reader uses the outside search bars, sees the
-// outside script refused and the demo plugin in its frames; an editor places a plugin widget.
+// Widgets that bring in something from outside: a reader uses the outside search bars and the demo plugin in
+// its frames, and sees nothing of the refused outside script; an editor places a plugin widget and is told
+// that the outside script is blocked.
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, signInAs } from './fixtures';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
@@ -15,16 +16,17 @@ function editorBody(page: Page): FrameLocator {
 }
 
 test.describe('outside widgets', () => {
-  test('a reader searches outside, sees the outside script blocked and uses the demo plugin', async ({ page }, testInfo) => {
+  test('a reader searches outside, sees nothing of the refused outside script and uses the demo plugin', async ({ page }, testInfo) => {
     const mobile = testInfo.project.name === 'mobile';
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInAs(page, { path: OUTSIDE });
     const view = pageView(page, mobile);
 
-    // The stored markup shows; its script is plain http and on no allow list, so it is not loaded.
+    // The stored markup shows; its script is plain http and on no allow list, so it is not loaded. Only those
+    // who manage content are told so (the editor's test below).
     await expect(view.getByText('Monday to Friday, 8:00 to 17:00')).toBeVisible();
-    await expect(view.getByRole('note').filter({ hasText: 'The outside script of this widget is blocked' })).toBeVisible();
+    await expect(view.getByText('The outside script of this widget is blocked')).toHaveCount(0);
     await expect(page.locator('script[src*="outside-widget.js"]')).toHaveCount(0);
 
     // The search bar with a placeholder in its address opens the replaced address in a new window without an opener.

@@ -71,6 +71,15 @@ test.describe('content widgets', () => {
     await signInAs(page, { path: GALLERY });
     const view = pageView(page, testInfo.project.name === 'mobile');
     await expect(view.getByText('Welcome to the widget gallery')).toBeVisible();
+    // A heading typed into the hero banner keeps its size on every width, and the banner grows to hold it.
+    await expect(view.locator('.ostrel__hero_image__heading h2')).toHaveCSS('font-size', '45px');
+    const banner = (await view.locator('.ostrel__hero_image__wrapper').boundingBox())!;
+    for (const part of ['heading', 'description']) {
+      const box = (await view.locator(`.ostrel__hero_image__${part}`).boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(banner.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(banner.y + banner.height);
+    }
+    expect(banner.height).toBeGreaterThanOrEqual(Math.floor(banner.width / 3));
     await expect(view.getByRole('link', { name: 'Canteen menu' })).toHaveAttribute('href', 'https://intranet.demo.example/canteen');
     await expect(view.getByRole('link', { name: 'Canteen menu' })).toHaveAttribute('rel', 'noopener noreferrer');
     // A stored script address never becomes a link.

@@ -106,8 +106,8 @@ body { font: 15px/1.4 system-ui, sans-serif; margin: 0; padding: 16px; color: #1
 h1 { font-size: 18px; margin: 8px 0 12px; }
 ul { list-style: none; margin: 0; padding: 0; }
 button { font: inherit; cursor: pointer; }
-.conversation { display: flex; justify-content: space-between; width: 100%; max-width: 480px; padding: 10px 12px; margin: 0 0 6px; border: 1px solid #d0d0d5; border-radius: 8px; background: #fafafa; text-align: left; }
-.badge { min-width: 22px; padding: 0 6px; border-radius: 11px; background: #c4161c; color: #fff; text-align: center; font-size: 13px; }
+.conversation { display: flex; align-items: center; justify-content: space-between; width: 100%; max-width: 480px; padding: 10px 12px; margin: 0 0 6px; border: 1px solid #d0d0d5; border-radius: 8px; background: #fafafa; text-align: left; }
+.badge { display: inline-flex; align-items: center; justify-content: center; box-sizing: border-box; min-width: 22px; height: 22px; padding: 0 6px; border-radius: 11px; background: #c4161c; color: #fff; font-size: 13px; line-height: 1; }
 .back { border: 0; background: none; color: #004580; padding: 0; }
 .message { margin: 0 0 12px; }
 .author { border: 0; background: none; padding: 0; font-weight: 600; color: #004580; }

@@ -246,6 +246,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     movingimage: { embedScriptUrl: `${peer.origin}/demo/movingimage/embed.js`, embedHost: new URL(peer.origin).host },
   };
   const server = createServer();
+  // Clients keep connections open between requests (browsers, the test runner's request context); closing an
+  // idle one after Node's default 5 s races a request sent on it and answers that request with a reset.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   let appFiles: AppFiles | undefined;
   try {
     appFiles = await options.appFiles?.(server);

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Deferred, type DeferredPromise } from '@/core/deferred';
 import { Environment } from '@/core/environment';
@@ -80,14 +81,30 @@ describe('the employee directory', () => {
     expect(NavigationMgr.goTo).toHaveBeenCalledWith('/profile/a%2Fb');
   });
 
-  it.each([
-    ['a failed first load', () => new Deferred<unknown>().reject({ type: 'server-down' }).promise(), 'network.error'],
-    ['no users', () => answer([], 0), 'network.blank-slate'],
-  ])('shows %s as a blank slate', async (_name, call, text) => {
-    vi.spyOn(api, 'getInstallationUsers').mockImplementation(call as never);
+  it('shows no users as a blank slate', async () => {
+    vi.spyOn(api, 'getInstallationUsers').mockImplementation(() => answer([], 0) as never);
     const page = open();
     await vi.runAllTimersAsync();
-    expect(page.scroller!.querySelector('.blank-slate')?.textContent).toBe(text);
+    expect(page.scroller!.querySelector('.blank-slate')?.textContent).toBe('network.blank-slate');
+  });
+
+  it('tells a failed first load in place of the list; Try again lists the users', async () => {
+    const list = vi
+      .spyOn(api, 'getInstallationUsers')
+      .mockImplementationOnce(() => new Deferred<unknown>().reject({ type: 'req-abort-server-down' }).promise() as never)
+      .mockImplementation(() => answer([user('1', 'Ames')], 1) as never);
+    const page = open();
+    await act(async () => vi.runAllTimersAsync());
+    expect(page.scroller!.textContent).toContain('network.error');
+    expect(page.scroller!.querySelector('.blank-slate')).toBeNull();
+    const retry = [...page.scroller!.querySelectorAll('button')].find((b) => b.textContent === 'load-failure.retry')!;
+    await act(async () => {
+      retry.click();
+      await vi.runAllTimersAsync();
+    });
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(page.scroller!.textContent).not.toContain('network.error');
+    expect(page.scroller!.querySelectorAll('.user-item')).toHaveLength(1);
   });
 
   it('searches on phones: a newer text aborts the older call, emptying the box lists everyone again', async () => {

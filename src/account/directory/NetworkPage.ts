@@ -11,6 +11,7 @@ import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { Mouse, uiUtil } from '@/platform/util';
 import { Growl, Header, Spinner, type HeaderButton } from '@/platform/widgets';
+import { showLoadFailure } from '@/shell/components';
 import { NavigationMgr } from '@/shell/navigation';
 import { api } from '@/account/session';
 import type { DirectoryEntry, DirectoryPageAnswer, DirectoryUser } from './types';
@@ -58,6 +59,7 @@ export class NetworkPage implements PageObject {
   spinner: Spinner | null = null;
   _onClose?: (event?: Event | null, options?: Record<string, unknown>) => void;
   private _disposed = false;
+  private _removeFailure: (() => void) | null = null;
 
   constructor() {
     this._searchMode = this._withSearch();
@@ -175,6 +177,7 @@ export class NetworkPage implements PageObject {
   }
 
   _load(): void {
+    this._hideFailure();
     this._showLoading(this.scroller);
     if (this.menuItemData) {
       if (this._search && this._searchMode && this._searchTerm) this._searchUsers();
@@ -224,6 +227,7 @@ export class NetworkPage implements PageObject {
     }
     if (reset) this.offset = 0;
     if (this.offset === 0) this._cleanScroller = true;
+    this._hideFailure();
     this._showLoading(this.scroller);
     const call = api.getInstallationUsers(this.installationID ?? '', { limit: PAGE_SIZE, offset: this.offset, enabled: true });
     this._apiCall = call;
@@ -255,6 +259,7 @@ export class NetworkPage implements PageObject {
     }
     const query = this._searchTerm;
     const pending = this.installationData?.targetActivationStates?.includes('pending') ? null : false;
+    this._hideFailure();
     this._showLoading(this.scroller);
     const call = api.search.installationUsers(this.installationID ?? '', {
       query,
@@ -401,13 +406,19 @@ export class NetworkPage implements PageObject {
     if (id) NavigationMgr.goTo(`/profile/${encodeURIComponent(id)}`);
   };
 
+  /** Nothing listed yet: the failure state in place of the list, whose Try again loads anew. Else a notice. */
   _onError(error: unknown): void {
     if (errorType(error) === ABORTED) return;
     if (this.scroller && this.scroller.childElementCount === 0) {
-      DomUtil.text(i18n.get('network.error'), DomUtil.createEl('div', 'blank-slate', null, null, this.scroller));
+      this._removeFailure = showLoadFailure(this.scroller, { messageKey: 'network.error', onRetry: () => this._load() });
     } else {
       new Growl(error as Error);
     }
+  }
+
+  private _hideFailure(): void {
+    this._removeFailure?.();
+    this._removeFailure = null;
   }
 
   _showLoading(element: HTMLElement | null): void {
@@ -422,6 +433,7 @@ export class NetworkPage implements PageObject {
 
   dispose(): void {
     this._disposed = true;
+    this._hideFailure();
     api.abortCall(this._apiCall);
     this._apiCall = null;
     if (this.widget) NavigationMgr.togglePageSpecificStates(this.installationData, { pageEl: this.widget }, true);

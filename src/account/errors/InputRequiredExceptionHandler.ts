@@ -4,7 +4,7 @@
 import { authMgr, HypermediaLinks, type ApiErrorContext, type HypermediaLink, type ServerException } from '@/account/session';
 import { Deferred, type DeferredPromise } from '@/core/deferred';
 import { Environment } from '@/core/environment';
-import { getNavigation } from '@/core/contracts/navigation';
+import { getNavigation, overlayTransitionEnded } from '@/core/contracts/navigation';
 import { ov } from '@/core/globals';
 import { ixor } from '@/core/ixor';
 import { AppStorage } from '@/core/storage';
@@ -31,7 +31,6 @@ function signinView(): SigninViewLike | undefined {
   return typeof view?.show === 'function' ? view : undefined;
 }
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The path of the backend base URL ("/backend"), or "" when it sits at the root. */
 function backendBasePath(): string {
@@ -148,7 +147,7 @@ export const InputRequiredExceptionHandler = {
     }
     const view = signinView();
     if (!view) return;
-    for (let waits = 0; waits < MAX_TRANSITION_WAITS && getNavigation()?.isTransitioning; waits += 1) await sleep(TRANSITION_WAIT_MS);
+    await overlayTransitionEnded(TRANSITION_WAIT_MS, MAX_TRANSITION_WAITS);
     view.show({ asDialog: !Environment.isMobile, asPage: false, preventHide: true });
   },
 };

@@ -75,6 +75,20 @@ describe('the group chooser', () => {
     expect(document.querySelector('.growl-error')).not.toBeNull();
   });
 
+  it.each([
+    ['a server error', () => HttpResponse.json({}, { status: 500 }), 'groupManager.save-failed'],
+    ['a broken answer', () => new HttpResponse('{"groupIDs": [', { headers: { 'Content-Type': 'application/json' } }), 'groupManager.save-failed'],
+    ['a lost connection', () => HttpResponse.error(), 'error.req-abort-server-down'],
+  ])('after %s the notice says %s', async (_name, answer, text) => {
+    server.use(http.put(`${BASE}/api/users/me/groups`, answer));
+    const root = document.body.appendChild(manager.getWidget(true));
+    manager.init(session);
+    boxes(root)[0].click();
+    await manager.whenSaved();
+    expect(boxes(root)[0].checked).toBe(false);
+    expect([...document.querySelectorAll('.growl-error')].map((el) => el.textContent)).toEqual([expect.stringContaining(text)]);
+  });
+
   it('says so when there is nothing to choose', () => {
     const root = manager.getWidget(true);
     manager.init({ ...session, groups: { total: 0, data: [] } });

@@ -7,7 +7,8 @@ import { api, authMgr } from '@/account/session';
 import { DomUtil } from '@/platform/dom';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
-import { Header, loadDialog, type Dialog } from '@/platform/widgets';
+import { Growl, Header, loadDialog, type Dialog } from '@/platform/widgets';
+import { RequestErrorType } from '@/core/contracts/session-client-types';
 import { Environment } from '@/core/environment';
 import { ixor } from '@/core/ixor';
 import { getNavigation, type NavigationData, type PageObject } from '@/core/contracts/navigation';
@@ -237,7 +238,7 @@ export class GroupManager implements PageObject {
         if (previous) this._selected.add(groupID);
         else this._selected.delete(groupID);
         if (box.isConnected) box.checked = previous;
-        uiUtil.defaultOnError(error);
+        tellSaveFailure(error);
       }),
     );
   }
@@ -272,6 +273,18 @@ export class GroupManager implements PageObject {
         .fail((error: unknown) => reject(error));
     });
   }
+}
+
+/**
+ * A lost connection gets the connection notice; any answer of the server that refused or broke the save
+ * says that the groups were not saved (a 500 is no connection problem).
+ */
+export function tellSaveFailure(error: unknown): void {
+  const failure = (error ?? {}) as { type?: unknown; status?: unknown };
+  const lostConnection =
+    failure.type === RequestErrorType.BadConnection || (failure.type === RequestErrorType.ServerDown && failure.status === undefined);
+  if (lostConnection) uiUtil.defaultOnError(error);
+  else new Growl(text('groupManager.save-failed'), { type: 'error' });
 }
 
 /** The one group chooser of the run; also ov.ui.groupManager. */

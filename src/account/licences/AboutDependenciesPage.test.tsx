@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { uiUtil } from '@/platform/util';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { getGrowlAdapter, setGrowlAdapter } from '@/platform/kit';
 import AboutDependenciesPage from './AboutDependenciesPage';
 
 const answer = (body: string, status = 200) => Promise.resolve(new Response(body, { status, headers: { 'Content-Type': 'application/json' } }));
@@ -24,16 +24,31 @@ describe('the licences page', () => {
     expect(screen.queryByText(/MIT License/)).toBeNull();
   });
 
-  it.each([
-    ['a missing file', () => answer('', 404), false],
-    ['a file that is not JSON', () => answer('<html>'), true],
-  ])('shows "missing" for %s', async (_name, reply, notice) => {
-    vi.spyOn(globalThis, 'fetch').mockImplementation(reply);
-    const onError = vi.spyOn(uiUtil, 'defaultOnError').mockImplementation(() => undefined);
+  it('shows "missing" for a build without the file (404)', async () => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => answer('', 404));
     render(<AboutDependenciesPage />);
     await screen.findByText('about.dependencies.missing');
     expect(screen.getByText('about.dependencies.info')).toBeTruthy();
-    expect(onError).toHaveBeenCalledTimes(notice ? 1 : 0);
+  });
+
+  it.each([
+    ['a server error', () => answer('{}', 500)],
+    ['a file that is not JSON', () => answer('<html>')],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('says the licences could not be loaded for %s, with Try again that lists them', async (_name, reply) => {
+    const notices = vi.fn();
+    const growl = getGrowlAdapter();
+    setGrowlAdapter({ show: notices });
+    vi.spyOn(globalThis, 'fetch')
+      .mockImplementationOnce(reply)
+      .mockImplementation(() => answer(JSON.stringify([{ name: 'alpha' }])));
+    render(<AboutDependenciesPage />);
+    await screen.findByText('load-failure.licences');
+    expect(screen.queryByText('about.dependencies.missing')).toBeNull();
+    await act(async () => screen.getByRole('button', { name: 'load-failure.retry' }).click());
+    expect(await screen.findByRole('button', { name: 'alpha' })).toBeTruthy();
+    expect(notices).not.toHaveBeenCalled();
+    setGrowlAdapter(growl);
   });
 
   it('aborts quietly when the page goes while the file loads', async () => {
@@ -42,11 +57,9 @@ describe('the licences page', () => {
       signal = init?.signal ?? undefined;
       return new Promise((_resolve, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
     });
-    const onError = vi.spyOn(uiUtil, 'defaultOnError').mockImplementation(() => undefined);
     const { unmount } = render(<AboutDependenciesPage />);
     unmount();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(signal?.aborted).toBe(true);
-    expect(onError).not.toHaveBeenCalled();
   });
 });

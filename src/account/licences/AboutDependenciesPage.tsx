@@ -1,12 +1,12 @@
 // The licences page ("/about/dependencies"): every package shipped with the build, each opening its
 // licence text. The list is the build's dependencies.json.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import styled from 'styled-components';
 import { bridge } from '@/platform/bridge';
 import { i18n } from '@/platform/i18n';
+import { REQUEST_TIMEOUT_MS } from '@/platform/kit';
 import { isRTL } from '@/platform/react';
-import { uiUtil } from '@/platform/util';
-import { LoadingIndicator, PageHeader } from '@/shell/components';
+import { LoadFailure, LoadingIndicator, PageHeader } from '@/shell/components';
 import { PageScroller } from '@/shell/pages';
 
 export interface DependencyEntry {
@@ -20,12 +20,27 @@ export interface DependencyEntry {
   description?: string;
 }
 
-/** The shipped list; an answer that is not a success is an empty list. */
+/**
+ * The shipped list; a build without one (404, 410) has an empty list. Any other failed answer, a broken one
+ * or none within the request time-out rejects.
+ */
 export async function loadDependencies(signal: AbortSignal): Promise<DependencyEntry[]> {
-  const response = await fetch(bridge.getMutableStaticFilePath('dependencies.json'), { signal });
-  if (!response.ok) return [];
-  const body: unknown = await response.json();
-  return Array.isArray(body) ? (body as DependencyEntry[]) : [];
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(new Error('No answer in time')), REQUEST_TIMEOUT_MS);
+  const stop = () => deadline.abort(signal.reason);
+  signal.addEventListener('abort', stop, { once: true });
+  try {
+    const response = await fetch(bridge.getMutableStaticFilePath('dependencies.json'), { signal: deadline.signal });
+    if (response.status === 404 || response.status === 410) return [];
+    if (!response.ok) throw new Error(`The list of packages answered ${response.status}`);
+    const body: unknown = await response.json();
+    return Array.isArray(body) ? (body as DependencyEntry[]) : [];
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', stop);
+    // An answer whose body was not wanted (an error answer) is not left open.
+    deadline.abort();
+  }
 }
 
 const StyledPreamble = styled.p`
@@ -89,21 +104,26 @@ export function DependencyItem({ name, licenseText }: { name: string; licenseTex
 }
 
 export default function AboutDependenciesPage() {
-  const [dependencies, setDependencies] = useState<DependencyEntry[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [attempt, setAttempt] = useState(0);
+  // The outcome of a load, with the try it belongs to: an older one counts as still loading.
+  const [outcome, setOutcome] = useState<{ attempt: number; dependencies?: DependencyEntry[] } | null>(null);
   useEffect(() => {
     const controller = new AbortController();
-    loadDependencies(controller.signal)
-      .then(setDependencies)
-      .catch((error: unknown) => {
-        // Leaving the page aborts the request; the user has gone, so nothing is reported.
-        if (!controller.signal.aborted) uiUtil.defaultOnError(error);
-      })
-      .finally(() => {
-        if (!controller.signal.aborted) setLoading(false);
-      });
+    loadDependencies(controller.signal).then(
+      (list) => {
+        if (!controller.signal.aborted) setOutcome({ attempt, dependencies: list });
+      },
+      () => {
+        // Leaving the page aborts the request; the user has gone, so nothing is told.
+        if (!controller.signal.aborted) setOutcome({ attempt });
+      },
+    );
     return () => controller.abort();
-  }, []);
+  }, [attempt]);
+  const loading = outcome?.attempt !== attempt;
+  const failed = !loading && !outcome?.dependencies;
+  const dependencies = outcome?.dependencies ?? [];
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const rtl = isRTL() ? 'interface-direction-rtl' : undefined;
   return (
     <>
@@ -111,6 +131,8 @@ export default function AboutDependenciesPage() {
       <PageScroller pluginId="about-dependencies">
         {loading ? (
           <LoadingIndicator />
+        ) : failed ? (
+          <LoadFailure messageKey="load-failure.licences" onRetry={retry} />
         ) : (
           <>
             <StyledPreamble className={rtl}>{i18n.get('about.dependencies.info')}</StyledPreamble>

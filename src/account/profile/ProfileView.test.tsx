@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { ApiError, NetworkError } from '@/platform/kit';
 import { PageProviders } from '@/shell/pages';
 import { isUserId, profileApi } from './ProfileApi';
 import { ProfileView } from './ProfileView';
@@ -31,5 +32,29 @@ describe('profiles', () => {
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'profile.contact.email' }).getAttribute('href')).toBe('mailto:ada@example.com');
     expect(screen.getByRole('link', { name: 'profile.contact.phone' }).getAttribute('href')).toBe('tel:+49401234');
+  });
+
+  it('a failed load offers Try again, which shows the profile; a user who is not there gets no Try again', async () => {
+    const getUser = vi
+      .spyOn(profileApi, 'getUser')
+      .mockRejectedValueOnce(new NetworkError('Failed to fetch'))
+      .mockResolvedValueOnce({ id: 'u1', firstName: 'Ada', lastName: 'Lovelace' })
+      .mockRejectedValueOnce(new ApiError('GET', '/users/u2', 404));
+    const shown = render(
+      <PageProviders>
+        <ProfileView userID="u1" />
+      </PageProviders>,
+    );
+    expect(await screen.findByText('profile.error')).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: 'load-failure.retry' }).click());
+    expect(await screen.findByRole('article', { name: 'Ada Lovelace' })).toBeTruthy();
+    shown.rerender(
+      <PageProviders>
+        <ProfileView userID="u2" />
+      </PageProviders>,
+    );
+    expect(await screen.findByText('profile.error')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'load-failure.retry' })).toBeNull();
+    expect(getUser).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,10 +1,11 @@
 // A user's profile: picture, name, the profile fields as text and the contact links.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import styled from 'styled-components';
 import { checkUrl } from '@/core/url';
 import { i18n } from '@/platform/i18n';
 import { uiUtil } from '@/platform/util';
-import { LoadingIndicator } from '@/shell/components';
+import { isNotFoundError } from '@/platform/kit';
+import { LoadFailure, LoadingIndicator } from '@/shell/components';
 import type { ProfileUser } from '@/account/directory';
 import { profileApi } from './ProfileApi';
 
@@ -111,21 +112,25 @@ export function contactLinks(user: ProfileUser): { label: string; href: string }
 }
 
 export function ProfileView({ userID }: { userID: string }) {
-  const [state, setState] = useState<{ id: string; user?: ProfileUser; failed?: boolean } | null>(null);
+  const [state, setState] = useState<{ id: string; attempt: number; user?: ProfileUser; failure?: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const controller = new AbortController();
     profileApi.getUser(userID, controller.signal).then(
-      (user) => setState({ id: userID, user }),
-      () => {
-        if (!controller.signal.aborted) setState({ id: userID, failed: true });
+      (user) => setState({ id: userID, attempt, user }),
+      (failure: unknown) => {
+        if (!controller.signal.aborted) setState({ id: userID, attempt, failure: failure ?? true });
       },
     );
     return () => controller.abort();
-  }, [userID]);
+  }, [userID, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
-  if (!state || state.id !== userID) return <LoadingIndicator />;
-  if (state.failed || !state.user) return <p className="blank-slate">{i18n.get('profile.error')}</p>;
+  if (!state || state.id !== userID || state.attempt !== attempt) return <LoadingIndicator />;
+  // A user who is not there has no profile to try again; a failed request has.
+  if (state.failure && !isNotFoundError(state.failure)) return <LoadFailure messageKey="profile.error" onRetry={retry} />;
+  if (!state.user) return <p className="blank-slate">{i18n.get('profile.error')}</p>;
   const user = state.user;
   const facts = profileFacts(user.profile);
   const contacts = contactLinks(user);

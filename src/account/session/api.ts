@@ -1,7 +1,7 @@
 // The legacy backend client: every operation answers a Deferred. A failure is a request failure with a
 // `type` or a server exception; every server exception is first offered to `korvelane.errorMgr`, whose
 // deferred becomes the call's outcome.
-import { getRuntimeAdapter } from '@/platform/kit';
+import { getRuntimeAdapter, REQUEST_TIMEOUT_MS } from '@/platform/kit';
 import type { QueryParams, RuntimeResponse } from '@/platform/kit';
 import { Deferred, type DeferredPromise } from '@/core/deferred';
 import { Environment } from '@/core/environment';
@@ -30,7 +30,7 @@ import type { ServerException } from '@/core/contracts/session-types';
 
 const log = createLogger('api');
 
-const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 const UPLOAD_TIMEOUT_MS = 300_000;
 
 export const SHOW_ERROR_AFTER_LOGOUT_KEY = 'showErrorAfterLogout';

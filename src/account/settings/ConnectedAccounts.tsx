@@ -14,6 +14,7 @@ import { uiUtil } from '@/platform/util';
 import { Growl } from '@/platform/widgets';
 import { Environment } from '@/core/environment';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { InlineSpinner, LoadFailure } from '@/shell/components';
 import { NavigationMgr } from '@/shell/navigation';
 
 const PREFIX = 'settings.account.connected-accounts';
@@ -73,7 +74,7 @@ export function IntegrationAccountControl({
 
 /** The account page's section: inline controls on the desktop, links to the integration page on phones. */
 export function ConnectedAccountsSection() {
-  const { data, isPending, isError } = useIntegrations();
+  const { data, isPending, isError, refetch } = useIntegrations();
   const integrations = data?.data;
   const targets = connectableTargets(integrations);
   const onPhone = Environment.isMobile;
@@ -81,9 +82,9 @@ export function ConnectedAccountsSection() {
   return (
     <>
       <h3 className="ma-list-title">{i18n.get(`${PREFIX}.title`)}</h3>
-      {isPending ? <div className="item">{i18n.get('general.loading')}</div> : null}
-      {isError ? <div className="item">{i18n.get(`${PREFIX}.failure`)}</div> : null}
-      {!isPending && !isError && targets.length === 0 ? <div className="item">{i18n.get(`${PREFIX}.none`)}</div> : null}
+      {isPending ? <InlineSpinner /> : null}
+      {isError && !data ? <LoadFailure messageKey={`${PREFIX}.failure`} onRetry={refetch} /> : null}
+      {!isPending && !(isError && !data) && targets.length === 0 ? <div className="item">{i18n.get(`${PREFIX}.none`)}</div> : null}
       {targets.map((target) =>
         onPhone ? (
           <a

@@ -5,16 +5,17 @@ import { useIntegrations } from '@/social/integrations';
 import { i18n } from '@/platform/i18n';
 import { RootProvider, renderInto } from '@/platform/react';
 import type { NavigationData } from '@/core/contracts/navigation';
+import { InlineSpinner, LoadFailure } from '@/shell/components';
 import { IntegrationAccountControl, connectableTargets, integrationName } from './ConnectedAccounts';
 import { SettingsPageBase } from './SettingsPageBase';
 
 function IntegrationSettings({ target }: { target: string }) {
-  const { data, isPending, isError } = useIntegrations();
+  const { data, isPending, isError, refetch } = useIntegrations();
   const integrations = data?.data;
   const branchName = authMgr.getBranch()?.name ?? '';
   let body;
-  if (isPending) body = <div className="item">{i18n.get('general.loading')}</div>;
-  else if (isError) body = <div className="item">{i18n.get('settings.account.connected-accounts.failure')}</div>;
+  if (isPending) body = <InlineSpinner />;
+  else if (isError && !data) body = <LoadFailure messageKey="settings.account.connected-accounts.failure" onRetry={refetch} />;
   else if (!connectableTargets(integrations).includes(target)) body = <div className="item">{i18n.get('settings.account.connected-accounts.none')}</div>;
   else body = <IntegrationAccountControl target={target} integrations={integrations} returnTo={`/settings/integration/${encodeURIComponent(target)}`} />;
   return (

@@ -7,12 +7,15 @@ import { NavigationMgr } from '@/shell/navigation';
 import { notifications } from './NotificationSettingsPage';
 import { SettingsPageObject } from './SettingsPage';
 
+const showWelcomeTutorial = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('@/account/welcome', () => ({ showWelcomeTutorial }));
+
 let signedIn = false;
 
 beforeEach(() => {
   signedIn = false;
   vi.spyOn(authMgr, 'hasUser').mockImplementation(() => signedIn);
-  vi.spyOn(authMgr, 'hasGroups').mockReturnValue(false);
+  vi.spyOn(authMgr, 'hasGroups').mockReturnValue(true);
   vi.spyOn(authMgr, 'isUpdateAvailable').mockReturnValue(false);
   vi.spyOn(authMgr, 'getAppLinks').mockReturnValue([]);
   vi.spyOn(notifications, 'getSections').mockReturnValue([]);
@@ -48,7 +51,11 @@ describe('settings or about', () => {
     let element = await shown(page);
     expect([page.id, page.title]).toEqual(['settings', 'settings.title']);
     expect(element.classList.contains('settings')).toBe(true);
-    expect(texts(element, '.settings-group a')).toEqual(['settings.account.title']);
+    // The heading and the account entry only: the group manager has an address of its own.
+    expect(texts(element, '.settings-group > *')).toEqual(['settings.title', 'settings.account.title']);
+    // The page header says "Settings" already, so the group's heading is there for screen readers only.
+    const heading = element.querySelector('.settings-group > h2.ma-list-title');
+    expect([heading?.textContent, heading?.classList.contains('visually-hidden')]).toEqual(['settings.title', true]);
     expect(texts(element, '.logout-group a')).toEqual(['settings.account.logout']);
     // Documents hidden from signed-in users are left out here.
     expect(texts(element, '.legal-group a')).toEqual(['Terms']);
@@ -59,6 +66,19 @@ describe('settings or about', () => {
     expect(element.querySelector('.settings-group, .logout-group')).toBeNull();
     expect(texts(element, '.legal-group a')).toEqual(['Terms', 'Internal rules']);
     expect(element.querySelector('#settingsFeedback')?.getAttribute('href')).toBe('/about/feedback');
+  });
+
+  it.each([
+    ['a phone browser opens it over the calling page, with the way back', {}, true],
+    ['a phone browser asked for the page shows the page', { asPage: true }, false],
+  ])('%s', (_name, data, overlay) => {
+    signedIn = true;
+    vi.spyOn(Environment, 'isMobile', 'get').mockReturnValue(true);
+    const page = new SettingsPageObject();
+    page.show(data);
+    expect(page.isOverlay).toBe(overlay);
+    expect(overlay ? NavigationMgr.showOverlay : NavigationMgr.showPage).toHaveBeenCalledWith(page);
+    if (overlay) expect(page.getWidget().querySelector('.page-header-back')?.getAttribute('aria-label')).toBe('back');
   });
 
   it('shows the support entries inline when fewer than two are offered, app links first', async () => {
@@ -78,5 +98,19 @@ describe('settings or about', () => {
     group.querySelector<HTMLAnchorElement>('a.open-internal')!.click();
     expect(NavigationMgr.goTo).toHaveBeenCalledTimes(1);
     expect(NavigationMgr.goTo).toHaveBeenCalledWith('/download/ios', {});
+  });
+
+  it('replays the welcome tutorial, forced, from its entry (by click and by Enter)', async () => {
+    vi.spyOn(authMgr, 'getBranchConfig').mockReturnValue({ tutorialActive: true, tutorialParts: [{ contents: {} }] } as never);
+    vi.mocked(Environment.getWhitelabelOption).mockImplementation((name) => (name === 'disableSupportEmail' || name === 'disableSupportPage' ? (true as never) : undefined));
+    const element = await shown(new SettingsPageObject());
+    const entry = element.querySelector<HTMLElement>('.support-and-version-group [role="button"]')!;
+    expect(entry.textContent).toBe('about.welcome');
+    entry.click();
+    await vi.waitFor(() => expect(showWelcomeTutorial).toHaveBeenCalledTimes(1));
+    entry.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await vi.waitFor(() => expect(showWelcomeTutorial).toHaveBeenCalledTimes(2));
+    expect(showWelcomeTutorial.mock.calls).toEqual([[{ forceActive: true }], [{ forceActive: true }]]);
+    expect(NavigationMgr.goTo).not.toHaveBeenCalled();
   });
 });

@@ -32,7 +32,8 @@ export class SettingsPageObject extends SettingsPageBase {
     this.id = identity.id;
     this.title = identity.title;
     this.isDisposed = false;
-    this.isOverlay = wantsOverlay(data);
+    // In the phone layout it opens over the page it was called from, like its sub pages, so its header has the way back.
+    this.isOverlay = wantsOverlay(data) || (Environment.isMobile && data.asPage !== true);
     if (this.isOverlay) NavigationMgr.showOverlay(this);
     else void NavigationMgr.showPage(this);
   }
@@ -78,6 +79,8 @@ export class SettingsPageObject extends SettingsPageBase {
 
     if (signedIn) {
       const group = createList(scroller, 'ma-list settings-group', 'settings.title');
+      // The page header says "Settings" already: the heading stays for the group's structure, not for the eye.
+      group.querySelector('.ma-list-title')?.classList.add('visually-hidden');
       if (notifications.getSections().length > 0) {
         createLinkRow(group, 'item with-arrow clickable', 'settings.notifications.configuration', { href: '/settings/notifications', id: 'notificationSettings', tabindex: 0 });
       }
@@ -85,9 +88,6 @@ export class SettingsPageObject extends SettingsPageBase {
         createLinkRow(group, 'item with-arrow clickable', 'settings.language.title', { href: '/settings/language', id: 'languageSettings', tabindex: 0 });
       }
       if (Environment.autoLoginEnabled) return;
-      if (authMgr.hasGroups()) {
-        createLinkRow(group, 'item with-arrow clickable', 'groupManager.title', { href: '/settings/groups', id: 'groupSettings', tabindex: 0 });
-      }
       createLinkRow(group, 'item with-arrow clickable last', 'settings.account.title', { href: '/settings/account', id: 'accountSettings', tabindex: 0 });
     }
 

@@ -11,6 +11,9 @@ import { renderInto } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
 import { Environment } from '@/core/environment';
 import { NavigationMgr } from '@/shell/navigation';
+import { createLogger } from '@/core/util';
+
+const log = createLogger('SettingsLinks');
 
 const inIOSShell = (): boolean => Environment.isNative && Environment.isIOS;
 
@@ -118,7 +121,12 @@ export function hasWelcomeLink(): boolean {
 export function renderWelcomeEntry(container: Element): HTMLElement {
   const entry = DomUtil.createEl('div', 'item with-arrow clickable', null, { role: 'button', tabindex: 0 }, container);
   entry.textContent = i18n.get('about.welcome');
-  const open = (): void => NavigationMgr.goTo('/welcome', { forceActive: true });
+  // The tutorial decides how it shows: the dialog on the desktop, the page "/welcome" on phones.
+  const open = (): void => {
+    import('@/account/welcome')
+      .then(({ showWelcomeTutorial }) => showWelcomeTutorial({ forceActive: true }))
+      .catch((error: unknown) => log.warn('the welcome tutorial could not be opened', error));
+  };
   entry.addEventListener('click', open);
   entry.addEventListener('keydown', (event) => {
     if (event.key === 'Enter') open();

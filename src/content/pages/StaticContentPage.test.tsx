@@ -133,9 +133,25 @@ describe('StaticContentPage', () => {
     expect(document.querySelector('.page-content')?.classList.contains('content-direction-rtl')).toBe(true);
   });
 
-  it('shows the not-found page when the menu entry cannot be loaded', async () => {
+  it('shows the not-found page when the menu entry is not there (404)', async () => {
     showPage('0'.repeat(24));
     expect(await screen.findByRole('heading', { level: 1, name: 'notfound.title' })).toBeDefined();
     await waitFor(() => expect(renderer.renders).toEqual([]));
+  });
+
+  it.each([
+    ['a server error', () => HttpResponse.json({ type: 'ServerException' }, { status: 500 })],
+    ['broken JSON', () => new HttpResponse('{"id": ', { headers: { 'Content-Type': 'application/json' } })],
+    ['a lost connection', () => HttpResponse.error()],
+  ])('an installation failing with %s is "could not be loaded", not "not found"; Try again shows the page', async (_name, failure) => {
+    let failing = true;
+    server.use(http.get(`${API}/installations/:id`, () => (failing ? failure() : undefined)));
+    showPage(WELCOME);
+    expect(await screen.findByText('load-failure.page')).toBeDefined();
+    expect(screen.queryByText('notfound.content')).toBeNull();
+    failing = false;
+    act(() => screen.getByRole('button', { name: 'load-failure.retry' }).click());
+    expect(await screen.findByText('Bring your badge')).toBeDefined();
+    expect(screen.queryByText('load-failure.page')).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import { PageHeader } from '@/shell/components';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
 import { usePageLayout } from '@/shell/layout';
 import { NavigationMgr } from '@/shell/navigation';
-import { NotFoundPage } from '@/shell/not-found';
+import { PageLoadError } from '@/shell/not-found';
 import { usePageContext, useRouteParams } from '@/shell/pages';
 import { storeInstallation, useAppDispatch } from '@/core/store';
 import { getUrlParameter } from '@/core/util';
@@ -78,7 +78,7 @@ export function StaticPageBody({ installation, refresh }: StaticPageBodyProps) {
 export function StaticContentPage() {
   const { id } = useRouteParams<{ id?: string }>();
   const { setClassName, setAttribute, setPageProperty, updatePageIdentifierInfo, setTitle, refreshRef } = usePageContext();
-  const menu = useMenuItemQuery(id);
+  const menu = useMenuItemQuery(id, { failureShownInPlace: true });
   const menuItem = menu.result;
   const store = useInstallation(menuItem?.installationId);
   const installation = store.result;
@@ -121,7 +121,8 @@ export function StaticContentPage() {
     if (title) setTitle(title);
   }, [title, setTitle]);
 
-  if (menu.isError || store.isError) return <NotFoundPage pluginId={PLUGIN_ID} refresh={refresh} />;
+  // Not found only when the server says so; a failed request is told as such, with Try again.
+  if (menu.isError || store.isError) return <PageLoadError error={menu.isError ? menu.error : store.error} pluginId={PLUGIN_ID} refresh={refresh} title={title} />;
   // A refetch keeps the page as it is; only a first load shows the placeholder.
   const loading = (menu.isLoading && !menuItem) || store.isLoading;
   return (

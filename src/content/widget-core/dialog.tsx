@@ -61,9 +61,11 @@ export interface WidgetConfigModalProps {
   container?: HTMLElement | null;
   /** Accessible name of the dialog. */
   label?: string;
+  /** Where the focus goes when the dialog closes (else where it was when it opened). */
+  returnFocusTo?: HTMLElement | null;
 }
 
-export function WidgetConfigModal({ render, onAfterClose, container, label }: WidgetConfigModalProps) {
+export function WidgetConfigModal({ render, onAfterClose, container, label, returnFocusTo }: WidgetConfigModalProps) {
   const [open, setOpen] = useState(true);
   const afterClose = useRef(onAfterClose);
   useEffect(() => {
@@ -82,7 +84,7 @@ export function WidgetConfigModal({ render, onAfterClose, container, label }: Wi
   if (!open) return null;
   const close = () => setOpen(false);
   return (
-    <DesktopModal onClose={close} aria-label={label}>
+    <DesktopModal onClose={close} aria-label={label} returnFocusTo={returnFocusTo}>
       {render(close)}
     </DesktopModal>
   );

@@ -2,6 +2,7 @@
 // form, and the reading of a file-list element into form values.
 import { clientLocaleTag, escapeHTML, translate } from '@/platform/util';
 import { parseMarkup, text } from './markupText';
+import { safeHref } from './safeValues';
 import { toGroupVisibilityFormValues, toVisibilityFormValues } from './visibility';
 import { CommonWidgetAttributes, fileItemDateAttribute, fileItemTypeAttribute } from './commonAttributes';
 
@@ -28,7 +29,8 @@ export function renderFileListHtml(files: readonly Partial<FileListItem>[] | nul
     if (text(file.type)) li += ` ${fileItemTypeAttribute}="${attr(text(file.type))}"`;
     if (text(file.date)) li += ` ${fileItemDateAttribute}="${attr(text(file.date))}"`;
     let a = '<a';
-    if (text(file.url)) a += ` href="${attr(text(file.url))}"`;
+    const href = safeHref(file.url);
+    if (href) a += ` href="${attr(href)}"`;
     if (text(file.description)) a += ` title="${attr(text(file.description))}"`;
     return `${li}>${a}>${escapeHTML(text(file.name))}</a></li>`;
   });

@@ -1,4 +1,5 @@
 // Link targets as the widget dialogs type them: a web address, an e-mail address or a phone number.
+import { checkUrl } from '@/core/url';
 
 export const LinkTargetType = {
   Url: 'url',
@@ -20,17 +21,17 @@ export function detectLinkTargetType(link: string | null | undefined): LinkTarge
   return LinkTargetType.Url;
 }
 
-/** The href for a target kind and a target; a web target stays as typed. */
+/** The href for a target kind and a target; a web target stays as typed. An address the URL check refuses gives "". */
 export function buildLinkHref(targetType: LinkTargetType | string | null | undefined, target: string | null | undefined): string {
   const text = (target ?? '').trim();
   if (!text) return '';
   switch (targetType) {
     case LinkTargetType.Email:
-      return /^mailto:/i.test(text) ? text : `mailto:${text}`;
+      return checkUrl(/^mailto:/i.test(text) ? text : `mailto:${text}`, 'link') ?? '';
     case LinkTargetType.Phone:
-      return /^tel:/i.test(text) ? text : `tel:${text}`;
+      return checkUrl(/^tel:/i.test(text) ? text : `tel:${text}`, 'link') ?? '';
     default:
-      return text;
+      return checkUrl(text, 'link') ?? '';
   }
 }
 

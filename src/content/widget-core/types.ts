@@ -39,6 +39,8 @@ export interface WidgetDialogOptions {
   /** Sub-type chosen in the editor's insert menu ("list" or "tiles" for QuickLinks). */
   type?: string;
   contentMetadata?: { spaceId?: string | null } | null;
+  /** The control the dialog was opened from (inside the editor's frame too); the focus goes back to it on closing. */
+  returnFocusTo?: HTMLElement | null;
 }
 
 export interface WrapperAttributeInput {

@@ -1,5 +1,5 @@
 // Stored markup the widgets write from values: column merging, which panel texts win, link titles,
-// the infobox text and the file-list dates.
+// the infobox text, the file-list dates and the button's address.
 import { afterEach, describe, expect, it } from 'vitest';
 import { FeatureFlagStore } from '@/core/flags';
 import {
@@ -12,6 +12,7 @@ import {
   toFileListItems,
   toFileListStoredDate,
 } from '@/content/widget-core';
+import { Button } from './button/Button';
 import { Infobox, infoboxTextToParagraphs } from './infobox/Infobox';
 import { Portfolio } from './portfolio/Portfolio';
 import { QuickLinks } from './quick-links/QuickLinks';
@@ -190,5 +191,26 @@ describe('file list', () => {
     ['application/pdf', 'raw'],
   ])('%s uploads as %s', (mime, kind) => {
     expect(fileUploadType(mime)).toBe(kind);
+  });
+});
+
+describe('Button address', () => {
+  // Every address the URL check refuses goes the same way: not stored, not carried on the block.
+  it.each([
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['vbscript:msgbox(1)', null],
+    ['https://www.example.com/benefits', 'https://www.example.com/benefits'],
+    ['/content/page/64b0c0de0000000000000d03', '/content/page/64b0c0de0000000000000d03'],
+  ])('%s', (href, kept) => {
+    expect(inner(new Button(emptyWidgetConfig()).getCode({ label: 'Go', href })).getAttribute('data-widget-conf-href')).toBe(kept);
+    // Stored by another client before: the block drawn from it carries no refused address either.
+    for (const isEditor of [false, true]) {
+      const config = { ...emptyWidgetConfig(isEditor), href, innerHTML: 'Go' };
+      const drawn = new Button(config)._initUI();
+      const block = drawn.localName === 'button-block' ? drawn : drawn.querySelector('button-block');
+      expect(block?.getAttribute('href') ?? null).toBe(kept);
+    }
   });
 });

@@ -334,3 +334,13 @@ declare module '@/core/globals' {
 export function getNavigation(): NavigationService | undefined {
   return ov.navigationMgr;
 }
+
+/**
+ * Resolves once no overlay is opening or closing, looking every `stepMs` for at most `maxLooks` times:
+ * the manager shows no overlay while another one moves, so a caller that opens one waits for this.
+ */
+export async function overlayTransitionEnded(stepMs = 200, maxLooks = 4): Promise<void> {
+  for (let looks = 0; looks < maxLooks && getNavigation()?.isTransitioning; looks += 1) {
+    await new Promise((resolve) => setTimeout(resolve, stepMs));
+  }
+}

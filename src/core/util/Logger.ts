@@ -1,4 +1,6 @@
 // Named loggers. Lines go to the console with a "[Name] " prefix; debug lines only outside production builds.
+// Every line and its details pass the one redactor first: no session id, token or password reaches the console.
+import { redactForLog, redactSecrets } from './redact';
 
 export interface NamedLogger {
   debug(message: string, ...details: unknown[]): void;
@@ -8,17 +10,22 @@ export interface NamedLogger {
 
 const debugEnabled = !import.meta.env.PROD;
 
+const line = (prefix: string, message: string, details: unknown[]): unknown[] => [
+  redactSecrets(prefix + String(message)),
+  ...details.map((detail) => redactForLog(detail)),
+];
+
 export function createLogger(name: string): NamedLogger {
   const prefix = name ? `[${name}] ` : '';
   return {
     debug(message, ...details) {
-      if (debugEnabled) console.debug(prefix + message, ...details);
+      if (debugEnabled) console.debug(...line(prefix, message, details));
     },
     warn(message, ...details) {
-      console.warn(prefix + message, ...details);
+      console.warn(...line(prefix, message, details));
     },
     error(message, ...details) {
-      console.error(prefix + message, ...details);
+      console.error(...line(prefix, message, details));
     },
   };
 }

@@ -4,7 +4,7 @@ export { EventEmitter } from './EventEmitter';
 export type { EventHandler } from './EventEmitter';
 export { getUrlParameter, parseLocation, leadingSlashPattern, subStateSuffixPattern, pagePathPrefixPattern } from './url';
 export type { ParsedLocation } from './url';
-export { redactSecrets } from './redact';
+export { REDACTED, redactForLog, redactSecrets, toLogJSON } from './redact';
 export { getChatFeature, getPrefix, embedModeSharePoint } from './shellInfo';
 export type { ChatFeature } from './shellInfo';
 export { afterDrawnAndIdle, afterNextPaint, IDLE_TIMEOUT_MS } from './idle';

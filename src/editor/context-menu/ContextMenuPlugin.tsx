@@ -140,9 +140,20 @@ export class ContextMenuPlugin implements EditorPlugin {
     const wrapper = this.getWrapperParagraph(target);
     this.editor.undoManager.transact(() => {
       this.editor.execCommand('Delete');
+      // The editor's delete empties a block medium (a gallery, an attachment) and leaves its box.
+      if (target.isConnected) this._removeBlock(target);
       if (wrapper?.isConnected && isEmptyParagraph(wrapper)) wrapper.remove();
     });
     this.editor.nodeChanged();
+  }
+
+  /** Removes a block from the text; the caret goes to where it stood. */
+  private _removeBlock(block: HTMLElement): void {
+    const next = block.nextElementSibling;
+    const previous = block.previousElementSibling;
+    block.remove();
+    if (next) this.editor.selection.setCursorLocation(next, 0);
+    else if (previous) this.editor.selection.setCursorLocation(previous, previous.childNodes.length);
   }
 
   mountRoot(anchor: HTMLElement): HTMLElement {

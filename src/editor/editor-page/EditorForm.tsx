@@ -4,7 +4,7 @@
 // run, and never drops typed text without asking.
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import styled from 'styled-components';
-import { createFocusTrap, type FocusTrap } from '@/platform/a11y/focusable';
+import { AccessibilityUtil, type FocusTrap } from '@/platform/a11y';
 import { i18n } from '@/platform/i18n';
 import { checkUrl } from '@/core/url';
 import { Growl } from '@/platform/widgets';
@@ -110,6 +110,12 @@ const Actions = styled.div`
   }
 `;
 
+const Hint = styled.p`
+  margin: 0;
+  font-size: 0.875rem;
+  color: #4a5561;
+`;
+
 const Status = styled.p`
   margin: 0;
   flex: 1;
@@ -203,6 +209,7 @@ function LoadedForm({ data, initial, locale, isPost, isNewPost, trapFocus, onClo
   const titleId = useId();
   const teaserId = useId();
   const bodyLabelId = useId();
+  const keyboardHintId = useId();
   const formRef = useRef<HTMLFormElement>(null);
   const [title, setTitle] = useState(initial.title);
   const [teaser, setTeaser] = useState(initial.teaser);
@@ -282,8 +289,9 @@ function LoadedForm({ data, initial, locale, isPost, isNewPost, trapFocus, onClo
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || asking) return;
-    // TinyMCE's own menus close on Escape first.
-    if ((event.target as Element | null)?.closest?.('.tox-menu, .tox-dialog')) return;
+    // The editor's toolbar and menus take Escape back to the text; a dialog drawn above the form closes itself.
+    const target = event.target as Element | null;
+    if (target?.closest?.('.tox') || !formRef.current?.contains(target)) return;
     event.preventDefault();
     event.stopPropagation();
     requestCancel();
@@ -295,26 +303,17 @@ function LoadedForm({ data, initial, locale, isPost, isNewPost, trapFocus, onClo
   });
 
   // Focus stays in the overlay; the editor's menus live at the end of the document and count as inside.
+  // The app's one trap: a dialog opened from the editor pauses it and hands the focus back on closing.
   const trap = useRef<FocusTrap | null>(null);
   useEffect(() => {
     const element = formRef.current;
     if (!trapFocus || !element) return undefined;
-    const jsdom = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
-    const instance = createFocusTrap(element, {
-      escapeDeactivates: false,
-      allowOutsideClick: true,
-      fallbackFocus: element,
+    const instance = AccessibilityUtil.trapFocus(element, {
       initialFocus: () => element.querySelector<HTMLElement>('input, textarea, [role="textbox"]') ?? element,
-      tabbableOptions: { displayCheck: jsdom ? 'none' : 'full' },
     });
-    try {
-      instance.activate();
-      trap.current = instance;
-    } catch {
-      trap.current = null;
-    }
+    trap.current = instance;
     return () => {
-      instance.deactivate();
+      AccessibilityUtil.untrapFocus(instance);
       trap.current = null;
     };
   }, [trapFocus]);
@@ -324,7 +323,7 @@ function LoadedForm({ data, initial, locale, isPost, isNewPost, trapFocus, onClo
     field.current = richTextField;
     baseline.current = handle.getContent();
     const aux = Array.from(document.querySelectorAll<HTMLElement>('.tox-tinymce-aux'));
-    if (trap.current && formRef.current) trap.current.updateContainerElements([formRef.current, ...aux]);
+    trap.current?.updateContainerElements(aux);
   };
 
   const onBodyChange = () => {
@@ -350,13 +349,14 @@ function LoadedForm({ data, initial, locale, isPost, isNewPost, trapFocus, onClo
           </Field>
         </>
       ) : null}
-      <Field role="group" aria-labelledby={bodyLabelId}>
+      <Field role="group" aria-labelledby={bodyLabelId} aria-describedby={keyboardHintId}>
         <span id={bodyLabelId} className="editor-page-label">
           {t('editor.page.field.body')}
         </span>
         {editorFailed ? <p role="alert">{t('editor.page.editor-failed')}</p> : null}
         <RichTextInput
           label={t('editor.page.field.body')}
+          describedBy={keyboardHintId}
           initialContent={initial.content}
           fieldOptions={{ contentMode: isPost ? ContentMode.ArticlePost : ContentMode.StaticPage }}
           spaceId={spaceIdOf(isPost ? data.channelData : record)}
@@ -366,6 +366,7 @@ function LoadedForm({ data, initial, locale, isPost, isNewPost, trapFocus, onClo
           onEscape={() => cancelRef.current()}
           onFailure={() => setEditorFailed(true)}
         />
+        <Hint id={keyboardHintId}>{t('editor.page.keyboard-hint')}</Hint>
       </Field>
       <Actions>
         <Status role="status" aria-live="polite">

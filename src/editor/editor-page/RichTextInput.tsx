@@ -39,6 +39,8 @@ export interface RichTextHandle {
 
 export interface RichTextInputProps {
   label: string;
+  /** Id of the text that tells how the keyboard reaches the toolbar. */
+  describedBy?: string;
   initialContent: string;
   fieldOptions: WidgetMenuFieldOptions;
   spaceId?: string | null;
@@ -70,13 +72,14 @@ export function RichTextInput(props: RichTextInputProps) {
     let field: RichTextField | null = null;
     let unbindDrops: (() => void) | null = null;
     let cancelled = false;
-    const { label, initialContent, fieldOptions, spaceId, form } = latest.current;
+    const { label, describedBy, initialContent, fieldOptions, spaceId, form } = latest.current;
 
     void (async () => {
       try {
         const created = await createEditor({
           target: element,
           label,
+          describedBy,
           settings: (instance) => {
             field = new RichTextField(instance, { ...fieldOptions }, form);
             return { richTextField: field, contentMetadata: { spaceId: spaceId ?? null }, mentions: { link: MENTIONS_LOOKUP_PATH } };

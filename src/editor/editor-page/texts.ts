@@ -22,6 +22,7 @@ const ENGLISH: Record<string, string> = {
   'editor.page.nothing-to-edit': 'There is nothing to edit here.',
   'editor.page.editor-failed': 'The editor could not be started.',
   'editor.page.full-editor': 'Open in the full editor',
+  'editor.page.keyboard-hint': 'Alt+F10 moves to the toolbar, Escape back to the text.',
   'dialog.discard.headline': 'Discard changes?',
   'dialog.discard.content': 'You have unsaved changes. Do you want to discard them?',
   'dialog.discard.ok': 'Discard',

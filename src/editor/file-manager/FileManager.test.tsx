@@ -9,6 +9,7 @@ import type { FileRestrictions, MediaLibraryEntry, UploadedMedium } from '@/edit
 import type { MediaUploadClient } from '@/editor/uploads';
 import { createMediaRoutes } from '../../../standin/media';
 import { EDITOR_ONLY_USER, editorOnlyStore } from '../../../standin/testClient';
+import { formatShortDate, getFileNameWithoutExtension, getFileTypeLabel } from '@/editor/file-labels';
 import { setMediaUploader } from './cancelableUpload';
 import { FileManager } from './FileManager';
 
@@ -82,34 +83,54 @@ describe('FileManager', { timeout: 40_000 }, () => {
     expect(await within(dialog()).findByRole('button', { name: /^All files/ }, { timeout: 5000 })).toBeTruthy();
   });
 
-  it('retries a failed upload under the rule of its first try: a PDF never joins an image-only listing', async () => {
+  /** Starts an upload of the file that fails once, and sends it again with "Upload again". */
+  async function retriedUpload(restrictions: FileRestrictions, fileName: string, mimeType: string, type: string) {
     const user = userEvent.setup();
-    const pdf: UploadedMedium = {
-      id: 'f'.repeat(24),
-      fileName: 'brochure.pdf',
+    const id = 'f'.repeat(24);
+    const medium: UploadedMedium = {
+      id,
+      fileName,
       created: new Date(Date.now() + 60_000).toISOString(),
-      resourceInfo: { type: 'raw', mimeType: 'application/pdf', url: `${BASE}/api/media/${'f'.repeat(24)}/file`, bytes: 900 },
+      resourceInfo: { type, mimeType, url: `${BASE}/api/media/${id}/file`, bytes: 900, width: 4, height: 4 },
     };
     let calls = 0;
     const uploader: MediaUploadClient = {
       upload: async () => {
         calls += 1;
         if (calls === 1) throw Object.assign(new Error('busy'), { status: 503 });
-        return pdf;
+        return medium;
       },
     };
     setMediaUploader(uploader);
     const runtime = Object.create(originalRuntime) as typeof originalRuntime;
-    runtime.requestFiles = (_options, callback) => callback([new WebFileHandle(new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'brochure.pdf')]);
+    const pick = (_options: unknown, callback: (handles: WebFileHandle[]) => void) => callback([new WebFileHandle(new Blob(['x'], { type: mimeType }), fileName)]);
+    runtime.requestFiles = pick;
+    runtime.requestFile = (options, callback) => pick(options, (handles) => callback(handles[0]));
     setRuntimeAdapter(runtime);
-    render(<Host insert={vi.fn()} restrictions={{ types: ['image'] }} />);
+    render(<Host insert={vi.fn()} restrictions={restrictions} />);
     await tiles();
     await user.click(within(dialog()).getByRole('button', { name: 'file-manager.upload-button-text' }));
-    await user.click(await within(dialog()).findByRole('button', { name: 'file-manager.file-view.upload-try-again' }, { timeout: 5000 }));
+    const again = await within(dialog()).findByRole('button', { name: 'file-manager.file-view.upload-try-again' }, { timeout: 5000 });
+    // The failed tile keeps its name, date and type beside the failure.
+    const failed = again.closest('[role="listitem"]') as HTMLElement;
+    for (const part of ['file-manager.file-view.upload-failed', getFileNameWithoutExtension(fileName), formatShortDate(new Date().toISOString()), getFileTypeLabel(fileName)]) {
+      expect(failed.textContent).toContain(part);
+    }
+    await user.click(again);
     await waitFor(() => expect(calls).toBe(2), { timeout: 5000 });
     await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(within(dialog()).queryByText('file-manager.file-view.upload-failed')).toBeNull();
+  }
+
+  it('retries a failed upload under the types of its first try: a PDF never joins an image-only listing', async () => {
+    await retriedUpload({ types: ['image'] }, 'brochure.pdf', 'application/pdf', 'raw');
     expect(within(dialog()).queryByText('brochure')).toBeNull();
     expect(within(dialog()).queryByText(/file-manager.footer.selected/)).toBeNull();
-    expect(within(dialog()).queryByText('file-manager.file-view.upload-failed')).toBeNull();
+  });
+
+  it('a retried upload joins the listing unselected, where a first try would have been selected', async () => {
+    await retriedUpload({ types: ['image'], number: 1 }, 'harbour-sketch.png', 'image/png', 'image');
+    expect(await within(dialog()).findByText('harbour-sketch', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(within(dialog()).queryByText(/file-manager.footer.selected/)).toBeNull();
   });
 });

@@ -247,13 +247,14 @@ function FileManagerBody({ dismiss, insertMedia, uploads, fileSelection }: BodyP
   const empty = total === 0 && !isLoading && uploads.files.length === 0;
   const dimmed = total === 0 && filter.state.filters.includes(FileTypeCategory.all);
 
-  // A retry lands under the rule of its first try (types and selection), never a looser one.
+  // A retry keeps the types of its first try, never looser ones, but selects nothing: the user asked
+  // only for the file to be sent again, and the entry joins the listing unselected.
   const latestFilter = useRef(filter);
   useEffect(() => {
     latestFilter.current = filter;
   });
   const retry = useCallback(
-    (upload: CancelableUpload, rule: UploadRule) => runUpload(client, uploads, latestFilter.current, upload, rule),
+    (upload: CancelableUpload, rule: UploadRule) => runUpload(client, uploads, latestFilter.current, upload, { allowedTypes: rule.allowedTypes }),
     [client, uploads],
   );
 

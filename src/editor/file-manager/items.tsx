@@ -256,6 +256,39 @@ const Critical = styled.span`
   text-align: center;
 `;
 
+/** What stopped an upload, in its tile's picture area; the info area keeps name, date and type. */
+const StoppedNote = styled.div`
+  /* Under the keyboard's focus "Upload again" shows in the note's place. */
+  .retry:focus-visible ~ & {
+    visibility: hidden;
+  }
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  gap: 2px;
+  max-width: 100%;
+  padding: 0 8px;
+  box-sizing: border-box;
+  .reason {
+    font-size: 11px;
+    text-align: center;
+    color: ${th((t) => t.color.criticalTextVivid)};
+    overflow: hidden;
+    display: -webkit-box;
+    -webkit-line-clamp: 2;
+    -webkit-box-orient: vertical;
+  }
+`;
+
+/** "Upload again" in the middle of the picture area: out of sight until hovered or focused, and taking no room from the note. */
+const RetryOverNote = styled(ActionButton)`
+  position: absolute;
+  top: 50%;
+  left: 50%;
+  transform: translate(-50%, -50%);
+  white-space: nowrap;
+`;
+
 export interface EntryItemProps {
   entry: MediaLibraryEntry;
   thumbnailUrl?: string;
@@ -340,15 +373,20 @@ export function StoppedUploadGridItem({ record, onRemove, onRetry }: UploadItemP
   return (
     <Tile role="listitem" onMouseEnter={() => setHovered(true)} onMouseLeave={() => setHovered(false)} title={record.error ? record.reason : undefined}>
       <TileThumb $tint="critical">
-        {!hovered ? <Critical>{record.canceled ? t('file-manager.file-view.upload-canceled') : t('file-manager.file-view.upload-failed')}</Critical> : null}
+        {record.error ? (
+          <RetryOverNote type="button" className="retry" $visible={hovered} onClick={() => onRetry(record)}>
+            {t('file-manager.file-view.upload-try-again')}
+          </RetryOverNote>
+        ) : null}
+        {!hovered ? (
+          <StoppedNote>
+            <Critical>{record.canceled ? t('file-manager.file-view.upload-canceled') : t('file-manager.file-view.upload-failed')}</Critical>
+            {record.error && record.reason ? <span className="reason">{record.reason}</span> : null}
+          </StoppedNote>
+        ) : null}
         {record.canceled && hovered ? (
           <ActionButton type="button" $visible onClick={() => onRemove(record)}>
             {t('file-manager.file-view.upload-dismiss')}
-          </ActionButton>
-        ) : null}
-        {record.error ? (
-          <ActionButton type="button" $visible={hovered} onClick={() => onRetry(record)}>
-            {t('file-manager.file-view.upload-try-again')}
           </ActionButton>
         ) : null}
         <CloseButton type="button" $visible={hovered} aria-label={`${t('file-manager.file-view.upload-remove')} ${name}`} onClick={() => onRemove(record)}>
@@ -359,7 +397,7 @@ export function StoppedUploadGridItem({ record, onRemove, onRetry }: UploadItemP
         <NameLine>
           <span className="name">{name}</span>
         </NameLine>
-        <span>{record.error && record.reason ? record.reason : formatShortDate(record.created)}</span>
+        <span>{formatShortDate(record.created)}</span>
         <span>
           <Tag>{typeTag(record.fileName)}</Tag>
         </span>

@@ -23,7 +23,7 @@ export interface UploadRecord {
   /** Why the upload failed, as a translated text. */
   reason?: string;
   cancelableUpload: CancelableUpload;
-  /** Kept so that a retry lands under the same rule as the first try. */
+  /** Kept so that a retry lands under the types of the first try. */
   rule: UploadRule;
 }
 

@@ -65,8 +65,8 @@ export class VideoDialog {
         okButtonText: t('VideoDialog.ok'),
         autoHide: false,
         preventFocus: true,
-        // On phones a tap may reach the backdrop right after opening; only the buttons close it there.
-        preventHide: Environment.isMobile,
+        // On phones a tap may reach the backdrop right after opening; only the buttons and Escape close it there.
+        preventOutsideHide: Environment.isMobile,
       },
       () => this._ok(),
       () => this._cancel(),

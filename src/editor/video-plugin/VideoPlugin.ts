@@ -4,7 +4,7 @@
 import { checkUrl } from '@/core/url';
 import { decodeWidgetValues, EditorWidgetAttribute } from '@/content/widgets';
 import { getVideoWidgetHtml, parseInert, type RichTextField } from '@/editor/rich-text-field';
-import { closeToolbarDrawer, getEditorSettings, type EditorPlugin, type KorvelaneEditor } from '@/editor/tinymce';
+import { closeToolbarDrawer, getEditorSettings, keepSoleEmptyChild, type EditorMarkupNode, type EditorPlugin, type KorvelaneEditor } from '@/editor/tinymce';
 import { VIDEO_WIDGET_NAME } from '@/editor/video-widget';
 import type { VideoEmbedData } from '@/editor/video-dialog';
 import { translate as t } from '@/platform/util';
@@ -26,6 +26,11 @@ div.video { position: relative; display: block; margin: 1em 0; border-radius: 4p
 div.video::after { content: "\\25B6"; position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; font-size: 48px; text-shadow: 0 0 8px #000; }
 div.video .blocker { position: absolute; inset: 0; }
 `;
+
+const BLOCKER_CLASS = 'blocker';
+
+/** The stored markup of an external video: a "video" box with its address. */
+const isExternalVideo = (node: EditorMarkupNode): boolean => (node.attr('class') ?? '').split(/\s+/).includes('video') && node.attr('data-url') !== undefined;
 
 export interface VideoData {
   url: string;
@@ -55,6 +60,8 @@ export class VideoPlugin implements EditorPlugin {
 
   initPluginHandler(): void {
     this.setupButton();
+    // An external video's box holds its empty blocker alone, as stored content has it.
+    keepSoleEmptyChild(this.editor, 'div', isExternalVideo, { name: 'span', attributes: { class: BLOCKER_CLASS } });
     this.editor.on('NodeChange', this._onNodeChange);
     this.editor.on('remove', () => this.dispose());
     this.editor.on('init', () => {

@@ -14,6 +14,14 @@ async function readerView(markup: string): Promise<HTMLElement> {
   return root;
 }
 
+/** The reader's placeholder, once the player has been chosen (a spinner stands in while the platform's settings load). */
+const placeholderOf = (root: HTMLElement) =>
+  waitFor(() => {
+    const placeholder = root.querySelector<HTMLElement>('[data-testid="video-placeholder"]');
+    expect(placeholder).not.toBeNull();
+    return placeholder!;
+  });
+
 describe('the internal video widget', () => {
   it('comes back unchanged from the editor preview to stored markup', async () => {
     const stored = getVideoWidgetCode(values);
@@ -32,7 +40,7 @@ describe('the internal video widget', () => {
 
   it('shows readers the thumbnail with a play button, then the media player', async () => {
     const root = await readerView(getVideoWidgetCode(values));
-    const placeholder = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="video-placeholder"]')!);
+    const placeholder = await placeholderOf(root);
     expect(placeholder.style.backgroundImage).toContain(values.thumbnailUrl);
     await act(async () => fireEvent.click(root.querySelector('button.play')!));
     const video = root.querySelector('video');
@@ -49,7 +57,7 @@ describe('the internal video widget', () => {
     ],
   ])('%s', async (_name, markup) => {
     const root = await readerView(markup());
-    const placeholder = await waitFor(() => root.querySelector<HTMLElement>('[data-testid="video-placeholder"]')!);
+    const placeholder = await placeholderOf(root);
     expect(root.querySelector('video')).toBeNull();
     expect(root.querySelector('button.play')).toBeNull();
     expect(placeholder.style.backgroundImage).toBe('');

@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { i18n } from '@/platform/i18n';
 import { renderInto, RootProvider, unmountFrom } from '@/platform/react';
 import { Video } from '@/platform/video';
+import { LoadFailure } from '@/shell/components';
 import {
   buildWidgetCodeAttributes,
   createWidgetMarkup,
@@ -101,7 +102,8 @@ export class VideoWidget implements ContentWidget {
       element.className = VIDEO_WIDGET_CLASS;
       element.setAttribute('role', 'group');
       element.setAttribute('aria-label', label);
-      renderInto(element, createElement(RootProvider, null, createElement(Video, { url: this.url || undefined, thumbnailUrl: this.thumbnailUrl || undefined })));
+      const renderFailure = (retry: () => unknown) => createElement(LoadFailure, { messageKey: 'load-failure.video', onRetry: retry });
+      renderInto(element, createElement(RootProvider, null, createElement(Video, { url: this.url || undefined, thumbnailUrl: this.thumbnailUrl || undefined, renderFailure })));
     }
     this.widget = element;
     return element;

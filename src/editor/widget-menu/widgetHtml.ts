@@ -2,7 +2,7 @@
 // the editor's document once), editor previews become stored markup again, and rendered widget
 // markup is inserted at the caret.
 import { DomUtil } from '@/platform/dom';
-import { WidgetRenderer } from '@/content/renderer';
+import { HtmlSanitizer, WidgetRenderer } from '@/content/renderer';
 import { decodeWidgetValues, EditorWidgetAttribute, emptyWidgetConfig, generateId, getWidgetClass, WidgetMarkupAttribute, type WidgetValues } from '@/content/widgets';
 import { Environment } from '@/core/environment';
 import type { KorvelaneEditor } from '@/editor/tinymce';
@@ -59,9 +59,12 @@ function copyStyles(editor: EditorLike, stylesMarkup: string): void {
   }
 }
 
-/** Renders the stored widgets of the markup into their editor previews. */
+/**
+ * Renders the stored widgets of the markup into their editor previews. The markup is cleaned as stored content
+ * is before anything is made of it: what a dialog wrote never runs in the app's window, not even for a preview.
+ */
 export async function renderWidgetPreviews(editor: EditorLike, markup: string): Promise<string> {
-  const container = detached(markup);
+  const container = detached(HtmlSanitizer.sanitize(markup));
   if (!container.querySelector(`div[${WidgetMarkupAttribute.Source}]`)) return markup;
   const renderer = new WidgetRenderer(generateId(), true);
   try {

@@ -1,3 +1,3 @@
 export { AccessibilityUtil, tabbableOptions, tabOrder } from './AccessibilityUtil';
 export type { FocusTrap } from './AccessibilityUtil';
-export { createLazyFocusTrap } from './lazyTrap';
+export { createLazyFocusTrap, deepActiveElement, focusDeep } from './lazyTrap';

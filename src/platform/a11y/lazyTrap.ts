@@ -1,7 +1,10 @@
 // Focus traps whose library loads when the first trap is activated, so a page that never opens a dialog,
 // drawer or sheet does not fetch it. A trap is a handle at once: activating it moves the focus in at once, as
 // the library would, and keeps Tab inside until the library is in; the real trap is then created and takes
-// the state the handle was last asked for.
+// the state the handle was last asked for. Once the library is in, traps are created with their activation,
+// so a dialog opened over another trap (the editor's, a drawer's) pauses that one before the focus moves.
+// The handle alone moves the focus in, on activation only: a trap that takes over again when the one
+// above it closes leaves the focus where that one returned it.
 import { createLogger } from '@/core/util';
 import type { FocusTrap as LibraryTrap, FocusTrapOptions } from './focusable';
 
@@ -13,17 +16,90 @@ export interface FocusTrap {
   deactivate(): FocusTrap;
   pause(): FocusTrap;
   unpause(): FocusTrap;
+  /** The elements that count as inside besides the trap's own (menus drawn at the end of the document). */
+  updateContainerElements(elements: HTMLElement[]): FocusTrap;
 }
 
 type Library = typeof import('./focusable');
 let library: Promise<Library> | null = null;
+let loaded: Library | null = null;
 
 function loadLibrary(): Promise<Library> {
-  library ??= import('./focusable').catch((error: unknown) => {
-    library = null;
-    throw error;
-  });
+  library ??= import('./focusable').then(
+    (mod) => (loaded = mod),
+    (error: unknown) => {
+      library = null;
+      throw error;
+    },
+  );
   return library;
+}
+
+type Focusable = HTMLElement | SVGElement;
+
+/** An element that can take the focus, from this document or a frame's (whose classes are not ours). */
+function isFocusTarget(value: unknown): value is Focusable {
+  return typeof value === 'object' && value !== null && (value as Node).nodeType === 1 && typeof (value as HTMLElement).focus === 'function';
+}
+
+/**
+ * The focused element, looked for inside a focused frame of this origin and inside shadow roots: a dialog
+ * opened from a control in the editor's frame (a block's settings button too) returns the focus to that
+ * control, not only to the frame.
+ */
+export function deepActiveElement(doc: Document = document): Element | null {
+  let active = doc.activeElement;
+  for (let depth = 0; depth < 8 && active; depth += 1) {
+    let inner: Element | null | undefined;
+    try {
+      inner = active.tagName === 'IFRAME' ? (active as HTMLIFrameElement).contentDocument?.activeElement : active.shadowRoot?.activeElement;
+    } catch {
+      inner = null;
+    }
+    if (!inner || inner === inner.ownerDocument.body) break;
+    active = inner;
+  }
+  return active;
+}
+
+// Keys held down right now: one that closed a dialog is still down when the focus goes back.
+const keysDown = new Set<string>();
+let keysWatched = false;
+
+function watchKeys(doc: Document): void {
+  if (keysWatched) return;
+  keysWatched = true;
+  doc.addEventListener('keydown', (event) => keysDown.add(event.key), true);
+  doc.addEventListener('keyup', (event) => keysDown.delete(event.key), true);
+  doc.defaultView?.addEventListener('blur', () => keysDown.clear());
+}
+
+/**
+ * The release of a key that closed a dialog belongs to the dialog: the control the focus went back to does not
+ * get it (the editor's toolbar would take an Escape released over it back to the text).
+ */
+function swallowReleaseOfHeldKeys(doc: Document): void {
+  if (keysDown.size === 0) return;
+  const held = new Set(keysDown);
+  const stop = (event: KeyboardEvent): void => {
+    if (!held.delete(event.key)) return;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+    if (held.size === 0) done();
+  };
+  const done = (): void => {
+    doc.removeEventListener('keyup', stop, true);
+    clearTimeout(timer);
+  };
+  const timer = setTimeout(done, 1000);
+  doc.addEventListener('keyup', stop, true);
+}
+
+/** Focuses an element of this document or of a frame in it (the frame first, so the focus really goes in). */
+export function focusDeep(target: Focusable, preventScroll = true): void {
+  const frame = target.ownerDocument.defaultView?.frameElement;
+  if (frame && isFocusTarget(frame) && target.ownerDocument !== document) frame.focus({ preventScroll });
+  target.focus({ preventScroll });
 }
 
 type Target = HTMLElement | SVGElement | string | false | undefined | void;
@@ -64,28 +140,25 @@ export function createLazyFocusTrap(
   let trap: LibraryTrap | null = null;
   let wanted: 'inactive' | 'active' | 'paused' = 'inactive';
   let loading = false;
-  // Where the focus was when the handle (not yet the library) was activated: the library would take the
-  // element inside, where the focus already is, as the one to return to.
+  let containers: HTMLElement[] = [element];
+  watchKeys(element.ownerDocument);
+  // Where the focus was when the handle was activated (inside a frame too).
   let focusedBefore: Element | null = null;
   const returnTo = options.setReturnFocus;
-  // The handle has moved the focus in already: the library's first activation leaves it where the user has it now.
-  let handedOver = false;
-  const initialFocus = options.initialFocus;
-  const libraryOptions: FocusTrapOptions = {
-    ...options,
-    initialFocus: () => {
-      if (handedOver) {
-        handedOver = false;
-        return false;
-      }
-      return typeof initialFocus === 'function' ? initialFocus() : initialFocus;
-    },
-    setReturnFocus: (node) => {
-      const before = focusedBefore instanceof HTMLElement || focusedBefore instanceof SVGElement ? focusedBefore : node;
-      focusedBefore = null;
-      if (typeof returnTo === 'function') return returnTo(before);
-      return returnTo ?? before;
-    },
+  // The handle moves the focus in and back; the library never moves it (not on activation, not when it takes
+  // over again once the trap above it has closed, not on release).
+  const libraryOptions: FocusTrapOptions = { ...options, initialFocus: false, returnFocusOnDeactivate: false, setReturnFocus: undefined };
+
+  /** On release: back where the focus was on activation (or where `setReturnFocus` says), at once. */
+  const returnFocus = (): void => {
+    const before = focusedBefore;
+    focusedBefore = null;
+    if (options.returnFocusOnDeactivate === false) return;
+    const target = typeof returnTo === 'function' ? returnTo(before as HTMLElement) : (returnTo ?? before);
+    const element = typeof target === 'string' ? document.querySelector<HTMLElement>(target) : target;
+    if (!isFocusTarget(element) || !element.isConnected) return;
+    swallowReleaseOfHeldKeys(document);
+    focusDeep(element);
   };
 
   const apply = (): void => {
@@ -113,8 +186,9 @@ export function createLazyFocusTrap(
     }
   };
   const listen = (on: boolean): void => {
-    if (on) document.addEventListener('keydown', onKeyDown, true);
-    else document.removeEventListener('keydown', onKeyDown, true);
+    const doc = element.ownerDocument;
+    if (on) doc.addEventListener('keydown', onKeyDown, true);
+    else doc.removeEventListener('keydown', onKeyDown, true);
   };
 
   const create = ({ createFocusTrap }: Library): void => {
@@ -122,8 +196,7 @@ export function createLazyFocusTrap(
     listen(false);
     // Released before the library came: the trap is not wanted (and the element may be gone).
     if (wanted === 'inactive' || trap) return;
-    trap = createFocusTrap(element, libraryOptions);
-    handedOver = true;
+    trap = createFocusTrap(containers, libraryOptions);
     try {
       apply();
     } catch (error) {
@@ -135,18 +208,23 @@ export function createLazyFocusTrap(
     activate() {
       if (wanted !== 'inactive') return handle;
       wanted = 'active';
-      if (trap) {
-        focusedBefore = null;
-        apply();
+      focusedBefore = deepActiveElement();
+      const moveIn = (): void => {
+        try {
+          focusIn(element, options, reachable);
+        } catch (error) {
+          log.warn('focus not moved in', error instanceof Error ? error.message : error);
+        }
+      };
+      // With the library in, the trap below is paused first: it would pull the focus back otherwise.
+      if (trap || loaded) {
+        if (trap) apply();
+        else if (loaded) create(loaded);
+        moveIn();
         return handle;
       }
-      focusedBefore = document.activeElement;
       listen(true);
-      try {
-        focusIn(element, options, reachable);
-      } catch (error) {
-        log.warn('focus not moved in', error instanceof Error ? error.message : error);
-      }
+      moveIn();
       if (!loading) {
         loading = true;
         // Without the library the handle's own Tab handling stays on.
@@ -158,17 +236,12 @@ export function createLazyFocusTrap(
       return handle;
     },
     deactivate() {
-      if (!trap && wanted !== 'inactive' && options.returnFocusOnDeactivate !== false) {
-        // Released before the library came: the focus goes back as the library would have sent it.
-        const before = focusedBefore;
-        focusedBefore = null;
-        const target = typeof returnTo === 'function' ? returnTo(before as HTMLElement) : (returnTo ?? before);
-        const element = typeof target === 'string' ? document.querySelector<HTMLElement>(target) : target;
-        if (element instanceof HTMLElement || element instanceof SVGElement) element.focus({ preventScroll: true });
-      }
+      if (wanted === 'inactive') return handle;
       wanted = 'inactive';
       listen(false);
+      // The library's trap goes first, so the trap below takes over before the focus leaves this one.
       apply();
+      returnFocus();
       return handle;
     },
     pause() {
@@ -179,6 +252,11 @@ export function createLazyFocusTrap(
     unpause() {
       if (wanted === 'paused') wanted = 'active';
       apply();
+      return handle;
+    },
+    updateContainerElements(elements) {
+      containers = [element, ...elements.filter((el) => el !== element)];
+      trap?.updateContainerElements(containers);
       return handle;
     },
   };

@@ -229,7 +229,7 @@ export class Bridge implements BridgeContract {
     return Promise.resolve(false);
   }
 
-  biometricsSwitchEnabled(_enabled: boolean): Promise<void> {
+  biometricsSwitchEnabled(_enabled: boolean): Promise<unknown> {
     return Promise.reject(this.notAvailable('biometricsSwitchEnabled'));
   }
 

@@ -97,7 +97,7 @@ describe('operation -> plugin call', () => {
     ['biometricsSupportedByDevice', [], 'Biometrics', 'deviceSupportsBiometrics', undefined, { biometrySupported: true, biometryType: 'faceId' }],
     ['biometricsIsEnabled', [], 'Biometrics', 'isBiometricsEnabled', undefined, true],
     ['biometricsAuthenticate', [], 'Biometrics', 'authenticate', undefined, 'success'],
-    ['biometricsSwitchEnabled', [true], 'Biometrics', 'enablePermission', { enabled: true }, undefined],
+    ['biometricsSwitchEnabled', [true], 'Biometrics', 'enablePermission', { enabled: true }, 'ok'],
   ] as const)('%s(%j) calls %s.%s', async (operation, args, plugin, method, pluginArgs, result) => {
     const bridge = new NativeBridge() as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
     expect(await bridge[operation](...args)).toEqual(result);

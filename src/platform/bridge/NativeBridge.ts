@@ -282,8 +282,8 @@ export class NativeBridge extends Bridge {
     return (await (await plugins()).Biometrics.authenticate()).response;
   }
 
-  override async biometricsSwitchEnabled(enabled: boolean): Promise<void> {
-    await (await plugins()).Biometrics.enablePermission({ enabled });
+  override async biometricsSwitchEnabled(enabled: boolean): Promise<unknown> {
+    return (await plugins()).Biometrics.enablePermission({ enabled });
   }
 
   // iOS keyboard: the web view keeps its size; the page holding the focused field shrinks instead.

@@ -89,6 +89,7 @@ export interface BridgeContract {
   setKeyboardResizeMode(mode: unknown): Promise<void>;
   biometricsSupportedByDevice(): Promise<BiometricsSupport>;
   biometricsIsEnabled(): Promise<boolean>;
-  biometricsSwitchEnabled(enabled: boolean): Promise<void>;
+  /** Answers what the shell's biometrics answered. */
+  biometricsSwitchEnabled(enabled: boolean): Promise<unknown>;
   biometricsAuthenticate(): Promise<unknown>;
 }

@@ -78,8 +78,8 @@ export type {
 } from './runtime/types';
 export { SimpleRequestBuilder, type SimpleRequestOptions } from './request/SimpleRequestBuilder';
 export { KorvelaneApiRequestBuilder, type KorvelaneApiRequestOptions } from './request/KorvelaneApiRequestBuilder';
-export { AbstractApi, type ApiErrorHook, type ApiOptions, type VerbOptions } from './api/AbstractApi';
-export { ApiError, NetworkError } from './api/errors';
+export { AbstractApi, REQUEST_TIMEOUT_MS, type ApiErrorHook, type ApiOptions, type VerbOptions } from './api/AbstractApi';
+export { ApiError, isNotFoundError, NetworkError, TimeoutError } from './api/errors';
 export { setSessionLostHandler } from './api/sessionLost';
 export { WebFileHandle, MultiPart, multiPart, RuntimeFormData } from './runtime/WebFileHandle';
 export { Transition, TransitionState, type TransitionAnimate, type TransitionProps } from './transition';

@@ -72,6 +72,21 @@ describe('pushes', () => {
     expect(nav.goTo).not.toHaveBeenCalled();
   });
 
+  it('a push that arrives while an overlay opens navigates once the transition has ended', async () => {
+    const events = new NativeEvents();
+    events._onAppResumed();
+    // An overlay cannot be shown while another one moves; the navigation would be lost.
+    nav.isTransitioning = { method: 'showOverlay', page: fakePage({ id: 'opening' }) };
+    const push = events._onPushNotification({ notificationID: 'during', link: '/posts/5' });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(nav.goTo).not.toHaveBeenCalled();
+    nav.isTransitioning = null;
+    await vi.advanceTimersByTimeAsync(300);
+    await push;
+    expect(nav.goTo).toHaveBeenCalledTimes(1);
+    expect(nav.goTo).toHaveBeenCalledWith('/posts/5');
+  });
+
   it('two pushes after one resume navigate only for the first', async () => {
     const events = new NativeEvents();
     events._onAppResumed();

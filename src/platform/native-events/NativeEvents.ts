@@ -3,7 +3,7 @@
 import { ov } from '@/core/globals';
 import { Environment } from '@/core/environment';
 import { getSession } from '@/core/contracts/session';
-import { getNavigation, type PageObject } from '@/core/contracts/navigation';
+import { getNavigation, overlayTransitionEnded, type PageObject } from '@/core/contracts/navigation';
 import { AppStorage } from '@/core/storage';
 import { createLogger } from '@/core/util';
 import { AbstractApi, getRuntimeAdapter } from '@/platform/kit';
@@ -22,6 +22,9 @@ const RELOAD_QUIET_MS = 2000;
 const RESUME_WAIT_MS = 3000;
 const RESUME_WINDOW_MS = 3500;
 const PUSH_POLL_MS = 200;
+// An overlay's transition lasts a few hundred milliseconds; a push waits at most two seconds for its end.
+const PUSH_TRANSITION_POLL_MS = 50;
+const PUSH_TRANSITION_LOOKS = 40;
 const URL_DEBOUNCE_MS = 500;
 const PUSH_SETUP_DELAY_MS = 100;
 const IOS_SUBSCRIBE_DELAY_MS = 2500;
@@ -127,14 +130,18 @@ export class NativeEvents {
     }
     if (!this.isInitialPush || Date.now() - this.lastResume > RESUME_WINDOW_MS) return;
     this.isInitialPush = false;
-    this._handlePushNotification(message);
+    await this._handlePushNotification(message);
   }
 
-  /** Follows a push's link when it is an app path; any other link is ignored. */
-  _handlePushNotification(message: PushMessage): void {
+  /**
+   * Follows a push's link when it is an app path; any other link is ignored. A push tapped while an
+   * overlay still opens or closes waits for the end of that transition, in which no overlay is shown.
+   */
+  async _handlePushNotification(message: PushMessage): Promise<void> {
     if (!message?.link) return;
     const path = uiUtil.parseInternalLink(null, message.link);
     if (!path) return;
+    await overlayTransitionEnded(PUSH_TRANSITION_POLL_MS, PUSH_TRANSITION_LOOKS);
     const nav = getNavigation();
     nav?.hideNotificationsOverlay();
     nav?.goTo(path);

@@ -137,6 +137,47 @@ describe('tweens', () => {
     expect(content.scrollTop).toBe(150);
   });
 
+  describe('with display frames that start before the tween does (as browsers time them)', () => {
+    let frames: FrameRequestCallback[] = [];
+    const runFrames = (): void => {
+      // The first frame began 5 ms before the tween was started, then one frame every 16 ms.
+      for (let time = 995; frames.length > 0; time += 16) {
+        const due = frames;
+        frames = [];
+        for (const callback of due) callback(time);
+      }
+    };
+    beforeEach(() => {
+      frames = [];
+      vi.spyOn(performance, 'now').mockReturnValue(1000);
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    });
+
+    it('resizeView never makes the page taller than the window', () => {
+      const { page: el } = page();
+      const heights: string[] = [];
+      let height = '';
+      Object.defineProperty(el.style, 'height', { get: () => height, set: (value: string) => heights.push((height = value)) });
+      resizeView(el, 300, constants);
+      runFrames();
+      expect(Math.max(...heights.map(parseFloat))).toBe(800);
+      expect(height).toBe('550px');
+    });
+
+    it.each([0, 120])('scrollView from a scroll offset of %i scrolls by exactly the covered part', (initial) => {
+      const { page: el, input } = page();
+      const content = el.querySelector('.page-content') as HTMLElement;
+      // A scroll offset as the browser keeps it: whole pixels, never below 0.
+      let offset = initial;
+      Object.defineProperty(content, 'scrollTop', { get: () => offset, set: (value: number) => (offset = Math.max(0, Math.round(value))) });
+      vi.spyOn(input, 'getBoundingClientRect').mockReturnValue({ top: 600, height: 30 } as DOMRect);
+      scrollView(input, content, 333, constants);
+      runFrames();
+      // lowest point 650, room 150: scrolled by 333 - 150.
+      expect(offset).toBe(initial + 183);
+    });
+  });
+
   it('needsScrollAdjust compares the field with the keyboard top', () => {
     const { input } = page();
     const box = vi.spyOn(input, 'getBoundingClientRect');

@@ -19,7 +19,9 @@ export function tween(to: number, duration: number, update: (value: number) => v
   const start = performance.now();
   let frame = 0;
   const step = (now: number): void => {
-    const progress = duration <= 0 ? 1 : Math.min(1, (now - start) / duration);
+    // A display frame may have begun before the tween started: its time is then before `start`, and
+    // the first value must still be `from`, not beyond it.
+    const progress = duration <= 0 ? 1 : Math.min(1, Math.max(0, (now - start) / duration));
     update(progress >= 1 ? to : from + (to - from) * easeOutCubic(progress));
     if (progress < 1) frame = requestAnimationFrame(step);
   };
@@ -55,10 +57,12 @@ export function resizeView(page: HTMLElement, keyboardHeight: number, constants:
 export function scrollView(focused: Element, content: HTMLElement, keyboardHeight: number, constants: KeyboardAnimationConstants): void {
   const lowest = focused.getBoundingClientRect().top + constants.SAFE_AREA_BOTTOM;
   const room = window.innerHeight - lowest;
+  // Whole-pixel steps: a scroll offset may keep no fractions, and the steps must add up to the end value.
   let previous = 0;
   tween(keyboardHeight - room, constants.ANIMATION_OPEN_DURATION, (v) => {
-    content.scrollTop += v - previous;
-    previous = v;
+    const next = Math.round(v);
+    content.scrollTop += next - previous;
+    previous = next;
   });
 }
 

@@ -7,10 +7,15 @@ import type { PageContextValue } from '@/core/contracts/navigation';
 
 type ConfigHolder = { config?: Record<string, unknown> | null } | null | undefined;
 
+export interface MenuEntryReadOptions {
+  failureShownInPlace?: boolean;
+}
+
 /** One menu entry read through the shell's menu store. */
 export interface HostMenuEntryQuery {
   result: MenuEntry | undefined;
   isError: boolean;
+  error: unknown;
   /** Also true while the entry is fetched again. */
   isFetching: boolean;
   refetch(): Promise<unknown>;
@@ -24,7 +29,8 @@ export interface PluginPageHost {
   usePageContext(): PageContextValue;
   useRouteParams<T extends Record<string, string | undefined>>(): T;
   usePageLayout(installation?: ConfigHolder, menuItem?: ConfigHolder): string[];
-  useMenuEntry(menuItemId: string | null | undefined): HostMenuEntryQuery;
+  /** `failureShownInPlace`: the reader shows a failed load in place, so the query layer raises no notice. */
+  useMenuEntry(menuItemId: string | null | undefined, options?: MenuEntryReadOptions): HostMenuEntryQuery;
 }
 
 let host: PluginPageHost | null = null;

@@ -17,7 +17,7 @@ export { loadScript } from './scriptLoader';
 export { PluginScope } from './types';
 export type { Installation, InstallationConfig, InstallationContent, PluginRecord, WebComponentConfig } from './types';
 export { getPluginPageHost, setPluginPageHost } from './host';
-export type { HostMenuEntryQuery, PluginPageHost } from './host';
+export type { HostMenuEntryQuery, MenuEntryReadOptions, PluginPageHost } from './host';
 export { IframePluginPage, IFRAME_PLUGIN_PAGE_PATH, pluginFrameAddress } from './IframePluginPage';
 export type { IframePluginData } from './IframePluginPage';
 export { PluginFrameCommunicator } from './frames/PluginFrameCommunicator';

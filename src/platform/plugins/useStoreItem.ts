@@ -8,6 +8,8 @@ export interface StoreItemResult<T> {
   result: T | undefined;
   isLoading: boolean;
   isError: boolean;
+  /** What the failed fetch threw (tells "not there" from a failed request); undefined otherwise. */
+  error: unknown;
   /** One more fetch, not aborted with the page; does not set the loading flag. */
   refresh(): Promise<T | undefined>;
 }
@@ -20,6 +22,7 @@ interface FetchState {
   fetcher: unknown;
   loading: boolean;
   error: boolean;
+  failure?: unknown;
 }
 
 async function tracedFetch<T>(fetcher: StoreItemFetcher<T>, signal: AbortSignal): Promise<T | undefined> {
@@ -47,8 +50,8 @@ export function useStoreItem<T>(fetcher: StoreItemFetcher<T>, selector: (state: 
       () => {
         if (active) setState({ fetcher, loading: false, error: false });
       },
-      () => {
-        if (active && !controller.signal.aborted) setState({ fetcher, loading: false, error: true });
+      (failure: unknown) => {
+        if (active && !controller.signal.aborted) setState({ fetcher, loading: false, error: true, failure });
       },
     );
     return () => {
@@ -60,13 +63,19 @@ export function useStoreItem<T>(fetcher: StoreItemFetcher<T>, selector: (state: 
   const refresh = useCallback(async (): Promise<T | undefined> => {
     try {
       const value = await tracedFetch(fetcher, new AbortController().signal);
-      setState((s) => (s.fetcher === fetcher ? { ...s, error: false } : s));
+      setState((s) => (s.fetcher === fetcher ? { ...s, error: false, failure: undefined } : s));
       return value;
     } catch (error) {
-      setState((s) => (s.fetcher === fetcher ? { ...s, error: true } : s));
+      setState((s) => (s.fetcher === fetcher ? { ...s, error: true, failure: error } : s));
       throw error;
     }
   }, [fetcher]);
 
-  return { result: missing ? undefined : result, isLoading: missing && current.loading, isError: current.error, refresh };
+  return {
+    result: missing ? undefined : result,
+    isLoading: missing && current.loading,
+    isError: current.error,
+    error: current.error ? current.failure : undefined,
+    refresh,
+  };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, GrowlType, NetworkError, setGrowlAdapter, setI18nAdapter, type I18nAdapter } from '@/platform/kit';
-import { appQueryClient, shouldRetry } from './appQueryClient';
+import { QueryObserver } from '@tanstack/react-query';
+import { ApiError, GrowlType, NetworkError, setGrowlAdapter, setI18nAdapter, TimeoutError, type I18nAdapter } from '@/platform/kit';
+import { appQueryClient, FAILURE_SHOWN_IN_PLACE, shouldRetry } from './appQueryClient';
 
 const texts: Record<string, string> = {
   'error.unknown': 'Something went wrong.',
@@ -41,6 +42,41 @@ describe('failure notices', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
+  describe('a failure a reader shows in place', () => {
+    /** A mounted reader of the query, as a screen's useQuery is; answers once its fetch has settled. */
+    async function read(key: string, queryFn: () => Promise<unknown>, meta?: Record<string, unknown>) {
+      const observer = new QueryObserver(appQueryClient, { queryKey: [key], queryFn, retry: false, meta });
+      const unsubscribe = observer.subscribe(() => undefined);
+      await vi.waitFor(() => expect(observer.getCurrentResult().isFetching).toBe(false));
+      return { observer, unsubscribe };
+    }
+
+    it('raises no notice beside it, also when the fetch was started by another reader', async () => {
+      const shown = await read('in-place', fail(new ApiError('GET', '/x', 500)), FAILURE_SHOWN_IN_PLACE);
+      expect(show).not.toHaveBeenCalled();
+      // A second reader without the flag, mounted beside the first, fetches again: still told only in place.
+      const other = new QueryObserver(appQueryClient, { queryKey: ['in-place'], queryFn: fail(new NetworkError('x')), retry: false });
+      const unsubscribe = other.subscribe(() => undefined);
+      await other.refetch();
+      expect(show).not.toHaveBeenCalled();
+      unsubscribe();
+      shown.unsubscribe();
+    });
+
+    it('still raises the notice when the failure hits an answer already shown, or no reader shows it', async () => {
+      let answer: () => Promise<unknown> = () => Promise.resolve('shown');
+      const shown = await read('refetch', () => answer(), FAILURE_SHOWN_IN_PLACE);
+      answer = fail(new NetworkError('x'));
+      await shown.observer.refetch();
+      expect(show).toHaveBeenCalledWith('No connection.', { type: GrowlType.Error });
+      shown.unsubscribe();
+
+      show.mockClear();
+      await read('nobody', fail(new Error('x')));
+      expect(show).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('a failing mutation without meta shows a notice', async () => {
     const mutation = appQueryClient.getMutationCache().build(appQueryClient, { mutationFn: fail(new NetworkError('x')) });
     await mutation.execute(undefined).catch(() => undefined);
@@ -51,6 +87,7 @@ describe('failure notices', () => {
 it.each([
   [0, new NetworkError('x'), true],
   [1, new NetworkError('x'), false],
+  [0, new TimeoutError('x'), false],
   [0, new ApiError('GET', '/', 503), true],
   [0, new ApiError('GET', '/', 404), false],
   [0, new ApiError('GET', '/', 401), false],

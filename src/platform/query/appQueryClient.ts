@@ -1,10 +1,18 @@
-import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
-import { ApiError, getGrowlAdapter, getI18nAdapter, GrowlType, NetworkError } from '@/platform/kit';
+import { MutationCache, QueryCache, QueryClient, type Query } from '@tanstack/react-query';
+import { ApiError, getGrowlAdapter, getI18nAdapter, GrowlType, NetworkError, TimeoutError } from '@/platform/kit';
 
 /** `meta` of queries and mutations: `silentFail` shows no notice when the query or mutation fails. */
 export interface AppQueryMeta extends Record<string, unknown> {
   silentFail?: boolean;
+  /**
+   * Set by a reader that shows the query's failed first load where its content would be (`LoadFailure`):
+   * that failure is told there and raises no notice. A failure while an answer is shown still does.
+   */
+  failureShownInPlace?: boolean;
 }
+
+/** The `meta` of a reader that shows a failed load in place. */
+export const FAILURE_SHOWN_IN_PLACE = { failureShownInPlace: true } as const satisfies AppQueryMeta;
 
 declare module '@tanstack/react-query' {
   interface Register {
@@ -44,18 +52,30 @@ function notifyFailure(error: unknown, meta: AppQueryMeta | undefined): void {
   getGrowlAdapter().show(errorNoticeText(error), { type: GrowlType.Error });
 }
 
+/** One failure, one notice: a failed first load that a reader on screen shows in place is not told again. */
+function shownInPlace(query: Query<unknown, unknown, unknown, readonly unknown[]>): boolean {
+  if (query.state.data !== undefined) return false;
+  return Boolean(query.meta?.failureShownInPlace) || query.observers.some((observer) => observer.options.meta?.failureShownInPlace);
+}
+
 const MAX_RETRIES = 1;
 
-/** One more try for failures that may pass on their own: lost connections and server errors, never 4xx. */
+/**
+ * One more try for failures that may pass on their own: lost connections and server errors, never 4xx, and
+ * never a load that already waited out the request time-out.
+ */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
-  if (failureCount >= MAX_RETRIES) return false;
+  if (failureCount >= MAX_RETRIES || error instanceof TimeoutError) return false;
   if (error instanceof NetworkError) return true;
   return error instanceof ApiError && error.status >= 500;
 }
 
-/** The app's one server-state cache. Failures show a notice here, once, unless `meta.silentFail` is set. */
+/**
+ * The app's one server-state cache. Failures show a notice here, once, unless `meta.silentFail` is set or a
+ * reader shows the failure in place (`meta.failureShownInPlace`).
+ */
 export const appQueryClient = new QueryClient({
-  queryCache: new QueryCache({ onError: (error, query) => notifyFailure(error, query.meta) }),
+  queryCache: new QueryCache({ onError: (error, query) => (shownInPlace(query) ? undefined : notifyFailure(error, query.meta)) }),
   mutationCache: new MutationCache({ onError: (error, _variables, _context, mutation) => notifyFailure(error, mutation.meta) }),
   defaultOptions: {
     queries: { retry: shouldRetry, refetchOnWindowFocus: false },

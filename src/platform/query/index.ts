@@ -1,5 +1,5 @@
 // The one module that imports react-query; features use these re-exports.
-export { appQueryClient, errorNoticeText, shouldRetry, type AppQueryMeta } from './appQueryClient';
+export { appQueryClient, errorNoticeText, FAILURE_SHOWN_IN_PLACE, shouldRetry, type AppQueryMeta } from './appQueryClient';
 export { AppQueryProvider } from './AppQueryProvider';
 export { fetchAheadForFirstReader, refetchUnlessFetchedAhead } from './fetchAhead';
 export {

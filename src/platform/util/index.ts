@@ -19,7 +19,7 @@ export type { OpenLinkOptions } from './links';
 export type { SanitizeMode, SanitizeOptions, SanitizeRules } from './sanitize';
 export type { EnhancedTheme, EnhancedClientTheme, ThemingBranch, StatusBarStyleValue } from './theme';
 export type { UserLike, RenderActorOptions } from './users';
-export { getUserImageCharacters } from './users';
+export { getUserImageCharacters, setSigninLoader } from './users';
 export { decodeHTML, escapeHTML, sanitize } from './sanitize';
 export { t as translate, translateOrNull, clientLocaleTag } from './i18nAccess';
 

@@ -148,17 +148,35 @@ interface SignInLike {
   show?: (options?: Record<string, unknown>) => unknown;
 }
 
-/** Opens the sign-in for a visitor of the public area. */
+type SigninLoader = () => Promise<SignInLike | undefined>;
+
+let loadSignin: SigninLoader | null = null;
+
+/** How the sign-in view loads: the app fills this in, the view being a feature this layer cannot import. */
+export function setSigninLoader(load: SigninLoader | null): void {
+  loadSignin = load;
+}
+
+/**
+ * Opens the sign-in for a visitor of the public area, in place: a new start at "/" would route the
+ * home page and put "/" in place of the address to continue at after signing in.
+ */
 export function onClickPublicAreaLoginHint(event?: Event): void {
   event?.preventDefault();
   event?.stopPropagation();
-  const signin = korvelane.ui?.signin as SignInLike | undefined;
-  if (signin?.show) {
-    signin.show({ asDialog: !host.isMobile() });
+  const show = (view: SignInLike): unknown => view.show?.({ asDialog: !host.isMobile() });
+  // Without the view, the start-up opens it for this address action.
+  const restart = (): void => window.location.assign('/?action=signin');
+  const loaded = korvelane.ui?.signin as SignInLike | undefined;
+  if (loaded?.show) {
+    show(loaded);
     return;
   }
-  // The sign-in module is not loaded yet: the start-up opens it for this address action.
-  window.location.assign('/?action=signin');
+  if (!loadSignin) {
+    restart();
+    return;
+  }
+  loadSignin().then((view) => (view?.show ? show(view) : restart()), restart);
 }
 
 /** The element that invites a public-area visitor to sign in. */

@@ -1,5 +1,5 @@
 // Whether a video address is one of the outside video platform's, and its ids.
-import { useQuery } from '@/platform/query';
+import { FAILURE_SHOWN_IN_PLACE, useQuery } from '@/platform/query';
 import { getMovingimageSettings, MovingimageApi, type MovingimageClientConfig } from './MovingimageApi';
 
 export const MOVINGIMAGE_CONFIG_KEY = ['moving image get clientConfig'] as const;
@@ -12,6 +12,8 @@ export interface MovingimageVideo {
   playerId?: string;
   videoId?: string;
   tokenExpiryTimeInSeconds: number;
+  /** Asks for the platform's configuration again. */
+  retry: () => Promise<unknown>;
 }
 
 /** The video and player ids of a platform address: the embed host's parameters, or the last path segment on the white-label host. */
@@ -40,6 +42,8 @@ export function useMovingimageVideo(url: string | undefined): MovingimageVideo {
     queryFn: () => MovingimageApi.getInstance().getClientConfig(),
     staleTime: Infinity,
     retry: false,
+    // A platform video says in place of its player that it could not be loaded; other videos need no configuration.
+    meta: FAILURE_SHOWN_IN_PLACE,
   });
   const { videoId, playerId } = movingimageIds(url, query.data);
   return {
@@ -50,5 +54,6 @@ export function useMovingimageVideo(url: string | undefined): MovingimageVideo {
     playerId,
     videoId,
     tokenExpiryTimeInSeconds: query.data?.expiryTimeSeconds ?? 0,
+    retry: query.refetch,
   };
 }

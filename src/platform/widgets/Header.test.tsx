@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setEnvironmentForTests } from '@/core/environment';
 import { i18n } from '@/platform/i18n';
-import { Header } from './Header';
+import { Header, type HeaderOptions } from './Header';
+import { setPhonePageHeaderParts } from './pageHeaderParts';
 
 describe.each([
   ['plain', true],
@@ -8,6 +10,8 @@ describe.each([
 ])('Header (%s)', (_name, bypassRenderer) => {
   afterEach(() => {
     document.body.innerHTML = '';
+    setPhonePageHeaderParts(null);
+    setEnvironmentForTests({ isMobile: false });
   });
 
   it('draws the title in an h1 and real buttons placed by side, with accessible labels', () => {
@@ -55,5 +59,39 @@ describe.each([
     expect(el.querySelector('.header-title')!.firstChild).toBe(search);
     expect(el.querySelector('.header-right .custom-component')!.textContent).toBe('Go');
     header.dispose();
+  });
+
+  describe('in the phone layout', () => {
+    const drawer = { type: 'menu-button right ov-icon', text: 'm', label: 'Navigation', action: () => undefined };
+    const back = { label: 'Back', action: () => undefined };
+    const draw = (options: HeaderOptions) => {
+      const el = new Header({ title: { text: 'Chat' }, bypassRenderer, ...options }).getWidget();
+      document.body.appendChild(el);
+      const side = (name: string) => [...el.querySelectorAll(`.${name} button, .${name} .phone-part`)].map((b) => b.getAttribute('aria-label') ?? b.textContent);
+      return { start: side('page-header-left'), end: side('page-header-right') };
+    };
+
+    it.each<[string, HeaderOptions, string[], string[]]>([
+      ['a page with the drawer button: it leads, the bell ends', { buttons: [null, drawer] }, ['Navigation'], ['bell']],
+      ['a page without buttons: the app gives the menu button and the bell', { buttons: [] }, ['menu'], ['bell']],
+      ['a page with a way back: that alone', { buttons: [back] }, ['Back'], []],
+      ['an overlay: nothing of the app', { buttons: [back], asOverlay: true }, ['Back'], []],
+    ])('%s', (_name, options, start, end) => {
+      setEnvironmentForTests({ isMobile: true });
+      setPhonePageHeaderParts({
+        applies: () => true,
+        start: () => <span className="phone-part">menu</span>,
+        end: () => <span className="phone-part">bell</span>,
+      });
+      expect(draw(options)).toEqual({ start, end });
+    });
+
+    it('draws back and drawer buttons as the page header controls of every page', () => {
+      setEnvironmentForTests({ isMobile: true });
+      const el = new Header({ buttons: [back, drawer], bypassRenderer }).getWidget();
+      expect(el.querySelector('.page-header-left .page-header-menu')).not.toBeNull();
+      expect(el.querySelector('.page-header-left .page-header-back .back-icon')).not.toBeNull();
+      expect(el.querySelector('h1.page-header-title')).not.toBeNull();
+    });
   });
 });

@@ -1,13 +1,17 @@
 // The legacy page header (ov.ui.widget.Header): a title between two button areas, optionally the
-// branch logo. Drawn with plain elements (`bypassRenderer`) or through the component renderer.
+// branch logo. Drawn with plain elements (`bypassRenderer`) or through the component renderer, in the
+// one page-header look that the component pages' header has too (`pageHeader.css`).
 import { isAppPath } from '@/core/url';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { Environment } from '@/core/environment';
 import { ov } from '@/core/globals';
 import { getNavigation } from '@/core/contracts/navigation';
 import { DomUtil } from '@/platform/dom';
 import { RootProvider, renderInto, unmountFrom } from '@/platform/react';
 import { translate as t, uiUtil } from '@/platform/util';
+import { getPhonePageHeaderParts } from './pageHeaderParts';
+import './pageHeader.css';
 
 export interface HeaderButton {
   /** Classes of the button ("menu-button right ov-icon", "custom", "back" ...). */
@@ -54,8 +58,19 @@ function isBackButton(button: HeaderButton): boolean {
   return Boolean(button.action) && !button.text && !button.type && !button.component && !button.jsx;
 }
 
+const hasClass = (button: HeaderButton, name: string): boolean => (button.type ?? '').split(/\s+/).includes(name);
+
+/** A way out of the page: the plain back button, or a typed back or close button. */
+function leavesPage(button: HeaderButton): boolean {
+  return isBackButton(button) || hasClass(button, 'back') || hasClass(button, 'close-button');
+}
+
+/** The button that opens the drawer. */
+const isDrawerButton = (button: HeaderButton): boolean => hasClass(button, 'menu-button');
+
 function buttonClasses(button: HeaderButton): string {
-  return ['header-button', isBackButton(button) ? 'header-button-back' : '', button.type ?? ''].filter(Boolean).join(' ');
+  const control = leavesPage(button) ? 'page-header-back' : isDrawerButton(button) ? 'page-header-menu' : '';
+  return ['header-button', isBackButton(button) ? 'header-button-back' : '', control, button.type ?? ''].filter(Boolean).join(' ');
 }
 
 function accessibleLabel(button: HeaderButton): string {
@@ -81,8 +96,19 @@ function onHomeClick(event: Event): void {
   nav.goTo(homeLink());
 }
 
-function place(buttons: HeaderOptions['buttons']): PlacedButton[] {
-  return (buttons ?? []).flatMap((button, index) => (button ? [{ button, side: sideOf(button, index), key: index }] : []));
+/**
+ * The buttons by side. In the phone layout the header reads like every page's header there: the drawer's button
+ * leads the start side, and a page (not an overlay) without a way back gets the phone buttons the app provides
+ * (the drawer's button where it has none, and the bell) on the sides still free.
+ */
+function place(options: HeaderOptions): { placed: PlacedButton[]; start: ReactNode; end: ReactNode } {
+  const buttons = (options.buttons ?? []).flatMap((button, index) => (button ? [{ button, side: sideOf(button, index), key: index }] : []));
+  if (!Environment.isMobile) return { placed: buttons, start: null, end: null };
+  const drawer = buttons.filter((p) => isDrawerButton(p.button)).map((p): PlacedButton => ({ ...p, side: 'left' }));
+  const placed = [...drawer, ...buttons.filter((p) => !isDrawerButton(p.button))];
+  const parts = getPhonePageHeaderParts();
+  if (options.asOverlay || !parts?.applies() || buttons.some((p) => leavesPage(p.button))) return { placed, start: null, end: null };
+  return { placed, start: drawer.length ? null : parts.start(), end: parts.end() };
 }
 
 // --- component variant ---------------------------------------------------------------------------
@@ -128,21 +154,29 @@ function TitleDom({ dom }: { dom: Element }) {
   );
 }
 
+const LEFT_CLASSES = 'header-left page-header-left';
+const RIGHT_CLASSES = 'header-right actions page-header-right';
+const TITLE_CLASSES = 'header-title page-header-title';
+
 function HeaderView({ options }: { options: HeaderOptions }) {
-  const placed = place(options.buttons);
+  const { placed, start, end } = place(options);
   const side = (which: 'left' | 'right') =>
     placed.filter((p) => p.side === which).map((p) => <HeaderButtonView key={p.key} button={p.button} />);
   const dom = options.title?.dom;
   return (
     <>
-      <div className="header-left">
+      <div className={LEFT_CLASSES}>
         {side('left')}
+        {start}
         {options.withLogo ? <LogoView /> : null}
       </div>
       <div className="header-title-container">
-        {dom ? <TitleDom dom={dom} /> : <h1 className="header-title">{options.title?.text ?? ''}</h1>}
+        {dom ? <TitleDom dom={dom} /> : <h1 className={TITLE_CLASSES}>{options.title?.text ?? ''}</h1>}
       </div>
-      <div className="header-right actions">{side('right')}</div>
+      <div className={RIGHT_CLASSES}>
+        {side('right')}
+        {end}
+      </div>
     </>
   );
 }
@@ -156,12 +190,16 @@ function renderSync(element: Element, node: ReactNode): void {
 
 // --- plain variant ---------------------------------------------------------------------------------
 
+function renderPlainComponent(node: ReactNode, parent: Element, componentHosts: Element[]): void {
+  const host = DomUtil.createEl('span', 'header-button-host', null, null, parent);
+  renderSync(host, node);
+  componentHosts.push(host);
+}
+
 function renderPlainButton(button: HeaderButton, parent: Element, componentHosts: Element[]): void {
   const custom = button.component ?? button.jsx;
   if (custom) {
-    const host = DomUtil.createEl('span', 'header-button-host', null, null, parent);
-    renderSync(host, custom);
-    componentHosts.push(host);
+    renderPlainComponent(custom, parent, componentHosts);
     return;
   }
   const el = DomUtil.createEl('button', buttonClasses(button), null, { type: 'button', 'aria-label': accessibleLabel(button) }, parent);
@@ -174,11 +212,13 @@ function renderPlainButton(button: HeaderButton, parent: Element, componentHosts
 }
 
 function renderPlain(root: HTMLElement, options: HeaderOptions, componentHosts: Element[]): void {
-  const placed = place(options.buttons);
-  const left = DomUtil.createEl('div', 'header-left', null, null, root);
+  const { placed, start, end } = place(options);
+  const left = DomUtil.createEl('div', LEFT_CLASSES, null, null, root);
   const titleContainer = DomUtil.createEl('div', 'header-title-container', null, null, root);
-  const right = DomUtil.createEl('div', 'header-right actions', null, null, root);
+  const right = DomUtil.createEl('div', RIGHT_CLASSES, null, null, root);
   for (const p of placed) renderPlainButton(p.button, p.side === 'left' ? left : right, componentHosts);
+  if (start) renderPlainComponent(start, left, componentHosts);
+  if (end) renderPlainComponent(end, right, componentHosts);
   if (options.withLogo) {
     const link = DomUtil.createEl('a', 'home-link', null, { href: homeLink(), 'aria-label': t('app.title') }, left);
     const logoURL = uiUtil.getEnhancedTheme().logoURL;
@@ -188,7 +228,7 @@ function renderPlain(root: HTMLElement, options: HeaderOptions, componentHosts: 
   }
   const dom = options.title?.dom;
   if (dom) DomUtil.createEl('div', 'header-title', null, null, titleContainer).appendChild(dom);
-  else DomUtil.text(options.title?.text ?? '', DomUtil.createEl('h1', 'header-title', null, null, titleContainer));
+  else DomUtil.text(options.title?.text ?? '', DomUtil.createEl('h1', TITLE_CLASSES, null, null, titleContainer));
 }
 
 export class Header {

@@ -60,6 +60,15 @@ describe('Dialog', () => {
     await user.keyboard('{Escape}');
     expect(onCancel).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(dialog.widget.isConnected).toBe(false));
+
+    // preventOutsideHide keeps it open on a click beside it, not on Escape.
+    const guarded = new Dialog({ type: 'confirm', content: 'x', preventOutsideHide: true, noAnimations: true }, undefined, onCancel);
+    await user.click(guarded.widget);
+    expect(guarded.widget.isConnected).toBe(true);
+    guarded.widget.querySelector<HTMLElement>('button.cancel-button')!.focus();
+    await user.keyboard('{Escape}');
+    expect(onCancel).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(guarded.widget.isConnected).toBe(false));
   });
 
   it('lists open dialogs in opening order and answers the top one', async () => {

@@ -31,6 +31,8 @@ export interface DialogOptions {
   autoHide?: boolean;
   /** The user cannot dismiss the dialog (Escape, a click beside it, the back button). */
   preventHide?: boolean;
+  /** A click beside the dialog does not dismiss it; Escape and the back button still do. */
+  preventOutsideHide?: boolean;
   /** Opening does not move the focus onto a control (only onto the dialog itself). */
   preventFocus?: boolean;
   /** A dismissal counts as the cancel button (and so follows `autoHide`). */
@@ -270,7 +272,7 @@ export class Dialog implements OpenDialog {
     if (o.okButton !== false) this.okButton = this._buildOkButton(buttons);
 
     this.widget.addEventListener('click', (event) => {
-      if (event.target === this.widget) this._dismiss(event);
+      if (event.target === this.widget && !this.options.preventOutsideHide) this._dismiss(event);
     });
     this.widget.addEventListener('keydown', this._onKeyDown);
   }

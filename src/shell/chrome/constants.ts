@@ -8,6 +8,9 @@ export const MEGA_MENU_ID = 'mega-menu';
 /** Session flag (asked through `hasFlag` of the session manager); the menu link rules read it for folders. */
 export const MEGA_MENU_FOLDER_CLICKABILITY_FLAG = 'intranet_mega_menu_folder_clickability';
 
+/** The element the mega menu is drawn into, first in the app wrapper; the desktop page headers follow it. */
+export const MEGA_MENU_CONTAINER_CLASS = 'mega-menu-container';
+
 /** Document classes of the chrome. */
 export const LEGACY_HEADER_CLASS = 'legacy-header';
 export const WITH_MEGA_MENU_CLASS = 'with-mega-menu';

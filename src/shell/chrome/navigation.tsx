@@ -6,7 +6,7 @@ import { StoreProvider, appStore } from '@/core/store';
 import { RootProvider, renderInto } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
 import type { ClientSidebarLike, PageObject } from '@/core/contracts/navigation';
-import { MEGA_MENU_FLAG, WITH_MEGA_MENU_CLASS, WITHOUT_SIDEBAR_CLASS } from './constants';
+import { MEGA_MENU_CONTAINER_CLASS, MEGA_MENU_FLAG, WITH_MEGA_MENU_CLASS, WITHOUT_SIDEBAR_CLASS } from './constants';
 import { loadSidebarModule } from './optional';
 import { getSession, type SessionService } from '@/core/contracts/session';
 
@@ -25,7 +25,7 @@ export async function initializeHorizontalNavigation(page?: PageObject | null): 
   document.documentElement.classList.add(WITH_MEGA_MENU_CLASS, WITHOUT_SIDEBAR_CLASS);
   const { MegaMenu } = await import('@/shell/mega-menu');
   const host = document.createElement('div');
-  host.className = 'mega-menu-container';
+  host.className = MEGA_MENU_CONTAINER_CLASS;
   const wrapper = uiUtil.wrapperEl;
   wrapper.insertBefore(host, wrapper.firstChild);
   const active = page?.menuItemID;

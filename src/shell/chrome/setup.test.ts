@@ -44,6 +44,7 @@ function manager(): ChromeHost {
     hasMenu: undefined,
     hasToolbar: undefined,
     navMenu: undefined,
+    updatePageHeader: vi.fn(),
   };
 }
 
@@ -121,6 +122,20 @@ describe('initMenuAndSidebar', () => {
     expect(loadToolbarModule).toHaveBeenCalled();
     expect(unhandled).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['on the desktop the first page\'s header moves below the new bar and menu', false, 1],
+    ['phones keep page headers in their pages', true, 0],
+  ])('%s', async (_name, isMobile, calls) => {
+    setEnvironmentForTests({ isMobile });
+    const mgr = manager();
+    vi.mocked(initializeNavigation).mockImplementation(async () => {
+      expect(mgr.updatePageHeader).not.toHaveBeenCalled();
+      return null;
+    });
+    await initMenuAndSidebar(mgr);
+    expect(vi.mocked(mgr.updatePageHeader).mock.calls).toEqual(Array.from({ length: calls }, () => [page, true]));
   });
 
   it('leaves hasSidebar unset when the navigation fails', async () => {
@@ -211,6 +226,7 @@ describe('a late user object', () => {
     user = makeUser({ id: 'u1' });
     await vi.advanceTimersByTimeAsync(200);
     expect(initAppHeader).toHaveBeenCalledTimes(2);
+    expect(mgr.updatePageHeader).toHaveBeenLastCalledWith(page, true);
     expect(NotificationsSetup.initializeNotifications).toHaveBeenCalledTimes(1);
     expect(navMenu.init).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(1000);

@@ -44,8 +44,26 @@ const session = (): SessionService | undefined => getSession();
 /** What the chrome set-up reads and sets of the navigation manager. */
 export type ChromeHost = Pick<
   NavigationManager,
-  'pageHeaderContainer' | 'getPage' | 'goTo' | 'setHooks' | 'clientSidebar' | 'hasSidebar' | 'hasMenu' | 'hasToolbar' | 'navMenu'
+  | 'pageHeaderContainer'
+  | 'getPage'
+  | 'goTo'
+  | 'setHooks'
+  | 'clientSidebar'
+  | 'hasSidebar'
+  | 'hasMenu'
+  | 'hasToolbar'
+  | 'navMenu'
+  | 'updatePageHeader'
 >;
+
+/**
+ * The first page was placed before the header bar and the navigation existed; its header moves to where page
+ * headers stand now (below the bar, or below the mega menu), not left beside the page.
+ */
+function replaceShownPageHeader(mgr: ChromeHost): void {
+  const page = mgr.getPage();
+  if (page && !Environment.isMobile) mgr.updatePageHeader(page, true);
+}
 
 /** A session exists, but its user record has not arrived yet. */
 function userObjectMissing(): boolean {
@@ -72,6 +90,7 @@ function bindHomeLink(mgr: ChromeHost): void {
 /** The parts that need the user record, once it is there. */
 async function completeForLateUser(mgr: ChromeHost): Promise<void> {
   await quietly('Header', () => initAppHeader(mgr));
+  replaceShownPageHeader(mgr);
   await quietly('Notifications', () => NotificationsSetup.initializeNotifications());
   if (mgr.hasMenu) await quietly('Navigation menu', async () => mgr.navMenu?.init?.());
   if (!Environment.isMobile) bindHomeLink(mgr);
@@ -117,6 +136,7 @@ export async function initMenuAndSidebar(mgr: ChromeHost): Promise<void> {
       mgr.hasSidebar = true;
     });
   }
+  replaceShownPageHeader(mgr);
 
   if (signedIn && !lateUser) await quietly('Notifications', () => NotificationsSetup.initializeNotifications());
 

@@ -1,14 +1,18 @@
 import { createContext, lazy, Suspense, useContext, type ReactNode } from 'react';
+import '@/platform/widgets/pageHeader.css';
 import { i18n } from '@/platform/i18n';
-import styled from 'styled-components';
 import { Environment } from '@/core/environment';
 import { getSession } from '@/core/contracts/session';
+import type { PhonePageHeaderParts } from '@/platform/widgets/pageHeaderParts';
 
 const PhoneHeaderButtons = lazy(() => import('./PhoneHeaderButtons'));
 
-/** Whether page headers carry the phone buttons: the phone layout with somebody signed in (stand-ins may lack `hasUser`). */
-function hasPhoneHeaderButtons(): boolean {
-  return Boolean(Environment.isMobile && getSession()?.hasUser?.());
+/**
+ * Whether page headers carry the phone buttons: the phone layout with somebody signed in (stand-ins may lack
+ * `hasUser`), or a visitor of the public area, whose drawer holds the public menu (the bell is for users only).
+ */
+export function hasPhoneHeaderButtons(): boolean {
+  return Boolean(Environment.isMobile && (getSession()?.hasUser?.() || Environment.isPublic));
 }
 
 export interface PageHeaderProps {
@@ -19,61 +23,33 @@ export interface PageHeaderProps {
   right?: ReactNode;
 }
 
-// Not a <header>: placed inside the app's header it would make a second banner landmark.
-const Bar = styled.div`
-  display: flex;
-  align-items: center;
-  gap: 12px;
-  min-height: 56px;
-  padding: 8px 16px;
-  box-sizing: border-box;
-  border-bottom: 1px solid var(--color-border, #e1e4e8);
-  background: var(--color-page-header-background, transparent);
-`;
-
-const Side = styled.div<{ $end?: boolean }>`
-  display: flex;
-  align-items: center;
-  gap: 8px;
-  flex: 0 0 auto;
-  margin-inline-start: ${({ $end }) => ($end ? 'auto' : '0')};
-`;
-
-const Title = styled.h1`
-  flex: 1 1 auto;
-  min-width: 0;
-  margin: 0;
-  font-size: 1.375rem;
-  font-weight: 600;
-  line-height: 1.3;
-  overflow-wrap: anywhere;
-`;
-
 /**
  * Set by a page host that shows its page as an overlay: the header then offers a way back out when the
  * page puts nothing of its own on the start side.
  */
 export const PageOverlayCloseContext = createContext<(() => void) | null>(null);
 
-const CloseButton = styled.button`
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  min-width: 40px;
-  height: 40px;
-  padding: 0 10px;
-  border: 0;
-  border-radius: 8px;
-  background: transparent;
-  color: inherit;
-  font-size: 1.25rem;
-  cursor: pointer;
-  &:hover {
-    background: rgba(0, 0, 0, 0.06);
-  }
-`;
+/** The phone buttons of one side, loaded on first use. */
+export function phoneHeaderButtons(side: 'start' | 'end'): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <PhoneHeaderButtons side={side} />
+    </Suspense>
+  );
+}
 
-/** The header of a component page: an empty bar without properties. */
+/** The same buttons for the legacy header widget, which the app installs in its slot. */
+export const phonePageHeaderParts: PhonePageHeaderParts = {
+  applies: hasPhoneHeaderButtons,
+  start: () => phoneHeaderButtons('start'),
+  end: () => phoneHeaderButtons('end'),
+};
+
+/**
+ * The header of a component page. It draws the classes of the one page-header look (`pageHeader.css`), which the
+ * legacy header widget draws too. With nothing to show (no title, no controls) it draws nothing: an empty bar is
+ * only a strip above the page.
+ */
 export function PageHeader({ title, left, right }: PageHeaderProps) {
   const closeOverlay = useContext(PageOverlayCloseContext);
   // Phones reach the drawer and the notifications from every page's header, not by swiping alone.
@@ -81,33 +57,27 @@ export function PageHeader({ title, left, right }: PageHeaderProps) {
   const start =
     left ??
     (closeOverlay ? (
-      <CloseButton type="button" className="page-header-back" aria-label={i18n.get('back')} onClick={closeOverlay}>
+      <button type="button" className="page-header-back" aria-label={i18n.get('back')} onClick={closeOverlay}>
         <span aria-hidden="true">←</span>
-      </CloseButton>
+      </button>
     ) : phone ? (
-      <Suspense fallback={null}>
-        <PhoneHeaderButtons side="start" />
-      </Suspense>
+      phoneHeaderButtons('start')
     ) : null);
-  if (phone) {
-    right = (
-      <>
-        {right}
-        <Suspense fallback={null}>
-          <PhoneHeaderButtons side="end" />
-        </Suspense>
-      </>
-    );
-  }
+  const end = phone ? (
+    <>
+      {right}
+      {phoneHeaderButtons('end')}
+    </>
+  ) : (
+    right
+  );
+  if (!start && !title && !end) return null;
+  // Not a <header>: placed inside the app's header it would make a second banner landmark.
   return (
-    <Bar className="page-header">
-      {start ? <Side className="page-header-left">{start}</Side> : null}
-      {title ? <Title className="page-header-title">{title}</Title> : null}
-      {right ? (
-        <Side className="page-header-right" $end>
-          {right}
-        </Side>
-      ) : null}
-    </Bar>
+    <div className="page-header">
+      {start ? <div className="page-header-left">{start}</div> : null}
+      {title ? <h1 className="page-header-title">{title}</h1> : null}
+      {end ? <div className="page-header-right">{end}</div> : null}
+    </div>
   );
 }

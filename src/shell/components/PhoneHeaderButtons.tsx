@@ -1,30 +1,14 @@
 // The phone layout's page header buttons, in a plain browser as in the phone shell: the menu button opens the drawer,
 // and the bell (with its count) opens the notification inbox page where it is built, else the inbox list.
 import { lazy, Suspense } from 'react';
-import styled from 'styled-components';
 import { i18n } from '@/platform/i18n';
 import { NavigationMgr } from '@/shell/navigation';
 import { NotificationsSetup } from '@/shell/notifications';
 import { isFeatureBuilt } from '@/shell/routing/featureModules';
 
-const MenuButton = styled.button`
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  min-width: 40px;
-  height: 40px;
-  padding: 0 8px;
-  border: 0;
-  border-radius: 8px;
-  background: transparent;
-  color: inherit;
-  font-size: 1.5rem;
-  cursor: pointer;
-`;
-
 function PhoneMenuButton() {
   return (
-    <MenuButton
+    <button
       type="button"
       className="page-header-menu"
       aria-label={i18n.get('sidebar.title')}
@@ -32,7 +16,7 @@ function PhoneMenuButton() {
       onClick={(event) => NavigationMgr.openSidebar(event.nativeEvent)}
     >
       <span aria-hidden="true">☰</span>
-    </MenuButton>
+    </button>
   );
 }
 

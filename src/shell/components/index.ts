@@ -1,5 +1,5 @@
 export { PageHeader, PageOverlayCloseContext } from './PageHeader';
 export type { PageHeaderProps } from './PageHeader';
 export { LoadingIndicator, InlineSpinner } from './LoadingIndicator';
-export { LoadFailure } from './LoadFailure';
+export { LoadFailure, showLoadFailure } from './LoadFailure';
 export type { LoadFailureProps } from './LoadFailure';

@@ -1,6 +1,9 @@
 // A small touch drawer over pointer events: it moves one element horizontally between a minimum
 // and a maximum position, follows a drag handle by touch, and reports its state and its animations.
 // Opening the side "left" moves the element to the maximum position, "right" to the minimum one.
+import { createLogger } from '@/core/util';
+
+const log = createLogger('TouchDrawer');
 
 export type DrawerSide = 'left' | 'right';
 export type DrawerStateName = 'closed' | DrawerSide;
@@ -117,7 +120,7 @@ export class TouchDrawer {
       try {
         handler();
       } catch (error) {
-        console.error(`[TouchDrawer] "${event}" handler failed`, error);
+        log.error(`"${event}" handler failed`, error);
       }
     }
   }

@@ -144,6 +144,10 @@ const HeaderFrame = createGlobalStyle`
   #header.app-header > .page-header-wrapper:empty {
     display: none;
   }
+  /* A page header in the bar reads as the band above its page, as the component pages' own headers do. */
+  #header.app-header > .page-header {
+    background: var(--color-page-header-background, var(--color-background, #f4f5f7));
+  }
   html.with-mega-menu #header.app-header {
     box-shadow: none;
   }

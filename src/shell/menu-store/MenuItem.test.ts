@@ -14,6 +14,15 @@ describe('MenuItem', () => {
     expect([item.icon, item.logo, item.logoDark]).toEqual(['node', logo, logoDark]);
   });
 
+  it.each([
+    ['the bookmarks entry gets the bookmark glyph', { id: 'bookmarks', nodeType: 'system' }, 'b'],
+    ['a configured glyph wins', { id: 'bookmarks', nodeType: 'system', config: { icon: 'n' } }, 'n'],
+    ['an installation is no system entry', { id: 'bookmarks', nodeType: 'installation' }, undefined],
+    ['another system entry keeps none', { id: 'constructor', nodeType: 'system' }, undefined],
+  ])('%s', (_name, node, icon) => {
+    expect(MenuItem.fromResponseItem(node).icon).toBe(icon);
+  });
+
   it('answers an empty title and no children for a bare node', () => {
     const item = MenuItem.fromResponseItem({ id: 'n1', children: { total: 0 } });
     expect(item.title).toBe('');

@@ -15,6 +15,14 @@ import { getSession } from '@/core/contracts/session';
 
 const cleanText = (text: unknown): string => uiUtil.decodeHTML(uiUtil.sanitize(text ?? '', 'flat'));
 
+/** System entries come without a configuration; the menus give them the icon-font glyph of what they open. */
+const SYSTEM_ENTRY_GLYPHS = new Map([['bookmarks', 'b']]);
+
+function systemEntryGlyph(node: RawMenuNode): string | undefined {
+  if (node.nodeType === 'folder' || node.nodeType === 'installation' || !node.id) return undefined;
+  return SYSTEM_ENTRY_GLYPHS.get(node.id);
+}
+
 export class MenuItem implements MenuEntry {
   id!: string;
   etag?: string;
@@ -80,7 +88,7 @@ export class MenuItem implements MenuEntry {
       ...node.installation?.config,
       ...node.config,
     };
-    item.icon = merged.icon;
+    item.icon = merged.icon ?? systemEntryGlyph(node);
     item.logo = merged.logo;
     item.logoDark = merged.logoDark;
 

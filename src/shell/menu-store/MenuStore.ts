@@ -52,8 +52,8 @@ export class MenuStoreClass extends EventEmitter<MenuStoreEventMap> {
     });
   }
 
-  async fetchRootMenuItems(): Promise<MenuItem[] | undefined> {
-    await this.fetchRootMenuItem();
+  async fetchRootMenuItems(silentFail = false): Promise<MenuItem[] | undefined> {
+    await this.fetchRootMenuItem(silentFail);
     return this.getRootMenuItems();
   }
 
@@ -65,9 +65,10 @@ export class MenuStoreClass extends EventEmitter<MenuStoreEventMap> {
     return this.getRootMenuItems() ?? this.fetchRootMenuItems();
   }
 
-  async fetchSubMenuItems(id: string): Promise<MenuItem[] | undefined> {
+  /** `silentFail`: the caller tells a failure itself, so the query layer shows no notice. */
+  async fetchSubMenuItems(id: string, silentFail = false): Promise<MenuItem[] | undefined> {
     await this.fetchMenuItem(id, async () => {
-      const answer = await appQueryClient.fetchQuery({ ...menuItemQuery(id), staleTime: 0 });
+      const answer = await appQueryClient.fetchQuery({ ...menuItemQuery(id), staleTime: 0, meta: { silentFail } });
       seedMenuItemQueries(appQueryClient, answer.children?.data ?? []);
       this.levels.set(id, MenuStoreClass.getChildren(answer));
       return answer;

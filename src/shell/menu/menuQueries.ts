@@ -1,6 +1,6 @@
 // The menu through the app's query cache. The menu store fetches with these options; screens that
 // show one node read it with `useMenuItem`, which the store's seeding usually answers without a request.
-import { queryOptions, useQuery, type QueryClient } from '@/platform/query';
+import { FAILURE_SHOWN_IN_PLACE, queryOptions, useQuery, type QueryClient } from '@/platform/query';
 import { MenuApi } from './MenuApi';
 import type { RawMenuNode } from '@/core/contracts/menu';
 
@@ -41,17 +41,22 @@ export interface MenuItemQueryResult {
   isLoading: boolean;
   isFetching: boolean;
   isError: boolean;
+  error: unknown;
   refetch: () => Promise<unknown>;
 }
 
-/** One menu node for a component; no request while `id` is empty. */
-export function useMenuItem(id: string | null | undefined): MenuItemQueryResult {
-  const query = useQuery({ ...menuItemQuery(id ?? ''), enabled: Boolean(id) });
+/**
+ * One menu node for a component; no request while `id` is empty. `failureShownInPlace`: the component shows
+ * a failed load in place, so the query layer raises no notice beside it.
+ */
+export function useMenuItem(id: string | null | undefined, options: { failureShownInPlace?: boolean } = {}): MenuItemQueryResult {
+  const query = useQuery({ ...menuItemQuery(id ?? ''), enabled: Boolean(id), meta: options.failureShownInPlace ? FAILURE_SHOWN_IN_PLACE : undefined });
   return {
     data: query.data,
     isLoading: query.isLoading,
     isFetching: query.isFetching,
     isError: query.isError,
+    error: query.error,
     refetch: query.refetch,
   };
 }

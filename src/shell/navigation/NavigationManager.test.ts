@@ -396,6 +396,27 @@ describe('overlays', () => {
     element.insertAdjacentHTML('beforeend', '<div class="page-header"><h1 class="page-header-title"> Employee Handbook </h1></div>');
     await Promise.resolve();
     expect(element.getAttribute('aria-label')).toBe('Employee Handbook');
+
+    // The legacy header (bookmarks, post statistics on phones) names it as well.
+    const legacy = overlayPage(mgr, 'legacy', 'skip-transition');
+    legacy.widget?.insertAdjacentHTML('beforeend', '<header class="page-header legacy-page-header"><h1 class="header-title">Bookmarks</h1></header>');
+    mgr.showOverlay(legacy);
+    expect(legacy.widget?.getAttribute('aria-label')).toBe('Bookmarks');
+  });
+
+  it('phones: a page placed beneath an open overlay (a post opened by its address) is inert, and live again once it closes', async () => {
+    fake.env.isMobile = true;
+    const mgr = new NavigationManager(createMemoryHistory());
+    const post = overlayPage(mgr, 'post', 'skip-transition');
+    document.body.appendChild(post.widget!);
+    mgr.showOverlay(post);
+    const home = makePage(mgr, 'home');
+    await mgr.showPage(home);
+    expect(home.widget?.hasAttribute('inert')).toBe(true);
+    expect(post.widget?.hasAttribute('inert')).toBe(false);
+    mgr.hideOverlay(post, { skipTransition: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.widget?.hasAttribute('inert')).toBe(false);
   });
 
   it('writes the identifiers of the page below once an overlay has closed', async () => {

@@ -7,7 +7,7 @@ import type { NavigationData, PageObject } from '@/core/contracts/navigation';
 import type { NavigationManager } from './NavigationManager';
 import { isNavigationCancelError } from './errors';
 import { createNavLogger } from './log';
-import { redactText, toLogJSON } from './redact';
+import { redactSecrets, toLogJSON } from '@/core/util';
 import { isAbsoluteAddress, matches, strip } from './patterns';
 import * as svc from './services';
 
@@ -231,9 +231,9 @@ export class AddressHistory {
   async navigate(path: string, data: NavigationData): Promise<void> {
     const mgr = this.mgr;
     const route = strip(leadingSlashPattern, path);
-    this.log.debug(`Called _navigate('${redactText(route)}', ${toLogJSON(data)})`);
+    this.log.debug(`Called _navigate('${redactSecrets(route)}', ${toLogJSON(data)})`);
     if (route.includes('?') || route.includes('#')) {
-      this.log.warn(`Called _navigate with query params or hashes: ${redactText(route)}`);
+      this.log.warn(`Called _navigate with query params or hashes: ${redactSecrets(route)}`);
     }
     if (route.startsWith('external')) {
       const page = await mgr.hooks.loadExternalPage?.();

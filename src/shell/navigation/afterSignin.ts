@@ -1,7 +1,7 @@
 import { isAppPath } from '@/core/url';
 import { storeItem } from './services';
 import { createNavLogger } from './log';
-import { redactText } from './redact';
+import { redactSecrets } from '@/core/util';
 
 export const AFTER_SIGNIN_URL_KEY = 'after-signin-url';
 
@@ -50,7 +50,7 @@ export function toAfterSigninPath(candidate: string): string | null {
 export function _setAfterSigninURL(path = ''): void {
   const safe = toAfterSigninPath(path);
   if (safe === null) {
-    createNavLogger().warn(`Refused to store after-sign-in address: ${redactText(path)}`);
+    createNavLogger().warn(`Refused to store after-sign-in address: ${redactSecrets(path)}`);
     return;
   }
   storeItem(AFTER_SIGNIN_URL_KEY, safe);

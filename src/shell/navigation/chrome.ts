@@ -3,6 +3,7 @@
 import { getPrefix } from '@/core/util';
 import type { InstallationData, PageIdentifierInfo, PageObject } from '@/core/contracts/navigation';
 import type { NavigationManager, PageStateOptions } from './NavigationManager';
+import { MEGA_MENU_CONTAINER_CLASS } from '@/shell/chrome/constants';
 import * as svc from './services';
 
 const IDENTIFIER_ATTRIBUTES: Record<keyof PageIdentifierInfo, string> = {
@@ -30,6 +31,18 @@ export function headerElementOf(page: PageObject): HTMLElement | null {
   if (h.widget instanceof HTMLElement) return h.widget;
   const created = typeof h.getWidget === 'function' ? h.getWidget() : null;
   return created instanceof HTMLElement ? created : null;
+}
+
+/**
+ * Where the shown page's header stands on the desktop: first in the page-header container; where the mega menu
+ * leads the pages, right below it, so that every page's header lies between the menu and its page, as the
+ * component pages' own headers do.
+ */
+function pageHeaderSlot(container: HTMLElement): { parent: Element; before: Node | null } {
+  const megaMenu = document.querySelector(`.${MEGA_MENU_CONTAINER_CLASS}`);
+  const parent = megaMenu?.parentElement;
+  if (megaMenu && parent) return { parent, before: megaMenu.nextSibling };
+  return { parent: container, before: container.firstChild };
 }
 
 export class PageChrome {
@@ -160,12 +173,13 @@ export class PageChrome {
     if (page !== this.mgr.page && !force) return;
     const header = headerElementOf(page);
     if (!header) return;
-    // The shown page's header is the container's marked child; a page may hand over a wrapper around its header.
+    // The shown page's header is the area's marked child; a page may hand over a wrapper around its header.
     const container = this.mgr.pageHeaderContainer;
-    const existing = container.querySelector(':scope > [data-page-header]');
-    if (existing === header) return;
+    for (const holder of new Set([container, pageHeaderSlot(container).parent])) {
+      for (const placed of holder.querySelectorAll(':scope > [data-page-header]')) if (placed !== header) placed.remove();
+    }
+    const { parent, before } = pageHeaderSlot(container);
     header.setAttribute('data-page-header', '');
-    if (existing) existing.replaceWith(header);
-    else container.insertBefore(header, container.firstChild);
+    if (before !== header) parent.insertBefore(header, before);
   }
 }

@@ -9,5 +9,4 @@ export type {
 } from './NavigationManager';
 export { NavigationCancelError, isNavigationCancelError } from './errors';
 export { _setAfterSigninURL, toAfterSigninPath, AFTER_SIGNIN_URL_KEY } from './afterSignin';
-export { redactForLog, redactText } from './redact';
 export type * from '@/core/contracts/navigation';

@@ -8,7 +8,7 @@ export interface NavLogger {
 
 let logger: NavLogger | undefined;
 
-/** The "NavigationMgr" logger. Callers pass texts that went through `redactText`/`toLogJSON`. */
+/** The "NavigationMgr" logger. Its lines pass the one redactor, as every logger's do. */
 export function createNavLogger(): NavLogger {
   logger ??= createLogger('NavigationMgr') as NavLogger;
   return logger;

@@ -14,7 +14,7 @@ import * as svc from './services';
 const titleWatchers = new WeakMap<HTMLElement, MutationObserver>();
 
 function titleOf(page: PageObject, element: HTMLElement): string {
-  return (page.headerTitle || page._headerTitle || element.querySelector('.page-header-title')?.textContent || '').trim();
+  return (page.headerTitle || page._headerTitle || element.querySelector('.page-header-title, .page-header .header-title')?.textContent || '').trim();
 }
 
 /**
@@ -98,6 +98,8 @@ export class PageStack {
     mgr.mainPage = mgr.isMainPage(page) ? page : null;
     if (mgr.prevPage && area.isClient) mgr._ariaFocusPage(page);
     mgr._refreshMainPageClass(!!mgr.mainPage);
+    // A page placed beneath an overlay (the start page under a post opened by its address) is inert like the rest.
+    mgr._syncOverlayInert();
     if (mgr.useHistory) {
       mgr.restoreScrollPosition();
       let kept = strip(pagePathPrefixPattern, mgr.historyInstance.location.pathname);

@@ -1,7 +1,7 @@
 // The shell's side of the platform's plugin pages: its page base, menu store and not-found page. Filled
 // when the page base loads; read at render time, so the modules may load in any order.
 import { lazy, Suspense, useMemo } from 'react';
-import { setPluginPageHost, type HostMenuEntryQuery } from '@/platform/plugins/host';
+import { setPluginPageHost, type HostMenuEntryQuery, type MenuEntryReadOptions } from '@/platform/plugins/host';
 import { LoadingIndicator, PageHeader } from '@/shell/components';
 import { usePageLayout } from '@/shell/layout';
 import { useMenuItem } from '@/shell/menu';
@@ -32,10 +32,10 @@ function NotFoundPage(props: NotFoundProps) {
   );
 }
 
-function useMenuEntry(menuItemId: string | null | undefined): HostMenuEntryQuery {
-  const { data, isFetching, isError, refetch } = useMenuItem(menuItemId);
+function useMenuEntry(menuItemId: string | null | undefined, options?: MenuEntryReadOptions): HostMenuEntryQuery {
+  const { data, isFetching, isError, error, refetch } = useMenuItem(menuItemId, options);
   const result = useMemo(() => (data ? MenuItem.fromResponseItem(data) : undefined), [data]);
-  return { result, isFetching, isError, refetch };
+  return { result, isFetching, isError, error, refetch };
 }
 
 setPluginPageHost({

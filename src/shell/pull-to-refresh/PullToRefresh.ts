@@ -1,6 +1,9 @@
 // Pull-to-refresh on a page's content: pulling down while the content is scrolled to its top shows an
 // indicator; releasing past the threshold runs the page's refresh and keeps the indicator until it ends.
 import { i18n } from '@/platform/i18n';
+import { createLogger } from '@/core/util';
+
+const log = createLogger('PullToRefresh');
 
 export interface PullToRefreshOptions {
   /** Runs the refresh; a returned promise keeps the indicator until it settles. */
@@ -136,10 +139,10 @@ export class PullToRefresh {
     try {
       result = this.options.callback();
     } catch (error) {
-      console.error('[PullToRefresh] refresh failed', error);
+      log.error('refresh failed', error);
     }
     Promise.resolve(result)
-      .catch((error: unknown) => console.error('[PullToRefresh] refresh failed', error))
+      .catch((error: unknown) => log.error('refresh failed', error))
       .finally(() => {
         if (!this.disposed) this.reset();
       });

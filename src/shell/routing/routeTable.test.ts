@@ -201,4 +201,19 @@ describe('applyNavigationRules', () => {
     const { data } = await route(`content/xyz/${ID}/i/a/b`);
     expect(data).toMatchObject({ installationID: ID, pluginID: 'xyz', deepLink: 'a/b?q=1' });
   });
+
+  it.each([
+    ['opened by its address, over the settings page it belongs to', null, ['SettingsPage']],
+    ['opened from a page, over that page', { id: 'feed' } as PageObject, []],
+  ])('desktop group manager %s', async (_name, shown, loaded) => {
+    configure({ session: signedIn });
+    installSession(fakeSession({ getUser: () => makeUser({ id: 'u1' }), hasGroups: () => true }));
+    vi.mocked(NavigationMgr.getPage).mockReturnValue(shown);
+    const show = vi.fn();
+    vi.spyOn(pageTargets, 'GroupManager').mockResolvedValue({ widget: null, show } as never);
+    const { load } = await route('settings/groups');
+    expect(load.mock.calls.map(([page]) => targetOf(page))).toEqual(loaded);
+    expect(load.mock.calls.map(([, , target]) => target)).toEqual(loaded.map(() => '/settings'));
+    expect(show).toHaveBeenCalledTimes(1);
+  });
 });

@@ -389,8 +389,10 @@ async function applySettingsRules(route: Route): Promise<void> {
       await route.singleton('GroupManager', `/settings/groups${asPage ? '/page' : ''}`);
       return;
     }
-    // On the desktop the group manager opens over the current page by itself.
+    // On the desktop the group manager opens over the current page by itself; opened by its address, over the
+    // settings page it belongs to.
     const groupManager = await pageTargets.GroupManager();
+    if (groupManager && !NavigationMgr.getPage()) await route.singleton('SettingsPage', '/settings');
     if (groupManager) {
       if (!groupManager.widget) (groupManager.show as (data: unknown) => unknown).call(groupManager, { filter });
       return;

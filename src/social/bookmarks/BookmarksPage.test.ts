@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
 import { ov } from '@/core/globals';
+import { uiUtil } from '@/platform/util';
 import { NavigationMgr } from '@/shell/navigation';
 import { postCache } from '@/social/post-cache';
 import { BookmarksPage, BOOKMARKS_PAGE_SIZE } from './BookmarksPage';
@@ -139,6 +141,48 @@ describe('BookmarksPage', () => {
     vi.advanceTimersByTime(100);
     expect(calls).toHaveLength(before + 1);
     expect(calls[calls.length - 1]!.options.offset).toBe(2);
+    bookmarks.dispose();
+  });
+
+  it('a first load that fails is told in place of the list, with the spinner before; Try again brings the list', async () => {
+    const notice = vi.spyOn(uiUtil, 'defaultOnError').mockImplementation(() => undefined);
+    const bookmarks = new BookmarksPage();
+    await bookmarks.show({});
+    const widget = bookmarks.getWidget();
+    const spinner = () => widget.contains(bookmarks.spinner?.wrapper ?? null);
+    expect(spinner()).toBe(true);
+    // Cached posts change before the first answer: the reload takes over (the first call ends aborted), the spinner stays.
+    postCache.emit('postsChanged', { ids: ['b'] });
+    expect(aborted).toContain(calls[0]!.d.call);
+    calls[0]!.d.reject({ type: 'req-abort-by-user' });
+    expect(spinner()).toBe(true);
+    await act(async () => calls[1]!.d.reject({ type: 'req-abort-server-down' }));
+    expect(spinner()).toBe(false);
+    expect(widget.textContent).toContain('load-failure.bookmarks');
+    expect(widget.textContent).not.toContain('bookmarks.blankslate');
+    expect(notice).not.toHaveBeenCalled();
+
+    // A reload of its own (cached posts changed) leaves the failure state as it is while it runs.
+    postCache.emit('postsChanged', { ids: ['b'] });
+    expect(widget.textContent).toContain('load-failure.bookmarks');
+    await act(async () => calls[calls.length - 1]!.d.reject({ type: 'req-abort-server-down' }));
+    expect(widget.querySelectorAll('.load-failure')).toHaveLength(1);
+
+    const retry = [...widget.querySelectorAll('button')].find((b) => b.textContent === 'load-failure.retry')!;
+    await act(async () => retry.click());
+    expect(calls[calls.length - 1]!.options.offset).toBe(0);
+    expect(widget.querySelector('.load-failure [role="status"]')).not.toBeNull();
+    await act(async () => calls[calls.length - 1]!.d.resolve(page(['a'], 1)));
+    expect(widget.textContent).not.toContain('load-failure.bookmarks');
+    expect(widget.querySelectorAll('.item')).toHaveLength(1);
+    vi.advanceTimersByTime(150);
+
+    // With the list on screen, a failed reload keeps it and says so in a notice.
+    postCache.emit('postsChanged', { ids: ['c'] });
+    await act(async () => calls[calls.length - 1]!.d.reject({ type: 'req-abort-server-down' }));
+    expect(widget.querySelectorAll('.item')).toHaveLength(1);
+    expect(widget.textContent).not.toContain('load-failure.bookmarks');
+    expect(notice).toHaveBeenCalledTimes(1);
     bookmarks.dispose();
   });
 });

@@ -8,6 +8,7 @@ import { i18n } from '@/platform/i18n';
 import { Mouse, uiUtil } from '@/platform/util';
 import { Header, Spinner, type HeaderButton } from '@/platform/widgets';
 import { Environment } from '@/core/environment';
+import { showLoadFailure } from '@/shell/components';
 import { NavigationMgr } from '@/shell/navigation';
 import { asPageObject } from '@/shell/pages';
 import { postCache } from '@/social/post-cache';
@@ -50,6 +51,11 @@ export class BookmarksPage implements PageObject {
   pullToRefresh: PullToRefreshLike | null = null;
   /** Pulls waiting for the running reload; the indicator stays until it ends. */
   private _pulls: (() => void)[] = [];
+  /** Whether a list has been drawn since the page was shown; until then a load shows the spinner. */
+  private _listShown = false;
+  private _removeFailure: (() => void) | null = null;
+  /** Settles a "Try again" once its reload has ended. */
+  private _retried: (() => void) | null = null;
   _apiCall: unknown = null;
   _apiCallBottom: unknown = null;
   _queuedLoadFeed = false;
@@ -64,6 +70,7 @@ export class BookmarksPage implements PageObject {
 
   show(navData: BookmarksShowData = {}): Promise<void> | void {
     this.isOverlay = Environment.isMobile && !navData.asPage;
+    this._listShown = false;
     if (this.widget) this.dispose(true);
     else this._build();
     // A page shown again keeps its element; it listens to the post cache again all the same.
@@ -93,6 +100,26 @@ export class BookmarksPage implements PageObject {
 
   private _afterReload(): void {
     for (const resolve of this._pulls.splice(0)) resolve();
+    this._retried?.();
+    this._retried = null;
+  }
+
+  /** In place of the list that did not come: says so, and "Try again" loads it anew. */
+  private _showFailure(): void {
+    if (this._removeFailure || !this.scroller) return;
+    this._removeFailure = showLoadFailure(this.scroller, {
+      messageKey: 'load-failure.bookmarks',
+      onRetry: () =>
+        new Promise<void>((resolve) => {
+          this._retried = resolve;
+          this._load(true);
+        }),
+    });
+  }
+
+  private _hideFailure(): void {
+    this._removeFailure?.();
+    this._removeFailure = null;
   }
 
   dispose(keep = false): void {
@@ -103,6 +130,7 @@ export class BookmarksPage implements PageObject {
     this._apiCallBottom = null;
     this._queuedLoadFeed = false;
     this._afterReload();
+    this._hideFailure();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     this._stopScrollListening();
@@ -201,8 +229,10 @@ export class BookmarksPage implements PageObject {
         return;
       }
       if (this._apiCallBottom) return;
-      this._showSpinner();
     }
+    // A reload of a list on screen keeps it in view (a pull shows its own indicator), and a failure state on
+    // screen stays until a list comes (its Try again shows its own spinner); else the spinner shows.
+    if ((!reload || !this._listShown) && !this._removeFailure) this._showSpinner();
     const offset = reload || first ? 0 : renderer.getOffset();
     const call = api.getBookmarks({ limit: BOOKMARKS_PAGE_SIZE, offset });
     if (reload) this._apiCall = call;
@@ -221,6 +251,8 @@ export class BookmarksPage implements PageObject {
         this._hideSpinner();
         if (this.posts !== renderer) return;
         if (reload) renderer.empty();
+        this._hideFailure();
+        this._listShown = true;
         renderer.render(page);
         if (reload) this._afterReload();
         this._setupScrollLoading(reload && this._queuedLoadFeed);
@@ -230,14 +262,17 @@ export class BookmarksPage implements PageObject {
         }, SLOT_GRACE_MS);
       })
       .fail((error) => {
-        this._hideSpinner();
         free();
         if (reload) this._afterReload();
+        // An aborted call gave way to another load, whose spinner stays.
         if (isAbortByUser(error)) {
           if (reload) this._queuedLoadFeed = false;
           return;
         }
-        uiUtil.defaultOnError(error);
+        this._hideSpinner();
+        // With no list on screen the failure is told in its place; a list on screen stays, with a notice.
+        if (this._listShown) uiUtil.defaultOnError(error);
+        else if (this.posts === renderer) this._showFailure();
         runQueued();
       });
   }

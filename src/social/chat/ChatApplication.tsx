@@ -1,11 +1,16 @@
 // The chat application as this app hosts it: the outside chat runs in a frame of the backend's chat
 // address and talks to the host through window messages, which are taken only from that frame and
-// its origin. Everything the chat shows belongs to the frame.
-import { useEffect, useMemo, useRef } from 'react';
+// its origin. Everything the chat shows belongs to the frame; until the chat says it is ready the host
+// shows its own loading state over the frame, and its failure state in place of a frame that never got
+// ready (an error answer, a broken or lost connection or no answer in time: the frame's own "error"
+// event says nothing of HTTP errors, so only the chat's "ready" counts).
+import { useEffect, useMemo, useRef, useState } from 'react';
 import styled from 'styled-components';
 import { RestApi } from '@/platform/api';
 import { i18n } from '@/platform/i18n';
+import { REQUEST_TIMEOUT_MS } from '@/platform/kit';
 import { checkUrl } from '@/core/url';
+import { LoadFailure, LoadingIndicator } from '@/shell/components';
 import type { UnreadMarker } from '@/social/unread-markers';
 
 export interface ChatConversation {
@@ -51,13 +56,32 @@ class ChatFrameApi extends RestApi {
   }
 }
 
+/** How long the chat may take to say it is ready once its page has loaded (its script runs on load). */
+export const READY_AFTER_LOAD_MS = 2_000;
+
+const Stage = styled.div`
+  position: relative;
+`;
+
 const Frame = styled.iframe`
   display: block;
   width: 100%;
   height: calc(100vh - 120px);
   min-height: 360px;
   border: 0;
+
+  &[data-state='loading'] {
+    visibility: hidden;
+  }
 `;
+
+const Waiting = styled.div`
+  position: absolute;
+  inset: 0;
+  display: flex;
+`;
+
+type FrameState = 'loading' | 'ready' | 'failed';
 
 interface ChatMessage {
   source?: unknown;
@@ -96,6 +120,20 @@ export function ChatApplication(props: ChatApplicationProps) {
   }, [authContext.installationId, defaultConversation, locale]);
   const origin = src === 'about:blank' ? '' : new URL(src).origin;
 
+  // Each try loads a new frame; the chat answers "ready", or the try fails after its time.
+  const [attempt, setAttempt] = useState({ n: 0, src, state: (origin ? 'loading' : 'failed') as FrameState });
+  const current = attempt.src === src ? attempt : { n: attempt.n + 1, src, state: (origin ? 'loading' : 'failed') as FrameState };
+  if (current !== attempt) setAttempt(current);
+  const { n: tryNumber, state } = current;
+  const [loaded, setLoaded] = useState<number | null>(null);
+  useEffect(() => {
+    if (state !== 'loading') return undefined;
+    const fail = () => setAttempt((a) => (a.n === tryNumber && a.state === 'loading' ? { ...a, state: 'failed' } : a));
+    const timer = setTimeout(fail, loaded === tryNumber ? READY_AFTER_LOAD_MS : REQUEST_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [state, loaded, tryNumber]);
+  const retry = () => setAttempt((a) => ({ n: a.n + 1, src: a.src, state: 'loading' }));
+
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!origin || event.source !== frame.current?.contentWindow || event.origin !== origin) return;
@@ -103,6 +141,10 @@ export function ChatApplication(props: ChatApplicationProps) {
       if (data.source !== CHAT_SOURCE) return;
       const host = latest.current;
       switch (data.type) {
+        case 'ready':
+          // Only the frame on screen speaks here (its window is checked above), so this is the current try.
+          setAttempt((a) => (a.state === 'loading' ? { ...a, state: 'ready' } : a));
+          break;
         case 'conversation':
           host.onChatChange(text(data.id));
           break;
@@ -140,7 +182,27 @@ export function ChatApplication(props: ChatApplicationProps) {
 
   return (
     <div className={props.className} dir={props.isInterfaceRtl ? 'rtl' : undefined} data-chat-name={props.name}>
-      <Frame ref={frame} src={src} title={i18n.get('chat.frame.title')} className="chat-application-frame" sandbox="allow-scripts allow-same-origin" />
+      {state === 'failed' ? (
+        <LoadFailure messageKey="load-failure.chat" onRetry={retry} />
+      ) : (
+        <Stage>
+          <Frame
+            key={tryNumber}
+            ref={frame}
+            src={src}
+            title={i18n.get('chat.frame.title')}
+            className="chat-application-frame"
+            sandbox="allow-scripts allow-same-origin"
+            data-state={state}
+            onLoad={() => setLoaded(tryNumber)}
+          />
+          {state === 'loading' ? (
+            <Waiting>
+              <LoadingIndicator />
+            </Waiting>
+          ) : null}
+        </Stage>
+      )}
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // signed in, languages, the route prefix, the unread badge and markers, links, profiles, images,
 // notices, page tracking and the bottom toolbar).
 import { useEffect, useState, type ReactNode } from 'react';
+import { createGlobalStyle } from 'styled-components';
 import { getSession } from '@/core/contracts/session';
 import { getGalleryViewer, type GalleryItem } from '@/platform/bridge';
 import { i18n } from '@/platform/i18n';
@@ -39,6 +40,25 @@ export function ChatApplicationHost(props: Omit<ChatApplicationProps, 'sidebarHa
   }, []);
   return <ChatApplication {...props} sidebarHasUnreads={sidebarHasUnreads} />;
 }
+
+/** On phones the chat takes the whole screen below the page header. */
+const PhoneChatFill = createGlobalStyle`
+  .page.new-chat {
+    display: flex;
+    flex-direction: column;
+    height: 100dvh;
+  }
+  .page.new-chat > :last-child {
+    flex: 1 1 auto;
+    min-height: 0;
+  }
+  .page.new-chat [data-chat-name],
+  .page.new-chat [data-chat-name] > *,
+  .page.new-chat .chat-application-frame {
+    height: 100%;
+    min-height: 0;
+  }
+`;
 
 export class ChatPage extends MenuItemComponentPage {
   basePath: string;
@@ -149,7 +169,14 @@ export class ChatPage extends MenuItemComponentPage {
       toolbarManager: this._toolbarManager,
     };
     const chat = <ChatApplicationHost {...props} />;
-    return Environment.isMobile ? chat : <div className="page-content">{chat}</div>;
+    return Environment.isMobile ? (
+      <>
+        <PhoneChatFill />
+        {chat}
+      </>
+    ) : (
+      <div className="page-content">{chat}</div>
+    );
   }
 }
 

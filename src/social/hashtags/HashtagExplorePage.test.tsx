@@ -67,7 +67,7 @@ describe('HashtagExplorePage', () => {
   it.each([
     ['pages found, no posts: only the pages section', page([hit], 1), page<Post>([], 0), true, false],
     ['a list whose total is 0 is not shown even with hits', page([hit], 0), page<Post>([], 0), false, true],
-    ['a failed list shows nothing and no empty state', page([hit], 1), new Error('down'), true, false],
+    ['a failed list says so in its place, with no empty state', page([hit], 1), new Error('down'), true, false],
   ])('%s', async (_name, pages, posts, showsPages, showsEmpty) => {
     answer(pages, posts as HashtagResultPage<Post> | Error);
     show();
@@ -76,6 +76,25 @@ describe('HashtagExplorePage', () => {
     expect(pagesSection() !== null).toBe(showsPages);
     expect(emptyState() !== null).toBe(showsEmpty);
     expect(postsSection()).toBeNull();
+    expect(screen.queryByText('load-failure.posts') !== null).toBe(posts instanceof Error);
+  });
+
+  it('waits with a spinner; when neither list comes one notice says so, and Try again brings both', async () => {
+    let release: () => void = () => undefined;
+    const api = answer(page([hit], 1), page<Post>([], 0));
+    api.pages.mockImplementationOnce(() => new Promise((_resolve, reject) => (release = () => reject(new Error('down')))));
+    api.posts.mockImplementationOnce(() => Promise.reject(new Error('down')));
+    show();
+    expect(await screen.findByRole('status')).toBeDefined();
+    release();
+    expect(await screen.findByText('load-failure.hashtag')).toBeDefined();
+    expect(screen.queryByText('load-failure.posts')).toBeNull();
+    expect(screen.queryByText('load-failure.pages')).toBeNull();
+    expect(emptyState()).toBeNull();
+    screen.getByRole('button', { name: 'load-failure.retry' }).click();
+    await waitFor(() => expect(pagesSection()).not.toBeNull());
+    expect(screen.queryByText(/load-failure/)).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('shows a hashtag with markup characters as text', async () => {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import styled from 'styled-components';
 import { ThemeProvider } from '@/platform/kit';
 import { useQueryClient } from '@/platform/query';
-import { PageHeader } from '@/shell/components';
+import { InlineSpinner, LoadFailure, LoadingIndicator, PageHeader } from '@/shell/components';
 import { Environment } from '@/core/environment';
 import { usePageContext, useRouteParams } from '@/shell/pages';
 import { PageScroller } from '@/social/page-scroller';
@@ -74,6 +74,16 @@ export function HashtagExplorePage() {
   const pagesTotal = firstTotal(pages.data);
   const postsLoaded = posts.isSuccess;
   const pagesLoaded = pages.isSuccess;
+  // A list that did not come says so in its place; when neither came, one notice speaks for both.
+  const postsFailed = posts.isError && !posts.data;
+  const pagesFailed = pages.isError && !pages.data;
+  const waiting = (!postsLoaded && !postsFailed) || (!pagesLoaded && !pagesFailed);
+  const { refetch: refetchPosts } = posts;
+  const { refetch: refetchPages } = pages;
+  const retry = useCallback(
+    () => Promise.all([postsFailed ? refetchPosts() : null, pagesFailed ? refetchPages() : null]),
+    [postsFailed, pagesFailed, refetchPosts, refetchPages],
+  );
 
   const { fetchNextPage: nextPosts } = posts;
   const { fetchNextPage: nextPages } = pages;
@@ -87,6 +97,8 @@ export function HashtagExplorePage() {
         <Body className="hashtag-explore-page">
           <Heading>#{hashtag}</Heading>
           {postsLoaded && pagesLoaded && postsTotal === 0 && pagesTotal === 0 ? <HashtagEmptyState hashtag={hashtag} /> : null}
+          {postsFailed && pagesFailed ? <LoadFailure messageKey="load-failure.hashtag" onRetry={retry} /> : null}
+          {pagesFailed && !postsFailed ? <LoadFailure messageKey="load-failure.pages" onRetry={retry} /> : null}
           {pagesLoaded && pagesTotal !== 0 ? (
             <HashtagPagesSection data={pageList} total={pagesTotal} loadMore={loadMorePages} hasMore={pages.hasNextPage === true} />
           ) : null}
@@ -99,6 +111,9 @@ export function HashtagExplorePage() {
               hasMore={posts.hasNextPage === true}
             />
           ) : null}
+          {postsFailed && !pagesFailed ? <LoadFailure messageKey="load-failure.posts" onRetry={retry} /> : null}
+          {waiting && !postsLoaded && !pagesLoaded ? <LoadingIndicator /> : null}
+          {waiting && (postsLoaded || pagesLoaded) ? <InlineSpinner /> : null}
         </Body>
       </Scroller>
     </ThemeProvider>

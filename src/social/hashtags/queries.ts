@@ -1,5 +1,5 @@
 // The two hashtag lists as infinite queries, one cache entry per hashtag and list, paged by cursor.
-import { keepPreviousData, useInfiniteQuery, type InfiniteData, type QueryClient } from '@/platform/query';
+import { FAILURE_SHOWN_IN_PLACE, keepPreviousData, useInfiniteQuery, type InfiniteData, type QueryClient } from '@/platform/query';
 import type { Post } from '@/social/posts-model';
 import { HashtagsApi } from './HashtagsApi';
 import type { HashtagPageHit, HashtagResultPage } from './types';
@@ -30,8 +30,8 @@ export function useHashtagPosts(hashtag: string) {
     getNextPageParam: nextCursor,
     placeholderData: keepPreviousData,
     enabled: hashtag !== '',
-    // A list that cannot be read is left out without a notice.
-    meta: { silentFail: true },
+    // The page tells a list that did not come in its place.
+    meta: FAILURE_SHOWN_IN_PLACE,
   });
 }
 
@@ -43,8 +43,8 @@ export function useHashtagPages(hashtag: string) {
     getNextPageParam: nextCursor,
     placeholderData: keepPreviousData,
     enabled: hashtag !== '',
-    // A list that cannot be read is left out without a notice.
-    meta: { silentFail: true },
+    // The page tells a list that did not come in its place.
+    meta: FAILURE_SHOWN_IN_PLACE,
   });
 }
 

@@ -1,4 +1,4 @@
-import { appQueryClient, useQuery } from '@/platform/query';
+import { FAILURE_SHOWN_IN_PLACE, appQueryClient, useQuery } from '@/platform/query';
 import { IntegrationsApi } from './IntegrationsApi';
 
 const api = new IntegrationsApi();
@@ -8,8 +8,9 @@ export const integrationKeys = {
   detail: (target: string) => ['integrations', target] as const,
 };
 
+/** The connected accounts; their readers (the account settings) show a failed load in place. */
 export function useIntegrations() {
-  return useQuery({ queryKey: integrationKeys.all, queryFn: () => api.getIntegrations() });
+  return useQuery({ queryKey: integrationKeys.all, queryFn: () => api.getIntegrations(), meta: FAILURE_SHOWN_IN_PLACE });
 }
 
 export function useIntegration(target: string) {

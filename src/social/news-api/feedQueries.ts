@@ -1,6 +1,6 @@
 // Infinite post queries of the feed pages (a channel, a news page's dashboard and posts views). Pages
 // are fetched by offset and kept under `postKeys.list`, so `patchCachedPost` reaches every listed copy.
-import { refetchUnlessFetchedAhead, useInfiniteQuery, type InfiniteData, type UseInfiniteQueryOptions } from '@/platform/query';
+import { FAILURE_SHOWN_IN_PLACE, refetchUnlessFetchedAhead, useInfiniteQuery, type InfiniteData, type UseInfiniteQueryOptions } from '@/platform/query';
 import type { PostsPage } from '@/social/posts-model';
 import { toFeedPost, type FeedPost, type WirePost } from './feedPost';
 import { NewsApi } from './NewsApi';
@@ -41,6 +41,8 @@ function feedQueryOptions(
     queryFn: async ({ pageParam, signal }) => toFeedPage(await fetchPage(pageParam, signal)),
     getNextPageParam: (last, _all, lastOffset) => nextOffset(last, lastOffset),
     refetchOnMount: refetchUnlessFetchedAhead,
+    // Every feed's reader (the feed list, the news feed widget) shows a failed first load in place.
+    meta: FAILURE_SHOWN_IN_PLACE,
   };
 }
 

@@ -1,6 +1,6 @@
 // Query keys, options and hooks of posts and channels, and the helper that patches one post in every
 // cached entry, so a like or a comment shows the same state wherever the post is listed.
-import { queryOptions, refetchUnlessFetchedAhead, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@/platform/query';
+import { FAILURE_SHOWN_IN_PLACE, queryOptions, refetchUnlessFetchedAhead, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@/platform/query';
 import type { NewsChannel, Post, PostsPage } from '@/social/posts-model';
 import { fromFeedPost, type FeedPost } from './feedPost';
 import { NewsApi } from './NewsApi';
@@ -45,15 +45,16 @@ export function usePostQuery(postId: string) {
 
 /**
  * The post of a detail page. While it is fetched, the copy a feed card already holds stands in, so the
- * page shows the post at once and then the full record.
+ * page shows the post at once and then the full record. The page shows a failed load in place.
  */
 export function usePostDetailQuery(postId: string) {
   const client = useQueryClient();
-  return useQuery({ ...postQuery(postId), placeholderData: () => listedPostCopy(client, postId) });
+  return useQuery({ ...postQuery(postId), placeholderData: () => listedPostCopy(client, postId), meta: FAILURE_SHOWN_IN_PLACE });
 }
 
+/** The channel of a channel page, which shows a failed load in place. */
 export function useChannelQuery(channelId: string) {
-  return useQuery(channelQuery(channelId));
+  return useQuery({ ...channelQuery(channelId), meta: FAILURE_SHOWN_IN_PLACE });
 }
 
 interface Identified {

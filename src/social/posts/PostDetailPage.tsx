@@ -187,7 +187,8 @@ function PostBody({ post, type, commentId, scrollToComments }: PostBodyProps) {
 
   return (
     <PostDetailContext.Provider value={detailContext}>
-      <StyledPost className="news-detail-post" hideBottomBorder={!likingOn && !commentingOn}>
+      {/* "feed-post-detail": what is clicked in here counts as clicked in a post (hashtag tracking). */}
+      <StyledPost className="news-detail-post feed-post-detail" hideBottomBorder={!likingOn && !commentingOn}>
         <StyledDraftBar post={detail} />
         {image ? <DetailImage className="news-detail-post-image" src={image} alt="" /> : null}
         {contents.title ? <DetailTitle className="news-detail-post-title">{contents.title}</DetailTitle> : null}

@@ -8,6 +8,8 @@ import { i18n } from '@/platform/i18n';
 import { DesignSystemThemeProvider, DsButton, DsGhostButton } from '@/platform/design-system';
 import { Environment } from '@/core/environment';
 import { FeatureFlagStore } from '@/core/flags';
+import { InlineSpinner, LoadFailure } from '@/shell/components';
+import { useChromeBottom } from '@/shell/layout';
 import { useRouteParams } from '@/shell/pages';
 import { TrackingEvent } from '@/shell/tracking';
 import { ReviewCommentInput, ReviewCommentList, trackReviewComment } from './comments';
@@ -27,9 +29,9 @@ const Scroll = styled.div<{ $client: boolean; $inline: boolean }>`
   height: ${(p) => (p.$inline ? 'auto' : `calc(100vh - ${p.$client ? 150 : 320}px)`)};
 `;
 
-const Panel = styled.aside<{ $megaMenu: boolean; $inline: boolean }>`
+const Panel = styled.aside<{ $megaMenu: boolean; $inline: boolean; $top: number }>`
   position: fixed;
-  top: ${(p) => (p.$megaMenu ? 105 : 50)}px;
+  top: ${(p) => p.$top}px;
   right: 0;
   bottom: 0;
   z-index: ${(p) => (p.$megaMenu ? 200 : 1)};
@@ -93,7 +95,9 @@ export function ReviewCommentsPanel({ postId }: { postId: string }) {
   return (
     <Region aria-label={i18n.get('content-reviews.review')}>
       <ReviewCommentInput onSave={onSave} />
-      {comments.items.length === 0 ? (
+      {comments.waiting ? <InlineSpinner /> : null}
+      {comments.failed ? <LoadFailure messageKey="load-failure.review-comments" onRetry={comments.refetch} /> : null}
+      {comments.waiting || comments.failed ? null : comments.items.length === 0 ? (
         <>
           <ReviewEmptyState title={i18n.get('content-reviews.empty-state.comments.title')} description={i18n.get('content-reviews.empty-state.comments.body')} />
           {client ? null : (
@@ -117,9 +121,11 @@ export function ContentReviewPanel({ postId }: { postId: string }) {
   const megaMenu = FeatureFlagStore.has('intranet_mega_menu');
   // Phones have no room beside the post: the panel follows it in the page.
   const inline = Environment.isMobile;
+  // Below the header bar and the menu, however tall they are: never over them.
+  const top = useChromeBottom(megaMenu ? 105 : 50);
   const panel = (
     <DesignSystemThemeProvider>
-      <Panel className="content-review-sidebar" $megaMenu={megaMenu} $inline={inline} aria-label={i18n.get('content-reviews.review')}>
+      <Panel className="content-review-sidebar" $megaMenu={megaMenu} $inline={inline} $top={top} aria-label={i18n.get('content-reviews.review')}>
         <Head>
           <h2>{i18n.get('content-reviews.review')}</h2>
           {mayInvite() ? (

@@ -7,6 +7,7 @@ import { DsButton, DsGhostIconButton } from '@/platform/design-system';
 import { EntitySelect, getVisibilityEntityIcon, type EntityEntry, type SelectFormatMeta } from '@/social/audience';
 import { highlightWords } from './highlight';
 import { signedInUserId } from './comments';
+import { InlineSpinner, LoadFailure } from '@/shell/components';
 import { ReviewEmptyState } from './ReviewEmptyState';
 import { useRemoveReviewer, useRequestReviewers, useReviewRequests } from './queries';
 import type { ReviewRequest } from './types';
@@ -187,7 +188,9 @@ function InviteContent({ postId, onClose }: { postId: string; onClose: () => voi
           {i18n.get('content-reviews.share-modal.invite')}
         </DsButton>
       </Row>
-      {requests.items.length === 0 ? (
+      {requests.waiting ? <InlineSpinner /> : null}
+      {requests.failed ? <LoadFailure messageKey="load-failure.reviewers" onRetry={requests.refetch} /> : null}
+      {requests.waiting || requests.failed ? null : requests.items.length === 0 ? (
         <ReviewEmptyState title={i18n.get('content-reviews.empty-state.reviewers.title')} description={i18n.get('content-reviews.empty-state.reviewers.body')} />
       ) : (
         <Scroll>

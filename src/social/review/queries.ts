@@ -2,7 +2,7 @@
 // each cancels the list's running fetches first and reloads the list once it succeeded.
 import { useEffect } from 'react';
 import { i18n } from '@/platform/i18n';
-import { useInfiniteQuery, useMutation, useQueryClient, type QueryKey } from '@/platform/query';
+import { FAILURE_SHOWN_IN_PLACE, useInfiniteQuery, useMutation, useQueryClient, type QueryKey } from '@/platform/query';
 import { Growl } from '@/platform/widgets';
 import { ContentReviewApi } from './ContentReviewApi';
 import type { ReviewComment, ReviewPage, ReviewRequest } from './types';
@@ -29,7 +29,8 @@ function useWholeList<T>(key: QueryKey, postId: string, fetchPage: Fetch<T>) {
     queryFn: ({ pageParam, signal }) => fetchPage(postId, pageParam, signal),
     getNextPageParam: (last: ReviewPage<T>) => last?.cursor || undefined,
     placeholderData: (previous) => previous,
-    meta: { silentFail: true },
+    // Both lists tell a failed load in their place (`useListState`).
+    meta: FAILURE_SHOWN_IN_PLACE,
   });
   const { hasNextPage, isFetching, fetchNextPage } = query;
   // The page count is a dependency too: a fast answer may leave "fetching" unseen between two renders.
@@ -38,7 +39,10 @@ function useWholeList<T>(key: QueryKey, postId: string, fetchPage: Fetch<T>) {
     if (hasNextPage && !isFetching) void fetchNextPage();
   }, [hasNextPage, isFetching, fetchNextPage, pageCount]);
   const items: T[] = query.data?.pages.flatMap((page) => page?.data ?? []) ?? [];
-  return { ...query, items };
+  // Nothing shown yet: still waiting, or the first page did not come. An empty list is only an answer.
+  const failed = query.isError && !query.data;
+  const waiting = !query.data && !failed;
+  return { ...query, items, failed, waiting };
 }
 
 export function useReviewComments(postId: string) {

@@ -53,7 +53,7 @@ const GridLine = styled.div<{ $bottom: number }>`
     position: absolute;
     inset-inline-end: 0;
     top: -16px;
-    color: #757575;
+    color: #616161;
   }
 `;
 
@@ -104,16 +104,20 @@ const Labels = styled.div`
   padding-inline-end: ${LABEL_SPACE}px;
 `;
 
+// Labels break between words only: a word longer than its column stays whole, centred over the column (a flex
+// item wider than its box overflows both sides alike).
 const Label = styled.span`
   box-sizing: border-box;
+  display: flex;
+  justify-content: center;
   width: 15%;
   margin: 0 2.5%;
   font-size: 12px;
   line-height: 1.3;
   text-align: center;
-  vertical-align: top;
-  overflow-wrap: anywhere;
-  hyphens: auto;
+  overflow-wrap: normal;
+  word-break: normal;
+  hyphens: manual;
 `;
 
 const TooltipAnchor = styled.div`
@@ -177,8 +181,9 @@ export function MultiChannelBarChart({ mediums, totalVisits, selected = 'all' }:
   return (
     <Figure className="multi-channel-bar-chart" aria-labelledby={titleId}>
       <Title id={titleId}>{i18n.get('MultiChannelBarChart.title')}</Title>
-      <Graph role="img" aria-label={i18n.get('MultiChannelBarChart.label')}>
-        <Grid aria-hidden="true">
+      {/* The picture is the grid; the columns beside it are buttons of their own (an image holds no controls). */}
+      <Graph>
+        <Grid role="img" aria-label={i18n.get('MultiChannelBarChart.label')}>
           {Array.from({ length: steps + 1 }, (_, i) => (
             <GridLine key={i} $bottom={i * stepHeight}>
               <span>{i18n.get('editor.toolbar.post-statistics.percent', [i * 25])}</span>
@@ -220,7 +225,9 @@ export function MultiChannelBarChart({ mediums, totalVisits, selected = 'all' }:
       </Graph>
       <Labels aria-hidden="true">
         {top.map((m) => (
-          <Label key={m.name}>{mediumLabel(m.name)}</Label>
+          <Label key={m.name}>
+            <span>{mediumLabel(m.name)}</span>
+          </Label>
         ))}
       </Labels>
     </Figure>

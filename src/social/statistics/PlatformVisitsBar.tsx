@@ -99,7 +99,7 @@ const Placeholder = styled.div`
 const NoData = styled.p`
   margin: 0;
   font-size: 12px;
-  color: #757575;
+  color: #616161;
 `;
 
 const Loader = styled.div<{ $withData: boolean }>`

@@ -68,7 +68,7 @@ const Figures = styled.ul`
     font-size: 20px;
   }
   .post-statistics-figure-off {
-    color: #757575;
+    color: #616161;
   }
 `;
 
@@ -79,7 +79,7 @@ const SectionTitle = styled.h3`
 
 const Notice = styled.p`
   margin: 16px 0;
-  color: #757575;
+  color: #616161;
 `;
 
 interface FigureProps {

@@ -1,5 +1,5 @@
 // The containers and frames around a widget block's own content, on pages and in the editor.
-import { useContext, type ReactNode } from 'react';
+import { useContext, type MouseEvent, type ReactNode } from 'react';
 import { StyleSheetManager } from 'styled-components';
 import { DesktopModal } from '@/platform/kit';
 import { renderInto, unmountFrom } from '@/platform/react';
@@ -99,9 +99,15 @@ export function loadBlockConfigForms(): Promise<unknown> {
 
 /**
  * Shows a block's configuration dialog over the app, in the app's own document (not in the editor's
- * frame, where the block is drawn): a tree of its own, unmounted again when the dialog closes.
+ * frame, where the block is drawn): a tree of its own, unmounted again when the dialog closes. The focus
+ * goes back to `opener`, the block's settings button, when given.
  */
-export async function openBlockConfigDialog(label: string, renderConfig: (closeModal: () => void) => ReactNode, onClosed?: () => void): Promise<void> {
+export async function openBlockConfigDialog(
+  label: string,
+  renderConfig: (closeModal: () => void) => ReactNode,
+  onClosed?: () => void,
+  opener?: HTMLElement | null,
+): Promise<void> {
   // A form that cannot load leaves its dialog empty; the dialog still opens and closes.
   await loadBlockConfigForms().catch(() => undefined);
   const target = containerAtBodyEnd(BLOCK_CONFIG_MODAL_CONTAINER_ID);
@@ -113,7 +119,7 @@ export async function openBlockConfigDialog(label: string, renderConfig: (closeM
   renderInto(
     target,
     <StyleSheetManager target={document.head}>
-      <DesktopModal onClose={close} aria-label={label}>
+      <DesktopModal onClose={close} aria-label={label} returnFocusTo={opener}>
         {renderConfig(close)}
       </DesktopModal>
     </StyleSheetManager>,
@@ -127,7 +133,7 @@ export interface EditorWidgetFrameProps extends WidgetFrameProps {
 
 export function EditorWidgetFrame({ block, widgetTitle, titleLink, isCard, isLegacyWrapped, renderConfig, children }: EditorWidgetFrameProps) {
   const label = translate('widgets.block.configure');
-  const open = () => void openBlockConfigDialog(label, renderConfig);
+  const open = (event: MouseEvent<HTMLButtonElement>) => void openBlockConfigDialog(label, renderConfig, undefined, event.currentTarget);
   return (
     <div className={isCard ? 'widget-frame widget-frame--card widget-frame--editor' : 'widget-frame widget-frame--editor'} data-block-frame={block.localName}>
       {isLegacyWrapped ? null : <FrameTitle widgetTitle={widgetTitle} titleLink={titleLink} />}

@@ -71,6 +71,7 @@ export async function openWidgetDialog<V>({ options, onAfterClose, label, messag
     <WidgetConfigModal
       container={container}
       label={label}
+      returnFocusTo={options.returnFocusTo}
       onAfterClose={onAfterClose}
       render={(close) => (
         <FormMessagesProvider messages={{ ...widgetDialogMessages, ...messages }}>

@@ -35,7 +35,8 @@ const CSS = `
 .column-33 .quick-links-widget.secondary-column-mode.items-6 ul,.column-33 .quick-links-widget.secondary-column-mode.items-7 ul,.column-33 .quick-links-widget.secondary-column-mode.items-8 ul{grid-template-columns:repeat(2,minmax(0,1fr))}
 }
 .ostrel__hero_image__wrapper{position:relative;background-size:cover;background-repeat:no-repeat;background-color:#2b3440;border-radius:8px;overflow:hidden;overflow:clip}
-.ostrel__hero_image--aspect{aspect-ratio:3/1}
+/* The aspect floor as a spacer of no width: unlike aspect-ratio, it lets the banner grow with its texts. */
+.ostrel__hero_image--aspect::before{content:"";flex:0 0 0;padding-top:33.3333%}
 .ostrel__hero_image__wrapper{display:flex;align-items:stretch}
 .ostrel__hero_image__content{flex:1}
 .ostrel__hero_image__content{position:relative;box-sizing:border-box;width:100%;min-height:var(--hero-height);display:flex;flex-direction:column;align-items:center;justify-content:center;padding:var(--hero-pad-top) 0 var(--hero-pad-bottom)}
@@ -52,12 +53,11 @@ const CSS = `
 .ostrel__hero_image--editor [data-heading]:hover,.ostrel__hero_image--editor [data-description]:hover{outline-color:#fff}
 .ostrel__hero_image--editor [data-placeholder]:empty::before{content:attr(data-placeholder);color:#c8ced6}
 @media (max-width:600px){
-.ostrel__hero_image--aspect{aspect-ratio:16/9}
+.ostrel__hero_image--aspect::before{padding-top:56.25%}
 .ostrel__hero_image__content{padding:48px 16px}
 .ostrel__hero_image__heading{font-size:28px;font-weight:600;line-height:36px;min-height:36px;letter-spacing:-.04em;margin-bottom:0}
 .ostrel__hero_image__description{font-size:16px;font-weight:600;line-height:24px;min-height:24px;letter-spacing:-.02em;margin-bottom:0}
 .ostrel__hero_image__heading+.ostrel__hero_image__description{margin-top:24px}
-.ostrel__hero_image__heading h1,.ostrel__hero_image__heading h2,.ostrel__hero_image__heading h3{font-size:28px}
 }
 .ostrel__portfolio-widget__wrapper{display:grid;grid-template-columns:repeat(auto-fill,minmax(220px,1fr));gap:16px}
 .ostrel__portfolio-widget__panel{display:flex;flex-direction:column;gap:6px}

@@ -8,6 +8,7 @@ import {
   cssColor,
   mergeWidgetAttributes,
   parseLinkTarget,
+  safeHref,
   toRegistrationName,
   type WidgetConfig,
   type WidgetDialogOptions,
@@ -49,8 +50,11 @@ export class Button extends WidgetBase {
   override _initUI(): HTMLElement {
     const c = this.config;
     const block = document.createElement(BUTTON_BLOCK_TAG);
-    for (const [attr, key] of [['href', 'href'], ['bg-color', 'bg-color'], ['text-color', 'text-color']] as const) {
-      const value = text(c[key]);
+    // A refused address (javascript:, data:, ...) is dropped, never carried on the block.
+    const href = safeHref(c.href);
+    if (href) block.setAttribute('href', href);
+    for (const attr of ['bg-color', 'text-color'] as const) {
+      const value = text(c[attr]);
       if (value) block.setAttribute(attr, value);
     }
     block.innerHTML = text(c.innerHTML);
@@ -73,7 +77,7 @@ export class Button extends WidgetBase {
     const { label, href, bgColor, textColor, attributes, ...rest } = values;
     const style = widgetWrapperHTML ? parseMarkup(widgetWrapperHTML).querySelector('.button-wrapper')?.getAttribute('style') : null;
     const merged = mergeWidgetAttributes(attributes, buildWidgetCodeAttributes(BUTTON_NAME, rest), {
-      'data-widget-conf-href': href,
+      'data-widget-conf-href': safeHref(href) || undefined,
       'data-widget-conf-bg-color': bgColor,
       'data-widget-conf-text-color': textColor,
       style: style ?? null,

@@ -1,5 +1,6 @@
 // An older page-only widget: stored markup shown as it is, with an outside script loaded next to it
-// when the session allows outside scripts and the script's https origin is on the branch's allow list.
+// when the session allows outside scripts and the script's https origin is on the branch's allow list;
+// a refused script is named to those who manage content.
 import { getSession } from '@/core/contracts/session';
 import { Environment } from '@/core/environment';
 import { ixor } from '@/core/ixor';
@@ -52,6 +53,8 @@ export function withCacheBuster(src: string, now: number = Date.now()): string {
 
 const conf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+const mayManageContent = (): boolean => getSession()?.hasRight('MANAGE_CONTENT') === true;
+
 export class ExternalScript implements ContentWidget {
   readonly version = '1.0.0';
   readonly config: WidgetConfig;
@@ -85,7 +88,8 @@ export class ExternalScript implements ContentWidget {
       const script = document.createElement('script');
       script.src = decision.src;
       element.appendChild(script);
-    } else if (decision.reason === 'address' || decision.reason === 'origin') {
+    } else if ((decision.reason === 'address' || decision.reason === 'origin') && mayManageContent()) {
+      // Who manages content learns why the script stays out; a reader has nothing to do about it and sees nothing.
       const notice = document.createElement('p');
       notice.className = 'external-script-widget__blocked';
       notice.setAttribute('role', 'note');

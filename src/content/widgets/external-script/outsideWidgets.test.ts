@@ -12,8 +12,8 @@ import { ExternalSearchBar, replacePlaceholder, searchTarget } from '../external
 
 const config = (entries: Record<string, unknown>, innerHTML = ''): WidgetConfig => ({ ...emptyWidgetConfig(false), innerHTML, ...entries });
 
-function withSession(flags: string[], origins?: unknown): void {
-  installSession(fakeSession({ hasFlag: (name) => flags.includes(name) }));
+function withSession(flags: string[], origins?: unknown, rights: string[] = []): void {
+  installSession(fakeSession({ hasFlag: (name) => flags.includes(name), hasRight: (right) => rights.includes(right) }));
   setEnvironmentForTests({ appConfig: { branchSlug: 'demo', system: { baseURL: 'http://backend.test/backend', webURLs: {} }, options: { externalScriptOrigins: origins } } as never });
 }
 
@@ -60,14 +60,18 @@ describe('outside script', () => {
     expect(element.querySelector('[role="note"]')).toBeNull();
   });
 
-  it('without the session flag shows the stored markup only; a refused address says it is blocked', () => {
-    withSession([], ['https://cdn.example.com']);
+  it('without the session flag shows the stored markup only; a refused address is named to those who manage content', () => {
+    withSession([], ['https://cdn.example.com'], ['MANAGE_CONTENT']);
     const plain = new ExternalScript(config({ 'script-src': 'https://cdn.example.com/w.js' }, '<p>Hours</p>')).getWidget();
     expect(plain.innerHTML).toBe('<p>Hours</p>');
-    withSession(['preview_external_script_widget']);
+    withSession(['preview_external_script_widget'], undefined, ['MANAGE_CONTENT']);
     const blocked = new ExternalScript(config({ 'script-src': 'https://cdn.example.com/w.js' }, '<p>Hours</p>')).getWidget();
     expect(blocked.querySelector('script')).toBeNull();
     expect(blocked.querySelector('[role="note"]')?.textContent).toBeTruthy();
+    // A reader sees the stored markup and nothing of the refused script.
+    withSession(['preview_external_script_widget'], undefined, ['CONTENT']);
+    const read = new ExternalScript(config({ 'script-src': 'https://cdn.example.com/w.js' }, '<p>Hours</p>')).getWidget();
+    expect(read.innerHTML).toBe('<p>Hours</p>');
   });
 });
 

@@ -5,7 +5,7 @@ import styled from 'styled-components';
 import { FolderTree, type FolderTreeNode } from '@/platform/kit';
 import { renderInto, unmountFrom } from '@/platform/react';
 import { translate } from '@/platform/util';
-import { LoadingIndicator } from '@/shell/components';
+import { LoadFailure, LoadingIndicator } from '@/shell/components';
 import { onMenuItemClick } from '@/shell/menu-links';
 import { NavigationMgr } from '@/shell/navigation';
 import {
@@ -49,6 +49,10 @@ function NavigationLoading() {
 
 function BlankSlate() {
   return <div />;
+}
+
+function NavigationFailure({ onRetry }: { onRetry: () => void }) {
+  return <LoadFailure messageKey="load-failure.menu" onRetry={onRetry} />;
 }
 
 /** Message id -> translation key of the navigation form's texts. */
@@ -114,6 +118,9 @@ export class Navigation extends WidgetBase {
     element.className = 'navigation-widget';
     const treeHolder = document.createElement('div');
     element.appendChild(treeHolder);
+    // The first level's failure shows in place of the tree; a folder's level opened later tells of its own.
+    const rootId = this._rootId || undefined;
+    const loadNodes = (id?: string) => loadNavigationNodes(id, id === rootId);
     const tree = (
       <FolderTree
         isEditor={c.isEditor}
@@ -122,10 +129,11 @@ export class Navigation extends WidgetBase {
         highlightCurrentPage={isOn(c['highlight-current-page'])}
         expandableFolders={isOn(c['expandable-folders'])}
         showIcons={isOn(c['show-icons'])}
-        loadNodes={loadNavigationNodes}
+        loadNodes={loadNodes}
         staticNodes={staticNodes}
         LoadingComponent={NavigationLoading}
         BlankSlateComponent={BlankSlate}
+        FailureComponent={NavigationFailure}
         onLinkClick={onLinkClick}
       />
     );
@@ -139,7 +147,8 @@ export class Navigation extends WidgetBase {
 
   override async getWidget(): Promise<HTMLElement> {
     if (this.config.isEditor) {
-      const nodes = await loadNavigationNodes(this._rootId || undefined);
+      // The editor's still picture: a menu that cannot be read is drawn empty.
+      const nodes = await loadNavigationNodes(this._rootId || undefined).catch((): NavigationNode[] => []);
       this.widget ??= this._initUI(nodes);
       return this.widget;
     }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FolderTree } from '@/platform/kit';
+import { ApiError, FolderTree } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { MenuStore } from '@/shell/menu-store';
 import type { RawMenuNode } from '@/core/contracts/menu';
@@ -36,7 +36,8 @@ beforeEach(async () => {
     const id = key.includes('root') ? 'root' : String(key[key.length - 1]);
     requests.push(id);
     await gate;
-    if (failing.has(id) || !(id in TREE)) throw new Error(`no menu node ${id}`);
+    if (failing.has(id)) throw new ApiError('GET', `/menu/${id}`, 500);
+    if (!(id in TREE)) throw new ApiError('GET', `/menu/${id}`, 404);
     const node = id === 'root' ? { id, etag: `tag-${tag}` } : rawNode(id);
     return { ...node, children: { total: TREE[id].length, data: TREE[id].map(rawNode) } };
   }) as unknown as typeof appQueryClient.fetchQuery);
@@ -176,6 +177,24 @@ describe('Navigation widget', () => {
       'data-widget-conf-expandable-folders=false',
     ]);
     expect(element.innerHTML).toBe('');
+  });
+
+  it('on a page a first level that did not come says so with Try again, without a notice; Try again shows the tree', async () => {
+    failing.add('a');
+    vi.mocked(appQueryClient.fetchQuery).mockClear();
+    const widget = new Navigation(config({ 'root-id': 'a' }));
+    const element = await widget.getWidget();
+    document.body.append(element);
+    await act(async () => undefined);
+    expect(element.textContent).toContain('load-failure.menu');
+    const calls = vi.mocked(appQueryClient.fetchQuery).mock.calls;
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.every(([options]) => options.meta?.silentFail === true)).toBe(true);
+    failing.delete('a');
+    await act(async () => within(element).getByRole('button', { name: 'load-failure.retry' }).click());
+    expect(element.textContent).toContain('Title a2');
+    expect(element.textContent).not.toContain('load-failure.menu');
+    widget.dispose();
   });
 
   it('in the editor hands over a finished picture of two levels; on a page it loads by itself', async () => {

@@ -187,10 +187,15 @@ describe('NewsFeed on a page', () => {
     expect(kept.hidden).toBe(false);
   });
 
-  it('reports a failing feed with the load error, and no source with the configuration error', async () => {
+  it('reports a failing feed in its place with Try again (also with hide-if-empty), and no source with the configuration error', async () => {
     failing = true;
-    const broken = await show({ 'channel-id': 'c1' });
-    expect((await within(broken).findByRole('alert')).textContent).toBe('startpage.widget.NewsFeed.load-error');
+    const broken = await show({ 'channel-id': 'c1', 'hide-if-empty': 'true' });
+    expect((await within(broken).findByRole('alert')).textContent).toContain('startpage.widget.NewsFeed.load-error');
+    expect(broken.hidden).toBe(false);
+    failing = false;
+    await act(async () => within(broken).getByRole('button', { name: 'load-failure.retry' }).click());
+    await waitFor(() => expect(within(broken).getAllByRole('article').length).toBeGreaterThan(0));
+    expect(within(broken).queryByRole('alert')).toBeNull();
 
     const onHide = vi.fn();
     const unconfigured = feed({ 'error-string': 'Ask your editor', 'hide-if-empty': 'true', onHide });

@@ -190,7 +190,7 @@ export class NewsFeed extends WidgetBase {
         channelHeadlines: dashboard,
         showArchiveLink: dashboard,
       },
-      errorMessage: translate('startpage.widget.NewsFeed.load-error'),
+      errorMessageKey: 'startpage.widget.NewsFeed.load-error',
       showAllLinkTitle: this.showAllLinkTitle,
       showAllLink: this.showAllLink,
       showAllHref: this._getLink(),
@@ -230,9 +230,11 @@ export class NewsFeed extends WidgetBase {
     const element = this.widget;
     element?.classList.toggle('loading', isLoading);
     element?.classList.remove('refresh');
+    // Empty is only known once an answer has come: while waiting the widget stays as it is (with its spinner),
+    // and a failed load shows its failure state.
     if (this.isHidingEnabled()) {
-      if (hasData) this.showWidget();
-      else this.hideWidget();
+      if (hasData || isError) this.showWidget();
+      else if (!isLoading) this.hideWidget();
     }
   };
 

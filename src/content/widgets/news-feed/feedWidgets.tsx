@@ -5,8 +5,9 @@ import { useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
 import styled from 'styled-components';
 import { checkUrl } from '@/core/url';
 import { i18n } from '@/platform/i18n';
-import { ColorScheme, getNavigationAdapter } from '@/platform/kit';
+import { getNavigationAdapter } from '@/platform/kit';
 import { useQuery } from '@/platform/query';
+import { InlineSpinner, LoadFailure } from '@/shell/components';
 import { channelQuery, flattenPages, useChannelPosts, useNewsPageDashboardPosts, useNewsPagePosts, type FeedPost } from '@/social/news-api';
 import { PostList, PostListContext, defaultPostListContext, type PostListItem, type PrimaryMediaLayout } from '@/social/post-list';
 import type { PostsPage } from '@/social/posts-model';
@@ -24,7 +25,8 @@ export interface FeedRequestOptions {
 interface FeedRequestBase {
   scrollEl: HTMLElement | null | undefined;
   options: FeedRequestOptions;
-  errorMessage: string;
+  /** Translation key of the failure state's message. */
+  errorMessageKey: string;
   showAllLinkTitle: string;
   showAllLink: boolean;
   /** Where the show-all link leads (the source's page). */
@@ -56,12 +58,6 @@ const Wrapper = styled.div`
     max-width: none;
     padding: 0;
   }
-`;
-
-const Message = styled.p`
-  margin: 0;
-  padding: 12px 0;
-  color: ${ColorScheme.textTertiary};
 `;
 
 const FooterLink = styled.a`
@@ -197,7 +193,8 @@ export function FeedWidgetList({ request, query, feedRef }: FeedWidgetListProps)
   );
 
   let body: React.ReactNode = null;
-  if (isError && !hasData) body = <Message role="alert">{request.errorMessage}</Message>;
+  if (isError && !hasData) body = <LoadFailure messageKey={request.errorMessageKey} onRetry={refetch} />;
+  else if (isLoading && !hasData) body = <InlineSpinner />;
   else if (hasData && options.channelHeadlines) {
     const groups = groupByChannel(posts);
     body = groups.map((group, index) => (

@@ -1,5 +1,6 @@
 // A row of panels, each an image cut to 16:9 with a title, a description and an optional link.
-// Titles and descriptions are typed into the panels in the editor; the dialog manages the panels.
+// Titles and descriptions are typed into the panels in the editor (markup, cleaned wherever it is drawn or
+// stored); the dialog manages the panels and edits the texts as plain text.
 import {
   attributeText,
   buildLinkHref,
@@ -16,7 +17,7 @@ import {
   type WidgetDialogOptions,
   type WidgetValues,
 } from '@/content/widget-core';
-import { escapeHTML, translate, uiUtil } from '@/platform/util';
+import { escapeHTML, sanitize, translate, uiUtil } from '@/platform/util';
 import { openWidgetDialog } from '../base/dialogHost';
 import { ensureWidgetStyles } from '../base/styles';
 import { commonInitialValues, commonSubmitValues, parseMarkup, text, WidgetBase } from '../base/WidgetBase';
@@ -93,6 +94,18 @@ export function parsePortfolioView(editorMarkup: string | null | undefined): Vie
   });
 }
 
+/** Panel texts are formatted text at most: what else they carry never reaches a page. */
+const panelText = (markup: unknown): string => sanitize(text(markup), 'formatOnly');
+
+/** The text a reader sees of a panel text. */
+const plainText = (markup: unknown): string => parseMarkup(text(markup)).textContent ?? '';
+
+/** The stored form of a text typed in the dialog; one left as it opened keeps its markup (formatted in place). */
+function typedText(typed: unknown, opened: string | undefined): string {
+  const value = text(typed);
+  return opened !== undefined && value === plainText(opened) ? opened : escapeHTML(value);
+}
+
 function panelMarkup(panel: StoredPanel): string {
   const attrs: Array<[string, string]> = [['data-panel', ''], ['data-panel-image', text(panel.imageUrl)]];
   const crop = cropNumbers(panel.cropInfo);
@@ -100,9 +113,10 @@ function panelMarkup(panel: StoredPanel): string {
     attrs.push(['data-panel-crop-width', attributeText(crop.width) ?? ''], ['data-panel-crop-height', attributeText(crop.height) ?? '']);
     attrs.push(['data-panel-crop-origin-x', attributeText(crop.x) ?? ''], ['data-panel-crop-origin-y', attributeText(crop.y) ?? '']);
   }
-  if (text(panel.url)) attrs.push(['data-panel-link', text(panel.url)]);
+  const link = safeHref(panel.url);
+  if (link) attrs.push(['data-panel-link', link]);
   const open = attrs.map(([name, value]) => `${name}="${escapeHTML(value).replace(/"/g, '&quot;')}"`).join(' ');
-  return `<div ${open}><div data-panel-title="">${text(panel.title)}</div><div data-panel-description="">${text(panel.description)}</div></div>`;
+  return `<div ${open}><div data-panel-title="">${panelText(panel.title)}</div><div data-panel-description="">${panelText(panel.description)}</div></div>`;
 }
 
 /** Static markup of the portfolio view. */
@@ -111,10 +125,10 @@ export function renderPortfolioView(panels: readonly { imageUrl?: string; link?:
     const image = safeImageAddress(panel.imageUrl);
     const link = safeHref(panel.link);
     const img = image ? `<img class="ostrel__portfolio-widget__image" src="${escapeHTML(image).replace(/"/g, '&quot;')}" alt="" loading="lazy">` : '<div class="ostrel__portfolio-widget__image ostrel__portfolio-widget__image--empty"></div>';
-    const title = `<div class="ostrel__portfolio-widget__panel-editable-title${isEditor ? ' mceEditable' : ''}" data-panel-title="" data-placeholder="${escapeHTML(translate('widgets.portfolio.placeholder-title'))}">${text(panel.title)}</div>`;
-    const description = `<div class="ostrel__portfolio-widget__panel-editable-description${isEditor ? ' mceEditable' : ''}" data-panel-description="" data-placeholder="${escapeHTML(translate('widgets.portfolio.placeholder-description'))}">${text(panel.description)}</div>`;
+    const title = `<div class="ostrel__portfolio-widget__panel-editable-title${isEditor ? ' mceEditable' : ''}" data-panel-title="" data-placeholder="${escapeHTML(translate('widgets.portfolio.placeholder-title'))}">${panelText(panel.title)}</div>`;
+    const description = `<div class="ostrel__portfolio-widget__panel-editable-description${isEditor ? ' mceEditable' : ''}" data-panel-description="" data-placeholder="${escapeHTML(translate('widgets.portfolio.placeholder-description'))}">${panelText(panel.description)}</div>`;
     const linkAttr = link ? ` data-panel-link="${escapeHTML(link).replace(/"/g, '&quot;')}"` : '';
-    const media = link && !isEditor ? `<a class="ostrel__portfolio-widget__link" href="${escapeHTML(link).replace(/"/g, '&quot;')}"${/^https?:/i.test(link) ? ' target="_blank" rel="noopener noreferrer"' : ''} aria-label="${escapeHTML(panel.title ? new DOMParser().parseFromString(panel.title, 'text/html').body.textContent ?? '' : link)}">${img}</a>` : img;
+    const media = link && !isEditor ? `<a class="ostrel__portfolio-widget__link" href="${escapeHTML(link).replace(/"/g, '&quot;')}"${/^https?:/i.test(link) ? ' target="_blank" rel="noopener noreferrer"' : ''} aria-label="${escapeHTML(panel.title ? plainText(panel.title) : link).replace(/"/g, '&quot;')}">${img}</a>` : img;
     return `<div class="ostrel__portfolio-widget__panel"${linkAttr}>${media}${title}${description}</div>`;
   });
   return `<div class="${PORTFOLIO_VIEW_CLASS}">${items.join('')}</div>`;
@@ -122,6 +136,8 @@ export function renderPortfolioView(panels: readonly { imageUrl?: string; link?:
 
 export class Portfolio extends WidgetBase {
   panels: StoredPanel[];
+  /** The panel texts the dialog opened with, as markup, by panel id. */
+  private _openedTexts = new Map<string, { title?: string; description?: string }>();
 
   constructor(config?: WidgetConfig) {
     super(config, 'portfolio-wrapper', true);
@@ -178,16 +194,17 @@ export class Portfolio extends WidgetBase {
     const { panels, ...rest } = values;
     const view = parsePortfolioView(editorMarkup);
     const list = Array.isArray(panels) ? (panels as StoredPanel[]) : [];
+    this._openedTexts.clear();
     return {
       ...(await commonInitialValues(rest)),
-      panels: list.map((panel, index) => ({
-        id: generateId(),
-        title: view[index]?.hasTitle ? view[index].title : panel.title,
-        description: view[index]?.hasDescription ? view[index].description : panel.description,
-        imageUrl: panel.imageUrl,
-        url: panel.url,
-        cropInfo: cropNumbers(panel.cropInfo),
-      })),
+      panels: list.map((panel, index) => {
+        const id = generateId();
+        const title = view[index]?.hasTitle ? view[index].title : panel.title;
+        const description = view[index]?.hasDescription ? view[index].description : panel.description;
+        this._openedTexts.set(id, { title, description });
+        // The dialog's fields are plain text fields.
+        return { id, title: plainText(title), description: plainText(description), imageUrl: panel.imageUrl, url: panel.url, cropInfo: cropNumbers(panel.cropInfo) };
+      }),
     };
   }
 
@@ -209,7 +226,9 @@ export class Portfolio extends WidgetBase {
             close();
             const panels = ((form.panels as StoredPanel[] | undefined) ?? []).map((panel) => {
               const { url, ...others } = panel;
-              return text(url) ? { ...others, url: buildLinkHref(detectLinkTargetType(url), url) } : others;
+              const opened = this._openedTexts.get(text(panel.id));
+              const texts = { title: typedText(panel.title, opened?.title), description: typedText(panel.description, opened?.description) };
+              return text(url) ? { ...others, ...texts, url: buildLinkHref(detectLinkTargetType(url), url) } : { ...others, ...texts };
             });
             onDone(
               this.getCode(

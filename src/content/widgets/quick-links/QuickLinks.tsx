@@ -13,6 +13,7 @@ import {
   generateId,
   mergeWidgetAttributes,
   renderWidgetOverlayMenu,
+  safeHref,
   toRegistrationName,
   WidgetMarkupAttribute,
   type WidgetConfig,
@@ -94,7 +95,8 @@ export function renderQuickLinksList(links: readonly Partial<QuickLink>[]): HTML
         else span.remove();
       } else if (icon) li.insertBefore(iconSpan(doc, icon), a);
       a.innerHTML = title;
-      if (link.link) a.setAttribute('href', link.link);
+      const href = safeHref(link.link);
+      if (href) a.setAttribute('href', href);
       else a.removeAttribute('href');
       a.removeAttribute('data-mce-href');
       a.setAttribute('tabindex', '0');
@@ -106,7 +108,8 @@ export function renderQuickLinksList(links: readonly Partial<QuickLink>[]): HTML
     const li = doc.createElement('li');
     if (icon) li.appendChild(iconSpan(doc, icon));
     const a = doc.createElement('a');
-    if (link.link) a.setAttribute('href', link.link);
+    const href = safeHref(link.link);
+    if (href) a.setAttribute('href', href);
     if (title) a.setAttribute('data-title', title);
     a.setAttribute('tabindex', '0');
     a.innerHTML = title;

@@ -203,7 +203,7 @@ export const WidgetConfigSectionTitle = styled.h3`
 const Footer = styled.div`
   position: sticky; bottom: 0; z-index: 2; display: flex; justify-content: flex-end; gap: 8px; padding: 12px 0; background: #fff; border-top: 1px solid #e3e7ec;
   button { padding: 8px 18px; border-radius: 6px; font: inherit; cursor: pointer; }
-  .config-footer__ok { border: 0; background: #157dfb; color: #fff; font-weight: 600; }
+  .config-footer__ok { border: 0; background: #0b63ce; color: #fff; font-weight: 600; }
   .config-footer__cancel { border: 1px solid #aab4bf; background: #fff; color: #1d2733; }
 `;
 
@@ -230,7 +230,7 @@ const ItemRow = styled.li`
 `;
 
 const AddButton = styled.button`
-  margin-top: 8px; padding: 6px 12px; border: 1px dashed #157dfb; border-radius: 6px; background: #fff; color: #157dfb; font: inherit; cursor: pointer;
+  margin-top: 8px; padding: 6px 12px; border: 1px dashed #0b63ce; border-radius: 6px; background: #fff; color: #0b63ce; font: inherit; cursor: pointer;
 `;
 
 /** A repeatable list bound to an array field: one row per entry, with move and remove, and an add button. */

@@ -5,8 +5,8 @@ import { WebRuntime } from '../runtime/WebRuntime';
 import { SimpleRequestBuilder } from '../request/SimpleRequestBuilder';
 import { setKorvelaneApiRequestBuilder } from '../slots';
 import type { BuiltRequest } from '../types';
-import { AbstractApi, type ApiOptions } from './AbstractApi';
-import { ApiError, NetworkError } from './errors';
+import { AbstractApi, REQUEST_TIMEOUT_MS, type ApiOptions } from './AbstractApi';
+import { ApiError, NetworkError, TimeoutError } from './errors';
 
 function answer(status: number, text: string, contentType?: string): RuntimeResponse {
   return {
@@ -133,5 +133,46 @@ describe('requests', () => {
       'GET http://localhost/api/a',
       'DELETE http://later.test/b/api/c',
     ]);
+  });
+});
+
+describe('time-out', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A runtime that never answers, but rejects as fetch does when its signal aborts. */
+  const silentServer = () =>
+    stubRuntime(
+      (request) =>
+        new Promise((_resolve, reject) => {
+          request.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+
+  it('a load without an answer in time fails as a lost connection; a write waits', async () => {
+    vi.useFakeTimers();
+    silentServer();
+    const api = new ClientConfigApi();
+    const load = api.getClientConfig().catch((e: unknown) => e);
+    const write = vi.fn();
+    void api.post({ endpoint: '/x' }).then(write, write);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(write).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await load).toBeInstanceOf(TimeoutError);
+    await vi.advanceTimersByTimeAsync(10 * REQUEST_TIMEOUT_MS);
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it("an answer in time is read, and the caller's own abort still leaves the call pending", async () => {
+    vi.useFakeTimers();
+    stubRuntime(() => Promise.resolve(answer(200, '[1]', 'application/json')));
+    await expect(new ClientConfigApi().getClientConfig()).resolves.toEqual([1]);
+    silentServer();
+    const controller = new AbortController();
+    const settled = vi.fn();
+    new ClientConfigApi().getClientConfig({ signal: controller.signal }).then(settled, settled);
+    controller.abort();
+    await vi.advanceTimersByTimeAsync(2 * REQUEST_TIMEOUT_MS);
+    expect(settled).not.toHaveBeenCalled();
   });
 });

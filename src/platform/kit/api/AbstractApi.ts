@@ -1,8 +1,8 @@
 import { getRuntimeAdapter } from '../runtime/runtimeSlot';
 import { reportIfSessionLost } from './sessionLost';
 import { getKorvelaneApiRequestBuilder } from '../slots';
-import type { ApiCallOptions, RequestBuilder } from '../types';
-import { ApiError, NetworkError } from './errors';
+import type { ApiCallOptions, BuiltRequest, RequestBuilder } from '../types';
+import { ApiError, NetworkError, TimeoutError } from './errors';
 
 export type ApiErrorHook = (error: ApiError | NetworkError, silentFail?: boolean) => unknown;
 
@@ -19,6 +19,32 @@ export type VerbOptions = Omit<ApiCallOptions, 'baseUrl'>;
 function isAbort(error: unknown, signal: AbortSignal | undefined): boolean {
   // A custom abort reason rejects the fetch with that reason, so the signal is asked too.
   return (error as { name?: unknown } | null)?.name === 'AbortError' || signal?.aborted === true;
+}
+
+/** How long a load may wait for its answer before it counts as a lost connection (the legacy client's too). */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The caller's signal, also aborted once `ms` have passed; `expired` tells which of the two it was. */
+function withDeadline(outer: AbortSignal | undefined, ms: number) {
+  const controller = new AbortController();
+  let expired = false;
+  const follow = () => controller.abort(outer?.reason);
+  if (outer?.aborted) follow();
+  else outer?.addEventListener('abort', follow, { once: true });
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, ms);
+  return {
+    signal: controller.signal,
+    get expired() {
+      return expired;
+    },
+    clear() {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', follow);
+    },
+  };
 }
 
 function messageOf(error: unknown): string {
@@ -60,13 +86,22 @@ export class AbstractApi {
 
   /**
    * Answers the parsed JSON, the text, null for an empty body, or what the error hook answers.
-   * An aborted call never settles. A URL that cannot be built fails past the error hook.
+   * An aborted call never settles. A URL that cannot be built fails past the error hook. A GET whose
+   * answer has not come within `REQUEST_TIMEOUT_MS` fails as a lost connection; writes wait as long as
+   * they take (an upload may take long, and a write given up on may still have been done).
    */
   async call<T = unknown>(options: ApiCallOptions): Promise<T> {
     const method = options.method ?? 'GET';
     const endpoint = options.endpoint ?? '';
+    const deadline = method.toUpperCase() === 'GET' ? withDeadline(options.signal, REQUEST_TIMEOUT_MS) : null;
     // The API's own base wins, even when it has none.
-    const request = this.requestBuilder.buildRequest({ ...options, method, baseUrl: this.apiOpts.baseUrl });
+    let request: BuiltRequest;
+    try {
+      request = this.requestBuilder.buildRequest({ ...options, method, baseUrl: this.apiOpts.baseUrl, signal: deadline?.signal ?? options.signal });
+    } catch (error) {
+      deadline?.clear();
+      throw error;
+    }
 
     try {
       let status: number;
@@ -78,8 +113,11 @@ export class AbstractApi {
         contentType = response.headers.get('Content-Type') ?? undefined;
         text = await response.text();
       } catch (error) {
-        if (isAbort(error, request.signal)) return new Promise<T>(() => undefined);
+        if (deadline?.expired) throw new TimeoutError(`No answer within ${REQUEST_TIMEOUT_MS} ms`);
+        if (isAbort(error, options.signal)) return new Promise<T>(() => undefined);
         throw new NetworkError(messageOf(error));
+      } finally {
+        deadline?.clear();
       }
 
       if (status < 200 || status >= 300) {

@@ -26,3 +26,12 @@ export class ApiError extends Error {
 
 /** The request failed before an answer arrived, or its answer could not be read. */
 export class NetworkError extends Error {}
+
+/** No answer came within the request time-out; a lost connection to the reader, but not one to try again at once. */
+export class TimeoutError extends NetworkError {}
+
+/** Whether the server said that what was asked for is not there (404, 410), as opposed to a failed request. */
+export function isNotFoundError(error: unknown): boolean {
+  const status = error instanceof ApiError ? error.status : (error as { status?: unknown } | null)?.status;
+  return status === 404 || status === 410;
+}

@@ -15,6 +15,8 @@ export interface DesktopModalProps {
   onClose: () => void;
   /** Width of the frame in px (at most the window's width less a margin). */
   width?: number;
+  /** Where the focus goes on closing, when not back where it was on opening. */
+  returnFocusTo?: HTMLElement | null;
   className?: string;
   children?: ReactNode;
 }
@@ -54,7 +56,7 @@ export function DesktopModal({ isShown = true, ...props }: DesktopModalProps) {
   return isShown ? <ShownDesktopModal {...props} /> : null;
 }
 
-function ShownDesktopModal({ title, onClose, width = 600, className, children, ...rest }: Omit<DesktopModalProps, 'isShown'>) {
+function ShownDesktopModal({ title, onClose, width = 600, className, children, returnFocusTo, ...rest }: Omit<DesktopModalProps, 'isShown'>) {
   const t = useTranslations();
   const titleId = useId();
   return (
@@ -62,6 +64,7 @@ function ShownDesktopModal({ title, onClose, width = 600, className, children, .
       onDismiss={onClose}
       labelledBy={title ? titleId : undefined}
       label={rest['aria-label']}
+      returnFocusTo={returnFocusTo}
       className={['desktop-modal', className].filter(Boolean).join(' ')}
     >
       <Frame $width={width}>

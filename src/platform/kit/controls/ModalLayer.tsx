@@ -27,6 +27,8 @@ export interface ModalLayerProps {
   describedBy?: string;
   label?: string;
   initialFocus?: RefObject<HTMLElement | null>;
+  /** Where the focus goes on closing, when not back where it was on opening (a control in a frame, say). */
+  returnFocusTo?: HTMLElement | null;
   className?: string;
   /** "alertdialog" for a question that interrupts the user. */
   role?: 'dialog' | 'alertdialog';
@@ -37,9 +39,9 @@ export interface ModalLayerProps {
  * The frame of the kit's modals: a dialog above a backdrop, drawn at the end of the document body
  * (so it shows also when its tree was rendered into a detached element), with focus kept inside.
  */
-export function ModalLayer({ onDismiss, labelledBy, describedBy, label, initialFocus, className, role = 'dialog', children }: ModalLayerProps) {
+export function ModalLayer({ onDismiss, labelledBy, describedBy, label, initialFocus, returnFocusTo, className, role = 'dialog', children }: ModalLayerProps) {
   const dialog = useRef<HTMLDivElement>(null);
-  useFocusTrap(dialog, true, initialFocus);
+  useFocusTrap(dialog, true, initialFocus, returnFocusTo);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;

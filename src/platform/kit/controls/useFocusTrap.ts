@@ -6,12 +6,14 @@ const displayCheck = typeof navigator !== 'undefined' && /jsdom/i.test(navigator
 
 /**
  * Keeps keyboard focus inside `container` while `active`: focus moves to `initialFocus` (else the
- * container) and returns where it was afterwards. Escape and outside clicks stay with the caller.
+ * container) and returns where it was afterwards, or to `returnTo` while that is in the document.
+ * Escape and outside clicks stay with the caller.
  */
 export function useFocusTrap(
   container: RefObject<HTMLElement | null>,
   active: boolean,
   initialFocus?: RefObject<HTMLElement | null>,
+  returnTo?: HTMLElement | null,
 ): void {
   useEffect(() => {
     const element = container.current;
@@ -24,6 +26,7 @@ export function useFocusTrap(
         escapeDeactivates: false,
         allowOutsideClick: true,
         returnFocusOnDeactivate: true,
+        setReturnFocus: (before) => (returnTo?.isConnected ? returnTo : before),
         tabbableOptions: { displayCheck },
       },
       tabOrder,
@@ -32,5 +35,5 @@ export function useFocusTrap(
     return () => {
       trap.deactivate();
     };
-  }, [container, active, initialFocus]);
+  }, [container, active, initialFocus, returnTo]);
 }

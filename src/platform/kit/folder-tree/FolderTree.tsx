@@ -14,17 +14,29 @@ export interface FolderTreeProps extends FolderTreeListOptions {
   isEditor?: boolean;
   LoadingComponent?: ComponentType;
   BlankSlateComponent?: ComponentType;
+  /** In place of a first level that could not be loaded; `onRetry` loads it again. Without it: nothing. */
+  FailureComponent?: ComponentType<{ onRetry: () => void }>;
 }
 
 const Container = styled.div`
   position: relative;
 `;
 
-export function FolderTree({ loadNodes, rootNodeId, staticNodes, isEditor = false, LoadingComponent, BlankSlateComponent, ...listOptions }: FolderTreeProps) {
-  // A new record whenever what is to be loaded changes; the tree shows the answer of the latest one.
-  const loadKey = useMemo(() => ({ loadNodes, rootNodeId }), [loadNodes, rootNodeId]);
+export function FolderTree({
+  loadNodes,
+  rootNodeId,
+  staticNodes,
+  isEditor = false,
+  LoadingComponent,
+  BlankSlateComponent,
+  FailureComponent,
+  ...listOptions
+}: FolderTreeProps) {
+  // A new record whenever what is to be loaded changes (or is to be loaded again); the tree shows the answer of the latest one.
+  const [attempt, setAttempt] = useState(0);
+  const loadKey = useMemo(() => ({ loadNodes, rootNodeId, attempt }), [loadNodes, rootNodeId, attempt]);
   // What the shown nodes came from: the static nodes, or the load they answer (none before the first answer).
-  const [tree, setTree] = useState<{ source: object | null; nodes?: FolderTreeNode[] }>({ source: staticNodes ?? null, nodes: staticNodes });
+  const [tree, setTree] = useState<{ source: object | null; nodes?: FolderTreeNode[]; failed?: boolean }>({ source: staticNodes ?? null, nodes: staticNodes });
   if (staticNodes && tree.source !== staticNodes) setTree({ source: staticNodes, nodes: staticNodes });
   const wantsLoad = !staticNodes && Boolean(loadNodes);
   const loading = wantsLoad && tree.source !== loadKey;
@@ -43,13 +55,15 @@ export function FolderTree({ loadNodes, rootNodeId, staticNodes, isEditor = fals
       },
       // A failed first load leaves the nodes as they were.
       () => {
-        if (current) setTree((previous) => ({ source: loadKey, nodes: previous.nodes }));
+        if (current) setTree((previous) => ({ source: loadKey, nodes: previous.nodes, failed: true }));
       },
     );
     return () => {
       current = false;
     };
   }, [wantsLoad, loadKey]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
   const onFolderClick = useCallback(
     (path: TreePath) => {
@@ -83,6 +97,8 @@ export function FolderTree({ loadNodes, rootNodeId, staticNodes, isEditor = fals
         <FolderTreeList nodes={nodes} level={1} isEditor={isEditor} onFolderClick={onFolderClick} {...listOptions} />
       ) : nodes ? (
         <div className="folder-tree__blank-slate">{BlankSlateComponent ? <BlankSlateComponent /> : null}</div>
+      ) : tree.failed && FailureComponent ? (
+        <FailureComponent onRetry={retry} />
       ) : null}
     </Container>
   );
