@@ -30,6 +30,9 @@ const newsPage = (extra: Partial<RawMenuNode> = {}): RawMenuNode => ({
 });
 
 const requests: URLSearchParams[] = [];
+const postsAsked: string[] = [];
+const channelAsked: string[] = [];
+let channelGate: Promise<void> = Promise.resolve();
 const server = setupServer(
   http.get(`${API}/menu/:id`, ({ params }) => {
     if (params.id === PAGE) return HttpResponse.json(node);
@@ -37,12 +40,15 @@ const server = setupServer(
     if (params.id === CHANNEL_ENTRY) return HttpResponse.json({ id: CHANNEL_ENTRY, nodeType: 'installation', pluginID: 'news', installationID: CHANNEL });
     return HttpResponse.json({ type: 'NotFoundException' }, { status: 404 });
   }),
-  http.get(`${API}/installations/:id`, () =>
-    HttpResponse.json({ id: CHANNEL, contentType: 'articles', config: { localization: { en_US: { title: 'Company News' } } } }),
-  ),
-  http.get(`${API}/client/channels/:id/posts`, () =>
-    HttpResponse.json({ total: 1, data: [{ id: 'c-1', channelId: CHANNEL, contentType: 'articles', contents: { en_US: { title: 'Channel post' } } }] }),
-  ),
+  http.get(`${API}/installations/:id`, async ({ request }) => {
+    channelAsked.push(new URL(request.url).pathname);
+    await channelGate;
+    return HttpResponse.json({ id: CHANNEL, contentType: 'articles', config: { localization: { en_US: { title: 'Company News' } } } });
+  }),
+  http.get(`${API}/client/channels/:id/posts`, ({ request }) => {
+    postsAsked.push(new URL(request.url).search);
+    return HttpResponse.json({ total: 1, data: [{ id: 'c-1', channelId: CHANNEL, contentType: 'articles', contents: { en_US: { title: 'Channel post' } } }] });
+  }),
   http.get(`${API}/client/newspages/:id/posts`, ({ request }) => {
     const query = new URL(request.url).searchParams;
     requests.push(query);
@@ -61,6 +67,9 @@ beforeEach(() => {
   node = newsPage();
   stored = undefined;
   requests.length = 0;
+  postsAsked.length = 0;
+  channelAsked.length = 0;
+  channelGate = Promise.resolve();
   setPreference.mockReset();
   scrollTo.mockReset();
   window.scrollTo = scrollTo as never;
@@ -137,10 +146,16 @@ describe('NewsFeedPage', () => {
     expect(screen.queryByRole('radiogroup')).toBeNull();
   });
 
-  it('shows the channel of a news channel entry opened by its menu id (the home link)', async () => {
+  it('shows the channel of a news channel entry opened by its menu id (the home link), its first posts asked for beside the channel, once', async () => {
+    let open = () => undefined as void;
+    channelGate = new Promise((resolve) => (open = resolve));
     showNewsPage(CHANNEL_ENTRY);
+    await waitFor(() => expect(postsAsked).toHaveLength(1));
+    expect(channelAsked).toHaveLength(1);
+    open();
     expect(await screen.findByRole('heading', { level: 1, name: 'Company News' })).toBeTruthy();
     expect(await screen.findByRole('heading', { level: 2, name: 'Channel post' })).toBeTruthy();
+    expect(postsAsked).toEqual(['?limit=10&offset=0']);
   });
 
   it('shows the not-found page for a folder of another plugin', async () => {

@@ -10,7 +10,7 @@ import { NotFoundPage } from '@/shell/not-found';
 import { usePageContext, useRouteParams } from '@/shell/pages';
 import { useNewsPageDashboardPosts, useNewsPagePosts } from '@/social/news-api';
 import { FeedTypeContext, type FeedType, type FeedTypeContextValue } from '@/social/page-scroller';
-import { ChannelArchiveView } from './ChannelArchivePage';
+import { ChannelArchiveView, prefetchChannelArchive } from './ChannelArchivePage';
 import { getInitialFeedType, storeFeedType } from './feedType';
 import { FeedTypeSwitchBar } from './FeedTypeSwitchBar';
 import { NewsFeedList, NEWS_PLUGIN_ID } from './NewsFeedList';
@@ -62,7 +62,11 @@ const isChannelEntry = (item: MenuItem | undefined): item is MenuItem & { instal
 export function NewsFeedPage() {
   const { id } = useRouteParams<{ id?: string }>();
   const menu = useMenuItemQuery(id);
-  if (isChannelEntry(menu.result)) return <ChannelArchiveView id={menu.result.installationId} offset="0" />;
+  if (isChannelEntry(menu.result)) {
+    // The channel's posts are asked for beside the channel, not once it has come (the home page is such an entry).
+    prefetchChannelArchive({ id: menu.result.installationId, offset: '0' });
+    return <ChannelArchiveView id={menu.result.installationId} offset="0" />;
+  }
   return <NewsPageView id={id} />;
 }
 
