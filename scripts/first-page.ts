@@ -48,6 +48,6 @@ export const signedInChrome: Record<string, string[]> = {
   // The connection-error page with them: a running app that loses its connection can no longer fetch it then.
   chrome: ['src/shell/nav-menu/index.ts', 'src/shell/connection-error/ConnectionErrorPage.ts'],
   sidebar: ['src/shell/sidebar/index.ts'],
-  phone: ['src/shell/drawer/index.ts', 'src/shell/sidebar/MobileSearchField.tsx'],
+  phone: ['src/shell/drawer/index.ts', 'src/shell/sidebar/sidebarDrawer.ts', 'src/shell/sidebar/MobileSearchField.tsx'],
   touch: ['src/shell/pull-to-refresh/index.ts'],
 };

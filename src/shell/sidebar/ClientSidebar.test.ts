@@ -7,10 +7,10 @@ import { Environment, setEnvironmentForTests } from '@/core/environment';
 import { ov } from '@/core/globals';
 import type { RawMenuNode } from '@/shell/menu';
 import { ClientSidebar } from './ClientSidebar';
+import { computeDrawerWidth, SidebarDrawer } from './sidebarDrawer';
 import type { NavigationService, PageObject } from '@/core/contracts/navigation';
 import { fakeNavigation, fakePage, installNavigation } from '@/test/fakeNavigation';
 import { fakeSession, installSession, makeUser } from '@/test/fakeSession';
-import { computeDrawerWidth } from './layout';
 
 const titled = (title: string) => ({ localization: { en_US: { title } } });
 
@@ -95,7 +95,7 @@ describe('drawer width', () => {
     vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(clientWidth);
     installFakeNavigation();
     fakeAuth();
-    const sidebar = new ClientSidebar();
+    const sidebar = new ClientSidebar(SidebarDrawer);
     await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
     expect(sidebar.widget?.style.width).toBe(`${width}px`);
     sidebar.open();
@@ -111,7 +111,7 @@ describe('menu', () => {
     vi.spyOn(i18n, 'get').mockImplementation((key: string) => (key === 'sidebar.handbook.subtitle' ? 'Rules & <b>tips</b>' : key));
     installFakeNavigation();
     fakeAuth();
-    const sidebar = new ClientSidebar();
+    const sidebar = new ClientSidebar(SidebarDrawer);
     await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
 
     const upd = entry(sidebar, 'n-upd');
@@ -129,13 +129,13 @@ describe('menu', () => {
     installFakeNavigation();
     const auth = fakeAuth();
     vi.mocked(auth.getUser).mockReturnValue(makeUser({ id: 'u1', firstName: '<i>Emil</i>', lastName: 'E' }));
-    const sidebar = new ClientSidebar();
+    const sidebar = new ClientSidebar(SidebarDrawer);
     expect(sidebar.userEl?.querySelector('.actor-name')?.textContent).toBe('<i>Emil</i> E');
     expect(sidebar.userEl?.querySelector('i')).toBeNull();
     expect(sidebar.userEl?.querySelector('.user-pic')).not.toBeNull();
 
     vi.spyOn(Environment, 'getWhitelabelOption').mockImplementation((name: string) => (name === 'disableProfile' ? true : undefined));
-    expect(new ClientSidebar().userEl).toBeNull();
+    expect(new ClientSidebar(SidebarDrawer).userEl).toBeNull();
   });
 });
 
@@ -143,7 +143,7 @@ describe('long press on a news page', () => {
   async function setUp() {
     const nav = installFakeNavigation();
     fakeAuth();
-    const sidebar = new ClientSidebar();
+    const sidebar = new ClientSidebar(SidebarDrawer);
     await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
     const newsPage = entry(sidebar, 'f-news');
     return { nav, sidebar, newsPage, channels: newsPage.nextElementSibling as HTMLElement };
@@ -194,7 +194,7 @@ describe('selection', () => {
   ])('%s', async (_name, page, targetURL, selected) => {
     const nav = installFakeNavigation();
     fakeAuth();
-    const sidebar = new ClientSidebar();
+    const sidebar = new ClientSidebar(SidebarDrawer);
     await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
     navigate(nav, { ...page, widget: pageElement() }, targetURL);
     expect(sidebar.widget?.querySelectorAll('.selected')).toHaveLength(1);
@@ -207,7 +207,7 @@ describe('selection', () => {
   it('an overlay never changes it, and after dispose nothing does', async () => {
     const nav = installFakeNavigation();
     const auth = fakeAuth();
-    const sidebar = new ClientSidebar();
+    const sidebar = new ClientSidebar(SidebarDrawer);
     await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
     navigate(nav, { id: 'menuPage', menuItemID: 'f-hb', widget: pageElement() });
     const overlay = pageElement();
@@ -236,7 +236,7 @@ describe('opening and closing', () => {
     fakeAuth();
     const startLiveUpdate = vi.fn(async () => undefined);
     ov.notificationsMgr = { startLiveUpdate } as unknown as typeof ov.notificationsMgr;
-    const sidebar = new ClientSidebar();
+    const sidebar = new ClientSidebar(SidebarDrawer);
     await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
 
     await sidebar.open();
@@ -259,7 +259,7 @@ describe('opening and closing', () => {
     const button = document.createElement('button');
     button.setAttribute('aria-controls', 'sidebar');
     nav.pageContainer.appendChild(button);
-    const sidebar = new ClientSidebar();
+    const sidebar = new ClientSidebar(SidebarDrawer);
     await sidebar.init(fakePage({ id: 'feed', widget: pageElement() }));
     const widget = sidebar.widget as HTMLElement;
     expect(widget.getAttribute('role')).toBe('navigation');

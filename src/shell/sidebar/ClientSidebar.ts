@@ -6,13 +6,13 @@ import { uiUtil } from '@/platform/util';
 import type { TouchDrawer } from '@/shell/drawer';
 import { Environment } from '@/core/environment';
 import { NotificationsSetup, renderNotificationCenterEntry } from '@/shell/notifications';
-import { asRemover, authMgr, hasUser, text, type UserLike } from './host';
+import { asRemover, authMgr, hasUser, startNotificationPolling, text, type UserLike } from './host';
 import { getNavigation, type PageObject } from '@/core/contracts/navigation';
 import { ensureSidebarStyles } from './sidebarStyles';
 import { div } from './dom';
 import { SidebarMenu } from './sidebarMenu';
 import { currentSelection, SidebarSelection, type SelectionRequest } from './sidebarSelection';
-import { SidebarDrawer } from './sidebarDrawer';
+import type { SidebarDrawer } from './sidebarDrawer';
 import { SidebarTouch } from './sidebarTouch';
 
 /** Elements other modules place first in the sidebar's container; the sidebar goes right behind them. */
@@ -43,14 +43,15 @@ export class ClientSidebar {
   private removers: Array<() => void> = [];
   private readonly menu: SidebarMenu;
   private readonly selection: SidebarSelection;
-  private readonly drawerPart: SidebarDrawer;
+  /** The phone drawer's part: the phone layout only (its module loads with the sidebar there). */
+  private readonly drawerPart: SidebarDrawer | null;
   private readonly touch: SidebarTouch;
 
-  constructor() {
+  constructor(Drawer: typeof SidebarDrawer | null = null) {
     this.mobile = Environment.isMobile;
     this.menu = new SidebarMenu(this, this.mobile, (remove) => this.removers.push(remove));
     this.selection = new SidebarSelection(this, this.mobile);
-    this.drawerPart = new SidebarDrawer(this, this.mobile);
+    this.drawerPart = this.mobile && Drawer ? new Drawer(this, true) : null;
     this.touch = new SidebarTouch(this);
     this.aboutItemRepositionEnabled =
       Environment.isIOS &&
@@ -121,9 +122,11 @@ export class ClientSidebar {
         this.disableDrawer();
       }
       if (Environment.isTouchDevice) this.touch.bindLongPress(widget, (remove) => this.removers.push(remove));
-      const onKeyDown = this.drawerPart.onKeyDown;
-      document.addEventListener('keydown', onKeyDown);
-      this.removers.push(() => document.removeEventListener('keydown', onKeyDown));
+      const onKeyDown = this.drawerPart?.onKeyDown;
+      if (onKeyDown) {
+        document.addEventListener('keydown', onKeyDown);
+        this.removers.push(() => document.removeEventListener('keydown', onKeyDown));
+      }
     }
 
     this.removers.push(asRemover(authMgr()?.on?.('menuChanged', () => void this._refreshPlugins())));
@@ -200,12 +203,17 @@ export class ClientSidebar {
 
   // ---- drawer (./sidebarDrawer) ---------------------------------------------------------------------
 
-  _initDrawer(dragHandle: HTMLElement | null): Promise<void> {
-    return this.drawerPart.initDrawer(dragHandle);
+  /** Starts the notification center's polling where a signed-in user has the center (the drawer opened). */
+  async startNotificationPolling(): Promise<void> {
+    if (NotificationsSetup.isNotificationCenterEnabled() && hasUser()) await startNotificationPolling();
   }
 
-  open(_dragElement?: unknown): Promise<void> {
-    return this.drawerPart.open();
+  async _initDrawer(dragHandle: HTMLElement | null): Promise<void> {
+    await this.drawerPart?.initDrawer(dragHandle);
+  }
+
+  async open(_dragElement?: unknown): Promise<void> {
+    await this.drawerPart?.open();
   }
 
   close(): void {
@@ -232,24 +240,24 @@ export class ClientSidebar {
   }
 
   setVisibility(visible: boolean): void {
-    this.drawerPart.setVisibility(visible);
+    this.drawerPart?.setVisibility(visible);
   }
 
   /** Focuses the sidebar's first entry; `force` also outside the accessibility mode (the drawer was just opened). */
   focusFirstElement(force = false): boolean {
-    return this.drawerPart.focusFirstElement(force);
+    return this.drawerPart?.focusFirstElement(force) ?? false;
   }
 
   // ---- end ------------------------------------------------------------------------------------------
 
   dispose(): void {
     if (this.disposed) return;
-    this.drawerPart.disposeDrawer();
+    this.drawerPart?.disposeDrawer();
     this.removers.forEach((remove) => remove());
     this.removers = [];
     this.menu.dispose();
     if (this.showChannelListTimer) clearTimeout(this.showChannelListTimer);
-    this.drawerPart.disposeRest();
+    this.drawerPart?.disposeRest();
     this.widget?.remove();
     this.plugins?.remove();
     this.widget = null;

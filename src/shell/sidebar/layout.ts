@@ -1,11 +1,5 @@
 // Pure rules of the sidebar's geometry and texts.
 
-/** Width of the drawer: 85 % of the document's width (272 when unknown), at most 320 on compact devices and 300 elsewhere. */
-export function computeDrawerWidth(clientWidth: number, isCompact: boolean): number {
-  const width = Math.trunc(0.85 * (clientWidth || 0)) || 272;
-  return Math.min(width, isCompact ? 320 : 300);
-}
-
 const KEY_FORM = /^\{\{\s*([^{}\s]+)\s*\}\}$/;
 
 /** A configured subtitle: a text, or a translation key between double curly braces. */

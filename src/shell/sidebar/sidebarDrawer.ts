@@ -1,15 +1,18 @@
 // The phone drawer of the sidebar: the touch drawer over the app wrapper, the overlay beside it,
 // opening and closing (by swipe, button, overlay click or Escape), and focus and visibility for
-// keyboard and screen-reader users while it is open or covered.
+// keyboard and screen-reader users while it is open or covered. It loads in the phone layout only and reaches the
+// rest of the sidebar through the sidebar itself, so it shares no module with the desktop's menu column.
 import { AccessibilityUtil, type FocusTrap } from '@/platform/a11y';
 import { uiUtil } from '@/platform/util';
 import { Environment } from '@/core/environment';
-import { NotificationsSetup } from '@/shell/notifications';
-import { hasUser, startNotificationPolling } from './host';
 import { getNavigation } from '@/core/contracts/navigation';
-import { computeDrawerWidth } from './layout';
-import { div } from './dom';
 import type { ClientSidebar } from './ClientSidebar';
+
+/** Width of the drawer: 85 % of the document's width (272 when unknown), at most 320 on compact devices and 300 elsewhere. */
+export function computeDrawerWidth(clientWidth: number, isCompact: boolean): number {
+  const width = Math.trunc(0.85 * (clientWidth || 0)) || 272;
+  return Math.min(width, isCompact ? 320 : 300);
+}
 
 const HIDE_DELAY_MS = 333;
 /** What a page's menu button carries, so the sidebar can tell it whether the drawer is open and return focus to it. */
@@ -55,7 +58,8 @@ export class SidebarDrawer {
     if (sb.drawer || sb.disposed || !widget) return;
     sb.setVisibility(false);
     const wrapper = uiUtil.wrapperEl;
-    const overlay = div('drawer-overlay');
+    const overlay = document.createElement('div');
+    overlay.className = 'drawer-overlay';
     overlay.setAttribute('aria-hidden', 'true');
     overlay.addEventListener('click', this.onOverlayClick);
     wrapper.insertBefore(overlay, wrapper.firstChild);
@@ -145,10 +149,7 @@ export class SidebarDrawer {
 
   private startPolling(): Promise<void> {
     if (!this.pollingStart) {
-      this.pollingStart =
-        NotificationsSetup.isNotificationCenterEnabled() && hasUser()
-          ? startNotificationPolling().catch(() => undefined)
-          : Promise.resolve();
+      this.pollingStart = this.sidebar.startNotificationPolling().catch(() => undefined);
     }
     return this.pollingStart;
   }
