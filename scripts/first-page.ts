@@ -44,10 +44,11 @@ export const signedInChrome: Record<string, string[]> = {
     'src/shell/notification-center/index.ts',
   ],
   megaMenu: ['src/shell/mega-menu/index.ts'],
-  mobile: ['src/shell/notification-center/index.ts', 'src/shell/components/PhoneHeaderButtons.tsx'],
+  mobile: ['src/shell/notification-center/index.ts'],
   // The connection-error page with them: a running app that loses its connection can no longer fetch it then.
   chrome: ['src/shell/nav-menu/index.ts', 'src/shell/connection-error/ConnectionErrorPage.ts'],
   sidebar: ['src/shell/sidebar/index.ts'],
-  phone: ['src/shell/drawer/index.ts', 'src/shell/sidebar/sidebarDrawer.ts', 'src/shell/sidebar/MobileSearchField.tsx'],
+  // The phone's page headers carry its buttons for a visitor of the public area too.
+  phone: ['src/shell/drawer/index.ts', 'src/shell/sidebar/sidebarDrawer.ts', 'src/shell/sidebar/MobileSearchField.tsx', 'src/shell/components/PhoneHeaderButtons.tsx'],
   touch: ['src/shell/pull-to-refresh/index.ts'],
 };
