@@ -200,6 +200,8 @@ test.describe('settings', () => {
   test('groups are chosen and kept', async ({ page }, info) => {
     await signInAs(page, { untilStarted: true });
     await openSettings(page, info);
+    // On phones settings open as an overlay; no other opens while it still moves in.
+    if (isMobile(info)) await expect(page.locator('.page.settings.after-show-overlay')).toHaveCount(1);
     // Reached by its address, as a link in content or a menu leads there.
     await page.evaluate(() => (window as unknown as { NavigationMgr: { goTo(path: string): void } }).NavigationMgr.goTo('/settings/groups'));
     const manager = isMobile(info) ? shownPage(page, 'settings-groups') : page.getByRole('dialog', { name: 'My Groups' });

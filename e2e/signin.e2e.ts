@@ -63,7 +63,6 @@ test.describe('sign-in', () => {
     await expect(missing).toBeVisible({ timeout: 15_000 });
     if (testInfo.project.name === 'mobile') {
       // On phones it lies over the public home page, where the sign-in button is.
-      await page.getByRole('button', { name: 'Close' }).first().click();
       await page.getByRole('dialog', { name: 'Page not found' }).getByRole('button', { name: 'Back' }).click();
       await expect(missing).toHaveCount(0);
     }
