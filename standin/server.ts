@@ -10,7 +10,7 @@ import { createMiddleware } from '@mswjs/http-middleware';
 import { readAppConfig, type AppConfig } from './config';
 import { serverException } from './errors';
 import { FaultList, faultMiddleware, parseFault } from './faults';
-import { compressedStatic, isHashed, sendEncoded } from './compressed';
+import { compressedStatic, isHashed, sendEncoded, warmCompressed } from './compressed';
 import { startDemoPeer } from './demoPeer';
 import { createHandlers, splitSessionParam } from './handlers';
 import { notificationTestRoute } from './notifications';
@@ -157,7 +157,7 @@ export function createStandinApp({ store, config, testMode, distDir, faults, dem
       text = JSON.stringify({ ...json, options: { ...json.options, ...demoOptions } });
     }
     res.type(type).set('Cache-Control', 'no-cache');
-    sendEncoded(req, res, Buffer.from(text), file);
+    void sendEncoded(req, res, Buffer.from(text), file);
   };
   const sendRewritten = (req: Request, res: Response, file: string, type: string): void => {
     let text: string;
@@ -196,6 +196,8 @@ export function createStandinApp({ store, config, testMode, distDir, faults, dem
   if (appFiles) app.use(appFiles.serve);
   else {
     app.use(compressedStatic(distDir, cacheControl));
+    // The first opening of the editor or the PDF viewer would otherwise wait seconds for its bundle's brotli.
+    void warmCompressed(distDir);
     app.use(
       express.static(distDir, {
         index: false,
