@@ -1,8 +1,8 @@
 // The main road while the backend fails on purpose: waiting is visible, a failed request says "could not be
 // loaded" with "Try again" (and recovers in place once the backend answers), "not found" only for a 404, one
 // notice per failure, and a lost session leads through the sign-in view back to where the user was.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, signInAs } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signInAs, addFault, clearFaults, type Fault } from './fixtures';
 
 const POST_ID = '64b0c0de0000000000001001';
 const POST_PATH = `/content/news/article/${POST_ID}`;
@@ -10,25 +10,6 @@ const POST_TITLE = 'Our new Hamburg office opens in June';
 const WORKING_HERE = '64b0c0de0000000000000d02';
 const TEAM_UPDATES = '64b0c0de0000000000000e04';
 const CONTENT_PAGE = '/content/page/64b0c0de0000000000000d31';
-
-interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  delayMs?: number;
-  malformed?: boolean;
-  drop?: boolean;
-  times?: number;
-}
-
-async function addFault(request: APIRequestContext, fault: Fault): Promise<void> {
-  const answer = await request.post('/__test__/fault', { data: fault });
-  expect(answer.status()).toBe(201);
-}
-
-async function clearFaults(request: APIRequestContext): Promise<void> {
-  expect((await request.delete('/__test__/fault')).status()).toBe(204);
-}
 
 /** The failure state in place of a piece of content: its text and the button that runs the request again. */
 function failure(scope: Page | Locator): { notice: Locator; retry: Locator } {

@@ -1,6 +1,6 @@
 // Shared browser-test set-up: the mobile project forces the mobile layout through the environment hook,
 // and every test starts from the stand-in's seed.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export interface EnvOverrides {
   isMobile?: boolean;
@@ -100,4 +100,23 @@ export async function editorSettled(page: Page): Promise<void> {
     last = bottom;
     await page.waitForTimeout(100);
   }
+}
+
+/** How the stand-in's fault route (test mode) makes matching requests fail: a status, a delay, broken JSON or a dropped connection. */
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  malformed?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+export async function addFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  expect((await request.post('/__test__/fault', { data: fault })).status()).toBe(201);
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  expect((await request.delete('/__test__/fault')).status()).toBe(204);
 }

@@ -2,30 +2,12 @@
 // with "Try again" in its place (a broken answer, a server error and a lost connection alike), never "not
 // found" and never a second notice on top; "Try again" brings the content in place with nothing else lost;
 // a slow answer shows a busy indicator until it comes.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, signInAs } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signInAs, addFault, clearFaults, type Fault } from './fixtures';
 
 const POST_ID = '64b0c0de0000000000001001';
 const POST_PATH = `/content/news/article/${POST_ID}`;
 const TEAM_UPDATES = '64b0c0de0000000000000e04';
-
-interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  delayMs?: number;
-  malformed?: boolean;
-  drop?: boolean;
-  times?: number;
-}
-
-async function addFault(request: APIRequestContext, fault: Fault): Promise<void> {
-  expect((await request.post('/__test__/fault', { data: fault })).status()).toBe(201);
-}
-
-async function clearFaults(request: APIRequestContext): Promise<void> {
-  expect((await request.delete('/__test__/fault')).status()).toBe(204);
-}
 
 const shown = (locator: Locator): Locator => locator.filter({ visible: true });
 
