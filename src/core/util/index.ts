@@ -9,3 +9,5 @@ export { getChatFeature, getPrefix, embedModeSharePoint } from './shellInfo';
 export type { ChatFeature } from './shellInfo';
 export { afterDrawnAndIdle, afterNextPaint, IDLE_TIMEOUT_MS } from './idle';
 export { fetchWithEarlyAnswer, takeEarlyAnswer } from './earlyAnswers';
+export { settledLazy } from './settledLazy';
+export type { SettledLazy } from './settledLazy';

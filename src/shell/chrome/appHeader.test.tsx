@@ -9,6 +9,7 @@ import { initAppHeader, initDesktopAppHeader } from './appHeader';
 
 vi.mock('@/shell/header', () => ({
   DesktopAppHeader: ({ loggedIn }: { loggedIn: boolean }) => <div data-testid="desktop-header">{loggedIn ? 'signed in' : 'public'}</div>,
+  preloadDesktopAppHeader: () => Promise.resolve(),
 }));
 
 let wrapper: HTMLElement;

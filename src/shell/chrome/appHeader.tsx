@@ -25,7 +25,8 @@ export async function initDesktopAppHeader(wrapper: HTMLElement, mgr: HeaderHost
   const built = mgr.pageHeaderContainer.classList.contains('app-header') ? mgr.pageHeaderContainer.querySelector<HTMLElement>(':scope > menu#menu') : null;
   const menu = built ?? buildHeader(wrapper, mgr);
 
-  const { DesktopAppHeader } = await import('@/shell/header');
+  const { DesktopAppHeader, preloadDesktopAppHeader } = await import('@/shell/header');
+  await preloadDesktopAppHeader(loggedIn);
   renderInto(
     menu,
     <RootProvider>

@@ -1,9 +1,10 @@
 // The desktop header bar: the home link with the branch's logo, the quick-search field, and for a
 // signed-in user the quick links, the launchpad, the notification bell and the user's menu. The parts
-// load the first time the header is drawn and show nothing until they have.
-import { lazy, Suspense, type MouseEvent } from 'react';
+// load with the header's first drawing (`preloadDesktopAppHeader`) and show nothing until they have.
+import { Suspense, type MouseEvent } from 'react';
 import styled, { createGlobalStyle } from 'styled-components';
 import { checkUrl } from '@/core/url';
+import { settledLazy } from '@/core/util';
 import { getNavigationAdapter, useKitTheme, useTranslations } from '@/platform/kit';
 import { Environment } from '@/core/environment';
 import { isLaunchpadEnabled } from '@/shell/layout';
@@ -13,10 +14,22 @@ import { loadNotificationCenter } from './NotificationCenter';
 import { session } from './session';
 import { accent, accentOnWhite } from './styles';
 
-const QuickLinks = lazy(() => import('./QuickLinks'));
-const Launchpad = lazy(() => import('./Launchpad'));
-const NotificationCenter = lazy(loadNotificationCenter);
-const UserSettingsMenu = lazy(() => import('./UserSettingsMenu'));
+const QuickLinks = settledLazy(() => import('./QuickLinks'));
+const Launchpad = settledLazy(() => import('./Launchpad'));
+const NotificationCenter = settledLazy(() => loadNotificationCenter());
+const UserSettingsMenu = settledLazy(() => import('./UserSettingsMenu'));
+
+/**
+ * Loads the parts the header will draw, so that its first drawing has them at once instead of suspending part by
+ * part; a part that fails to load is left to its own place in the header.
+ */
+export async function preloadDesktopAppHeader(loggedIn: boolean): Promise<void> {
+  if (!loggedIn) return;
+  const parts: { preload(): Promise<unknown> }[] = [QuickLinks, UserSettingsMenu];
+  if (isLaunchpadEnabled()) parts.push(Launchpad);
+  if (NotificationsSetup.isNotificationCenterEnabled()) parts.push(NotificationCenter);
+  await Promise.allSettled(parts.map((part) => part.preload()));
+}
 
 export interface DesktopAppHeaderProps {
   /** A user object exists. */
