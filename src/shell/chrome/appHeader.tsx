@@ -26,7 +26,8 @@ export async function initDesktopAppHeader(wrapper: HTMLElement, mgr: HeaderHost
   const menu = built ?? buildHeader(wrapper, mgr);
 
   const { DesktopAppHeader, preloadDesktopAppHeader } = await import('@/shell/header');
-  await preloadDesktopAppHeader(loggedIn);
+  // Not waited for: the bar is drawn at once; parts loaded by the time React draws them need no second pass.
+  void preloadDesktopAppHeader(loggedIn);
   renderInto(
     menu,
     <RootProvider>
