@@ -8,6 +8,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { CALLED_ON_LOAD_HINT } from './compile-hint.ts';
 
 export interface ManifestChunk {
   file: string;
@@ -144,7 +145,14 @@ function main(): number {
   const budgetsFile = path.join(root, 'bench', 'budgets.json');
   const budgets = JSON.parse(readFileSync(budgetsFile, 'utf8')) as Budgets;
   const cache = new Map<string, number>();
-  const sizes = groupSizes(moduleGroups(readManifest(outDir), readFirstPage(outDir).startup), (files) => gzipSize(outDir, files, cache));
+  const firstPage = readFirstPage(outDir);
+  // The start-up files are compiled as they stream in only with the hint on their first line.
+  const unhinted = firstPage.startup.filter((file) => file.endsWith('.js') && !readFileSync(path.join(outDir, file), 'utf8').startsWith(CALLED_ON_LOAD_HINT));
+  if (unhinted.length > 0) {
+    console.error(`Start-up files without the compile hint: ${unhinted.join(', ')}`);
+    return 1;
+  }
+  const sizes = groupSizes(moduleGroups(readManifest(outDir), firstPage.startup), (files) => gzipSize(outDir, files, cache));
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   if (process.argv.includes('--update')) {
     writeFileSync(budgetsFile, `${JSON.stringify(budgetsFor(sizes, budgets), null, 2)}\n`);

@@ -1,4 +1,8 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { CALLED_ON_LOAD_HINT, markCalledOnLoad } from './compile-hint';
 import { startupFiles } from './vite-plugins';
 
 // The entry imports a runtime statically and two start-up steps dynamically; the shell's first-page module
@@ -24,5 +28,28 @@ describe('the start-up group the start page preloads', () => {
 
   it('fails the build when a listed module is in no chunk', () => {
     expect(() => startupFiles(bundle, 'assets/index.js', ['/repo/src/gone/index.ts'])).toThrow(/No chunk holds/);
+  });
+});
+
+describe('the compile hint of the first page files', () => {
+  it('heads each listed script once, moves its source map one line down and leaves other files alone', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'hint-'));
+    try {
+      mkdirSync(path.join(dir, 'assets'));
+      const write = (file: string, text: string) => writeFileSync(path.join(dir, file), text);
+      const read = (file: string) => readFileSync(path.join(dir, file), 'utf8');
+      write('assets/start.js', 'run();\n//# sourceMappingURL=start.js.map');
+      write('assets/start.js.map', JSON.stringify({ version: 3, mappings: 'AAAA' }));
+      write('assets/lazy.js', 'later();');
+      write('assets/app.css', 'a{}');
+      markCalledOnLoad(dir, ['assets/start.js', 'assets/start.js', 'assets/app.css']);
+      markCalledOnLoad(dir, ['assets/start.js']);
+      expect(read('assets/start.js')).toBe(`${CALLED_ON_LOAD_HINT}\nrun();\n//# sourceMappingURL=start.js.map`);
+      expect(JSON.parse(read('assets/start.js.map')).mappings).toBe(';AAAA');
+      expect(read('assets/lazy.js')).toBe('later();');
+      expect(read('assets/app.css')).toBe('a{}');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -4,6 +4,7 @@ import { readFileSync, existsSync, readdirSync, statSync, mkdirSync, copyFileSyn
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { earlyPreloadTags } from './early-preloads.ts';
+import { markCalledOnLoad } from './compile-hint.ts';
 import { MEGA_MENU_FLAG } from '../src/shell/chrome/constants.ts';
 import { firstPageChunkMembers, moduleFacts, stepOrderFaults, type ChunkLike, type GraphModule, type ModuleFacts, type ModuleLoader, type StepRoot } from './first-page-chunks.ts';
 
@@ -247,6 +248,7 @@ export function startupPreloads({ root, appJson, always, routes, signedIn, every
   let base = '/';
   let outDir = '';
   let written: { startup: string[]; routes: [string, string[]][]; chunks: Record<string, string> } | null = null;
+  let chromeFiles: string[] = [];
   const abs = (p: string): string => path.join(root, p);
   return {
     name: 'start-up-preloads',
@@ -260,6 +262,7 @@ export function startupPreloads({ root, appJson, always, routes, signedIn, every
       if (!written) return;
       mkdirSync(path.join(outDir, '.vite'), { recursive: true });
       writeFileSync(path.join(outDir, '.vite', 'first-page.json'), `${JSON.stringify(written, null, 2)}\n`);
+      markCalledOnLoad(outDir, [...written.startup, ...written.routes.flatMap(([, files]) => files), ...chromeFiles]);
     },
     transformIndexHtml: {
       order: 'post',
@@ -285,6 +288,7 @@ export function startupPreloads({ root, appJson, always, routes, signedIn, every
           for (const id of c.moduleIds ?? []) if (id.startsWith(abs('src/'))) chunks[path.relative(root, id).split(path.sep).join('/')] ??= c.fileName;
         }
         written = { startup: [entryFile, ...fixed], routes: routeFiles, chunks };
+        chromeFiles = Object.values(signedIn).flatMap((modules) => filesOf(modules));
         const linked = [...new Set([...fixed.map((f) => `${base}${f}`), ...(routeFiles[0]?.[1] ?? []).map((f) => `${base}${f}`), ...(signedInFiles[everyPage] ?? [])])];
         const inLinks = new Set(linked);
         const config = JSON.parse(readFileSync(appJson, 'utf8')) as { system?: { baseURL?: string }; branchSnapshot?: { config?: { flags?: unknown } } };
