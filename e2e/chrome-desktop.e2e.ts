@@ -83,4 +83,25 @@ test.describe('desktop chrome', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('main')).toBeFocused();
   });
+
+  test('the public home keeps the places of the header and the menu column, so nothing jumps when they come', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!entry.hadRecentInput) shifts.push(entry.value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // At a phone's speed the chrome is built well after the first page has been drawn.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/');
+    await expect(page.locator('article.post-card').first()).toBeVisible();
+    await expect(page.locator('#wrapper > #sidebar.sidebar-column')).toBeVisible();
+    await expect(page.getByRole('banner').getByRole('link', { name: /Demo Company/ })).toBeVisible();
+    await expect(page.locator('html')).not.toHaveClass(/-coming/);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const shifted = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0));
+    expect(shifted).toBeLessThan(0.02);
+  });
 });

@@ -109,6 +109,15 @@ export function routeTableWrapper(path: string, load: LoadCallback, data: Naviga
 }
 
 /** The end-of-loading step: start-up has stopped loading (also run before a migration failure is shown). */
+/** Ends the chrome's kept places (see loadSidebar); without the chrome's code none were kept. */
+async function releaseChromePlaces(): Promise<void> {
+  try {
+    (await import('@/shell/chrome')).releaseChromePlaces();
+  } catch {
+    // Never loaded, so never reserved.
+  }
+}
+
 function endOfLoading(): void {
   Environment.isLoading = false;
 }
@@ -255,9 +264,16 @@ export class Bootstrap {
         return;
       }
     }
-    const [{ NavigationMgr }, { registerChrome }] = await Promise.all([loadNavigation(), import('@/shell/chrome')]);
+    const [{ NavigationMgr }, { registerChrome, reserveChromePlaces }] = await Promise.all([loadNavigation(), import('@/shell/chrome')]);
     registerChrome(NavigationMgr);
-    await NavigationMgr.init(routeTableWrapper, this.afterLoad.bind(this, answer));
+    // The chrome comes after the first page; the places of its header bar and menu column are kept until then.
+    reserveChromePlaces();
+    try {
+      await NavigationMgr.init(routeTableWrapper, this.afterLoad.bind(this, answer));
+    } catch (error) {
+      await releaseChromePlaces();
+      throw error;
+    }
   }
 
   /**
@@ -270,6 +286,9 @@ export class Bootstrap {
       await this._afterLoad(answer);
     } catch (error) {
       log.warn('after-load step failed', error instanceof Error ? redactSecrets(error.message) : undefined);
+    } finally {
+      // Whichever way start-up ended, no place is kept for chrome that is not coming.
+      await releaseChromePlaces();
     }
   }
 
@@ -427,6 +446,7 @@ export class Bootstrap {
     if ((signedIn || Environment.isPublic) && !Environment.isMobile) await quietly('skip links', renderSkipLinks);
     // Header, navigation, notifications, navigation menu and toolbar; each failure is absorbed there.
     await NavigationMgr.initMenuAndSidebar();
+    await releaseChromePlaces();
     const firstPage = NavigationMgr.getPage();
     await this.initBreadcrumbs(firstPage);
     followPendingAfterSigninUrl(signedIn, NavigationMgr, firstPage);

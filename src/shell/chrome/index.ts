@@ -11,6 +11,7 @@ export {
   USER_OBJECT_ATTEMPTS,
   USER_OBJECT_RETRY_MS,
 } from './constants';
+export { reserveChromePlaces, releaseChromePlaces } from './keptPlaces';
 
 type ChromeHost = Pick<NavigationManager, 'setHooks'>;
 

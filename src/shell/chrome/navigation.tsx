@@ -1,24 +1,14 @@
 // The navigation-mode choice: the horizontal mega menu for signed-in users in a browser when the branch
 // has it, else the sidebar (drawer on mobile, menu column on the desktop).
-import { Environment } from '@/core/environment';
-import { FeatureFlagStore } from '@/core/flags';
 import { StoreProvider, appStore } from '@/core/store';
 import { RootProvider, renderInto } from '@/platform/react';
 import { uiUtil } from '@/platform/util';
 import type { ClientSidebarLike, PageObject } from '@/core/contracts/navigation';
-import { MEGA_MENU_CONTAINER_CLASS, MEGA_MENU_FLAG, WITH_MEGA_MENU_CLASS, WITHOUT_SIDEBAR_CLASS } from './constants';
+import { MEGA_MENU_CONTAINER_CLASS, WITH_MEGA_MENU_CLASS, WITHOUT_SIDEBAR_CLASS } from './constants';
+import { isMegaMenuEnabled } from './keptPlaces';
 import { loadSidebarModule } from './optional';
-import { getSession, type SessionService } from '@/core/contracts/session';
 
-const session = (): SessionService | undefined => getSession();
-
-/**
- * A user is signed in, the app runs in a browser, and the branch has the mega menu. The menu is a
- * desktop bar: a phone-sized browser keeps the sidebar drawer.
- */
-export function isMegaMenuEnabled(): boolean {
-  return Boolean(session()?.hasUser?.()) && Environment.isWeb && !Environment.isMobile && FeatureFlagStore.has(MEGA_MENU_FLAG);
-}
+export { isMegaMenuEnabled };
 
 /** Draws the mega menu as the first element of the app wrapper. */
 export async function initializeHorizontalNavigation(page?: PageObject | null): Promise<void> {

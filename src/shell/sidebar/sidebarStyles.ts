@@ -3,6 +3,7 @@
 
 export const SIDEBAR_STYLE_ID = 'client-sidebar-styles';
 
+// The start page keeps this width free until the column stands (public/css/app.css).
 const COLUMN_WIDTH = 264;
 
 const css = `
