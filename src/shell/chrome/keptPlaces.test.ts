@@ -16,8 +16,16 @@ afterEach(() => {
   FeatureFlagStore.reset();
 });
 
+interface Case {
+  signedIn: boolean;
+  isPublic?: boolean;
+  isMobile?: boolean;
+  megaMenu?: boolean;
+  embedded?: boolean;
+}
+
 describe('the places kept for the chrome built after the first page', () => {
-  it.each([
+  it.each<[string, Case, string[]]>([
     ['a signed-in desktop', { signedIn: true }, [HEADER_BAR_COMING_CLASS, SIDEBAR_COLUMN_COMING_CLASS]],
     ['a desktop visitor of the public area', { signedIn: false, isPublic: true }, [HEADER_BAR_COMING_CLASS, SIDEBAR_COLUMN_COMING_CLASS]],
     ['a signed-in desktop with the mega menu', { signedIn: true, megaMenu: true }, [HEADER_BAR_COMING_CLASS]],
