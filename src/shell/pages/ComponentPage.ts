@@ -31,16 +31,7 @@ export abstract class ComponentPage implements PageObject {
       this.widget = DomUtil.createEl('div', cls);
     }
     if (this.isOverlay) this.widget.classList.add(this.overlayOpenMode);
-    const widget = this.widget;
-    const ready = this.beforeRender();
-    if (!ready) return renderAndWait(widget, this.render());
-    // Disposed meanwhile: nothing left to draw into.
-    return ready.then(() => (this.widget === widget ? renderAndWait(widget, this.render()) : undefined));
-  }
-
-  /** What the drawing waits for (code its tree needs at once); the element itself exists before. */
-  protected beforeRender(): Promise<void> | null {
-    return null;
+    return renderAndWait(this.widget, this.render());
   }
 
   _onClose(event?: Event | null, options?: Record<string, unknown>): void {

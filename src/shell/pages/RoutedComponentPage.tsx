@@ -13,7 +13,7 @@ import { MenuStore } from '@/shell/menu-store';
 import { PageOverlayCloseContext } from '@/shell/components';
 import { ComponentPage } from './ComponentPage';
 import { ComponentPageRouter } from './ComponentPageRouter';
-import { preloadRouteTarget, type RoutePattern } from './componentRoutes';
+import type { RoutePattern } from './componentRoutes';
 import { PageContext, type PageContextValue, type RefreshRef } from './PageContext';
 import { PageProviders } from './renderPage';
 
@@ -143,11 +143,6 @@ export class RoutedComponentPage extends ComponentPage {
   private readonly closeOverlayCallback = (): void => {
     NavigationMgr.hideOverlay(this);
   };
-
-  protected override beforeRender(): Promise<void> {
-    // The routed page's code first, so that its first drawing has it instead of suspending once.
-    return preloadRouteTarget(this.url.split(/[?#]/)[0] ?? '');
-  }
 
   render(): ReactNode {
     let history: MemoryHistory | undefined;

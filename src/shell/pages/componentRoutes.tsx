@@ -2,7 +2,6 @@
 // while the flag is off. Every target's code loads on first use and is kept.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
-import { settledLazy, type SettledLazy } from '@/core/util';
 import { matchAny, type RouteMatch } from './routeMatcher';
 import { resolveTarget, targetSource as from, type TargetSource } from '@/shell/routing/featureModules';
 
@@ -47,24 +46,21 @@ export function retryFailedTargets(): void {
 
 /**
  * A lazily loaded component whose failed load is kept only until `retryFailedTargets` (the row's "Try again"):
- * React itself renders again after an error, so resetting at once would fetch in a loop. `preload` loads it ahead,
- * so that the page's first drawing does not suspend on code that is there already.
+ * React itself renders again after an error, so resetting at once would fetch in a loop.
  */
-function retryableLazy(load: () => Promise<{ default: PageComponent }>): PageComponent & { preload(): Promise<unknown> } {
+function retryableLazy(load: () => Promise<{ default: PageComponent }>): PageComponent {
   const attempt = (): Promise<{ default: PageComponent }> =>
     load().catch((error: unknown) => {
       failedTargetResets.add(() => {
-        current = settledLazy(attempt);
+        current = lazy(attempt);
       });
       throw error;
     });
-  let current: SettledLazy<PageComponent> = settledLazy(attempt);
-  function LazyTarget(props: Record<string, never>) {
+  let current: LazyExoticComponent<PageComponent> = lazy(attempt);
+  return function LazyTarget(props: Record<string, never>) {
     const Current = current;
     return <Current {...props} />;
-  }
-  LazyTarget.preload = () => current.preload();
-  return LazyTarget;
+  };
 }
 
 function lazyTarget(source: TargetSource): PageComponent {
@@ -174,17 +170,7 @@ export function matchComponentRoute(pathname: string): ComponentRouteResult {
  */
 export async function prefetchRouteData(pathname: string): Promise<void> {
   const { row, match } = matchComponentRoute(pathname);
-  void preloadRouteTarget(pathname);
   if (!row.prefetch) return;
   const prefetch = await resolveTarget(row.prefetch);
   if (typeof prefetch === 'function') (prefetch as (params: Record<string, string | undefined>) => void)(match.params);
-}
-
-/**
- * Loads the code of the page that draws the path, so that its first drawing does not suspend on it; resolves once
- * it is there or failed (the drawing then shows the failure as before).
- */
-export async function preloadRouteTarget(pathname: string): Promise<void> {
-  const { row } = matchComponentRoute(pathname);
-  await (row.component as { preload?: () => Promise<unknown> }).preload?.().catch(() => undefined);
 }
