@@ -108,7 +108,6 @@ export function routeTableWrapper(path: string, load: LoadCallback, data: Naviga
     });
 }
 
-/** The end-of-loading step: start-up has stopped loading (also run before a migration failure is shown). */
 /** Ends the chrome's kept places (see loadSidebar); without the chrome's code none were kept. */
 async function releaseChromePlaces(): Promise<void> {
   try {
@@ -118,6 +117,7 @@ async function releaseChromePlaces(): Promise<void> {
   }
 }
 
+/** The end-of-loading step: start-up has stopped loading (also run before a migration failure is shown). */
 function endOfLoading(): void {
   Environment.isLoading = false;
 }
