@@ -22,6 +22,8 @@ async function openSettings(page: Page, info: TestInfo): Promise<Locator> {
   }
   const settings = shownPage(page, 'settings');
   await expect(title(page, 'Settings')).toBeVisible();
+  // No overlay opens while another moves: an entry tapped before the settings have moved in opens nothing.
+  if (isMobile(info)) await expect(page.locator('.page.settings.after-show-overlay')).toHaveCount(1);
   return settings;
 }
 
