@@ -14,15 +14,17 @@ const DIRECTORY = '/content/network/64b0c0de0000000000000d40';
 const PROFILE = '/profile/64b0c0de0000000000000a02';
 
 async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
-  // Colours are judged once fades and slides have ended (spinners run on and are not waited for).
-  await page.evaluate(() =>
-    Promise.all(
+  // Colours are judged once fades and slides have ended (spinners run on and are not waited for); a transition
+  // starts with the frame after its class changed, so two frames pass before the running ones are taken.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 2; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+    );
+  });
   const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

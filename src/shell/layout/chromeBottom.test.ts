@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { chromeBottom } from './chromeBottom';
+import { renderHook, waitFor } from '@testing-library/react';
+import { chromeBottom, useChromeBottom } from './chromeBottom';
 
 function block(html: string, bottom: number): void {
   const holder = document.createElement('div');
@@ -21,5 +22,12 @@ describe('chromeBottom', () => {
   ] as [string, [string, number][], number, number][])('%s', (_name, blocks, min, expected) => {
     for (const [html, bottom] of blocks) block(html, bottom);
     expect(chromeBottom(min)).toBe(expected);
+  });
+
+  it('follows a header built after the panel was drawn (start-up builds the chrome after the first page)', async () => {
+    const { result } = renderHook(() => useChromeBottom(50));
+    expect(result.current).toBe(50);
+    block('<div id="header" class="app-header"></div>', 64);
+    await waitFor(() => expect(result.current).toBe(64));
   });
 });

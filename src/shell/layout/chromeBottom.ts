@@ -27,12 +27,25 @@ export function useChromeBottom(min = 0): number {
     window.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
     const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
-    for (const el of document.querySelectorAll(CHROME_SELECTOR)) resized?.observe(el);
+    const observed = new Set<Element>();
+    const observeChrome = () => {
+      for (const el of document.querySelectorAll(CHROME_SELECTOR)) {
+        if (observed.has(el)) continue;
+        observed.add(el);
+        resized?.observe(el);
+        schedule();
+      }
+    };
+    observeChrome();
+    // A page drawn first (start-up builds the chrome after it) meets its header and mega menu later.
+    const added = typeof MutationObserver === 'undefined' ? null : new MutationObserver(observeChrome);
+    added?.observe(document.body, { childList: true, subtree: true });
     return () => {
       if (frame) cancelAnimationFrame(frame);
       window.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
       resized?.disconnect();
+      added?.disconnect();
     };
   }, [min]);
   return bottom;

@@ -142,12 +142,18 @@ describe('onClick', () => {
     const anchor = render({ ...nodes.page, config: { localization: { en_US: { title: 'News' } } }, unreadMarker: marker });
     document.body.appendChild(anchor);
     expect(anchor.getAttribute('aria-label')).toBe('News 3 unread messages');
+    // A component's badge of the same marker (a folder page's) follows the markers by drawing itself again.
+    const drawnByComponent = Object.assign(document.createElement('span'), { className: 'unread-count' });
+    drawnByComponent.setAttribute('data-ref', 'ref-1');
+    document.body.appendChild(drawnByComponent);
 
     unread.delete('ref-1');
     for (const l of listeners) l();
     await Promise.resolve();
     const badge = anchor.querySelector<HTMLElement>('.unread-count')!;
     expect(badge.hidden).toBe(true);
+    expect([drawnByComponent.hidden, drawnByComponent.className]).toEqual([false, 'unread-count']);
+    drawnByComponent.remove();
     expect(anchor.getAttribute('aria-label')).toBe('News');
     // Drawn again from a menu that still holds the old marker: no badge.
     expect(render({ ...nodes.page, unreadMarker: marker }).querySelector('.unread-count')).toBeNull();

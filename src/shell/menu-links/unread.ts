@@ -47,6 +47,9 @@ export function showsBadge(marker: UnreadMarker | null | undefined): marker is U
   return service.isUnread ? service.isUnread(marker.ref) : true;
 }
 
+/** The badges built as elements (not by components), which `syncDrawnBadges` keeps in step. */
+const builtBadges = new WeakSet<Element>();
+
 /**
  * Hides the drawn badges (element-built menus) of markers that are read now and takes the unread count out
  * of their entries' names.
@@ -55,6 +58,8 @@ export function syncDrawnBadges(root: ParentNode = document): void {
   const service = getUnreadMarkersService();
   if (!service.isUnread) return;
   for (const badge of root.querySelectorAll<HTMLElement>('.unread-count[data-ref]:not(.marked)')) {
+    // Component-drawn badges follow the markers themselves; hiding one here would outlast its next drawing.
+    if (!builtBadges.has(badge)) continue;
     const ref = badge.getAttribute('data-ref');
     if (!ref || service.isUnread(ref)) continue;
     badge.classList.add('marked');
@@ -70,6 +75,7 @@ export function syncDrawnBadges(root: ParentNode = document): void {
 /** Builds the badge element: class "unread-count" ("bullet-unread" too for nested entries). */
 export function createUnreadBadge(marker: UnreadMarker & { number: number; ref: string }, bullet: boolean): HTMLSpanElement {
   const badge = document.createElement('span');
+  builtBadges.add(badge);
   badge.className = bullet ? 'unread-count bullet-unread' : 'unread-count';
   const text = unreadBadgeText(marker);
   badge.setAttribute('data-ref', marker.ref);

@@ -397,6 +397,12 @@ describe('overlays', () => {
     await Promise.resolve();
     expect(element.getAttribute('aria-label')).toBe('Employee Handbook');
 
+    // A page drawn before it was shown named its element from its data already; the name stays.
+    const named = overlayPage(mgr, 'named', 'skip-transition');
+    named.widget?.setAttribute('aria-label', '#onboarding');
+    mgr.showOverlay(named);
+    expect(named.widget?.getAttribute('aria-label')).toBe('#onboarding');
+
     // The legacy header (bookmarks, post statistics on phones) names it as well.
     const legacy = overlayPage(mgr, 'legacy', 'skip-transition');
     legacy.widget?.insertAdjacentHTML('beforeend', '<header class="page-header legacy-page-header"><h1 class="header-title">Bookmarks</h1></header>');

@@ -24,7 +24,8 @@ function titleOf(page: PageObject, element: HTMLElement): string {
 function labelOverlay(page: PageObject, element: HTMLElement): void {
   titleWatchers.get(element)?.disconnect();
   titleWatchers.delete(element);
-  const title = titleOf(page, element);
+  // A page drawn before it is shown may have named its element already (its title set from its data).
+  const title = titleOf(page, element) || element.getAttribute('aria-label')?.trim();
   if (title) {
     element.setAttribute('aria-label', title);
     return;

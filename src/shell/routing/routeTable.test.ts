@@ -112,6 +112,7 @@ describe('applyNavigationRules', () => {
     ['embedded static page', { session: signedIn }, `content/embed/${ID}/i`, {}, 'StaticPage', `/content/embed/${ID}/i`, { installationID: ID, pageType: 'embed' }],
     ['plugin page in the public area', { public: true }, `content/network/${ID}`, {}, 'PluginPage', `/content/network/${ID}`, { pluginID: 'network', menuItemID: ID }],
     ['search results on the desktop', { session: signedIn, location: '/search/hello%20world?type=user' }, 'search/hello%20world', { search: '?type=user' }, 'DesktopSearchPage', '/search/hello%20world', { searchString: 'hello world' }],
+    ['search results reached back while the address still names the page left', { session: signedIn, location: '/content/news/post/p1' }, 'search/a', { search: '?type=user' }, 'DesktopSearchPage', '/search/a', { searchString: 'a' }],
     ['profile page', { session: signedIn }, 'profile/u7/page', {}, 'ProfilePage', '/profile/u7/page', { userID: 'u7', asPage: true }],
     ['notifications on mobile', { session: signedIn, mobile: true, notificationCenter: true }, 'notifications', {}, 'NotificationInboxPage', '/notifications', { asPage: false }],
     ['bookmarks', { session: signedIn }, 'bookmarks/page', {}, 'BookmarksPage', '/bookmarks', { asPage: true }],

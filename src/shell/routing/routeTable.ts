@@ -267,9 +267,16 @@ function openRoutedOverlayOnMobile(route: Route): void {
 }
 
 async function openDesktopSearch(route: Route): Promise<void> {
+  // The address routed now: by the time the search code is there, the page left (back from a post) may have
+  // changed the browser's address.
+  const routed = new URL(window.location.href);
+  if (stripSlashes(routed.pathname) !== stripSlashes(route.path)) {
+    routed.pathname = `/${route.path}`;
+    routed.search = route.data.search ?? '';
+  }
   const search = await pageTargets.SearchModule();
   const fromUrl = search?.SearchState.fromUrl ?? fallbackSearchState.fromUrl;
-  let state: SearchStateLike = fromUrl(window.location.href);
+  let state: SearchStateLike = fromUrl(routed.href);
   const type = getUrlParameter('type', route.data.search ?? '');
   const knownTypes = Object.values(search?.SearchEntityType ?? fallbackSearchState.SearchEntityType);
   if (type && knownTypes.includes(type)) state = state.replaceType(type);
