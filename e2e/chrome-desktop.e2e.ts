@@ -7,7 +7,10 @@ async function signIn(page: Page, _baseURL: string | undefined): Promise<void> {
 
 /** Tabs from the top of a fresh page until the link with `name` has the focus. */
 async function tabTo(page: Page, name: string): Promise<void> {
+  // Start-up reports the app opened once the chrome is built: the menu is not drawn again under the focus after that.
+  const started = page.waitForRequest((req) => req.url().endsWith('/tracking/event') && (req.postData() ?? '').includes('AppOpened'));
   await page.reload();
+  await started;
   await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
   for (let i = 0; i < 8; i += 1) {
     await page.keyboard.press('Tab');

@@ -135,6 +135,8 @@ test.describe('pull to refresh', () => {
     await page.goto(WELCOME_PAGE);
     const content = pageContent(page);
     await expect(content).toBeInViewport();
+    // The pull starts once the page has settled where the finger meets it (no overlay moving in).
+    await page.waitForFunction(() => !window.NavigationMgr.isTransitioning);
     const box = (await content.boundingBox())!;
     const x = Math.round(box.x + box.width / 2);
     const top = Math.round(box.y + 40);

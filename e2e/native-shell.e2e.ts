@@ -136,6 +136,8 @@ test.describe('in the android shell', () => {
     await signInAs(page, { untilStarted: true });
     await page.goto(POST_PATH);
     await expect(postHeading(page)).toBeVisible();
+    // Back does nothing while the post's overlay still moves in.
+    await page.waitForFunction(() => !(window as unknown as { NavigationMgr: { isTransitioning: unknown } }).NavigationMgr.isTransitioning);
     await fireNative(page, 'App', 'backButton', { canGoBack: true });
     await expect(postHeading(page)).toHaveCount(0);
     const drawer = page.locator('#sidebar');

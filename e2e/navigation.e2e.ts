@@ -8,10 +8,12 @@ const WELCOME_KIT = { path: '/content/page/64b0c0de0000000000000d31', title: 'We
 
 /**
  * Opens the app signed in and waits for the end of start-up (it reports the app as opened): its last
- * step may still navigate, and a test's own navigation must not race it.
+ * step may still navigate, and a test's own navigation must not race it. A first page that is an overlay
+ * (phones) may still be moving in then, and no overlay opens while another moves.
  */
 async function signIn(page: Page, _request: APIRequestContext, start = '/'): Promise<void> {
   await signInAs(page, { path: start, untilStarted: true });
+  await page.waitForFunction(() => !window.NavigationMgr.isTransitioning);
 }
 
 const pageTitle = (page: Page, title: string) => page.getByRole('heading', { level: 1, name: title });

@@ -4,6 +4,8 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 export type SettledLazy<T extends ComponentType<any>> = LazyExoticComponent<T> & {
   /** Starts loading; a first render after the load has settled draws at once. */
   preload(): Promise<{ default: T }>;
+  /** Whether its module is there, so that the next render draws at once. */
+  isLoaded(): boolean;
 };
 
 /**
@@ -32,5 +34,6 @@ export function settledLazy<T extends ComponentType<any>>(load: () => Promise<{ 
     return { then: (resolve: (value: { default: T }) => void) => resolve(module) } as unknown as Promise<{ default: T }>;
   }) as SettledLazy<T>;
   component.preload = preload;
+  component.isLoaded = () => loaded !== undefined;
   return component;
 }

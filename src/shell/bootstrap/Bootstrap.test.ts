@@ -14,6 +14,7 @@ import { Tracking } from '@/shell/tracking';
 import { PerfTracer } from '@/platform/tracer';
 import { applyNavigationRules } from '@/shell/routing';
 import { notifyTeamsAuthSuccess } from '@/platform/teams';
+import { prefetchRouteData } from '@/shell/pages';
 import '@/shell/boot-helpers';
 import * as accountStartup from '@/account/startup';
 import { setAccountStartup } from './account';
@@ -21,6 +22,10 @@ import { Bootstrap, routeTableWrapper } from './Bootstrap';
 import { browserWindow } from './browser';
 
 vi.mock('@/shell/routing', () => ({ applyNavigationRules: vi.fn() }));
+vi.mock('@/shell/pages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell/pages')>()),
+  prefetchRouteData: vi.fn(() => Promise.resolve()),
+}));
 vi.mock('@/platform/teams', () => ({ notifyTeamsAuthSuccess: vi.fn(() => Promise.resolve()) }));
 // The sign-in view's module group; the tests place their own view at its registry path.
 vi.mock('@/account/signin/index.ts', () => ({}));
@@ -288,6 +293,28 @@ describe('initializeApp and the stored after-sign-in address', () => {
   });
 });
 
+describe('initializeApp and the first page', () => {
+  it.each<[string, { signedIn: boolean; isPublic: boolean }, string, [string, boolean] | null]>([
+    ['signed in: its code and data', { signedIn: true, isPublic: false }, '/content/news/channel/c1', ['/content/news/channel/c1', true]],
+    ['public visitor at "/": the home page\'s code only', { signedIn: false, isPublic: true }, '/', ['/content/news/h1', false]],
+    ['signed out without public area: nothing', { signedIn: false, isPublic: false }, '/content/news/channel/c1', null],
+  ])('%s', async (_name, { signedIn, isPublic }, path, expected) => {
+    initializeApp.mockRestore();
+    stubSession({ signedIn });
+    vi.spyOn(bootstrap, 'loadSidebar').mockResolvedValue(undefined);
+    Environment.isPublic = isPublic;
+    vi.spyOn(Environment, 'homeLink', 'get').mockReturnValue('/content/news/h1?from=home');
+    window.history.replaceState(null, '', path);
+    vi.mocked(prefetchRouteData).mockClear();
+    await bootstrap.initializeApp(signedIn ? USER_ANSWER : PUBLIC_NODES);
+    if (expected) await vi.waitFor(() => expect(prefetchRouteData).toHaveBeenCalledWith(...expected));
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(prefetchRouteData).not.toHaveBeenCalled();
+    }
+  });
+});
+
 describe('start', () => {
   it('takes sessionID and password out of the address before the trace starts, keeping their values', () => {
     stubSession();
@@ -388,6 +415,23 @@ describe('after load and lifecycle', () => {
     expect(check).toHaveBeenCalledTimes(updateCheck ? 1 : 0);
     if (action) expect(handleURLAction).toHaveBeenCalledWith({ action: 'recovery', token: 't-1' });
     else expect(handleURLAction).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a first page that is an overlay gets the home page beneath it', false, true],
+    ['a page opened while the chrome was built stays, overlay or not', true, false],
+  ])('%s', async (_name, openedMeanwhile, home) => {
+    stubSession({ signedIn: true });
+    ov.getHomeLink = () => '/content/news/h1';
+    const widget = Object.assign(document.createElement('div'), { className: 'page overlay' });
+    const first = fakePage({ id: 'legal', widget });
+    vi.spyOn(NavigationMgr, 'getPage').mockReturnValue(first);
+    vi.spyOn(NavigationMgr, 'initMenuAndSidebar').mockImplementation(async () => {
+      if (openedMeanwhile) vi.mocked(NavigationMgr.getPage).mockReturnValue(fakePage({ id: 'external', widget }));
+    });
+    const goTo = vi.spyOn(NavigationMgr, 'goTo').mockImplementation(() => undefined);
+    await bootstrap.afterLoad(null);
+    expect(goTo.mock.calls).toEqual(home ? [['/content/news/h1']] : []);
   });
 
   it('resume in the phone shell with CHECK_NATIVE_PASSCODE: no passcode routes to the lock page; with one, the lock page reloads after 50 ms', async () => {

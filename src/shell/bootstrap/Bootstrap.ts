@@ -201,8 +201,12 @@ export class Bootstrap {
     // what is built once the first page is drawn is in by then. The start page preloads them next time.
     preloadChromeOfThisStart();
     const signedIn = Boolean(ov.authMgr?.hasUser());
-    // The first page's data goes out now, beside the chrome's requests, rather than once the chrome is built.
-    if (signedIn) import('@/shell/pages').then((pages) => pages.prefetchRouteData(window.location.pathname)).catch(() => undefined);
+    // The first page's code and (signed in) data go out now, beside the chrome's requests, rather than once the
+    // chrome is built; the start address "/" shows the home page.
+    if (signedIn || Environment.isPublic) {
+      const path = window.location.pathname === '/' ? Environment.homeLink.split(/[?#]/)[0] ?? '/' : window.location.pathname;
+      import('@/shell/pages').then((pages) => pages.prefetchRouteData(path, signedIn)).catch(() => undefined);
+    }
     // Fetched while the rest is set up; every address change of start-up has happened by now.
     loadNavigation().catch(() => undefined);
     await this._initializeBlockHost();
@@ -441,15 +445,17 @@ export class Bootstrap {
     const { NavigationMgr } = await loadNavigation();
     this._navigationMgr = NavigationMgr;
     if (this._afterLoadStops(answer, NavigationMgr)) return;
+    // The page shown now is the first page; somebody may open another while the chrome is built.
+    const firstPage = NavigationMgr.getPage();
 
     const signedIn = Boolean(ov.authMgr?.hasUser());
     if ((signedIn || Environment.isPublic) && !Environment.isMobile) await quietly('skip links', renderSkipLinks);
     // Header, navigation, notifications, navigation menu and toolbar; each failure is absorbed there.
     await NavigationMgr.initMenuAndSidebar();
     await releaseChromePlaces();
-    const firstPage = NavigationMgr.getPage();
     await this.initBreadcrumbs(firstPage);
-    followPendingAfterSigninUrl(signedIn, NavigationMgr, firstPage);
+    // A first overlay gets the home page beneath it only while it is still shown: a page opened meanwhile stays.
+    followPendingAfterSigninUrl(signedIn, NavigationMgr, NavigationMgr.getPage() === firstPage ? firstPage : null);
     if (Environment.isNative) {
       void quietly('native app events', async () => {
         await (await loadNativeEvents())?.init?.();

@@ -8,6 +8,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -15,7 +16,7 @@ import type { History, Location } from '@/shell/navigation/history';
 import { NavigationMgr } from '@/shell/navigation';
 import { LoadFailure, LoadingIndicator } from '@/shell/components';
 import { isModuleLoadFailure, showModuleLoadFailure } from '@/shell/connection-error/moduleLoadFailure';
-import { LazyNotFoundPage, matchComponentRoute, retryFailedTargets, type RoutePattern } from './componentRoutes';
+import { LazyNotFoundPage, matchComponentRoute, retryFailedTargets, routeTargetOf, type RoutePattern } from './componentRoutes';
 import type { RouteMatch, RouteParams } from './routeMatcher';
 
 export interface RouterContextValue {
@@ -93,10 +94,26 @@ export function RouteSwitch({ onRouteRender }: RouteSwitchProps) {
   const location = useRouterLocation();
   const { row, match } = matchComponentRoute(location.pathname);
   const Target = row.component;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     onRouteRender?.(row.patterns);
   });
+
+  // A target still loading shows the loading indicator. React's own retry of it would wait until 300 ms after
+  // the last indicator anywhere in the app (its throttle of revealed content); drawn as an update of its own, the
+  // page comes as soon as its code is there.
+  useEffect(() => {
+    const target = routeTargetOf(Target);
+    if (!target || target.isLoaded()) return;
+    let current = true;
+    void target.preload().then(() => {
+      if (current) redraw();
+    });
+    return () => {
+      current = false;
+    };
+  }, [Target]);
 
   return (
     <RouteMatchContext.Provider value={match}>

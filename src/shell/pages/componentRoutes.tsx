@@ -2,6 +2,7 @@
 // while the flag is off. Every target's code loads on first use and is kept.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { FeatureFlag, FeatureFlagStore } from '@/core/flags';
+import { settledLazy, type SettledLazy } from '@/core/util';
 import { matchAny, type RouteMatch } from './routeMatcher';
 import { resolveTarget, targetSource as from, type TargetSource } from '@/shell/routing/featureModules';
 
@@ -44,23 +45,41 @@ export function retryFailedTargets(): void {
   resets.forEach((reset) => reset());
 }
 
+/** A routed page's component; its code loads on first use. */
+export type RouteTarget = PageComponent & {
+  /** Starts loading the code; resolves once it is there or failed. */
+  preload(): Promise<unknown>;
+  /** Whether the code is there, so that the next drawing does not suspend. */
+  isLoaded(): boolean;
+};
+
 /**
  * A lazily loaded component whose failed load is kept only until `retryFailedTargets` (the row's "Try again"):
- * React itself renders again after an error, so resetting at once would fetch in a loop.
+ * React itself renders again after an error, so resetting at once would fetch in a loop. Once its code is there it
+ * draws without suspending.
  */
-function retryableLazy(load: () => Promise<{ default: PageComponent }>): PageComponent {
+function retryableLazy(load: () => Promise<{ default: PageComponent }>): RouteTarget {
   const attempt = (): Promise<{ default: PageComponent }> =>
     load().catch((error: unknown) => {
       failedTargetResets.add(() => {
-        current = lazy(attempt);
+        current = settledLazy(attempt);
       });
       throw error;
     });
-  let current: LazyExoticComponent<PageComponent> = lazy(attempt);
-  return function LazyTarget(props: Record<string, never>) {
+  let current: SettledLazy<PageComponent> = settledLazy(attempt);
+  function LazyTarget(props: Record<string, never>) {
     const Current = current;
     return <Current {...props} />;
-  };
+  }
+  LazyTarget.preload = () => current.preload().catch(() => undefined);
+  LazyTarget.isLoaded = () => current.isLoaded();
+  return LazyTarget;
+}
+
+/** The row's component as a lazy route target; `undefined` for a component drawn at once. */
+export function routeTargetOf(component: ComponentType<Record<string, never>>): RouteTarget | undefined {
+  const target = component as Partial<RouteTarget>;
+  return typeof target.preload === 'function' && typeof target.isLoaded === 'function' ? (target as RouteTarget) : undefined;
 }
 
 function lazyTarget(source: TargetSource): PageComponent {
@@ -165,12 +184,14 @@ export function matchComponentRoute(pathname: string): ComponentRouteResult {
 }
 
 /**
- * Fetches ahead the data of the page that draws the path, where its row can: start-up calls this once the
- * session is known, so the first page's requests go out beside the chrome's instead of after it.
+ * Loads ahead the code of the page that draws the path and, with `withData`, fetches its data where its row can:
+ * start-up calls this once the session is known, so the first page's requests go out beside the chrome's instead
+ * of after it, and its first drawing finds its code there.
  */
-export async function prefetchRouteData(pathname: string): Promise<void> {
+export async function prefetchRouteData(pathname: string, withData = true): Promise<void> {
   const { row, match } = matchComponentRoute(pathname);
-  if (!row.prefetch) return;
+  void routeTargetOf(row.component)?.preload();
+  if (!withData || !row.prefetch) return;
   const prefetch = await resolveTarget(row.prefetch);
   if (typeof prefetch === 'function') (prefetch as (params: Record<string, string | undefined>) => void)(match.params);
 }
