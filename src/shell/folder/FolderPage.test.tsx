@@ -36,11 +36,13 @@ const folder: RawMenuNode = {
 };
 
 let failures = 0;
+let failStatus = 403;
 const server = setupServer(
   http.get(`${API}/menu/:id`, ({ params }) => {
     if (failures > 0) {
       failures -= 1;
       // A client error: the query cache does not retry it by itself.
+      if (failStatus === 500) return HttpResponse.json({ type: 'ServerException' }, { status: 500 });
       return HttpResponse.json({ type: 'NoPermissionException', identifier: 40300 }, { status: 403 });
     }
     return params.id === FOLDER ? HttpResponse.json(folder) : HttpResponse.json({ type: 'NotFoundException' }, { status: 404 });
@@ -62,6 +64,7 @@ function showFolder(path = `/content/menu/${FOLDER}`) {
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
 beforeEach(() => {
   failures = 0;
+  failStatus = 403;
   const texts: Record<string, string> = { 'widget.chat.conversation.unread.plural': '{0} unread messages', 'notfound.title': 'Page not found' };
   vi.spyOn(i18n, 'get').mockImplementation((key: string, ...args: unknown[]) => {
     const values = Array.isArray(args[0]) ? (args[0] as unknown[]) : args;
@@ -96,6 +99,17 @@ describe('FolderPage', () => {
     const reload = await screen.findByRole('button', { name: 'ReloadErrorView.reload' });
     expect(screen.getByRole('heading', { name: 'Page not found' })).toBeDefined();
     await userEvent.click(reload);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Working here' })).toBeDefined();
+  });
+
+  it('says so in place when the folder fails to load, and Try again brings the list', async () => {
+    failStatus = 500;
+    failures = 10;
+    showFolder();
+    expect(await screen.findByRole('alert', {}, { timeout: 10_000 })).toHaveProperty('textContent', expect.stringContaining('load-failure.page'));
+    expect(screen.queryByRole('heading', { name: 'Page not found' })).toBeNull();
+    failures = 0;
+    await userEvent.click(screen.getByRole('button', { name: /retry|try/i }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Working here' })).toBeDefined();
   });
 });

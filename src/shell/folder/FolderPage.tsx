@@ -2,8 +2,8 @@
 import { Suspense, useEffect, useMemo, type MouseEvent } from 'react';
 import styled from 'styled-components';
 import { i18n } from '@/platform/i18n';
-import { cssUrl } from '@/platform/kit';
-import { InlineSpinner, LoadingIndicator, PageHeader } from '@/shell/components';
+import { ApiError, cssUrl } from '@/platform/kit';
+import { InlineSpinner, LoadFailure, LoadingIndicator, PageHeader } from '@/shell/components';
 import { useMenuItem, type RawMenuNode } from '@/shell/menu';
 import { getMenuItemLinkProps, onMenuItemClick, renderMenuItemUnreadMarker, useUnreadMarkersVersion } from '@/shell/menu-links';
 import { MenuItem } from '@/shell/menu-store';
@@ -38,10 +38,15 @@ function FolderChild({ node }: { node: RawMenuNode }) {
   );
 }
 
+/** The server refused the folder (not there, not for this reader), as opposed to a load that failed. */
+function isRefused(error: unknown): boolean {
+  return error instanceof ApiError && error.status >= 400 && error.status < 500;
+}
+
 export function FolderPage() {
   const { id } = useRouteParams<{ id?: string }>();
   const { setClassName, setPageProperty } = usePageContext();
-  const { data, isLoading, isError, refetch } = useMenuItem(id);
+  const { data, isLoading, isError, error, refetch } = useMenuItem(id, { failureShownInPlace: true });
 
   useEffect(() => {
     setClassName([FOLDER_PAGE_ID]);
@@ -55,6 +60,13 @@ export function FolderPage() {
       <LoadingBox role="status" aria-label={i18n.get('comments-overview.content.loading', [], undefined, true)}>
         <InlineSpinner />
       </LoadingBox>
+    );
+  }
+  if (isError && !isRefused(error)) {
+    return (
+      <PageScroller pluginId={FOLDER_PAGE_ID}>
+        <LoadFailure messageKey="load-failure.page" onRetry={refetch} />
+      </PageScroller>
     );
   }
   if (isError || !data || !folder) return <NotFoundPage pluginId={FOLDER_PAGE_ID} refresh={refetch} />;
