@@ -71,6 +71,22 @@ describe('the start page preloading the first page', () => {
     expect(preloaded(document)).toHaveLength(7);
   });
 
+  it("fetches the chunks' style sheets as the module loader will ask for them, the route's too, each once", () => {
+    const styled: EarlyPageParts = {
+      ...parts,
+      linked: [...parts.linked, '/assets/startup.css'],
+      routes: [parts.routes[0]!, ['^/content/page/', ['/assets/page.js', '/assets/page.css', '/assets/startup.css']]],
+    };
+    runStartPage('/content/page/1', styled);
+    const sheets = [...document.querySelectorAll('link[rel="preload"]')].map((l) => [l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('crossorigin')]);
+    expect(sheets).toEqual([
+      ['/assets/startup.css', 'style', ''],
+      ['/assets/page.css', 'style', ''],
+    ]);
+    expect(preloaded(document)).toContain('/assets/page.js');
+    expect(preloaded(document)).not.toContain('/assets/page.css');
+  });
+
   it('asks for the files start-up reads first, as start-up would, and keeps each answer for one reader', async () => {
     runStartPage('/');
     const fetchMock = vi.mocked(fetch);

@@ -1,6 +1,7 @@
 // The start page's first wave, written by the build. Its static links fetch the start-up group, the page chunks of
-// the usual first route and the chrome every first page builds, so the browser's preload scanner finds them before
-// any script runs. A small inline script after them asks for the files start-up reads first (app.json, build.json,
+// the usual first route and the chrome every first page builds, with the style sheets of those chunks (the module
+// loader runs a chunk only once its sheets have loaded), so the browser's preload scanner finds them before any
+// script runs. A small inline script after them asks for the files start-up reads first (app.json, build.json,
 // the English texts; the app takes those answers once, src/core/util/earlyAnswers.ts), and only corrects the links:
 // the page chunks of another route, and the chrome lists start-up used last time (else a guess from the device and
 // a session at hand). Preloading fetches; nothing runs before start-up uses it. The script also has a worker build
@@ -26,7 +27,7 @@ export interface EarlyFacts {
   mobileUserAgent: string;
 }
 
-/** Routes as [address pattern, page files the start page does not link already]; the first match counts. */
+/** Routes as [address pattern, page files (scripts and style sheets) the start page does not link already]; the first match counts. */
 export type EarlyRoutes = [pattern: string, files: string[]][];
 
 /**
@@ -59,13 +60,19 @@ export function earlyPreloads(routes: EarlyRoutes, win: Window, facts: EarlyFact
   }
   const doc = win.document;
   const seen: Record<string, true> = {};
-  const present = doc.querySelectorAll('link[rel="modulepreload"]');
+  const present = doc.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]');
   for (let i = 0; i < present.length; i++) seen[present[i]!.getAttribute('href') ?? ''] = true;
   const add = (href: string): void => {
     if (seen[href]) return;
     seen[href] = true;
     const link = doc.createElement('link');
-    link.rel = 'modulepreload';
+    if (/\.css$/.test(href)) {
+      // A chunk's style sheet: the module loader adds it as a cross-origin style sheet when it imports the chunk.
+      link.rel = 'preload';
+      link.setAttribute('as', 'style');
+    } else {
+      link.rel = 'modulepreload';
+    }
     link.crossOrigin = '';
     link.href = href;
     doc.head.appendChild(link);
@@ -146,7 +153,9 @@ export function earlyPreloadTags({ routes, chrome, linked, backendBase, megaMenu
   const json = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
   const attr = (value: string): string => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   return [
-    ...linked.map((href) => `<link rel="modulepreload" crossorigin href="${attr(href)}">`),
+    ...linked.map((href) =>
+      href.endsWith('.css') ? `<link rel="preload" as="style" crossorigin href="${attr(href)}">` : `<link rel="modulepreload" crossorigin href="${attr(href)}">`,
+    ),
     `<script type="application/json" id="${CHROME_LISTS_ID}">${json(chrome)}</script>`,
     `<script>(${earlyPreloads.toString()})(${json(routes)},window,${json(facts)},${json(fetches)});</script>`,
   ].join('\n  ');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CALLED_ON_LOAD_HINT, markCalledOnLoad } from './compile-hint';
-import { startupFiles } from './vite-plugins';
+import { startupFiles, stylesOf } from './vite-plugins';
 
 // The entry imports a runtime statically and two start-up steps dynamically; the shell's first-page module
 // was merged into a shared chunk, and a lazy page stays out.
@@ -24,6 +24,15 @@ describe('the start-up group the start page preloads', () => {
     expect(startupFiles(bundle, 'assets/index.js', ['/repo/src/shell/header/index.ts', '/repo/src/shell/nav/index.ts']).sort()).toEqual(
       ['assets/boot.js', 'assets/env.js', 'assets/runtime.js', 'assets/shared.js', 'assets/shell.js', 'assets/vendor.js'].sort(),
     );
+  });
+
+  it("names the style sheets of the chunks, each once", () => {
+    const styled = {
+      ...bundle,
+      'assets/boot.js': { ...bundle['assets/boot.js'], viteMetadata: { importedCss: new Set(['assets/boot.css', 'assets/app.css']) } },
+      'assets/shell.js': { ...bundle['assets/shell.js'], viteMetadata: { importedCss: new Set(['assets/app.css']) } },
+    };
+    expect(stylesOf(styled, ['assets/env.js', 'assets/boot.js', 'assets/shell.js', 'assets/gone.js'])).toEqual(['assets/boot.css', 'assets/app.css']);
   });
 
   it('fails the build when a listed module is in no chunk', () => {

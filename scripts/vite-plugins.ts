@@ -190,6 +190,7 @@ interface OutputChunkLike {
   isEntry?: boolean;
   facadeModuleId?: string | null;
   moduleIds?: string[];
+  viteMetadata?: { importedCss?: Set<string> };
 }
 
 type Bundle = Record<string, OutputChunkLike>;
@@ -199,6 +200,16 @@ function addClosure(bundle: Bundle, file: string, out: Set<string>): void {
   if (!chunk || chunk.type !== 'chunk' || out.has(file)) return;
   out.add(file);
   for (const imported of chunk.imports ?? []) addClosure(bundle, imported, out);
+}
+
+/**
+ * The style sheets of the chunks: the module loader adds a chunk's sheets when it imports the chunk and runs the
+ * chunk only once they have loaded, so a sheet fetched then costs a round trip on the way to the first page.
+ */
+export function stylesOf(bundle: Bundle, files: string[]): string[] {
+  const out = new Set<string>();
+  for (const file of files) for (const css of bundle[file]?.viteMetadata?.importedCss ?? []) out.add(css);
+  return [...out];
 }
 
 /** The chunk that holds the module (its facade, else the chunk it was merged into). */
@@ -289,14 +300,19 @@ export function startupPreloads({ root, appJson, always, routes, signedIn, every
         }
         written = { startup: [entryFile, ...fixed], routes: routeFiles, chunks };
         chromeFiles = Object.values(signedIn).flatMap((modules) => filesOf(modules));
-        const linked = [...new Set([...fixed.map((f) => `${base}${f}`), ...(routeFiles[0]?.[1] ?? []).map((f) => `${base}${f}`), ...(signedInFiles[everyPage] ?? [])])];
+        const firstFiles = [...fixed, ...(routeFiles[0]?.[1] ?? []), ...filesOf(signedIn[everyPage] ?? [])];
+        const styled = new Set([...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]));
+        const linked = [...new Set([...firstFiles, ...stylesOf(bundle, firstFiles)].map((f) => `${base}${f}`))].filter((href) => !styled.has(href));
         const inLinks = new Set(linked);
         const config = JSON.parse(readFileSync(appJson, 'utf8')) as { system?: { baseURL?: string }; branchSnapshot?: { config?: { flags?: unknown } } };
         const flags = config.branchSnapshot?.config?.flags;
         const tags = earlyPreloadTags({
           linked: linked.filter((href) => !present.has(href)),
           // The script adds only what the page does not link already.
-          routes: routeFiles.map(([pattern, files], i) => [pattern, i === 0 ? [] : files.map((f) => `${base}${f}`).filter((href) => !inLinks.has(href))]),
+          routes: routeFiles.map(([pattern, files], i) => [
+            pattern,
+            i === 0 ? [] : [...files, ...stylesOf(bundle, files)].map((f) => `${base}${f}`).filter((href) => !inLinks.has(href) && !styled.has(href)),
+          ]),
           chrome: signedInFiles,
           backendBase: config.system?.baseURL ?? '',
           megaMenuForAll: Array.isArray(flags) && flags.includes(MEGA_MENU_FLAG),

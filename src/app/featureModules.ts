@@ -47,6 +47,11 @@ export const featureModules = {
   'social/integrations': () => import('@/social/integrations'),
   'social/media-utils': () => import('@/social/media-utils'),
   'social/news': () => import('@/social/news'),
+  // Only what start-up fetches ahead for a first page of news, without the pages' code.
+  'social/news-api': async () => {
+    const { prefetchChannelArchive, prefetchNewsFeed } = await import('@/social/news-api');
+    return { prefetchChannelArchive, prefetchNewsFeed };
+  },
   'social/post-list': () => import('@/social/post-list'),
   'social/posts': () => import('@/social/posts'),
   'social/reactions': () => import('@/social/reactions'),

@@ -294,9 +294,9 @@ describe('initializeApp and the stored after-sign-in address', () => {
 });
 
 describe('initializeApp and the first page', () => {
-  it.each<[string, { signedIn: boolean; isPublic: boolean }, string, [string, boolean] | null]>([
-    ['signed in: its code and data', { signedIn: true, isPublic: false }, '/content/news/channel/c1', ['/content/news/channel/c1', true]],
-    ['public visitor at "/": the home page\'s code only', { signedIn: false, isPublic: true }, '/', ['/content/news/h1', false]],
+  it.each<[string, { signedIn: boolean; isPublic: boolean }, string, [string] | null]>([
+    ['signed in', { signedIn: true, isPublic: false }, '/content/news/channel/c1', ['/content/news/channel/c1']],
+    ['public visitor at "/": the home page', { signedIn: false, isPublic: true }, '/', ['/content/news/h1']],
     ['signed out without public area: nothing', { signedIn: false, isPublic: false }, '/content/news/channel/c1', null],
   ])('%s', async (_name, { signedIn, isPublic }, path, expected) => {
     initializeApp.mockRestore();

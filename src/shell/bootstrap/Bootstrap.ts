@@ -201,11 +201,11 @@ export class Bootstrap {
     // what is built once the first page is drawn is in by then. The start page preloads them next time.
     preloadChromeOfThisStart();
     const signedIn = Boolean(ov.authMgr?.hasUser());
-    // The first page's code and (signed in) data go out now, beside the chrome's requests, rather than once the
-    // chrome is built; the start address "/" shows the home page.
+    // The first page's code and data go out now, beside the chrome's requests, rather than once the chrome is
+    // built; the start address "/" shows the home page.
     if (signedIn || Environment.isPublic) {
       const path = window.location.pathname === '/' ? Environment.homeLink.split(/[?#]/)[0] ?? '/' : window.location.pathname;
-      import('@/shell/pages').then((pages) => pages.prefetchRouteData(path, signedIn)).catch(() => undefined);
+      import('@/shell/pages').then((pages) => pages.prefetchRouteData(path)).catch(() => undefined);
     }
     // Fetched while the rest is set up; every address change of start-up has happened by now.
     loadNavigation().catch(() => undefined);

@@ -1,6 +1,6 @@
 // The menu through the app's query cache. The menu store fetches with these options; screens that
 // show one node read it with `useMenuItem`, which the store's seeding usually answers without a request.
-import { FAILURE_SHOWN_IN_PLACE, queryOptions, useQuery, type QueryClient } from '@/platform/query';
+import { FAILURE_SHOWN_IN_PLACE, queryOptions, refetchUnlessFetchedAhead, useQuery, type QueryClient } from '@/platform/query';
 import { MenuApi } from './MenuApi';
 import type { RawMenuNode } from '@/core/contracts/menu';
 
@@ -50,7 +50,13 @@ export interface MenuItemQueryResult {
  * a failed load in place, so the query layer raises no notice beside it.
  */
 export function useMenuItem(id: string | null | undefined, options: { failureShownInPlace?: boolean } = {}): MenuItemQueryResult {
-  const query = useQuery({ ...menuItemQuery(id ?? ''), enabled: Boolean(id), meta: options.failureShownInPlace ? FAILURE_SHOWN_IN_PLACE : undefined });
+  const query = useQuery({
+    ...menuItemQuery(id ?? ''),
+    enabled: Boolean(id),
+    // A first page's entry may have been fetched ahead by start-up; that answer is taken while fresh.
+    refetchOnMount: refetchUnlessFetchedAhead,
+    meta: options.failureShownInPlace ? FAILURE_SHOWN_IN_PLACE : undefined,
+  });
   return {
     data: query.data,
     isLoading: query.isLoading,

@@ -30,7 +30,7 @@ describe('routed page drawing', () => {
   });
 
   it('draws a page whose code was loaded ahead in its first drawing, without the loading indicator', async () => {
-    await prefetchRouteData('/welcome', false);
+    await prefetchRouteData('/welcome');
     const target = routeTargetOf(matchComponentRoute('/welcome').row.component);
     await vi.waitFor(() => expect(target?.isLoaded()).toBe(true));
     expect(draw('/welcome').textContent).toBe('welcome');

@@ -126,7 +126,7 @@ export const componentRouteRows: readonly ComponentRouteRow[] = [
       `/content/news/:mode(${CHANNEL_PAGE_MODE})/:id(${OBJECT_ID})`,
     ],
     ...lazyRow(from('social/news', 'ChannelArchivePage')),
-    prefetch: from('social/news', 'prefetchChannelArchive'),
+    prefetch: from('social/news-api', 'prefetchChannelArchive'),
   },
   {
     target: 'ContentReviewSidebar',
@@ -143,7 +143,12 @@ export const componentRouteRows: readonly ComponentRouteRow[] = [
     ],
     ...lazyRow(from('social/posts', 'PostDetailPage')),
   },
-  { target: 'NewsFeedPage', patterns: `/content/news/:id(${OBJECT_ID})`, ...lazyRow(from('social/news', 'NewsFeedPage')) },
+  {
+    target: 'NewsFeedPage',
+    patterns: `/content/news/:id(${OBJECT_ID})`,
+    ...lazyRow(from('social/news', 'NewsFeedPage')),
+    prefetch: from('social/news-api', 'prefetchNewsFeed'),
+  },
   {
     target: 'PluginPage',
     patterns: `/content/:pluginId/:menuItemId(${OBJECT_ID})`,
@@ -184,14 +189,14 @@ export function matchComponentRoute(pathname: string): ComponentRouteResult {
 }
 
 /**
- * Loads ahead the code of the page that draws the path and, with `withData`, fetches its data where its row can:
- * start-up calls this once the session is known, so the first page's requests go out beside the chrome's instead
- * of after it, and its first drawing finds its code there.
+ * Loads ahead the code of the page that draws the path and fetches its data where its row can: start-up calls
+ * this once the session is known, so the first page's requests go out beside the chrome's instead of after it,
+ * and its first drawing finds its code there.
  */
-export async function prefetchRouteData(pathname: string, withData = true): Promise<void> {
+export async function prefetchRouteData(pathname: string): Promise<void> {
   const { row, match } = matchComponentRoute(pathname);
   void routeTargetOf(row.component)?.preload();
-  if (!withData || !row.prefetch) return;
+  if (!row.prefetch) return;
   const prefetch = await resolveTarget(row.prefetch);
   if (typeof prefetch === 'function') (prefetch as (params: Record<string, string | undefined>) => void)(match.params);
 }

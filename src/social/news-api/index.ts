@@ -30,6 +30,7 @@ export {
   useNewsPagePosts,
 } from './feedQueries';
 export type { FeedAuthor, FeedPost } from './feedQueries';
+export { CHANNEL_PAGE_SIZE, channelOfMenuEntry, parseOffset, prefetchChannelArchive, prefetchNewsFeed } from './prefetch';
 export type * from './types';
 
 // Whichever screen first fetches posts, their copies in the store and the post cache follow from here.

@@ -10,7 +10,8 @@ import { Environment } from '@/core/environment';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
 import type { NewsChannel } from '@/social/posts-model';
 import { UnreadMarkers } from '@/social/unread-markers';
-import { archivePageTitle, parseOffset } from './ChannelArchivePage';
+import { parseOffset } from '@/social/news-api';
+import { archivePageTitle } from './ChannelArchivePage';
 
 const API = new URL('api', DEFAULT_REQUEST_BUILDER_BASE_URL).href;
 const CHANNEL = 'c'.repeat(24);

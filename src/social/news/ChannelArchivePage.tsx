@@ -6,31 +6,12 @@ import { PluginLoadingPlaceholder } from '@/platform/plugins';
 import { PageHeader } from '@/shell/components';
 import { NotFoundPage, PageLoadError } from '@/shell/not-found';
 import { usePageContext, useRouteParams } from '@/shell/pages';
-import { appQueryClient, fetchAheadForFirstReader } from '@/platform/query';
-import { channelPostsQuery, channelQuery, useChannelPosts, useChannelQuery } from '@/social/news-api';
+import { CHANNEL_PAGE_SIZE, parseOffset, useChannelPosts, useChannelQuery } from '@/social/news-api';
 import { FeedTypeContext, defaultFeedTypeContext } from '@/social/page-scroller';
 import type { NewsChannel } from '@/social/posts-model';
 import { NewsFeedList, NEWS_PLUGIN_ID } from './NewsFeedList';
 import { useFeedListProps } from './useFeedListProps';
 import { useFeedHeaderButtons } from './useFeedHeaderButtons';
-
-export const CHANNEL_PAGE_SIZE = 10;
-
-/** The integer at the start of the path's offset; a missing or unreadable one counts as 0. */
-export function parseOffset(offset: string | null | undefined): number {
-  const value = Number.parseInt(offset ?? '', 10);
-  return Number.isFinite(value) && value > 0 ? value : 0;
-}
-
-/**
- * Fetches a channel page's channel and first posts ahead, from its route's parameters, while start-up still
- * builds the chrome: the page then draws them as soon as it is shown.
- */
-export function prefetchChannelArchive({ id, offset }: Record<string, string | undefined>): void {
-  if (!id) return;
-  fetchAheadForFirstReader(appQueryClient, channelQuery(id));
-  fetchAheadForFirstReader(appQueryClient, channelPostsQuery(id, CHANNEL_PAGE_SIZE, parseOffset(offset)), true);
-}
 
 export function channelTitle(channel: NewsChannel | undefined): string {
   const localization = channel?.config?.localization;

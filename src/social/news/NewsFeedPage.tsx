@@ -8,9 +8,9 @@ import { usePageLayout } from '@/shell/layout';
 import type { MenuItem } from '@/shell/menu-store';
 import { NotFoundPage } from '@/shell/not-found';
 import { usePageContext, useRouteParams } from '@/shell/pages';
-import { useNewsPageDashboardPosts, useNewsPagePosts } from '@/social/news-api';
+import { channelOfMenuEntry, prefetchChannelArchive, useNewsPageDashboardPosts, useNewsPagePosts } from '@/social/news-api';
 import { FeedTypeContext, type FeedType, type FeedTypeContextValue } from '@/social/page-scroller';
-import { ChannelArchiveView, prefetchChannelArchive } from './ChannelArchivePage';
+import { ChannelArchiveView } from './ChannelArchivePage';
 import { getInitialFeedType, storeFeedType } from './feedType';
 import { FeedTypeSwitchBar } from './FeedTypeSwitchBar';
 import { NewsFeedList, NEWS_PLUGIN_ID } from './NewsFeedList';
@@ -55,17 +55,15 @@ export function PostsFeed(props: FeedViewProps) {
 
 const isNewsPage = (item: MenuItem | undefined): item is MenuItem => item?.nodeType === 'folder' && item.restrictedPluginId === 'news';
 
-/** A menu entry of a news channel: its menu id reaches this path too (the home link names menu ids). */
-const isChannelEntry = (item: MenuItem | undefined): item is MenuItem & { installationId: string } =>
-  item?.nodeType === 'installation' && item.pluginId === 'news' && Boolean(item.installationId);
-
 export function NewsFeedPage() {
   const { id } = useRouteParams<{ id?: string }>();
   const menu = useMenuItemQuery(id);
-  if (isChannelEntry(menu.result)) {
+  // A menu entry of a news channel reaches this path too: the home link names menu ids.
+  const channelId = channelOfMenuEntry(menu.result?.raw);
+  if (channelId) {
     // The channel's posts are asked for beside the channel, not once it has come (the home page is such an entry).
-    prefetchChannelArchive({ id: menu.result.installationId, offset: '0' });
-    return <ChannelArchiveView id={menu.result.installationId} offset="0" />;
+    prefetchChannelArchive({ id: channelId, offset: '0' });
+    return <ChannelArchiveView id={channelId} offset="0" />;
   }
   return <NewsPageView id={id} />;
 }

@@ -4,11 +4,9 @@ export {
   ChannelFeed,
   archivePageTitle,
   channelTitle,
-  parseOffset,
-  prefetchChannelArchive,
   useChannel,
-  CHANNEL_PAGE_SIZE,
 } from './ChannelArchivePage';
+export { CHANNEL_PAGE_SIZE, parseOffset, prefetchChannelArchive } from '@/social/news-api';
 export type { ChannelArchiveViewProps, ChannelFeedProps } from './ChannelArchivePage';
 export { NewsFeedPage, DashboardFeed, PostsFeed, DEFAULT_DASHBOARD_CHANNEL_POST_LIMIT, NEWS_PAGE_POSTS_PAGE_SIZE } from './NewsFeedPage';
 export type { FeedViewProps } from './NewsFeedPage';

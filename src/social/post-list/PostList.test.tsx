@@ -101,12 +101,22 @@ describe('PostList', () => {
     await waitFor(() => expect(loadMore).toHaveBeenCalledTimes(1));
   });
 
-  it('draws its first frame without measuring, then measures the cards drawn once', async () => {
+  it('draws its first frame with the cards in view and one beyond, without measuring; then the rest and their sizes', async () => {
     const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 0, 0, 300));
     showList({ data: posts(10), total: 10 });
-    expect(screen.getAllByRole('article').length).toBeGreaterThan(1);
+    // The window is 768 px high and a card is thought 380 px high until measured: three in view.
+    expect(screen.getAllByRole('article')).toHaveLength(4);
     expect(measure).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(10));
     await waitFor(() => expect(measure).toHaveBeenCalled());
+  });
+
+  it('counts its first frame from the first one with cards', async () => {
+    const { rerender } = showList({ data: [], total: 0 });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    rerender(<PostList data={posts(10)} total={10} />);
+    expect(screen.getAllByRole('article')).toHaveLength(4);
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(10));
   });
 
   it('does not load more far from the end of a long list', () => {

@@ -87,14 +87,19 @@ function measureOr(data: readonly PostListItem[], estimate: number) {
   };
 }
 
+/** Cards drawn beyond each edge of the visible area in the list's first frame with cards. */
+const FIRST_FRAME_OVERSCAN = 1;
+
 /**
- * False until the list's first frame has been drawn. Measuring a card or the list's place forces a layout: the first
- * frame goes out without (cards at their remembered heights or the estimate), and everything drawn then is measured
- * once, in a task of its own; what is drawn later (scrolling) is measured as it comes.
+ * False until the list's first frame with cards has been drawn. Measuring a card or the list's place forces a layout:
+ * that frame goes out without (cards at their remembered heights or the estimate), and everything drawn then is
+ * measured once, in a task of its own; what is drawn later (scrolling) is measured as it comes. The frame draws only
+ * the cards in view and one beyond each edge: the rest of the overscan follows in that later task, after the reader
+ * has the page.
  */
-function useDrawn(): boolean {
+function useDrawn(hasCards: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
+  useEffect(() => (hasCards && !drawn ? afterNextPaint(() => setDrawn(true)) : undefined), [hasCards, drawn]);
   return drawn;
 }
 
@@ -180,14 +185,14 @@ function WindowScrolledList(props: PostListProps) {
   'use no memo';
   const { estimatedCardHeight, overscan } = usePostListContext();
   const listRef = useRef<HTMLDivElement | null>(null);
-  const drawn = useDrawn();
+  const drawn = useDrawn(props.data.length > 0);
   const scrollMargin = useScrollMargin(listRef, null, drawn);
   const getItemKey = useCallback((index: number) => props.data[index]?.id ?? index, [props.data]);
   const virtualizer = useWindowVirtualizer({
     count: props.data.length,
     estimateSize: sizeOf(props.data, estimatedCardHeight),
     measureElement: measureOr(props.data, estimatedCardHeight),
-    overscan,
+    overscan: drawn ? overscan : Math.min(overscan, FIRST_FRAME_OVERSCAN),
     scrollMargin,
     getItemKey,
   });
@@ -199,7 +204,7 @@ function ElementScrolledList(props: PostListProps & { scrollEl: HTMLElement }) {
   const { estimatedCardHeight, overscan } = usePostListContext();
   const listRef = useRef<HTMLDivElement | null>(null);
   const { scrollEl } = props;
-  const drawn = useDrawn();
+  const drawn = useDrawn(props.data.length > 0);
   const scrollMargin = useScrollMargin(listRef, scrollEl, drawn);
   const getItemKey = useCallback((index: number) => props.data[index]?.id ?? index, [props.data]);
   // The element variant is used as a plain hook; nothing memoizes its answer ('use no memo' above).
@@ -208,7 +213,7 @@ function ElementScrolledList(props: PostListProps & { scrollEl: HTMLElement }) {
     getScrollElement: () => scrollEl,
     estimateSize: sizeOf(props.data, estimatedCardHeight),
     measureElement: measureOr(props.data, estimatedCardHeight),
-    overscan,
+    overscan: drawn ? overscan : Math.min(overscan, FIRST_FRAME_OVERSCAN),
     scrollMargin,
     getItemKey,
   });
