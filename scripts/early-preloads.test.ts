@@ -100,6 +100,47 @@ describe('the start page preloading the first page', () => {
     await expect(window.__KORVELANE_EARLY__?.['/app.json']).resolves.toBeInstanceOf(Response);
   });
 
+  describe("sending the session's discover as start-up will", () => {
+    const config = { system: { baseURL: 'https://b.test/backend' }, appSlug: 'demo-app', publicArea: { apiToken: 'pub+lic' } };
+    const answers: Record<string, unknown> = { '/app.json': config, '/build.json': { version: '1.2.3' } };
+    const discovers = () =>
+      vi.mocked(fetch).mock.calls.filter(([url]) => String(url).includes('/auth/discover')).map(([url, init]) => [url, (init as RequestInit).headers]);
+
+    beforeEach(() => {
+      vi.stubGlobal('fetch', vi.fn(async (url: string) => (url in answers ? Response.json(answers[url]) : new Response('{}'))));
+    });
+    afterEach(() => {
+      delete (window as { Capacitor?: unknown }).Capacitor;
+    });
+
+    it.each([
+      ['the stored session', { stored: { sessionID: 's-1', user: { id: 'u' } } }, 'https://b.test/backend/auth/discover', 's-1'],
+      ['the public-area token, without a session', {}, 'https://b.test/backend/auth/discover?token=pub%2Blic', ''],
+      ['the public-area token, beside a stored session without user', { stored: { sessionID: 's-1' } }, 'https://b.test/backend/auth/discover?token=pub%2Blic', ''],
+    ])('with %s', async (_name, { stored, search = '' }: { stored?: object; search?: string }, url, session) => {
+      if (stored) localStorage.setItem('https://b.test/backend|sessionInfo', JSON.stringify(stored));
+      runStartPage(`/content/news/x${search}`);
+      await vi.waitFor(() => expect(discovers()).toHaveLength(1));
+      expect(discovers()[0]).toEqual([url, { 'Korvelane-App': 'demo-app', ...(session ? { 'Korvelane-Session': session } : {}), 'X-Korvelane-App-Version': '1.2.3' }]);
+      expect(window.__KORVELANE_EARLY__?.[[url, session, 'demo-app', '1.2.3'].join('\n')]).toBeInstanceOf(Promise);
+      // The configuration's own answers stay whole for the app.
+      await expect(window.__KORVELANE_EARLY__?.['/app.json']?.then((r) => r.json())).resolves.toEqual(config);
+    });
+
+    it('sends none in the phone shell, nor while the address carries a session, nor without a readable app.json', async () => {
+      (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+      runStartPage('/');
+      delete (window as { Capacitor?: unknown }).Capacitor;
+      localStorage.setItem('https://b.test/backend|sessionInfo', JSON.stringify({ sessionID: 's-1', user: { id: 'u' } }));
+      runStartPage('/?sessionID=s-2');
+      answers['/app.json'] = { system: {} };
+      runStartPage('/');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      answers['/app.json'] = config;
+      expect(discovers()).toEqual([]);
+    });
+  });
+
   it('has a worker build a relative-date format, so the date data is read off the main thread', () => {
     const started: string[] = [];
     const blobs = new Map<string, { parts: string[] }>();

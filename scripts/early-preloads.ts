@@ -18,6 +18,11 @@ const SESSION_KEY = 'sessionInfo';
 
 export interface EarlyFacts {
   chromeId: string;
+  /** The configuration files of the fetches, whose answers name the backend and the app for the early discover. */
+  appFile: string;
+  buildFile: string;
+  /** The stored session record's key, without the backend prefix that only app.json names. */
+  sessionName: string;
   /** The stored keys, under the backend prefix: the remembered chrome lists and the session record. */
   chromeKey: string;
   sessionKey: string;
@@ -45,6 +50,46 @@ export function earlyPreloads(routes: EarlyRoutes, win: Window, facts: EarlyFact
       answer.catch(() => undefined);
       early[path] = answer;
     }
+  }
+  // The session's discover as start-up will send it, once app.json and build.json are in: with the stored session,
+  // or with the public area's token. Start-up takes the answer only for the very same request
+  // (src/core/util/earlyAnswers.ts); the phone shell sends its requests its own way. An address that carries a
+  // session (a return from single sign-on) gets none: start-up takes the session out of the address before it
+  // asks the backend anything.
+  const appAnswer = early[facts.appFile];
+  const buildAnswer = early[facts.buildFile];
+  let native = false;
+  try {
+    native = (win as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+  } catch {
+    native = false;
+  }
+  if (appAnswer && buildAnswer && !native && !/[?&]sessionID=/.test(win.location.search)) {
+    // Copies: the app reads these answers itself.
+    type Config = { system?: { baseURL?: unknown }; publicArea?: { apiToken?: unknown }; appSlug?: unknown; version?: unknown } | null;
+    const read = (answer: Promise<Response>): Promise<Config> => answer.then((r) => (r.ok ? (r.clone().json() as Promise<Config>) : null)).catch(() => null);
+    void Promise.all([read(appAnswer), read(buildAnswer)]).then(([app, build]) => {
+      const base: unknown = app?.system?.baseURL;
+      if (typeof base !== 'string') return;
+      let session = '';
+      try {
+        const stored = JSON.parse(win.localStorage.getItem(`${base}|${facts.sessionName}`) ?? 'null');
+        if (stored && typeof stored.sessionID === 'string' && stored.user) session = stored.sessionID;
+      } catch {
+        session = '';
+      }
+      const url = new URL(`${base}/auth/discover`, win.location.href);
+      const token: unknown = app?.publicArea?.apiToken;
+      if (!session && typeof token === 'string' && token) url.searchParams.append('token', token);
+      const appName = typeof app?.appSlug === 'string' && app.appSlug ? app.appSlug : 'client';
+      const version = typeof build?.version === 'string' ? build.version : '';
+      const headers: Record<string, string> = { 'Korvelane-App': appName };
+      if (session) headers['Korvelane-Session'] = session;
+      if (version) headers['X-Korvelane-App-Version'] = version;
+      const answer = win.fetch(url.href, { headers });
+      answer.catch(() => undefined);
+      early[[url.href, session, appName, version].join('\n')] = answer;
+    });
   }
   // A worker of this page reads the date data into the process's cache, off the main thread: the app's own first
   // format then finds it there.
@@ -140,6 +185,9 @@ export interface EarlyPageParts {
 export function earlyPreloadTags({ routes, chrome, linked, backendBase, megaMenuForAll, base }: EarlyPageParts): string {
   const facts: EarlyFacts = {
     chromeId: CHROME_LISTS_ID,
+    appFile: CONFIG_FILES[0],
+    buildFile: CONFIG_FILES[1],
+    sessionName: SESSION_KEY,
     chromeKey: prefixedKey(backendBase, CHROME_LISTS_KEY),
     sessionKey: prefixedKey(backendBase, SESSION_KEY),
     megaMenuForAll,

@@ -6,6 +6,8 @@ import { setEnvironmentForTests } from '@/core/environment';
 import { korvelane } from '@/core/globals';
 import { AppStorage } from '@/core/storage';
 import { api, authMgr, HypermediaLinks } from './index';
+import { getAppIdentifier } from './requestBuilder';
+import { Environment } from '@/core/environment';
 import { BASE, PUBLIC_TOKEN, configureEnvironment, resetSessionState, signedInAnswer } from '@/test/session';
 
 const server = setupServer();
@@ -29,6 +31,45 @@ function outcome(d: { done: (f: (v: unknown) => void) => unknown; fail: (f: (...
 const exception = { type: 'ForbiddenException', identifier: 40300, message: 'no' };
 
 describe('discover', () => {
+  describe("the start page's early discover", () => {
+    const keyOf = (session: string) => [`${BASE}/auth/discover`, session, getAppIdentifier(), Environment.version].join('\n');
+    afterEach(() => {
+      delete window.__KORVELANE_EARLY__;
+    });
+
+    it.each([
+      ['the same request: its answer, once, and no request of its own', 'sess-x', { ok: true, asked: 0 }],
+      ['a request for another session: a request of its own', 'sess-y', { ok: true, asked: 1 }],
+    ])('%s', async (_name, earlySession, expected) => {
+      let asked = 0;
+      server.use(
+        http.get(`${BASE}/auth/discover`, () => {
+          asked += 1;
+          return HttpResponse.json({ ...signedInAnswer(), sessionID: 'own' });
+        }),
+      );
+      window.__KORVELANE_EARLY__ = { [keyOf(earlySession)]: Promise.resolve(Response.json({ ...signedInAnswer(), sessionID: 'early' })) };
+      const result = await outcome(api.discover({ sessionID: 'sess-x', skipToken: true }, { sessionProcessing: false }));
+      expect({ ok: result.ok, asked }).toEqual(expected);
+      expect((result.value as { sessionID: string }).sessionID).toBe(asked ? 'own' : 'early');
+      expect(Object.keys(window.__KORVELANE_EARLY__ ?? {})).toEqual(asked ? [keyOf(earlySession)] : []);
+    });
+
+    it('a failed early answer is the answer: start-up does not ask again behind it', async () => {
+      let asked = 0;
+      server.use(
+        http.get(`${BASE}/auth/discover`, () => {
+          asked += 1;
+          return HttpResponse.json(signedInAnswer());
+        }),
+      );
+      window.__KORVELANE_EARLY__ = { [keyOf('sess-x')]: Promise.resolve(new Response('{}', { status: 503 })) };
+      const result = await outcome(api.discover({ sessionID: 'sess-x', skipToken: true }, { sessionProcessing: false }));
+      expect(result.ok).toBe(false);
+      expect(asked).toBe(0);
+    });
+  });
+
   it('adopts a signed-in answer and sends the public token only in the public area', async () => {
     const seen: URL[] = [];
     server.use(

@@ -8,7 +8,7 @@ import { Environment } from '@/core/environment';
 import { korvelane, ov } from '@/core/globals';
 import type { RawMenuNode } from '@/core/contracts/menu';
 import { AppStorage } from '@/core/storage';
-import { createLogger } from '@/core/util';
+import { createLogger, takeEarlyRequest } from '@/core/util';
 import type { LegalConfig } from '@/core/contracts/legal';
 import { authMgr, SESSION_INFO_KEY } from './authMgr';
 import {
@@ -492,7 +492,9 @@ class LegacyApi {
     }
     let response: RuntimeResponse;
     try {
-      response = await getRuntimeAdapter().fetch(request);
+      // Start-up's discover may have been sent by the start page already, exactly as built here.
+      const early = params.processing === 'discover' && !Environment.isNative ? takeEarlyRequest(request) : undefined;
+      response = await (early ?? getRuntimeAdapter().fetch(request));
     } catch (error) {
       if ((error as { name?: string } | null)?.name === 'AbortError') throw failure(RequestErrorType.ByUser);
       throw failure(isOffline() ? RequestErrorType.BadConnection : RequestErrorType.ServerDown);

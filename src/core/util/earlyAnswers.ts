@@ -33,3 +33,36 @@ export async function fetchWithEarlyAnswer(path: string, init: RequestInit, url:
   }
   return fetch(url, init);
 }
+
+/** A backend request as the request builder makes it. */
+interface EarlyRequest {
+  method: string;
+  url: URL | string;
+  headers?: HeadersInit;
+  credentials?: RequestCredentials;
+  signal?: AbortSignal | null;
+}
+
+/**
+ * The start page's early answer to this backend request (its session's discover), taken once: only for a GET the
+ * inline script sent alike, to the same address with the same session, app and version, and with no cookies to send
+ * along (it sends none). Any other request finds none and goes out itself.
+ */
+export function takeEarlyRequest(request: EarlyRequest): Promise<Response> | undefined {
+  if (request.method.toUpperCase() !== 'GET' || request.credentials === 'include') return undefined;
+  const headers = new Headers(request.headers);
+  const key = [String(request.url), headers.get('Korvelane-Session') ?? '', headers.get('Korvelane-App') ?? '', headers.get('X-Korvelane-App-Version') ?? ''];
+  const answer = takeEarlyAnswer(key.join('\n'));
+  const signal = request.signal;
+  if (!answer || !signal) return answer;
+  // The caller's abort (its time limit, the user) still ends the wait, as it would end its own fetch.
+  return new Promise<Response>((resolve, reject) => {
+    const abort = (): void => reject(new DOMException('The request was aborted.', 'AbortError'));
+    if (signal.aborted) {
+      abort();
+      return;
+    }
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}

@@ -8,6 +8,6 @@ export { REDACTED, redactForLog, redactSecrets, toLogJSON } from './redact';
 export { getChatFeature, getPrefix, embedModeSharePoint } from './shellInfo';
 export type { ChatFeature } from './shellInfo';
 export { afterDrawnAndIdle, afterNextPaint, IDLE_TIMEOUT_MS } from './idle';
-export { fetchWithEarlyAnswer, takeEarlyAnswer } from './earlyAnswers';
+export { fetchWithEarlyAnswer, takeEarlyAnswer, takeEarlyRequest } from './earlyAnswers';
 export { settledLazy } from './settledLazy';
 export type { SettledLazy } from './settledLazy';
