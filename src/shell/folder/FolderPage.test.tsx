@@ -5,9 +5,9 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { createMemoryHistory } from 'history';
 import { i18n } from '@/platform/i18n';
-import { DEFAULT_REQUEST_BUILDER_BASE_URL } from '@/platform/kit';
+import { DEFAULT_REQUEST_BUILDER_BASE_URL, getGrowlAdapter, setGrowlAdapter } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
-import type { RawMenuNode } from '@/shell/menu';
+import { seedMenuItemQueries, type RawMenuNode } from '@/shell/menu';
 import { ComponentPageRouter, defaultPageContext, PageContext, PageProviders } from '@/shell/pages';
 
 const API = new URL('api', DEFAULT_REQUEST_BUILDER_BASE_URL).href;
@@ -100,6 +100,24 @@ describe('FolderPage', () => {
     expect(screen.getByRole('heading', { name: 'Page not found' })).toBeDefined();
     await userEvent.click(reload);
     expect(await screen.findByRole('heading', { level: 1, name: 'Working here' })).toBeDefined();
+  });
+
+  it('shows the folder the menu holds already when its own load fails, with one notice and no failure in place', async () => {
+    const shown = vi.fn();
+    const previous = getGrowlAdapter();
+    setGrowlAdapter({ show: shown });
+    try {
+      seedMenuItemQueries(appQueryClient, [folder]);
+      failStatus = 500;
+      failures = 10;
+      showFolder();
+      expect(await screen.findByRole('heading', { level: 1, name: 'Working here' })).toBeDefined();
+      await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(within(screen.getByRole('list', { name: 'Working here' })).getAllByRole('link')).toHaveLength(2);
+    } finally {
+      setGrowlAdapter(previous);
+    }
   });
 
   it('says so in place when the folder fails to load, and Try again brings the list', async () => {

@@ -62,14 +62,16 @@ export function FolderPage() {
       </LoadingBox>
     );
   }
-  if (isError && !isRefused(error)) {
+  // A folder the menu holds already is shown from there when its own load fails (the query layer tells of the
+  // failed refresh); without it the failure is said in place.
+  if (isError && !isRefused(error) && !data) {
     return (
       <PageScroller pluginId={FOLDER_PAGE_ID}>
         <LoadFailure messageKey="load-failure.page" onRetry={refetch} />
       </PageScroller>
     );
   }
-  if (isError || !data || !folder) return <NotFoundPage pluginId={FOLDER_PAGE_ID} refresh={refetch} />;
+  if ((isError && isRefused(error)) || !data || !folder) return <NotFoundPage pluginId={FOLDER_PAGE_ID} refresh={refetch} />;
 
   const image = folder.image ? cssUrl(folder.image) : null;
   const children = data.children?.data ?? [];
