@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { createMemoryHistory } from 'history';
 import { i18n } from '@/platform/i18n';
-import { DEFAULT_REQUEST_BUILDER_BASE_URL } from '@/platform/kit';
+import { DEFAULT_REQUEST_BUILDER_BASE_URL, getGrowlAdapter, setGrowlAdapter } from '@/platform/kit';
 import { appQueryClient } from '@/platform/query';
 import { Environment } from '@/core/environment';
 import { fakeSession, installSession } from '@/test/fakeSession';
@@ -20,6 +20,7 @@ const CHANNEL_ENTRY = 'e'.repeat(24);
 const CHANNEL = 'c'.repeat(24);
 
 let node: RawMenuNode;
+let entryFailures = 0;
 const newsPage = (extra: Partial<RawMenuNode> = {}): RawMenuNode => ({
   id: PAGE,
   nodeType: 'folder',
@@ -35,6 +36,10 @@ const channelAsked: string[] = [];
 let channelGate: Promise<void> = Promise.resolve();
 const server = setupServer(
   http.get(`${API}/menu/:id`, ({ params }) => {
+    if (entryFailures > 0) {
+      entryFailures -= 1;
+      return HttpResponse.json({ type: 'ServerException' }, { status: 500 });
+    }
     if (params.id === PAGE) return HttpResponse.json(node);
     if (params.id === OTHER) return HttpResponse.json({ id: OTHER, nodeType: 'folder', restrictedPluginID: 'page', config: {} });
     if (params.id === CHANNEL_ENTRY) return HttpResponse.json({ id: CHANNEL_ENTRY, nodeType: 'installation', pluginID: 'news', installationID: CHANNEL });
@@ -65,6 +70,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   node = newsPage();
+  entryFailures = 0;
   stored = undefined;
   requests.length = 0;
   postsAsked.length = 0;
@@ -156,6 +162,24 @@ describe('NewsFeedPage', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Company News' })).toBeTruthy();
     expect(await screen.findByRole('heading', { level: 2, name: 'Channel post' })).toBeTruthy();
     expect(postsAsked).toEqual(['?limit=10&offset=0']);
+  });
+
+  it('says in place that a news page whose entry failed to load could not be loaded, with no notice, and Try again brings it', async () => {
+    const shown = vi.fn();
+    const previous = getGrowlAdapter();
+    setGrowlAdapter({ show: shown });
+    try {
+      entryFailures = 10;
+      showNewsPage();
+      expect(await screen.findByRole('alert', {}, { timeout: 10_000 })).toHaveProperty('textContent', expect.stringContaining(i18n.get('load-failure.page')));
+      expect(screen.queryByText(i18n.get('notfound.title'))).toBeNull();
+      expect(shown).not.toHaveBeenCalled();
+      entryFailures = 0;
+      await userEvent.click(screen.getByRole('button', { name: /retry|try/i }));
+      expect(await screen.findByRole('heading', { level: 1, name: 'Newsroom' })).toBeTruthy();
+    } finally {
+      setGrowlAdapter(previous);
+    }
   });
 
   it('shows the not-found page for a folder of another plugin', async () => {

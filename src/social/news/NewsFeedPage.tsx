@@ -6,7 +6,7 @@ import { PageHeader } from '@/shell/components';
 import { Environment } from '@/core/environment';
 import { usePageLayout } from '@/shell/layout';
 import type { MenuItem } from '@/shell/menu-store';
-import { NotFoundPage } from '@/shell/not-found';
+import { NotFoundPage, PageLoadError } from '@/shell/not-found';
 import { usePageContext, useRouteParams } from '@/shell/pages';
 import { channelOfMenuEntry, prefetchChannelArchive, useNewsPageDashboardPosts, useNewsPagePosts } from '@/social/news-api';
 import { FeedTypeContext, type FeedType, type FeedTypeContextValue } from '@/social/page-scroller';
@@ -57,7 +57,7 @@ const isNewsPage = (item: MenuItem | undefined): item is MenuItem => item?.nodeT
 
 export function NewsFeedPage() {
   const { id } = useRouteParams<{ id?: string }>();
-  const menu = useMenuItemQuery(id);
+  const menu = useMenuItemQuery(id, { failureShownInPlace: true });
   // A menu entry of a news channel reaches this path too: the home link names menu ids.
   const channelId = channelOfMenuEntry(menu.result?.raw);
   if (channelId) {
@@ -70,10 +70,12 @@ export function NewsFeedPage() {
 
 function NewsPageView({ id }: { id?: string }) {
   const { setClassName, setAttribute, setPageProperty, updatePageIdentifierInfo, setTitle } = usePageContext();
-  const menu = useMenuItemQuery(id);
+  const menu = useMenuItemQuery(id, { failureShownInPlace: true });
   const newsPage = isNewsPage(menu.result) ? menu.result : undefined;
-  // Anything but a news page counts as not found, once its load has finished.
-  const isError = menu.isError || (!menu.isLoading && !newsPage);
+  // An entry that did not come is said in place (the not-found page only when the server says it is not there);
+  // anything but a news page counts as not found, once its load has finished.
+  const failed = menu.isError && !menu.result;
+  const isError = !failed && !menu.isLoading && !newsPage;
   const layoutClasses = usePageLayout(undefined, newsPage?.raw);
   const [feedType, setFeedTypeState] = useState<FeedType | undefined>(undefined);
 
@@ -124,6 +126,7 @@ function NewsPageView({ id }: { id?: string }) {
   }, [right, feedType, switchOffered, switchFeedType]);
 
   const refresh = menu.refresh;
+  if (failed) return <PageLoadError error={menu.error} pluginId={NEWS_PLUGIN_ID} refresh={refresh} />;
   if (isError) return <NotFoundPage pluginId={NEWS_PLUGIN_ID} refresh={refresh} />;
   // A refetch of the news page keeps the feed in place; only the first load shows the placeholder.
   const loading = !newsPage;
