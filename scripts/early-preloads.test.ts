@@ -11,6 +11,7 @@ const backendBase = 'https://b.test/backend';
 const chrome = {
   chrome: ['/assets/nav-menu.js', '/assets/list.js'],
   sidebar: ['/assets/sidebar.js'],
+  header: ['/assets/header.js'],
   megaMenu: ['/assets/mega.js'],
   desktop: ['/assets/quick-links.js'],
   mobile: ['/assets/phone-buttons.js'],
@@ -66,9 +67,9 @@ describe('the start page preloading the first page', () => {
     // The one global key stays the backend address's own: the lists live under the prefix.
     expect(localStorage.getItem('chromePreloadLists')).toBeNull();
     runStartPage('/content/page/1');
-    expect(preloaded(document)).toEqual([...parts.linked, '/assets/page.js', '/assets/sidebar.js', '/assets/quick-links.js']);
-    preloadChrome(['chrome', 'sidebar', 'desktop']);
-    expect(preloaded(document)).toHaveLength(7);
+    expect(preloaded(document)).toEqual([...parts.linked, '/assets/page.js', '/assets/sidebar.js', '/assets/header.js', '/assets/quick-links.js']);
+    preloadChrome(['chrome', 'sidebar', 'header', 'desktop']);
+    expect(preloaded(document)).toHaveLength(8);
   });
 
   it("fetches the chunks' style sheets as the module loader will ask for them, the route's too, each once", () => {
@@ -204,13 +205,13 @@ describe('the start page preloading the first page', () => {
   }
 
   it.each([
-    ['a signed-out desktop', {}, ['chrome', 'sidebar']],
-    ['a desktop opened with a session in its address (mega menu or sidebar, not known yet)', { search: '?sessionID=abc' }, ['chrome', 'sidebar', 'desktop', 'megaMenu']],
-    ['a signed-in desktop of a branch with the mega menu for all', { session: true, megaMenuForAll: true }, ['chrome', 'desktop', 'megaMenu']],
+    ['a signed-out desktop', {}, ['chrome', 'sidebar', 'header']],
+    ['a desktop opened with a session in its address (mega menu or sidebar, not known yet)', { search: '?sessionID=abc' }, ['chrome', 'sidebar', 'header', 'desktop', 'megaMenu']],
+    ['a signed-in desktop of a branch with the mega menu for all', { session: true, megaMenuForAll: true }, ['chrome', 'header', 'desktop', 'megaMenu']],
     ['a touch phone before its viewport applies, with a stored session', { width: 980, screenWidth: 390, touch: true, agent: 'Chrome', session: true }, ['chrome', 'sidebar', 'phone', 'touch', 'mobile']],
-    ['a narrow desktop window without touch', { width: 600 }, ['chrome', 'sidebar']],
-    ['remembered lists that are no list', { remembered: '{"chrome":1}' }, ['chrome', 'sidebar']],
-    ['broken remembered lists', { remembered: '{broken' }, ['chrome', 'sidebar']],
+    ['a narrow desktop window without touch', { width: 600 }, ['chrome', 'sidebar', 'header']],
+    ['remembered lists that are no list', { remembered: '{"chrome":1}' }, ['chrome', 'sidebar', 'header']],
+    ['broken remembered lists', { remembered: '{broken' }, ['chrome', 'sidebar', 'header']],
     ['remembered names that are no list of the build', { remembered: '["__proto__","toString",7,"touch"]' }, ['touch']],
   ])('guesses the lists for %s', (_name, facts, lists) => {
     const expected = lists.flatMap((name) => chrome[name as keyof typeof chrome]).filter((href, i, all) => all.indexOf(href) === i);

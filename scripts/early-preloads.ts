@@ -153,7 +153,7 @@ export function earlyPreloads(routes: EarlyRoutes, win: Window, facts: EarlyFact
     const guessed = ['chrome'];
     // A signed-in desktop may use the mega menu or the sidebar, so both, unless the branch has the mega menu for all.
     if (!(session && !compact && !mobile && facts.megaMenuForAll)) guessed.push('sidebar');
-    if (mobile) guessed.push('phone');
+    guessed.push(mobile ? 'phone' : 'header');
     if (touch) guessed.push('touch');
     if (session) guessed.push(...(compact || mobile ? ['mobile'] : ['desktop', 'megaMenu']));
     names = guessed;

@@ -1,6 +1,6 @@
 import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { firstPageChunkMembers, moduleFacts, reachableModules, stepOrderFaults, type GraphModule, type ModuleLoader } from './first-page-chunks';
+import { firstPageChunkMembers, moduleFacts, reachableModules, stepOrderFaults, togetherChunkMembers, type GraphModule, type ModuleLoader } from './first-page-chunks';
 
 interface Source {
   code: string;
@@ -82,6 +82,40 @@ describe('the modules a step runs', () => {
       environment: ['env', 'request'],
       shell: ['nav', 'theme'],
     });
+  });
+});
+
+describe('the groups loaded together', () => {
+  // A page and a drawer share a helper; the page takes a list through a folder index that the app loads with import(),
+  // and a model that a fetch-ahead group, always loaded before the page, takes too.
+  const load = graph({
+    page: "import { help } from './help'; import { List } from './lists'; import { model } from './model'; import { log } from './log';",
+    drawer: "import { help } from './help'; export const drawer = help;",
+    help: 'export const help = 1;',
+    lists: { code: "export { List } from './list';", dynamicTarget: true },
+    list: 'export const List = 1;',
+    model: 'export const model = 1;',
+    ahead: "import { model } from './model'; export const ahead = model;",
+    log: 'export const log = 1;',
+  });
+  const members = async (groups: Parameters<typeof togetherChunkMembers>[2]) =>
+    Object.fromEntries([...(await togetherChunkMembers(load, new Set(['log']), groups))].map(([name, ids]) => [name, [...ids].sort()]));
+
+  it("leave what two groups share, what a step took and what a folder index with its own chunk passes on to the bundler", async () => {
+    expect(await members([{ name: 'page', roots: ['page'] }, { name: 'drawer', roots: ['drawer'] }, { name: 'ahead', roots: ['ahead'] }])).toEqual({
+      page: ['page'],
+      drawer: ['drawer'],
+      ahead: ['ahead'],
+    });
+  });
+
+  it('give what a group shares with one always loaded before it to that one, and an index a group takes whole to the group', async () => {
+    expect(
+      await members([
+        { name: 'ahead', roots: ['ahead'] },
+        { name: 'page', roots: ['page', 'lists'], after: ['ahead'] },
+      ]),
+    ).toEqual({ ahead: ['ahead', 'model'], page: ['help', 'list', 'lists', 'page'] });
   });
 });
 

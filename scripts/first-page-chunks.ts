@@ -105,7 +105,7 @@ export type StepRoot = string | [id: string, names: string[]];
  * The modules that running `roots` runs: each root (whole, or the names given), then what their static imports
  * take. Answers the ids reached, barrels included (a lazily imported folder index belongs with its members).
  */
-export async function reachableModules(load: ModuleLoader, roots: Iterable<StepRoot>): Promise<Set<string>> {
+export async function reachableModules(load: ModuleLoader, roots: Iterable<StepRoot>, passedOn?: Set<string>): Promise<Set<string>> {
   const reached = new Set<string>();
   const whole = new Set<string>();
   const askedNames = new Map<string, Set<string>>();
@@ -155,6 +155,7 @@ export async function reachableModules(load: ModuleLoader, roots: Iterable<StepR
     // for some names, it leads on to their modules and is left to the chunk of its own that the bundler gives it.
     const passesOnly = mod.dynamicTarget && facts !== null && facts.own.length === 0 && facts.imports.length === 0 && !names.includes('*');
     if (!passesOnly) reached.add(id);
+    else passedOn?.add(id);
     // Once reached, a module's own code and effects run: what it imports is taken, and so is every module it
     // re-exports, which runs before it, unless that one is declared free of side effects.
     if (!whole.has(id)) {
@@ -195,6 +196,48 @@ export async function reachableModules(load: ModuleLoader, roots: Iterable<StepR
     }
   }
   return reached;
+}
+
+export interface TogetherGroup {
+  name: string;
+  roots: StepRoot[];
+  /** Earlier groups that always load before this one: what they take, this one leaves to them. */
+  after?: string[];
+  /**
+   * The modules loaded with import() elsewhere that may load this group's chunk for what they share with it ('any':
+   * all of them). A module that another one runs stays out of the group, so that it does not carry the group along.
+   */
+  sharedWith?: 'any' | string[];
+}
+
+/**
+ * Chunks of modules that load together once the steps have run (a route's page, a list of chrome): each group takes
+ * what its roots run that no step has taken, no other group reaches, no module loaded with import() elsewhere runs
+ * (unless the group is shared with it), and no folder index with a chunk of its own passes on. What is left out is
+ * split by the bundler as before, so that loading one group or another page never loads a group's code it does not
+ * run.
+ */
+export async function togetherChunkMembers(
+  load: ModuleLoader,
+  taken: ReadonlySet<string>,
+  groups: TogetherGroup[],
+  dynamicTargets: readonly string[] = [],
+): Promise<Map<string, Set<string>>> {
+  const reached = new Map<string, Set<string>>();
+  for (const { name, roots, after = [], sharedWith = [] } of groups) {
+    const barrels = new Set<string>();
+    const before = new Set(after.flatMap((g) => [...(reached.get(g) ?? [])]));
+    const ids = new Set([...(await reachableModules(load, roots, barrels))].filter((id) => !taken.has(id) && !before.has(id)));
+    // A folder index left to a chunk of its own imports its members from wherever they are: those in the group would
+    // make that chunk and the group's import each other (an index the group takes whole is the group's own).
+    const outside = [...barrels].filter((b) => !ids.has(b));
+    if (sharedWith !== 'any') outside.push(...dynamicTargets.filter((t) => !ids.has(t) && !taken.has(t) && !sharedWith.includes(t)));
+    for (const id of await reachableModules(load, outside)) ids.delete(id);
+    reached.set(name, ids);
+  }
+  const groupsOf = new Map<string, number>();
+  for (const ids of reached.values()) for (const id of ids) groupsOf.set(id, (groupsOf.get(id) ?? 0) + 1);
+  return new Map([...reached].map(([name, ids]) => [name, new Set([...ids].filter((id) => groupsOf.get(id) === 1))]));
 }
 
 /**

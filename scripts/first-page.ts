@@ -1,6 +1,7 @@
 // What every first page loads besides the start-up steps, shared by the build (the start page preloads it,
 // scripts/vite-plugins.ts) and the gzip budgets (it counts as first load, scripts/bundle-budgets.ts).
 
+import type { TogetherOption } from './vite-plugins.ts';
 /** Module groups the shell loads for every first page, whatever the address. */
 export const firstPageShell = [
   'src/shell/navigation/index.ts',
@@ -8,8 +9,12 @@ export const firstPageShell = [
   'src/shell/chrome/index.ts',
   'src/shell/chrome/setup.ts',
   'src/content/blocks/index.ts',
-  'src/shell/header/index.ts',
   'src/shell/skip-links/index.ts',
+  // What the headers of both layouts draw, the search field and the bell, and the hook of the header's quick search
+  // (the desktop's bar loads with its own list).
+  'src/platform/kit/search/Search.tsx',
+  'src/shell/header/NotificationCenter.tsx',
+  'src/shell/header/useComponentVisible.ts',
   // The sidebar, the notification center and the phone's navigation menu are built once the first page has
   // been drawn: they are not part of it (start-up preloads them, `signedInChrome` below).
 ];
@@ -37,6 +42,8 @@ export const firstPageRoutes: [pattern: string, modules: string[]][] = [
  * devices, whose pages offer pull to refresh). Preloading fetches; nothing runs before it is used.
  */
 export const signedInChrome: Record<string, string[]> = {
+  // The desktop's header bar, for a visitor of the public area too; the phone's pages carry headers of their own.
+  header: ['src/shell/header/index.ts'],
   desktop: [
     'src/shell/header/QuickLinks.tsx',
     'src/shell/header/Launchpad.tsx',
@@ -52,3 +59,16 @@ export const signedInChrome: Record<string, string[]> = {
   phone: ['src/shell/drawer/index.ts', 'src/shell/sidebar/sidebarDrawer.ts', 'src/shell/sidebar/MobileSearchField.tsx', 'src/shell/components/PhoneHeaderButtons.tsx'],
   touch: ['src/shell/pull-to-refresh/index.ts'],
 };
+
+/**
+ * Chrome that loads together, each list in one chunk (scripts/vite-plugins.ts): left to itself the bundler splits a
+ * list by the sets of importers of its modules, four or five small files where one will do.
+ */
+export const loadedTogether: TogetherOption[] = [
+  { name: 'phone-chrome', modules: signedInChrome.phone! },
+  // The header's parts that load after it use what it uses.
+  { name: 'desktop-header', modules: signedInChrome.header!, sharedWith: ['src/shell/header/QuickLinks.tsx', 'src/shell/header/Launchpad.tsx', 'src/shell/header/UserSettingsMenu.tsx'] },
+  // The inbox list and the inbox page show the center's manager.
+  { name: 'notification-center', modules: signedInChrome.mobile!, sharedWith: ['src/shell/notification-center/NotificationList.tsx', 'src/shell/notification-inbox/index.ts'] },
+  { name: 'desktop-chrome', modules: signedInChrome.desktop!.filter((m) => !signedInChrome.mobile!.includes(m)), after: ['desktop-header', 'notification-center'] },
+];

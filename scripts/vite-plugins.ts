@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { earlyPreloadTags } from './early-preloads.ts';
 import { markCalledOnLoad } from './compile-hint.ts';
 import { MEGA_MENU_FLAG } from '../src/shell/chrome/constants.ts';
-import { firstPageChunkMembers, moduleFacts, stepOrderFaults, type ChunkLike, type GraphModule, type ModuleFacts, type ModuleLoader, type StepRoot } from './first-page-chunks.ts';
+import { firstPageChunkMembers, moduleFacts, reachableModules, togetherChunkMembers, stepOrderFaults, type ChunkLike, type GraphModule, type ModuleFacts, type ModuleLoader, type StepRoot } from './first-page-chunks.ts';
 
 interface AppJson {
   appName?: string;
@@ -336,6 +336,16 @@ export interface FirstPageChunkOptions {
   shell: string[];
   /** Of these groups, the names start-up takes where it takes less than all (the rest loads with its importers). */
   takes?: Record<string, string[]>;
+  /** Groups loaded together after the steps (a route's page, a list of chrome), in order: modules, each whole or by names. */
+  together?: TogetherOption[];
+}
+
+/** A group loaded together (scripts/first-page-chunks.ts `TogetherGroup`), its modules relative to the root. */
+export interface TogetherOption {
+  name: string;
+  modules: (string | [module: string, names: string[]])[];
+  after?: string[];
+  sharedWith?: 'any' | string[];
 }
 
 type ResolveFn = (source: string, importer: string) => Promise<{ id: string } | null>;
@@ -397,11 +407,12 @@ function stepName(id: string): string {
  * (scripts/first-page-chunks.ts); the rest is split by the bundler as before. The build fails when the chunks would
  * run a step's modules before their step.
  */
-export function firstPageChunks({ root, entry, shell, takes = {} }: FirstPageChunkOptions): Plugin {
+export function firstPageChunks({ root, entry, shell, takes = {}, together = [] }: FirstPageChunkOptions): Plugin {
   const abs = (p: string): string => path.join(root, p);
   let members = new Map<string, Set<string>>();
   let stepOf = new Map<string, string>();
   let names: string[] = [];
+  let groupNames: string[] = [];
   return {
     name: 'first-page-chunks',
     apply: 'build',
@@ -440,6 +451,16 @@ export function firstPageChunks({ root, entry, shell, takes = {} }: FirstPageChu
       const stepList: [string, StepRoot[]][] = [...steps.map((id): [string, StepRoot[]] => [stepName(id), [id]]), ['shell', shellRoots]];
       names = stepList.map(([name]) => name);
       members = await firstPageChunkMembers(load, entryId, stepList);
+      const taken = new Set([entryId, ...(await reachableModules(load, [entryId])), ...[...members.values()].flatMap((ids) => [...ids])]);
+      const groupList = together.map(({ name, modules, after, sharedWith }) => ({
+        name,
+        after,
+        sharedWith: sharedWith === 'any' ? sharedWith : sharedWith?.map(abs),
+        roots: modules.map((r): StepRoot => (typeof r === 'string' ? abs(r) : [abs(r[0]), r[1]])),
+      }));
+      groupNames = groupList.map(({ name }) => name);
+      const dynamicTargets = [...this.getModuleIds()].filter((id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0);
+      for (const [name, ids] of await togetherChunkMembers(load, taken, groupList, dynamicTargets)) members.set(name, ids);
       stepOf = new Map([...members].flatMap(([name, ids]) => [...ids].map((id): [string, string] => [id, name])));
     },
     generateBundle(_options, bundle) {
@@ -447,7 +468,8 @@ export function firstPageChunks({ root, entry, shell, takes = {} }: FirstPageChu
       const where = new Map<string, string>();
       for (const c of Object.values(chunks)) for (const id of c.moduleIds ?? []) where.set(id, c.fileName);
       const chunkOf = (name: string): string[] => [...new Set([...(members.get(name) ?? [])].map((id) => where.get(id)).filter((f): f is string => !!f))];
-      const faults = stepOrderFaults(chunks, names.map(chunkOf));
+      // The groups loaded together come after every step: no step may load one.
+      const faults = stepOrderFaults(chunks, [...names.map(chunkOf), groupNames.flatMap(chunkOf)]);
       if (faults.length === 0) return;
       // Name the imports behind each fault, so the module that pulls a later step in can be found.
       const detail = faults.map(({ text, from, to }) => {

@@ -14,7 +14,7 @@ export function chromeListsOfThisStart(): string[] {
   const signedIn = Boolean(ov.authMgr?.hasUser());
   const megaMenu = signedIn && !compact && Environment.isWeb && FeatureFlagStore.has(MEGA_MENU_FLAG);
   const lists = ['chrome', ...(megaMenu ? [] : ['sidebar'])];
-  if (Environment.isMobile) lists.push('phone');
+  lists.push(Environment.isMobile ? 'phone' : 'header');
   if (Environment.isTouchDevice) lists.push('touch');
   if (signedIn) lists.push(...(compact ? ['mobile'] : megaMenu ? ['desktop', 'megaMenu'] : ['desktop']));
   return lists;

@@ -68,7 +68,7 @@ describe('DesktopAppHeader', () => {
     await keys.click(bell);
     expect(bell.getAttribute('aria-expanded')).toBe('true');
     const flyout = document.getElementById(bell.getAttribute('aria-controls') ?? '') as HTMLElement;
-    expect(within(flyout).getByText('inbox')).toBeTruthy();
+    expect(await within(flyout).findByText('inbox')).toBeTruthy();
     await keys.keyboard('{Escape}');
     expect(screen.queryByText('inbox')).toBeNull();
     expect(document.activeElement).toBe(bell);

@@ -1,5 +1,5 @@
 // The header's bell: the count of unseen notifications, and the inbox in a flyout below it.
-import { useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import styled from 'styled-components';
 import { getNavigationAdapter, useTranslations } from '@/platform/kit';
 import { BellIcon } from './icons';
@@ -7,6 +7,8 @@ import { isAppPath } from '@/core/url';
 import { FlyoutHost, FlyoutPanel, IconButton } from './styles';
 import { useDisclosure } from './useDisclosure';
 import { featureLoader } from '@/shell/routing/featureModules';
+import { LoadFailure } from '@/shell/components/LoadFailure';
+import { InlineSpinner } from '@/shell/components/LoadingIndicator';
 
 /** What the bell needs of the notification center's manager. */
 export interface UnseenSource {
@@ -14,9 +16,12 @@ export interface UnseenSource {
   on(event: 'unseenCount', handler: () => void): () => void;
 }
 
+type InboxList = ComponentType<{ onEntryClick?: (entry: { link?: string }) => void }>;
+
 export interface NotificationCenterModule {
   notificationsMgr?: UnseenSource;
-  NotificationList?: ComponentType<{ onEntryClick?: (entry: { link?: string }) => void }>;
+  /** The inbox list's code, which a page that never opens the flyout does not fetch. */
+  loadNotificationList?: () => Promise<{ NotificationList: InboxList }>;
 }
 
 const Badge = styled.span`
@@ -41,6 +46,23 @@ const Panel = styled(FlyoutPanel)`
   width: 380px;
 `;
 
+/** The inbox list once the flyout has first been opened: null while its code loads, 'failed' when it could not. */
+function useInboxList(center: NotificationCenterModule, open: boolean): { List: InboxList | null | 'failed'; load: () => Promise<unknown> } {
+  const [List, setList] = useState<InboxList | null | 'failed'>(null);
+  const load = useCallback(
+    () =>
+      (center.loadNotificationList?.() ?? Promise.reject(new Error('no inbox list'))).then(
+        (module) => setList(() => module.NotificationList),
+        () => setList('failed'),
+      ),
+    [center],
+  );
+  useEffect(() => {
+    if (open && List === null) void load();
+  }, [open, List, load]);
+  return { List, load };
+}
+
 /** More than this shows as "99+". */
 const MAX_SHOWN = 99;
 
@@ -59,7 +81,19 @@ export function Bell({ center, onOpen }: BellProps) {
   const t = useTranslations();
   const { open, close, rootProps, buttonProps, panelProps } = useDisclosure();
   const unseen = useUnseen(center.notificationsMgr);
-  const List = center.NotificationList;
+  const { List, load } = useInboxList(center, open);
+  const panelRef = useRef<HTMLDivElement>(null);
+  // Try again is replaced by the list: the keyboard's focus, which was on it, stays in the flyout (Escape still closes it).
+  const refocus = useRef(false);
+  const retry = () => {
+    refocus.current = panelRef.current?.contains(document.activeElement) ?? false;
+    return load();
+  };
+  useEffect(() => {
+    if (!refocus.current || typeof List !== 'function') return;
+    refocus.current = false;
+    if (!panelRef.current?.contains(document.activeElement)) panelRef.current?.focus();
+  }, [List]);
   const title = t('notifications.title');
   const unseenText = unseen === 1 ? t('header.notifications.unseen.single') : t('header.notifications.unseen', unseen);
 
@@ -83,9 +117,15 @@ export function Bell({ center, onOpen }: BellProps) {
           </>
         )}
       </IconButton>
-      {open && List && (
-        <Panel {...panelProps} className="notification-flyout">
-          <List onEntryClick={openEntry} />
+      {open && (
+        <Panel {...panelProps} ref={panelRef} tabIndex={-1} className="notification-flyout">
+          {List === 'failed' ? (
+            <LoadFailure messageKey="notifications.inbox.loading-error" onRetry={retry} />
+          ) : List ? (
+            <List onEntryClick={openEntry} />
+          ) : (
+            <InlineSpinner />
+          )}
         </Panel>
       )}
     </FlyoutHost>

@@ -8,13 +8,23 @@ export { NotificationsManager } from './NotificationsManager';
 export type { LoadType, NotificationsEvents, NotificationsManagerOptions, UnreadMarkersSource, UpdateMark } from './NotificationsManager';
 export { NotificationsApi } from './NotificationsApi';
 export type { NotificationsApiLike } from './NotificationsApi';
-export { NotificationList } from './NotificationList';
 export type { NotificationListProps } from './NotificationList';
 export { RowHeightCache } from './RowHeightCache';
 export * from './constants';
 export type * from './types';
 export { notificationsMgr };
 export default notificationsMgr;
+
+let listModule: Promise<typeof import('./NotificationList')> | null = null;
+
+/** The inbox list's code, loaded when an inbox is first opened; a load that failed is asked again next time. */
+export function loadNotificationList(): Promise<typeof import('./NotificationList')> {
+  listModule ??= import('./NotificationList').catch((error: unknown) => {
+    listModule = null;
+    throw error;
+  });
+  return listModule;
+}
 
 /**
  * Starts the notification center. On mobile the sidebar starts polling when its drawer opens; the desktop

@@ -4,7 +4,8 @@ import type { NavigationData } from '@/core/contracts/navigation';
 import { isAppPath } from '@/core/url';
 import { i18n } from '@/platform/i18n';
 import { NavigationMgr } from '@/shell/navigation';
-import { NotificationList, type NotificationEntry } from '@/shell/notification-center';
+import type { NotificationEntry } from '@/shell/notification-center';
+import { NotificationList } from '@/shell/notification-center/NotificationList';
 import { SingletonComponentPage } from '@/shell/pages';
 
 export class NotificationInboxPageObject extends SingletonComponentPage {

@@ -19,7 +19,7 @@ import {
 } from '@/social/search';
 import { IntegrationSearchFallback } from './IntegrationSearchFallback';
 import { SearchResultFlyout, type MoreResultsEvent } from './SearchResultFlyout';
-import { useComponentVisible } from '@/shell/header';
+import { useComponentVisible } from '@/shell/header/useComponentVisible';
 import { useSearchIntegrations } from './useSearchIntegrations';
 
 type ResultPair = readonly [SearchResult, SearchResult];
