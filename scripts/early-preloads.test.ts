@@ -61,6 +61,21 @@ describe('the start page preloading the first page', () => {
     expect(links).not.toContain('/assets/page.js');
   });
 
+  it('fetches what runs only after the start-up steps at low priority: the linked route and chrome, and all the script adds', () => {
+    runStartPage('/content/page/1', { ...parts, later: ['/assets/news.js', '/assets/list.js', '/assets/nav-menu.js'] });
+    const priorities = Object.fromEntries([...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')]));
+    expect(priorities).toEqual({
+      '/assets/startup.js': null,
+      '/assets/news.js': 'low',
+      '/assets/list.js': 'low',
+      '/assets/nav-menu.js': 'low',
+      '/assets/page.js': 'low',
+      '/assets/sidebar.js': 'low',
+      '/assets/header.js': 'low',
+      '/assets/pull.js': 'low',
+    });
+  });
+
   it('adds the page chunks of another route and the lists start-up remembered under the backend prefix, each file once', () => {
     installSession(fakeSession({ hasUser: () => true, getUser: () => makeUser({ id: 'u-1' }) }));
     preloadChromeOfThisStart();

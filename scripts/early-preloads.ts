@@ -119,6 +119,8 @@ export function earlyPreloads(routes: EarlyRoutes, win: Window, facts: EarlyFact
       link.rel = 'modulepreload';
     }
     link.crossOrigin = '';
+    // Another route's page and the chrome run only after start-up's steps: they queue behind what those fetch.
+    link.setAttribute('fetchpriority', 'low');
     link.href = href;
     doc.head.appendChild(link);
   };
@@ -171,6 +173,11 @@ export interface EarlyPageParts {
   chrome: Record<string, string[]>;
   /** Files the start page links statically: the start-up group, the usual first route's, the chrome every page builds. */
   linked: string[];
+  /**
+   * Of `linked`, those needed only once start-up's steps have run (the route's page, the chrome): fetched at low
+   * priority, so that over HTTP/1.1's few connections they queue behind the start-up group and its first requests.
+   */
+  later?: string[];
   /** The backend base URL of the build's app.json: the prefix of the stored keys. */
   backendBase: string;
   megaMenuForAll: boolean;
@@ -182,7 +189,7 @@ export interface EarlyPageParts {
  * The start page's lines after its viewport: the static links, the chrome's files by list (JSON), then the inline
  * script. All come before the style sheets: a script after them would wait for them.
  */
-export function earlyPreloadTags({ routes, chrome, linked, backendBase, megaMenuForAll, base }: EarlyPageParts): string {
+export function earlyPreloadTags({ routes, chrome, linked, later = [], backendBase, megaMenuForAll, base }: EarlyPageParts): string {
   const facts: EarlyFacts = {
     chromeId: CHROME_LISTS_ID,
     appFile: CONFIG_FILES[0],
@@ -201,9 +208,12 @@ export function earlyPreloadTags({ routes, chrome, linked, backendBase, megaMenu
   const json = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
   const attr = (value: string): string => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   return [
-    ...linked.map((href) =>
-      href.endsWith('.css') ? `<link rel="preload" as="style" crossorigin href="${attr(href)}">` : `<link rel="modulepreload" crossorigin href="${attr(href)}">`,
-    ),
+    ...linked.map((href) => {
+      const priority = later.includes(href) ? ' fetchpriority="low"' : '';
+      return href.endsWith('.css')
+        ? `<link rel="preload" as="style"${priority} crossorigin href="${attr(href)}">`
+        : `<link rel="modulepreload"${priority} crossorigin href="${attr(href)}">`;
+    }),
     `<script type="application/json" id="${CHROME_LISTS_ID}">${json(chrome)}</script>`,
     `<script>(${earlyPreloads.toString()})(${json(routes)},window,${json(facts)},${json(fetches)});</script>`,
   ].join('\n  ');

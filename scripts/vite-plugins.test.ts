@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CALLED_ON_LOAD_HINT, markCalledOnLoad } from './compile-hint';
-import { startupFiles, stylesOf } from './vite-plugins';
+import { startupFiles, stylesOf, takeEntryTags } from './vite-plugins';
 
 // The entry imports a runtime statically and two start-up steps dynamically; the shell's first-page module
 // was merged into a shared chunk, and a lazy page stays out.
@@ -37,6 +37,23 @@ describe('the start-up group the start page preloads', () => {
 
   it('fails the build when a listed module is in no chunk', () => {
     expect(() => startupFiles(bundle, 'assets/index.js', ['/repo/src/gone/index.ts'])).toThrow(/No chunk holds/);
+  });
+});
+
+describe("the start page's entry", () => {
+  it('is taken out with the preloads of its static imports, to be written before every other preload; a page without it fails the build', () => {
+    const html = [
+      '<head>',
+      '  <link rel="modulepreload" crossorigin href="/assets/startup.js">',
+      '  <script type="module" crossorigin src="/assets/index.js"></script>',
+      '  <link rel="modulepreload" crossorigin href="/assets/runtime.js">',
+      '</head>',
+    ].join('\n');
+    expect(takeEntryTags(html, '/', 'assets/index.js', ['assets/runtime.js'])).toEqual({
+      page: ['<head>', '  <link rel="modulepreload" crossorigin href="/assets/startup.js">', '</head>'].join('\n'),
+      tags: ['<script type="module" crossorigin src="/assets/index.js"></script>', '<link rel="modulepreload" crossorigin href="/assets/runtime.js">'],
+    });
+    expect(() => takeEntryTags('<head></head>', '/', 'assets/index.js', [])).toThrow(/no script for the entry/);
   });
 });
 

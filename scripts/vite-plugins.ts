@@ -202,6 +202,31 @@ function addClosure(bundle: Bundle, file: string, out: Set<string>): void {
   for (const imported of chunk.imports ?? []) addClosure(bundle, imported, out);
 }
 
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Takes the entry's script and the preloads of its static imports out of the start page, to be written before every
+ * other preload: where the bundler puts them, after the preloads, the entry's script waited behind all of those over
+ * HTTP/1.1's six connections before start-up could begin. Module scripts run once the page is parsed, so the order of
+ * running stays as it was.
+ */
+export function takeEntryTags(html: string, base: string, entryFile: string, entryImports: Iterable<string>): { page: string; tags: string[] } {
+  let page = html;
+  const take = (pattern: RegExp): string | null => {
+    const found = page.match(pattern)?.[0] ?? null;
+    if (found) page = page.replace(new RegExp(`\\n?[ \\t]*${escapeRegExp(found)}`), '');
+    return found;
+  };
+  const script = take(new RegExp(`<script type="module"[^>]*src="${escapeRegExp(base + entryFile)}"[^>]*></script>`));
+  if (!script) throw new Error(`The start page has no script for the entry ${entryFile}.`);
+  const tags = [script];
+  for (const file of entryImports) {
+    take(new RegExp(`<link rel="modulepreload"[^>]*href="${escapeRegExp(base + file)}"[^>]*>`));
+    tags.push(`<link rel="modulepreload" crossorigin href="${base}${file}">`);
+  }
+  return { page, tags };
+}
+
 /**
  * The style sheets of the chunks: the module loader adds a chunk's sheets when it imports the chunk and runs the
  * chunk only once they have loaded, so a sheet fetched then costs a round trip on the way to the first page.
@@ -300,27 +325,35 @@ export function startupPreloads({ root, appJson, always, routes, signedIn, every
         }
         written = { startup: [entryFile, ...fixed], routes: routeFiles, chunks };
         chromeFiles = Object.values(signedIn).flatMap((modules) => filesOf(modules));
-        const firstFiles = [...fixed, ...(routeFiles[0]?.[1] ?? []), ...filesOf(signedIn[everyPage] ?? [])];
+        const laterFiles = [...(routeFiles[0]?.[1] ?? []), ...filesOf(signedIn[everyPage] ?? [])];
+        const firstFiles = [...fixed, ...laterFiles];
         const styled = new Set([...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]));
         const linked = [...new Set([...firstFiles, ...stylesOf(bundle, firstFiles)].map((f) => `${base}${f}`))].filter((href) => !styled.has(href));
         const inLinks = new Set(linked);
+        const fixedStyles = new Set(stylesOf(bundle, fixed));
+        const later = [...laterFiles, ...stylesOf(bundle, laterFiles).filter((f) => !fixedStyles.has(f))].map((f) => `${base}${f}`);
+        const entryImports = new Set<string>();
+        addClosure(bundle, entryFile, entryImports);
+        entryImports.delete(entryFile);
+        const { page, tags: entryTags } = takeEntryTags(html, base, entryFile, entryImports);
         const config = JSON.parse(readFileSync(appJson, 'utf8')) as { system?: { baseURL?: string }; branchSnapshot?: { config?: { flags?: unknown } } };
         const flags = config.branchSnapshot?.config?.flags;
         const tags = earlyPreloadTags({
-          linked: linked.filter((href) => !present.has(href)),
+          linked: linked.filter((href) => !present.has(href) && !entryImports.has(href.slice(base.length))),
           // The script adds only what the page does not link already.
           routes: routeFiles.map(([pattern, files], i) => [
             pattern,
             i === 0 ? [] : [...files, ...stylesOf(bundle, files)].map((f) => `${base}${f}`).filter((href) => !inLinks.has(href) && !styled.has(href)),
           ]),
+          later,
           chrome: signedInFiles,
           backendBase: config.system?.baseURL ?? '',
           megaMenuForAll: Array.isArray(flags) && flags.includes(MEGA_MENU_FLAG),
           base,
         });
         // After the viewport, whose width the preloader reads; before the style sheets, which a script would wait for.
-        const withEarly = html.replace(/<meta name="viewport"[^>]*>/i, (meta) => `${meta}\n  ${tags}`);
-        if (withEarly === html) throw new Error('The start page has no <meta name="viewport"> to put the early preloads after.');
+        const withEarly = page.replace(/<meta name="viewport"[^>]*>/i, (meta) => `${meta}\n  ${[...entryTags, tags].join('\n  ')}`);
+        if (withEarly === page) throw new Error('The start page has no <meta name="viewport"> to put the early preloads after.');
         return withEarly;
       },
     },
