@@ -18,7 +18,9 @@ export default defineConfig({
     // DIST_DIR keeps builds that run side by side (browser tests of several changes) apart.
     outDir: process.env.DIST_DIR ? here(process.env.DIST_DIR) : here('./dist'),
     emptyOutDir: true,
-    sourcemap: true,
+    // Maps are written beside the files for whoever debugs or reports an error, but not named in them: a browser
+    // would otherwise be sent the comment in every file (1.8 KiB of a phone's first page) for maps it never asks for.
+    sourcemap: 'hidden',
     // The gzip budgets (scripts/bundle-budgets.ts) read the module groups from the manifest.
     manifest: true,
     target: 'es2022',

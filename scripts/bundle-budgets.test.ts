@@ -38,6 +38,17 @@ describe('bundle budgets', () => {
     expect(() => moduleGroups(manifest, ['assets/gone.js'])).toThrow(/no chunk/);
   });
 
+  it("leaves out of a lazy group what every chunk importing it has loaded already", () => {
+    const withFrame: Manifest = {
+      ...manifest,
+      '../src/social/news/index.ts': { ...manifest['../src/social/news/index.ts']!, dynamicImports: ['../src/social/news/frame.ts'] },
+      '../src/social/search/index.ts': { ...manifest['../src/social/search/index.ts']!, dynamicImports: ['../src/social/news/frame.ts'] },
+      '../src/social/news/frame.ts': { file: 'assets/frame.js', isDynamicEntry: true, imports: ['_vendor.js', '../src/social/news/index.ts'] },
+    };
+    // Both importers load the vendor chunk; only the news page loads itself.
+    expect([...moduleGroups(withFrame, []).lazy.get('src/social/news/frame.ts')!].sort()).toEqual(['assets/frame.js', 'assets/news.css', 'assets/news.js']);
+  });
+
   it('fails every group over its budget, a new lazy group against the default', () => {
     const sizes = groupSizes(moduleGroups(manifest, []), size);
     const fitting: Budgets = budgetsFor(sizes, {

@@ -1,7 +1,8 @@
 // Gzip budgets of the built module groups, from the build manifest. The first-load group is what the start page
 // preloads (written by the build to .vite/first-page.json): the entry, its static imports, the start-up modules the
 // entry imports (and awaits) before the first page, and the shell's groups that every first page loads
-// (scripts/first-page.ts), with theirs; every other dynamic import is a lazy group: its chunks not in the first load.
+// (scripts/first-page.ts), with theirs; every other dynamic import is a lazy group: its chunks not in the first load
+// and not loaded already by every chunk that imports it.
 //   tsx scripts/bundle-budgets.ts            check the build in DIST_DIR (or dist) against bench/budgets.json
 //   tsx scripts/bundle-budgets.ts --update   write today's sizes plus the margin as the budgets
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -66,9 +67,14 @@ export function moduleGroups(manifest: Manifest, preloaded: string[] = []): Grou
   for (const key of shellKeys) staticClosure(manifest, key, firstLoad);
   const startup = new Set([entry, ...(manifest[entry].dynamicImports ?? []), ...shellKeys]);
   const lazy = new Map<string, Set<string>>();
+  const importersOf = new Map<string, string[]>();
+  for (const [importer, chunk] of Object.entries(manifest)) for (const key of chunk.dynamicImports ?? []) importersOf.set(key, [...(importersOf.get(key) ?? []), importer]);
   for (const key of Object.keys(manifest).sort()) {
     if (!manifest[key].isDynamicEntry || startup.has(key)) continue;
-    const files = [...staticClosure(manifest, key, new Set())].filter((file) => !firstLoad.has(file));
+    // What every chunk that imports it has loaded already comes with none of its loads.
+    const loaded = (importersOf.get(key) ?? []).map((importer) => staticClosure(manifest, importer, new Set()));
+    const before = loaded.length > 0 ? loaded.reduce((all, files) => new Set([...all].filter((file) => files.has(file)))) : new Set<string>();
+    const files = [...staticClosure(manifest, key, new Set())].filter((file) => !firstLoad.has(file) && !before.has(file));
     // Keys are relative to the start page's folder (public/); the budgets name them from the repository root.
     if (files.length > 0) lazy.set(key.replace(/^\.\.\//, ''), new Set(files));
   }

@@ -117,6 +117,16 @@ describe('the groups loaded together', () => {
       ]),
     ).toEqual({ ahead: ['ahead', 'model'], page: ['help', 'list', 'lists', 'page'] });
   });
+
+  it('leave out what a module loaded with import() elsewhere runs, unless the group is shared with it', async () => {
+    const outside = ['drawer', 'ahead'];
+    const page = async (shared: Partial<Parameters<typeof togetherChunkMembers>[2][number]>) =>
+      [...(await togetherChunkMembers(load, new Set(['log']), [{ name: 'page', roots: ['page', 'lists'], ...shared }], outside)).get('page')!].sort();
+    expect(await page({})).toEqual(['list', 'lists', 'page']);
+    expect(await page({ sharedWith: ['drawer'] })).toEqual(['help', 'list', 'lists', 'page']);
+    expect(await page({ sharedWith: 'any' })).toEqual(['help', 'list', 'lists', 'model', 'page']);
+    expect(await page({ sharedWith: 'any', apartFrom: ['ahead'] })).toEqual(['help', 'list', 'lists', 'page']);
+  });
 });
 
 describe('the built chunks of the steps', () => {

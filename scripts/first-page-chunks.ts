@@ -208,6 +208,8 @@ export interface TogetherGroup {
    * all of them). A module that another one runs stays out of the group, so that it does not carry the group along.
    */
   sharedWith?: 'any' | string[];
+  /** With `sharedWith` 'any': those whose modules stay out all the same (they would carry more of the group than they run). */
+  apartFrom?: string[];
 }
 
 /**
@@ -224,7 +226,7 @@ export async function togetherChunkMembers(
   dynamicTargets: readonly string[] = [],
 ): Promise<Map<string, Set<string>>> {
   const reached = new Map<string, Set<string>>();
-  for (const { name, roots, after = [], sharedWith = [] } of groups) {
+  for (const { name, roots, after = [], sharedWith = [], apartFrom = [] } of groups) {
     const barrels = new Set<string>();
     const before = new Set(after.flatMap((g) => [...(reached.get(g) ?? [])]));
     const ids = new Set([...(await reachableModules(load, roots, barrels))].filter((id) => !taken.has(id) && !before.has(id)));
@@ -232,6 +234,7 @@ export async function togetherChunkMembers(
     // make that chunk and the group's import each other (an index the group takes whole is the group's own).
     const outside = [...barrels].filter((b) => !ids.has(b));
     if (sharedWith !== 'any') outside.push(...dynamicTargets.filter((t) => !ids.has(t) && !taken.has(t) && !sharedWith.includes(t)));
+    else outside.push(...apartFrom.filter((t) => !ids.has(t)));
     for (const id of await reachableModules(load, outside)) ids.delete(id);
     reached.set(name, ids);
   }

@@ -65,6 +65,19 @@ export const signedInChrome: Record<string, string[]> = {
  * list by the sets of importers of its modules, four or five small files where one will do.
  */
 export const loadedTogether: TogetherOption[] = [
+  // Small parts of the news pages that the features using one of them use together.
+  { name: 'design-system-core', modules: ['src/platform/design-system/buttons/DsButton.tsx', 'src/platform/design-system/styled.ts', 'src/shell/not-found/index.ts'], sharedWith: 'any' },
+  { name: 'post-model', modules: ['src/social/post-cache/index.ts', 'src/social/posts-model/index.ts'], sharedWith: 'any' },
+  // The plugin host, with the message answerer of the frames it loads.
+  { name: 'plugins', modules: ['src/platform/plugins/index.ts'], sharedWith: 'any' },
+  // The news data's client with the counts and a comment's query beside it; the bookmarks and the hashtag page use the
+  // post cache and the post model of it, not the client.
+  {
+    name: 'news-data',
+    modules: ['src/social/news-api/index.ts', 'src/social/counts/index.ts', 'src/social/comments-model/queries.ts'],
+    sharedWith: 'any',
+    apartFrom: ['src/social/bookmarks/index.ts', 'src/social/hashtags/index.ts'],
+  },
   { name: 'phone-chrome', modules: signedInChrome.phone! },
   // The header's parts that load after it use what it uses.
   { name: 'desktop-header', modules: signedInChrome.header!, sharedWith: ['src/shell/header/QuickLinks.tsx', 'src/shell/header/Launchpad.tsx', 'src/shell/header/UserSettingsMenu.tsx'] },

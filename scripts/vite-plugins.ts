@@ -379,6 +379,7 @@ export interface TogetherOption {
   modules: (string | [module: string, names: string[]])[];
   after?: string[];
   sharedWith?: 'any' | string[];
+  apartFrom?: string[];
 }
 
 type ResolveFn = (source: string, importer: string) => Promise<{ id: string } | null>;
@@ -485,15 +486,24 @@ export function firstPageChunks({ root, entry, shell, takes = {}, together = [] 
       names = stepList.map(([name]) => name);
       members = await firstPageChunkMembers(load, entryId, stepList);
       const taken = new Set([entryId, ...(await reachableModules(load, [entryId])), ...[...members.values()].flatMap((ids) => [...ids])]);
-      const groupList = together.map(({ name, modules, after, sharedWith }) => ({
+      const groupList = together.map(({ name, modules, after, sharedWith, apartFrom }) => ({
         name,
         after,
         sharedWith: sharedWith === 'any' ? sharedWith : sharedWith?.map(abs),
+        apartFrom: apartFrom?.map(abs),
         roots: modules.map((r): StepRoot => (typeof r === 'string' ? abs(r) : [abs(r[0]), r[1]])),
       }));
       groupNames = groupList.map(({ name }) => name);
       const dynamicTargets = [...this.getModuleIds()].filter((id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0);
       for (const [name, ids] of await togetherChunkMembers(load, taken, groupList, dynamicTargets)) members.set(name, ids);
+      if (process.env.DEBUG_REACH) {
+        const watch = process.env.DEBUG_REACH.split(',');
+        for (const t of dynamicTargets) {
+          const r = await reachableModules(load, [t]);
+          const hit = [...r].map((id) => path.relative(root, id)).filter((id) => watch.some((w) => id.startsWith(w)));
+          if (hit.length) console.log('REACH', path.relative(root, t), '->', [...new Set(hit.map((h) => watch.find((w) => h.startsWith(w))))].join(' '));
+        }
+      }
       stepOf = new Map([...members].flatMap(([name, ids]) => [...ids].map((id): [string, string] => [id, name])));
     },
     generateBundle(_options, bundle) {
