@@ -2,6 +2,7 @@
 // scripts/vite-plugins.ts) and the gzip budgets (it counts as first load, scripts/bundle-budgets.ts).
 
 import type { TogetherOption } from './vite-plugins.ts';
+
 /** Module groups the shell loads for every first page, whatever the address. */
 export const firstPageShell = [
   'src/shell/navigation/index.ts',
@@ -61,17 +62,19 @@ export const signedInChrome: Record<string, string[]> = {
 };
 
 /**
- * Chrome that loads together, each list in one chunk (scripts/vite-plugins.ts): left to itself the bundler splits a
- * list by the sets of importers of its modules, four or five small files where one will do.
+ * Modules that load together, each group in one chunk (scripts/vite-plugins.ts): left to itself the bundler splits the
+ * news pages' small parts and each list of chrome by the sets of importers of their modules, a dozen small files on the
+ * way to the first page where a few will do. A group shared with 'any' is loaded by whichever feature uses a part of
+ * it; the others only by the modules named.
  */
 export const loadedTogether: TogetherOption[] = [
-  // Small parts of the news pages that the features using one of them use together.
+  // Small parts of the news pages that the features using one of them mostly use together.
   { name: 'design-system-core', modules: ['src/platform/design-system/buttons/DsButton.tsx', 'src/platform/design-system/styled.ts', 'src/shell/not-found/index.ts'], sharedWith: 'any' },
   { name: 'post-model', modules: ['src/social/post-cache/index.ts', 'src/social/posts-model/index.ts'], sharedWith: 'any' },
   // The plugin host, with the message answerer of the frames it loads.
   { name: 'plugins', modules: ['src/platform/plugins/index.ts'], sharedWith: 'any' },
-  // The news data's client with the counts and a comment's query beside it; the bookmarks and the hashtag page use the
-  // post cache and the post model of it, not the client.
+  // The news data's client with the counts and a comment's query beside it. What the bookmarks and the hashtag page
+  // use of what it runs (the post cache, the post model) stays out: they do not use the client.
   {
     name: 'news-data',
     modules: ['src/social/news-api/index.ts', 'src/social/counts/index.ts', 'src/social/comments-model/queries.ts'],
