@@ -496,14 +496,6 @@ export function firstPageChunks({ root, entry, shell, takes = {}, together = [] 
       groupNames = groupList.map(({ name }) => name);
       const dynamicTargets = [...this.getModuleIds()].filter((id) => (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0);
       for (const [name, ids] of await togetherChunkMembers(load, taken, groupList, dynamicTargets)) members.set(name, ids);
-      if (process.env.DEBUG_REACH) {
-        const watch = process.env.DEBUG_REACH.split(',');
-        for (const t of dynamicTargets) {
-          const r = await reachableModules(load, [t]);
-          const hit = [...r].map((id) => path.relative(root, id)).filter((id) => watch.some((w) => id.startsWith(w)));
-          if (hit.length) console.log('REACH', path.relative(root, t), '->', [...new Set(hit.map((h) => watch.find((w) => h.startsWith(w))))].join(' '));
-        }
-      }
       stepOf = new Map([...members].flatMap(([name, ids]) => [...ids].map((id): [string, string] => [id, name])));
     },
     generateBundle(_options, bundle) {
