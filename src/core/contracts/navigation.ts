@@ -176,12 +176,15 @@ export interface PullToRefreshLike {
 }
 
 /** The load callback the route table hands each page to. Called without a page it only runs the first-navigation callback. */
-export type LoadCallback = (
+export type LoadCallback = ((
   page?: PageObject | null,
   data?: NavigationData,
   targetURL?: string,
   ignoreHasChanged?: boolean,
-) => Promise<void>;
+) => Promise<void>) & {
+  /** True once a newer navigation has begun: the page this one routes is no longer wanted. */
+  superseded?: () => boolean;
+};
 
 /** The route table: turns a path (no leading "/") into a page and hands it to `load`. */
 export type NavigationRules = (path: string, load: LoadCallback, data: NavigationData) => unknown;

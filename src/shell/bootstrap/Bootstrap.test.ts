@@ -353,7 +353,7 @@ describe('first navigation', () => {
   ])('%s', async (_name, error, notices) => {
     document.querySelectorAll('.growl').forEach((el) => el.remove());
     vi.mocked(applyNavigationRules).mockRejectedValueOnce(error);
-    await expect(routeTableWrapper('content/x', vi.fn(), {})).resolves.toBeUndefined();
+    await expect(routeTableWrapper('content/x', vi.fn(async () => undefined), {})).resolves.toBeUndefined();
     expect(document.querySelectorAll('.growl.growl-error')).toHaveLength(notices);
   });
 

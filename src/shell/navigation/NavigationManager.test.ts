@@ -24,6 +24,7 @@ const fake = vi.hoisted(() => {
     dialogs,
     FakeDialog,
     viewer: undefined as undefined | { close: () => void },
+    scrolls: [] as number[],
   };
 });
 
@@ -37,7 +38,7 @@ vi.mock('./services', () => ({
   absoluteURL: (u: string) => new URL(u, window.location.href).href,
   blurFocus: () => undefined,
   scrollPageToTop: () => undefined,
-  scrollWindowTo: () => undefined,
+  scrollWindowTo: (y: number) => fake.scrolls.push(y),
   applyBranchStatusBarStyle: () => undefined,
   resetStatusBarStyle: () => undefined,
   t: (key: string) => fake.texts[key] ?? key,
@@ -123,6 +124,7 @@ beforeEach(() => {
   Object.assign(fake.area, { isClient: true, isControlPanel: false, isPrivileged: false });
   fake.dialogs.length = 0;
   fake.viewer = undefined;
+  fake.scrolls.length = 0;
   delete ov.currentURL;
   document.body.innerHTML = '';
   document.title = '';
@@ -186,6 +188,62 @@ describe('desktop history', () => {
     expect(history2.location.pathname).toBe('/content/news/abc');
     await vi.advanceTimersByTimeAsync(50);
     expect(mgr.page?.id).toBe('home'); // the correction itself is not routed
+  });
+});
+
+describe('a page that arrives after the user went on', () => {
+  /** Starts on `initial`; a path under "slow/" waits for `arrive`, as a page whose code is still loading. */
+  async function start(initial: string) {
+    const waiting = new Map<string, () => void>();
+    history = createMemoryHistory({ initialEntries: [initial] });
+    const mgr = new NavigationManager(history);
+    await mgr.initialize();
+    await mgr.init(async (path, load, data) => {
+      if (path.startsWith('slow')) await new Promise<void>((resolve) => waiting.set(path, resolve));
+      await load(makePage(mgr, path), data, `/${path}`);
+    }, vi.fn());
+    await vi.advanceTimersByTimeAsync(10);
+    const arrive = async (path: string) => {
+      waiting.get(path)?.();
+      await vi.advanceTimersByTimeAsync(50);
+    };
+    return { mgr, arrive };
+  }
+
+  afterEach(() => {
+    Object.defineProperty(window, 'scrollY', { value: 0, configurable: true });
+  });
+
+  it.each([
+    ['back to the page it left', (mgr: Manager) => mgr.historyBack(), '/results', 'results', 640],
+    ['another link', (mgr: Manager) => mgr.goTo('/other'), '/other', 'other', 0],
+  ])('is not shown once the user took %s: the newer page, its address and its scroll position stay', async (_name, goOn, address, shown, scrolled) => {
+    const { mgr, arrive } = await start('/results');
+    Object.defineProperty(window, 'scrollY', { value: 640, configurable: true });
+    mgr.goTo('/slow/post');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(history.location.pathname).toBe('/slow/post');
+
+    goOn(mgr);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(mgr.page?.id).toBe(shown);
+    expect(fake.scrolls.at(-1)).toBe(scrolled);
+    fake.scrolls.length = 0;
+    await arrive('slow/post');
+
+    expect(mgr.page?.id).toBe(shown);
+    expect(history.location.pathname).toBe(address);
+    expect(history.location.state).toMatchObject(scrolled ? { scrollY: scrolled } : {});
+    expect(fake.scrolls).toEqual([]);
+  });
+
+  it('is shown when nobody went on', async () => {
+    const { mgr, arrive } = await start('/results');
+    mgr.goTo('/slow/post');
+    await vi.advanceTimersByTimeAsync(10);
+    await arrive('slow/post');
+    expect(mgr.page?.id).toBe('slow/post');
+    expect(history.location.pathname).toBe('/slow/post');
   });
 });
 

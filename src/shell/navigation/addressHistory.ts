@@ -3,7 +3,7 @@
 import type { Location } from './history';
 import { ov } from '@/core/globals';
 import { getChatFeature, leadingSlashPattern, parseLocation, subStateSuffixPattern } from '@/core/util';
-import type { NavigationData, PageObject } from '@/core/contracts/navigation';
+import type { LoadCallback, NavigationData, PageObject } from '@/core/contracts/navigation';
 import type { NavigationManager } from './NavigationManager';
 import { isNavigationCancelError } from './errors';
 import { createNavLogger } from './log';
@@ -29,6 +29,11 @@ export class AddressHistory {
   private lastFlagStamp = 0;
   /** Set while the manager rewrites the entry it leaves, so the listener does not count that as a change. */
   private silentReplace = false;
+  /**
+   * Counts navigations begun. A page is slow to arrive when its code loads; if the user has gone on
+   * (back, another link) meanwhile, it must not be shown over the newer page nor rewrite the newer address.
+   */
+  private navigations = 0;
 
   constructor(private readonly mgr: NavigationManager) {}
 
@@ -198,6 +203,7 @@ export class AddressHistory {
       return;
     }
     mgr._resetInAppStateChange();
+    const begun = this.navigations;
     if (typeof page.beforeShow === 'function') {
       try {
         await page.beforeShow(data);
@@ -208,8 +214,14 @@ export class AddressHistory {
         }
         throw error;
       }
+      if (begun !== this.navigations) return;
     }
     await page.show(data);
+    if (begun !== this.navigations) {
+      // A newer navigation takes the title, the address and the events from here.
+      mgr._callInitialNavigationCallback();
+      return;
+    }
     await mgr._initializePullToRefresh(page);
     mgr.emit('onNavigate', {
       page,
@@ -248,7 +260,14 @@ export class AddressHistory {
     mgr._currentUrl = route;
     mgr.emit('onUpdateQueryString', data.search);
     mgr._currentData = data;
-    await mgr.applyNavigationRules(route, mgr._load, data);
+    const ticket = ++this.navigations;
+    const superseded = () => ticket !== this.navigations;
+    const load: LoadCallback = Object.assign(
+      (page?: PageObject | null, pageData?: NavigationData, targetURL?: string, ignoreHasChanged?: boolean) =>
+        superseded() ? Promise.resolve() : mgr._load(page, pageData, targetURL, ignoreHasChanged),
+      { superseded },
+    );
+    await mgr.applyNavigationRules(route, load, data);
   }
 
   onHistoryChange(location: Location): void {
@@ -281,6 +300,8 @@ export class AddressHistory {
 
     if (compared !== current && !mgr._correctionalStateChange) {
       ov.currentURL = compared;
+      // The address has moved on: a navigation still under way is not shown, though this one starts 10 ms later.
+      this.navigations++;
       const { path: target, record } = mgr._splitURL(path + loc.search + loc.hash, (loc.state as NavigationData | null) ?? {});
       setTimeout(() => void mgr._navigate(target, record), 10);
       return;

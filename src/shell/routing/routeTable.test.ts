@@ -136,6 +136,14 @@ describe('applyNavigationRules', () => {
     expect(AppStorage.getItem('after-signin-url')).toBeUndefined();
   });
 
+  it('places nothing, and counts no page view, for a navigation the user has left while its page loaded', async () => {
+    configure({ session: signedIn });
+    const load = Object.assign(vi.fn(async () => undefined), { superseded: () => true });
+    await applyNavigationRules('settings/language', load, {});
+    expect(load).not.toHaveBeenCalled();
+    expect(Tracking.trackPageView).not.toHaveBeenCalled();
+  });
+
   it('shows the sign-in page to a signed-in user whose profile must be completed', async () => {
     configure({ session: signedIn });
     AppStorage.setItem('enforce-complete-profile', true);

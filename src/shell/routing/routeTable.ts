@@ -96,6 +96,8 @@ class Route {
 
   /** The show step: page view, layout reset, then the page goes to the navigation manager. */
   place(page: PageObject | undefined, data: NavigationData | undefined, targetURL?: string): void {
+    // The user went on while this page's code loaded: no page view, and the newer page's layout stays.
+    if (this.load.superseded?.()) return;
     const shownId = NavigationMgr.getPage()?.id;
     Tracking.trackPageView(this.segments, shownId);
     isInitialNavigation = false;
