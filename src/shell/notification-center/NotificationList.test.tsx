@@ -41,3 +41,19 @@ it('lists entries as text with their read state, marks one read on click and all
   view.unmount();
   expect(manager.isInboxActive).toBe(false);
 });
+
+it('says it is loading until the first entries arrive, and that the inbox is empty only once it knows', async () => {
+  let answer: (value: { data: NotificationEntry[]; unseen: number }) => void = () => undefined;
+  const api = {
+    inbox: vi.fn(() => new Promise<{ data: NotificationEntry[]; unseen: number }>((resolve) => (answer = resolve))),
+    markAsRead: vi.fn(async () => undefined),
+    markAsUnread: vi.fn(async () => undefined),
+    markAsSeen: vi.fn(async () => undefined),
+  };
+  render(<NotificationList manager={new NotificationsManager({ api })} />);
+  expect(await screen.findByRole('status')).toBeTruthy();
+  expect(screen.queryByText('notifications.inbox.empty')).toBeNull();
+  answer({ data: [], unseen: 0 });
+  expect(await screen.findByText('notifications.inbox.empty')).toBeTruthy();
+  expect(screen.queryByRole('status')).toBeNull();
+});

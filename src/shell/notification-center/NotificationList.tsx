@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import styled from 'styled-components';
 import { useTranslations } from '@/platform/kit';
 import { clientLocaleTag } from '@/platform/util';
-import { LoadFailure } from '@/shell/components';
+import { InlineSpinner, LoadFailure } from '@/shell/components';
 import type { NotificationsManager } from './NotificationsManager';
 import { notificationsMgr } from './notificationsMgr';
 import type { NotificationEntry } from './types';
@@ -148,6 +148,7 @@ export function NotificationList({ manager = notificationsMgr, onEntryClick }: N
           {t('notifications.mark-all-as-seen')}
         </TextButton>
       </Toolbar>
+      {entries.length === 0 && loading ? <InlineSpinner /> : null}
       {entries.length === 0 && !loading && failed ? (
         <LoadFailure messageKey="notifications.inbox.loading-error" onRetry={() => manager.reload(true)} />
       ) : null}
