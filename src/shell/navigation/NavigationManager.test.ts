@@ -237,6 +237,24 @@ describe('a page that arrives after the user went on', () => {
     expect(fake.scrolls).toEqual([]);
   });
 
+  it('phones: an overlay the user opened while start-up placed the page beneath it still opens', async () => {
+    fake.env.isMobile = true;
+    const waiting: Array<() => void> = [];
+    const mgr = new NavigationManager(createMemoryHistory());
+    await mgr.init(async (path, load, data) => {
+      const page = path.startsWith('slow') ? overlayPage(mgr, path) : makePage(mgr, path);
+      if (path.startsWith('slow')) await new Promise<void>((resolve) => waiting.push(resolve));
+      await load(page, data, `/${path}`);
+    });
+    mgr.goTo('/slow/editor');
+    mgr.goTo('/home');
+    await vi.advanceTimersByTimeAsync(10);
+    waiting.forEach((arrive) => arrive());
+    await vi.advanceTimersByTimeAsync(500);
+    expect(mgr.page?.id).toBe('home');
+    expect(mgr.getAllOverlays().map((p) => p.id)).toEqual(['slow/editor']);
+  });
+
   it('is shown when nobody went on', async () => {
     const { mgr, arrive } = await start('/results');
     mgr.goTo('/slow/post');

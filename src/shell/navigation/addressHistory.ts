@@ -30,8 +30,10 @@ export class AddressHistory {
   /** Set while the manager rewrites the entry it leaves, so the listener does not count that as a change. */
   private silentReplace = false;
   /**
-   * Counts navigations begun. A page is slow to arrive when its code loads; if the user has gone on
-   * (back, another link) meanwhile, it must not be shown over the newer page nor rewrite the newer address.
+   * Counts the address's moves to another page. A page is slow to arrive when its code loads; if the address
+   * has moved on meanwhile (back, another link), it must not be shown over the newer page nor rewrite the
+   * newer address. Without history (phones) nothing is superseded: an overlay opened by the user and the page
+   * start-up places beneath it are both wanted.
    */
   private navigations = 0;
 
@@ -260,7 +262,7 @@ export class AddressHistory {
     mgr._currentUrl = route;
     mgr.emit('onUpdateQueryString', data.search);
     mgr._currentData = data;
-    const ticket = ++this.navigations;
+    const ticket = this.navigations;
     const superseded = () => ticket !== this.navigations;
     const load: LoadCallback = Object.assign(
       (page?: PageObject | null, pageData?: NavigationData, targetURL?: string, ignoreHasChanged?: boolean) =>
@@ -300,7 +302,7 @@ export class AddressHistory {
 
     if (compared !== current && !mgr._correctionalStateChange) {
       ov.currentURL = compared;
-      // The address has moved on: a navigation still under way is not shown, though this one starts 10 ms later.
+      // A navigation still under way is not shown from now on, though this one starts only 10 ms later.
       this.navigations++;
       const { path: target, record } = mgr._splitURL(path + loc.search + loc.hash, (loc.state as NavigationData | null) ?? {});
       setTimeout(() => void mgr._navigate(target, record), 10);
