@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { copyPublic, dependenciesJson, firstPageChunks, startPageLinks, startPageValues, startupPreloads } from './scripts/vite-plugins.ts';
 import { iconFont } from './scripts/icon-font/plugin.ts';
 import { hasSideEffects } from './scripts/side-effects.ts';
-import { firstPageRoutes, firstPageShell, firstPageShellTakes, loadedTogether, signedInChrome } from './scripts/first-page.ts';
+import { firstPageApart, firstPageRoutes, firstPageShell, firstPageShellTakes, loadedTogether, signedInChrome } from './scripts/first-page.ts';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 const publicDir = here('./public');
@@ -37,7 +37,7 @@ export default defineConfig({
     },
   },
   plugins: [
-    firstPageChunks({ root: here('.'), entry: 'src/app/main.ts', shell: firstPageShell, takes: firstPageShellTakes, together: loadedTogether }),
+    firstPageChunks({ root: here('.'), entry: 'src/app/main.ts', shell: firstPageShell, takes: firstPageShellTakes, together: loadedTogether, apart: firstPageApart }),
     startPageValues(publicDir), startPageLinks(), startupPreloads({ root: here('.'), appJson: here('./public/app.json'), always: firstPageShell, routes: firstPageRoutes, signedIn: signedInChrome, everyPage: 'chrome' }), copyPublic(publicDir), dependenciesJson(), iconFont()],
   test: {
     root: here('.'),

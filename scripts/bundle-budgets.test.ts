@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { budgetsFor, groupSizes, moduleGroups, overBudget, type Budgets, type Manifest } from './bundle-budgets';
+import { budgetsFor, groupSizes, moduleGroups, notAlone, overBudget, type Budgets, type FirstPage, type Manifest } from './bundle-budgets';
 
 // An entry with a static import and two awaited start-up steps (one a shared chunk), and two lazy pages
 // that share a vendor chunk with each other and a helper with the start-up.
@@ -64,5 +64,15 @@ describe('bundle budgets', () => {
     expect(overBudget(sizes, { ...fitting, lazyGroupGzipBytes: withoutSearch })).toEqual([
       'lazy group src/social/search/index.ts: 200 B > 150 B',
     ]);
+  });
+
+  it.each([
+    ['alone in a start-up file', { 'src/root.ts': 'assets/root.js', 'src/app.ts': 'assets/startup.js' }, null],
+    ['sharing its file', { 'src/root.ts': 'assets/startup.js', 'src/app.ts': 'assets/startup.js' }, 'src/root.ts shares assets/startup.js with src/app.ts'],
+    ['alone but loaded later', { 'src/root.ts': 'assets/late.js' }, 'src/root.ts is in no file the start page preloads'],
+    ['in no file', {}, 'src/root.ts is in no file the start page preloads'],
+  ])('tells whether a module that must load apart does: %s', (_case, chunks, fault) => {
+    const firstPage: FirstPage = { startup: ['assets/index.js', 'assets/startup.js', 'assets/root.js'], routes: [], chunks };
+    expect(notAlone(firstPage, 'src/root.ts')).toBe(fault);
   });
 });

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CALLED_ON_LOAD_HINT } from './compile-hint.ts';
+import { firstPageApart } from './first-page.ts';
 
 export interface ManifestChunk {
   file: string;
@@ -139,6 +140,18 @@ export interface FirstPage {
   chunks?: Record<string, string>;
 }
 
+/**
+ * Why the first page's file of `module` fails to hold it alone: not preloaded by the start page, or shared with other
+ * app modules (then whatever sets itself up when the module runs has that whole file's top level on its stack).
+ * Null when it is alone in a start-up file.
+ */
+export function notAlone(firstPage: FirstPage, module: string): string | null {
+  const file = firstPage.chunks?.[module];
+  if (!file || !firstPage.startup.includes(file)) return `${module} is in no file the start page preloads`;
+  const others = Object.entries(firstPage.chunks ?? {}).filter(([m, f]) => f === file && m !== module).map(([m]) => m);
+  return others.length > 0 ? `${module} shares ${file} with ${others.slice(0, 3).join(', ')}${others.length > 3 ? ` and ${others.length - 3} more` : ''}` : null;
+}
+
 export function readFirstPage(outDir: string): FirstPage {
   const file = path.join(outDir, '.vite', 'first-page.json');
   if (!existsSync(file)) throw new Error(`No ${file}; build first.`);
@@ -156,6 +169,11 @@ function main(): number {
   const unhinted = firstPage.startup.filter((file) => file.endsWith('.js') && !readFileSync(path.join(outDir, file), 'utf8').startsWith(CALLED_ON_LOAD_HINT));
   if (unhinted.length > 0) {
     console.error(`Start-up files without the compile hint: ${unhinted.join(', ')}`);
+    return 1;
+  }
+  const shared = firstPageApart.flatMap(({ modules }) => modules.filter((m) => m.startsWith('src/'))).map((m) => notAlone(firstPage, m)).filter((f) => f !== null);
+  if (shared.length > 0) {
+    console.error(`Start-up modules meant to load in a file of their own:\n  ${shared.join('\n  ')}`);
     return 1;
   }
   const sizes = groupSizes(moduleGroups(readManifest(outDir), firstPage.startup), (files) => gzipSize(outDir, files, cache));

@@ -1,7 +1,7 @@
 // What every first page loads besides the start-up steps, shared by the build (the start page preloads it,
 // scripts/vite-plugins.ts) and the gzip budgets (it counts as first load, scripts/bundle-budgets.ts).
 
-import type { TogetherOption } from './vite-plugins.ts';
+import type { ApartOption, TogetherOption } from './vite-plugins.ts';
 
 /** Module groups the shell loads for every first page, whatever the address. */
 export const firstPageShell = [
@@ -27,6 +27,17 @@ export const firstPageShell = [
 export const firstPageShellTakes: Record<string, string[]> = {
   'src/content/blocks/index.ts': ['blockHost'],
 };
+
+/**
+ * Start-up modules that load in chunks of their own. The renderer creates errors as it sets itself up, and with an
+ * inspector attached (DevTools, the bench's browser) the engine then re-reads each function on the stack for its
+ * line numbers, a file's top level as the whole file: run from the start-up chunk, that was its half a megabyte,
+ * about 0.1 s at a phone's speed. So the renderer's modules load apart, and a file holding only the call runs them.
+ */
+export const firstPageApart: ApartOption[] = [
+  { name: 'react-dom', modules: ['node_modules/react-dom/', 'node_modules/scheduler/'] },
+  { name: 'react-root', modules: ['src/platform/react/reactDomClient.ts'] },
+];
 
 const newsPage = ['src/social/news/index.ts', 'src/social/post-list/index.ts'];
 

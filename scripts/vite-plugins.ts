@@ -371,6 +371,14 @@ export interface FirstPageChunkOptions {
   takes?: Record<string, string[]>;
   /** Groups loaded together after the steps (a route's page, a list of chrome), in order: modules, each whole or by names. */
   together?: TogetherOption[];
+  /** Modules of the steps that load in a chunk of their own, still with their step. */
+  apart?: ApartOption[];
+}
+
+/** A chunk of its own for some of the steps' modules: paths relative to the root, a folder's ending in '/'. */
+export interface ApartOption {
+  name: string;
+  modules: string[];
 }
 
 /** A group loaded together (scripts/first-page-chunks.ts `TogetherGroup`), its modules relative to the root. */
@@ -441,8 +449,10 @@ function stepName(id: string): string {
  * (scripts/first-page-chunks.ts); the rest is split by the bundler as before. The build fails when the chunks would
  * run a step's modules before their step.
  */
-export function firstPageChunks({ root, entry, shell, takes = {}, together = [] }: FirstPageChunkOptions): Plugin {
+export function firstPageChunks({ root, entry, shell, takes = {}, together = [], apart = [] }: FirstPageChunkOptions): Plugin {
   const abs = (p: string): string => path.join(root, p);
+  const apartOf = (id: string): string | undefined =>
+    apart.find(({ modules }) => modules.some((m) => (m.endsWith('/') ? id.startsWith(abs(m) + (abs(m).endsWith(path.sep) ? '' : path.sep)) : id === abs(m))))?.name;
   let members = new Map<string, Set<string>>();
   let stepOf = new Map<string, string>();
   let names: string[] = [];
@@ -455,11 +465,14 @@ export function firstPageChunks({ root, entry, shell, takes = {}, together = [] 
         rollupOptions: {
           output: {
             codeSplitting: {
-              // One group, named by the step of each member: the steps are known once the graph is.
+              // One group, named by the step of each member (or the chunk it loads apart in): the steps are known once the graph is.
               groups: [
                 {
                   debugName: 'first-page steps',
-                  name: (id: string) => stepOf.get(id) ?? null,
+                  name: (id: string) => {
+                    const step = stepOf.get(id);
+                    return step === undefined ? null : (apartOf(id) ?? step);
+                  },
                   // The members are the whole group: what else they import is placed by the bundler as before.
                   includeDependenciesRecursively: false,
                   test: (id: string) => stepOf.has(id),

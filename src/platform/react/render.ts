@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot, type Root } from './reactDomClient';
 
 // Every separately mounted component tree goes through here, so the element that hosts it can always
 // be unmounted again without its owner keeping the root.

@@ -1,6 +1,6 @@
 // The React side of WebRuntime's sheet and dialog, loaded on first use.
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot } from '@/platform/react/reactDomClient';
 import { ActionSheet, type ActionSheetProps } from '../action-sheet';
 import { ThemeProvider } from '../theme';
 import { ConfirmationDialog, type ConfirmationDialogProps } from '../controls/ConfirmationDialog';
