@@ -375,7 +375,10 @@ export interface FirstPageChunkOptions {
   apart?: ApartOption[];
 }
 
-/** A chunk of its own for some of the steps' modules: paths relative to the root, a folder's ending in '/'. */
+/**
+ * A chunk of its own for some of the steps' modules: paths relative to the root, a folder's ending in '/'. Its modules
+ * must belong to one step: the build's check of the steps' order fails otherwise.
+ */
 export interface ApartOption {
   name: string;
   modules: string[];

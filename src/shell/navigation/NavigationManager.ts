@@ -168,6 +168,11 @@ export class NavigationManager extends EventEmitter<NavigationEvents> implements
   // History and address (./addressHistory)
   // ============================================================================================
 
+  /** How often the address has moved to another page (with history): a page's router follows the address until then. */
+  get addressMoves(): number {
+    return this.address.moves;
+  }
+
   /** Path (leading "/") and record of an address; the address's query and fragment win over the record's. */
   _splitURL(url: string, data: NavigationData = {}): { path: string; record: NavigationData } {
     return this.address.splitURL(url, data);

@@ -39,6 +39,11 @@ export class AddressHistory {
 
   constructor(private readonly mgr: NavigationManager) {}
 
+  /** How often the address has moved to another page so far. */
+  get moves(): number {
+    return this.navigations;
+  }
+
   /** Path (leading "/") and record of an address; the address's query and fragment win over the record's. */
   splitURL(url: string, data: NavigationData): { path: string; record: NavigationData } {
     let address = url || '/';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
+import { NavigationMgr } from '@/shell/navigation';
 import { ComponentPageRouter } from './ComponentPageRouter';
 import { matchComponentRoute, prefetchRouteData, routeTargetOf } from './componentRoutes';
 
@@ -15,6 +16,7 @@ vi.mock('@/account/about', async () => {
   return { AboutAppPage: () => <p>about the app</p> };
 });
 vi.mock('@/account/welcome', () => ({ WelcomeTutorial: () => <p>welcome</p> }));
+vi.mock('@/account/download', () => ({ AppDownloadPage: () => <p>download</p> }));
 
 const draw = (path: string): HTMLElement =>
   render(<ComponentPageRouter url={path} history={createMemoryHistory({ initialEntries: [path] })} />).container;
@@ -34,5 +36,28 @@ describe('routed page drawing', () => {
     const target = routeTargetOf(matchComponentRoute('/welcome').row.component);
     await vi.waitFor(() => expect(target?.isLoaded()).toBe(true));
     expect(draw('/welcome').textContent).toBe('welcome');
+  });
+});
+
+describe('a page over the browser address', () => {
+  // The desktop: every routed page follows the navigation manager's history.
+  it.each([
+    ['follows its own address corrected in place', 0, 'download'],
+    ['keeps what it drew once the address moved to another page', 1, 'welcome'],
+  ])('%s', async (_case, movesMeanwhile, shown) => {
+    const history = createMemoryHistory({ initialEntries: ['/welcome'] });
+    vi.spyOn(NavigationMgr, 'historyInstance', 'get').mockReturnValue(history);
+    let moves = 0;
+    vi.spyOn(NavigationMgr, 'addressMoves', 'get').mockImplementation(() => moves);
+    await prefetchRouteData('/download');
+    const element = render(<ComponentPageRouter url="/welcome" />).container;
+    expect(element.textContent).toBe('welcome');
+    await act(async () => {
+      moves += movesMeanwhile;
+      history.push('/download');
+      await Promise.resolve();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(element.textContent).toBe(shown);
   });
 });

@@ -9,6 +9,7 @@ import {
   useEffect,
   useMemo,
   useReducer,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -134,8 +135,23 @@ export interface ComponentPageRouterProps extends RouteSwitchProps {
 
 export function ComponentPageRouter({ history, onRouteRender }: ComponentPageRouterProps) {
   const source = history ?? browserHistory();
-  const subscribe = useCallback((onChange: () => void) => source.listen(onChange), [source]);
-  const location = useSyncExternalStore(subscribe, () => source.location);
+  const followed = useRef<{ location: Location; moves: number } | null>(null);
+  // Told after the history's other listeners: the navigation manager counts a move to another page in its own.
+  const subscribe = useCallback((onChange: () => void) => source.listen(() => queueMicrotask(onChange)), [source]);
+  const getSnapshot = useCallback((): Location => {
+    const next = source.location;
+    if (history) return next;
+    const moves = NavigationMgr.addressMoves;
+    const last = followed.current;
+    // Once the browser's address has moved to another page, that page draws it: this one, on its way out, keeps
+    // what it drew instead of drawing the next page's screen too (fetching its data, recording a visit twice).
+    // Its own address corrected or given another query still reaches it.
+    if (!last || (next !== last.location && (moves === last.moves || next.pathname === last.location.pathname))) {
+      followed.current = { location: next, moves };
+    }
+    return followed.current!.location;
+  }, [source, history]);
+  const location = useSyncExternalStore(subscribe, getSnapshot);
   const router = useMemo(() => ({ history: source, location }), [source, location]);
 
   return (
