@@ -128,15 +128,19 @@ test.describe('waiting and failing', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Working here' })).toBeVisible();
     const before = new URL(page.url()).pathname;
     await addFault(request, { path: '/assets/*', drop: true });
-    await goTo(page, '/legal');
+    await goTo(page, '/legal/terms-of-use');
     await expect(connectionNotice(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('heading', { level: 1, name: 'Working here' })).toBeVisible();
     await expect(page.getByText('Page not found')).toHaveCount(0);
     if (desktop) await expect.poll(() => new URL(page.url()).pathname).toBe(before);
     await clearFaults(request);
-    await goTo(page, '/legal');
-    await expect(page.getByRole('heading', { level: 1, name: 'Working here' })).toHaveCount(0, { timeout: 15_000 });
-    if (desktop) await expect.poll(() => new URL(page.url()).pathname).toBe('/legal');
+    await goTo(page, '/legal/terms-of-use');
+    await expect(page.getByRole('heading', { level: 1, name: 'Terms of Use' })).toBeVisible({ timeout: 15_000 });
+    // On phones the document opens over the page.
+    if (desktop) {
+      await expect(page.getByRole('heading', { level: 1, name: 'Working here' })).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe('/legal/terms-of-use');
+    }
   });
 
   test('a routed page whose code cannot be fetched says so with Try again, which loads it', async ({ page, request }) => {
