@@ -454,8 +454,9 @@ function stepName(id: string): string {
  */
 export function firstPageChunks({ root, entry, shell, takes = {}, together = [], apart = [] }: FirstPageChunkOptions): Plugin {
   const abs = (p: string): string => path.join(root, p);
+  // A folder's path keeps its closing separator through path.join, so it only prefixes the folder's own modules.
   const apartOf = (id: string): string | undefined =>
-    apart.find(({ modules }) => modules.some((m) => (m.endsWith('/') ? id.startsWith(abs(m) + (abs(m).endsWith(path.sep) ? '' : path.sep)) : id === abs(m))))?.name;
+    apart.find(({ modules }) => modules.some((m) => (m.endsWith('/') ? id.startsWith(abs(m)) : id === abs(m))))?.name;
   let members = new Map<string, Set<string>>();
   let stepOf = new Map<string, string>();
   let names: string[] = [];
